@@ -1,0 +1,50 @@
+/** Settings fixed when the app is built for one museum; none of them is a secret. */
+export interface DeploymentSettings {
+  /** HTTPS origin without a trailing slash (plain HTTP is accepted for loopback demos). */
+  apiOrigin: string;
+  /** Canonical 36-character upper-case UUID of the exhibition's beacons. */
+  proximityUUID: string;
+  /** Addresses of the museum images on the exhibit list, in the list's order. */
+  museumImages: string[];
+  /** Firebase web configuration as JSON text, or empty for the local configuration. */
+  firebaseConfig: string;
+  /** Diagnostic builds show the diagnostic tab and the scanning settings. */
+  debugTabEnabled: boolean;
+  debugSettingsEnabled: boolean;
+}
+
+export type BuildEnv = Record<string, string | boolean | undefined>;
+
+const defaults: DeploymentSettings = {
+  apiOrigin: '',
+  proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
+  museumImages: [],
+  firebaseConfig: '',
+  debugTabEnabled: false,
+  debugSettingsEnabled: false,
+};
+
+/** Reads `VITE_*` build variables; an empty API origin means the page's own origin. */
+export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): DeploymentSettings {
+  const text = (key: string): string | undefined => {
+    const value = env[key];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  };
+  const flag = (key: string): boolean => text(key) === 'true';
+  const origin = (text('VITE_API_ORIGIN') ?? pageOrigin).replace(/\/+$/, '');
+  const uuid = (text('VITE_PROXIMITY_UUID') ?? defaults.proximityUUID).toUpperCase();
+  if (!/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/.test(uuid)) {
+    throw new Error(`VITE_PROXIMITY_UUID is not a UUID: ${uuid}`);
+  }
+  return {
+    apiOrigin: origin,
+    proximityUUID: uuid,
+    museumImages: (text('VITE_MUSEUM_IMAGES') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+    firebaseConfig: text('VITE_FIREBASE_CONFIG') ?? '',
+    debugTabEnabled: flag('VITE_DEBUG_TAB'),
+    debugSettingsEnabled: flag('VITE_DEBUG_SETTINGS'),
+  };
+}

@@ -1,0 +1,22 @@
+export type PermissionGroup = 'locationWhenInUse';
+
+export const permissionStatuses = [
+  'denied',
+  'disabled',
+  'granted',
+  'restricted',
+  'unknown',
+] as const;
+export type PermissionStatus = (typeof permissionStatuses)[number];
+
+export const serviceStatuses = ['disabled', 'enabled', 'notApplicable', 'unknown'] as const;
+export type ServiceStatus = (typeof serviceStatuses)[number];
+
+export interface PermissionService {
+  checkServiceStatus(group: PermissionGroup): Promise<ServiceStatus>;
+  checkPermissionStatus(group: PermissionGroup): Promise<PermissionStatus>;
+  /** Shows the system dialog where needed; one entry per group asked for, in the order asked. */
+  requestPermissions(groups: PermissionGroup[]): Promise<Map<PermissionGroup, PermissionStatus>>;
+  /** True when the application's page of the system settings could be opened. */
+  openAppSettings(): Promise<boolean>;
+}

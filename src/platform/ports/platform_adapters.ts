@@ -1,0 +1,34 @@
+import type { Analytics, Performance } from './analytics';
+import type { AppLifecycle } from './lifecycle';
+import type { AudioPlayerFactory } from './audio_player';
+import type { BluetoothAdapterService } from './bluetooth_adapter';
+import type { Clock } from './clock';
+import type { ConnectivityService } from './connectivity';
+import type { CrashReporter } from './crash_reporter';
+import type { HttpClientFactory } from './http';
+import type { PermissionService } from './permission';
+import type { PlatformInfo } from './platform_info';
+import type { PreferencesOpener } from './preferences';
+import type { RangingService } from './ranging';
+import type { RemoteConfig } from './remote_config';
+import type { UrlLauncher } from './url_launcher';
+
+/** One target's set of adapters (native, web or simulated), wired in one place. */
+export interface PlatformAdapters {
+  clock: Clock;
+  platformInfo: PlatformInfo;
+  openPreferences: PreferencesOpener;
+  bluetoothAdapter: BluetoothAdapterService;
+  createConnectivityService: () => ConnectivityService;
+  createHttpClient: HttpClientFactory;
+  createPermissionService: () => PermissionService;
+  /** Obtains the remote configuration client (may need the network). */
+  obtainRemoteConfig: () => Promise<RemoteConfig>;
+  ranging: RangingService;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  performance: Performance;
+  urlLauncher: UrlLauncher;
+  createAudioPlayer: AudioPlayerFactory;
+  lifecycle: AppLifecycle;
+}

@@ -1,0 +1,31 @@
+/** Colours of the guide, as CSS colours (the design writes them 0xAARRGGBB). */
+export const colors = {
+  signature: '#AA130B',
+  mainText: '#394350',
+  secondaryText: '#ACB8C7',
+  secondaryTextGrey: '#B0B0B0',
+  pageBackground: '#FAFAFA',
+  pageBackgroundBlue: '#F5F7FF',
+  border: '#EFEFEF',
+  white: '#FFFFFF',
+  cardShadow: 'rgba(175, 195, 219, 0.149)',
+} as const;
+
+/** Card shadow 0x26AFC3DB with blur 14. */
+export const cardShadow = `0 0 14px ${colors.cardShadow}`;
+
+/** "Gilroy" is declared first so a licensed copy dropped into the assets takes over. */
+export const fonts = {
+  gilroy: "'Gilroy', 'Urbanist', system-ui, sans-serif",
+  robotoSlab: "'RobotoSlab', 'Roboto Slab', Georgia, serif",
+  openSans: "'OpenSans', 'Open Sans', system-ui, sans-serif",
+} as const;
+
+/** 0xAARRGGBB to a CSS rgba() colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

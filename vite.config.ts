@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    // Event and state classes print their class names in the observer's log.
+    minify: 'oxc',
+    rolldownOptions: { output: { keepNames: true } },
+  },
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
