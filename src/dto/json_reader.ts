@@ -1,0 +1,108 @@
+/** A JSON document did not have the shape its record needs. The message names the path. */
+export class JsonReadError extends Error {
+  override readonly name = 'JsonReadError';
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** `a.b` for keys, `a[2]` for indexes; the document itself has the empty path. */
+export function keyPath(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+export function indexPath(path: string, index: number): string {
+  return `${path}[${index}]`;
+}
+
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') {
+    const text = value.length > 40 ? `${value.slice(0, 40)}…` : value;
+    return `the string ${JSON.stringify(text)}`;
+  }
+  if (typeof value === 'object') return 'an object';
+  return String(value);
+}
+
+function fail(path: string, expected: string, value: unknown): never {
+  const message = `expected ${expected}, got ${describe(value)}`;
+  throw new JsonReadError(path === '' ? message : `${path}: ${message}`);
+}
+
+export function expectObject(value: unknown, path: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    fail(path, 'an object', value);
+  }
+  return value as JsonObject;
+}
+
+export function expectArray(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) fail(path, 'an array', value);
+  return value;
+}
+
+/**
+ * Typed access to the keys of one JSON object. Optional keys accept absence
+ * and null alike; a present value of another type fails with its path.
+ */
+export class JsonObjectReader {
+  readonly object: JsonObject;
+
+  constructor(
+    value: unknown,
+    readonly path: string,
+  ) {
+    this.object = expectObject(value, path);
+  }
+
+  pathOf(key: string): string {
+    return keyPath(this.path, key);
+  }
+
+  value(key: string): unknown {
+    return this.object[key];
+  }
+
+  optionalString(key: string): string | undefined {
+    const value = this.object[key];
+    if (isAbsent(value)) return undefined;
+    if (typeof value !== 'string') fail(this.pathOf(key), 'a string', value);
+    return value;
+  }
+
+  requiredString(key: string): string {
+    const value = this.object[key];
+    if (typeof value !== 'string') fail(this.pathOf(key), 'a string', value);
+    return value;
+  }
+
+  optionalInteger(key: string): number | undefined {
+    const value = this.object[key];
+    if (isAbsent(value)) return undefined;
+    if (!Number.isInteger(value)) fail(this.pathOf(key), 'an integer', value);
+    return value as number;
+  }
+
+  optionalNumber(key: string): number | undefined {
+    const value = this.object[key];
+    if (isAbsent(value)) return undefined;
+    if (typeof value !== 'number') fail(this.pathOf(key), 'a number', value);
+    return value;
+  }
+
+  requiredNumber(key: string): number {
+    const value = this.object[key];
+    if (typeof value !== 'number') fail(this.pathOf(key), 'a number', value);
+    return value;
+  }
+
+  requiredArray(key: string): unknown[] {
+    return expectArray(this.object[key], this.pathOf(key));
+  }
+}

@@ -1,0 +1,220 @@
+import { KalmanFilter } from '../service/kalman_filter';
+import type { PlatformInfo } from '../platform/ports/platform_info';
+import type { RemoteConfig } from '../platform/ports/remote_config';
+import { AudioDTO } from './audio_dto';
+import { AndroidConfigDTO, ConfigDTO, IOSConfigDTO } from './config_dto';
+import { ImageDTO } from './image_dto';
+import { expectArray, indexPath, isAbsent, JsonObjectReader } from './json_reader';
+import { pathLossDistance } from './path_loss';
+import { VideoDTO } from './video_dto';
+
+export const DISTANCE_TYPE_DEFAULT = 'default';
+export const DISTANCE_TYPE_KALMAN = 'kalman';
+export const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
+
+export const SPOT_DEFAULT_TTL = 'spot_default_ttl';
+
+/** The fields a spot reads from its JSON object. */
+export interface SpotFields {
+  id?: string;
+  uid?: string;
+  ttl?: number;
+  title?: string;
+  subtitle?: string;
+  interestingFact?: string;
+  content?: string;
+  image: ImageDTO;
+  audio?: AudioDTO;
+  video?: VideoDTO;
+  gallery: ImageDTO[];
+  config?: ConfigDTO;
+}
+
+/**
+ * One exhibit: what the content says about it, and the live distance figures
+ * the proximity engine and the list rows write on it. Times are milliseconds
+ * since the epoch, as the clock gives them.
+ */
+export class SpotDTO {
+  id?: string;
+  uid?: string;
+  /** Seconds the exhibit stays active after leaving its range. */
+  ttl?: number;
+  title?: string;
+  subtitle?: string;
+  interestingFact?: string;
+  content?: string;
+  image: ImageDTO;
+  audio?: AudioDTO;
+  video?: VideoDTO;
+  gallery: ImageDTO[];
+  config?: ConfigDTO;
+
+  /** The platform's estimate for the beacon, metres. */
+  distance?: number;
+  createdAt?: number;
+  updatedAt?: number;
+  lastActiveDistanceAt?: number;
+  lastActiveDistanceTimeDiff?: number;
+  lastSignalTimeDiff?: number;
+  isShownInList = false;
+  rssi?: number;
+  calculatedDistance = 0.0;
+  kalmanDistance = 0.0;
+  distanceType = DISTANCE_TYPE_DEFAULT;
+  minActiveDistance?: number;
+  maxActiveDistance?: number;
+  txPower?: number;
+  environmentFactor?: number;
+  kalmanFilter?: KalmanFilter;
+
+  constructor(fields: SpotFields) {
+    this.id = fields.id;
+    this.uid = fields.uid;
+    this.ttl = fields.ttl;
+    this.title = fields.title;
+    this.subtitle = fields.subtitle;
+    this.interestingFact = fields.interestingFact;
+    this.content = fields.content;
+    this.image = fields.image;
+    this.audio = fields.audio;
+    this.video = fields.video;
+    this.gallery = fields.gallery;
+    this.config = fields.config;
+  }
+
+  static fromJson(json: unknown, path = ''): SpotDTO {
+    const reader = new JsonObjectReader(json, path);
+    return new SpotDTO({
+      uid: reader.optionalString('uid'),
+      id: reader.optionalString('_id'),
+      ttl: reader.optionalInteger('ttl'),
+      title: reader.optionalString('title'),
+      subtitle: reader.optionalString('subtitle'),
+      interestingFact: reader.optionalString('interestingFact'),
+      content: reader.optionalString('description'),
+      image: ImageDTO.fromJson(reader.value('image'), reader.pathOf('image')),
+      audio: SpotDTO.buildAudio(reader.value('audio'), reader.pathOf('audio')),
+      video: SpotDTO.buildVideo(reader.value('video'), reader.pathOf('video')),
+      gallery: SpotDTO.buildGallery(reader.value('gallery'), reader.pathOf('gallery')),
+      config: SpotDTO.parseConfig(reader.value('config'), reader.pathOf('config')),
+    });
+  }
+
+  static buildGallery(value: unknown, path = 'gallery'): ImageDTO[] {
+    return expectArray(value, path).map((item, i) => ImageDTO.fromJson(item, indexPath(path, i)));
+  }
+
+  static buildAudio(value: unknown, path = 'audio'): AudioDTO | undefined {
+    return isAbsent(value) ? undefined : AudioDTO.fromJson(value, path);
+  }
+
+  static buildVideo(value: unknown, path = 'video'): VideoDTO | undefined {
+    return isAbsent(value) ? undefined : VideoDTO.fromJson(value, path);
+  }
+
+  /** A configuration needs both platforms' parts; lacking either is no error, just none. */
+  static parseConfig(value: unknown, path = 'config'): ConfigDTO | undefined {
+    if (isAbsent(value)) return undefined;
+    const reader = new JsonObjectReader(value, path);
+    const iOS = reader.value('iOS');
+    const android = reader.value('android');
+    if (isAbsent(iOS) || isAbsent(android)) return undefined;
+    return new ConfigDTO(
+      IOSConfigDTO.fromJson(iOS, reader.pathOf('iOS')),
+      AndroidConfigDTO.fromJson(android, reader.pathOf('android')),
+    );
+  }
+
+  /** Takes this platform's range, calibration and distance type, and a fresh filter. */
+  applyConfig(platformInfo: PlatformInfo): void {
+    const config = this.config;
+    if (config === undefined) return;
+    let part: IOSConfigDTO | AndroidConfigDTO;
+    let filter: KalmanFilter;
+    switch (platformInfo.platform) {
+      case 'ios':
+        part = config.iOS;
+        filter = new KalmanFilter(part.kalmanFilter);
+        break;
+      case 'android': {
+        part = config.android;
+        const p = part.kalmanFilter;
+        // Android's reported distances are smoothed as a constant, whatever the content says.
+        filter = new KalmanFilter({
+          stateVector: 1.0,
+          controlVector: 0.0,
+          measurementVector: 1.0,
+          processNoise: p.processNoise,
+          measurementNoise: p.measurementNoise,
+        });
+        break;
+      }
+      default:
+        return;
+    }
+    const distance = part.distance;
+    this.minActiveDistance = distance.minDistance;
+    this.maxActiveDistance = distance.maxDistance;
+    this.txPower = distance.txPower;
+    this.environmentFactor = distance.environmentFactor;
+    this.kalmanFilter = filter;
+    this.distanceType = distance.distanceType;
+  }
+
+  /** Path-loss and filtered distances from the report's `distance` and `rssi`. */
+  estimateDistances(): void {
+    if (this.txPower === undefined || this.environmentFactor === undefined) {
+      throw new Error(`Spot ${String(this.id)} has no path-loss calibration`);
+    }
+    if (this.rssi === undefined) throw new Error(`Spot ${String(this.id)} has no signal strength`);
+    this.calculatedDistance = pathLossDistance(this.txPower, this.rssi, this.environmentFactor);
+    this._filterDistance();
+  }
+
+  /** Pushes the distances outward by `growth` metres while the beacon is silent. */
+  growDistances(growth: number): void {
+    this.calculatedDistance = this.calculatedDistance + growth;
+    this.distance = (this.distance ?? NaN) + growth;
+    this._filterDistance();
+  }
+
+  isDistanceTypeKalman(): boolean {
+    return (
+      this.distanceType === DISTANCE_TYPE_KALMAN ||
+      this.distanceType === DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN
+    );
+  }
+
+  isInActiveDistanceRange(): boolean {
+    const min = this.minActiveDistance;
+    const max = this.maxActiveDistance;
+    if (min === undefined || max === undefined) return true;
+    const d = this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance;
+    if (d === undefined || Number.isNaN(d)) return false;
+    return min <= d && d <= max;
+  }
+
+  /** In range, or out of it for less than its time-to-live. `now` is the clock's time. */
+  isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean {
+    if (this.isInActiveDistanceRange()) return true;
+    const ttl = this.ttl ?? remoteConfig.getInt(SPOT_DEFAULT_TTL);
+    const diff = Math.trunc(now - (this.lastActiveDistanceAt ?? NaN));
+    this.lastActiveDistanceTimeDiff = diff;
+    return diff < ttl * 1000;
+  }
+
+  toString(): string {
+    return `SpotDTO { id: ${String(this.id)}, title: ${String(this.title)} }`;
+  }
+
+  private _filterDistance(): void {
+    const filter = this.kalmanFilter;
+    if (filter === undefined) throw new Error(`Spot ${String(this.id)} has no distance filter`);
+    const input =
+      this.distanceType === DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN
+        ? this.calculatedDistance
+        : (this.distance ?? NaN);
+    this.kalmanDistance = filter.filter(input);
+  }
+}
