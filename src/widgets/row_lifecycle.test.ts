@@ -29,7 +29,7 @@ function makeRow(spot: Spot, disappear = { seconds: 5 }, animationTime = 400) {
     spot,
     clock: timerClock,
     animationTime,
-    disappearTimer: () => disappear.seconds,
+    remoteConfig: { getInt: (key) => (key === 'beacon_disappear_timer' ? disappear.seconds : 0) },
     updateDistance: () => updates.push(Date.now()),
     remove: () => removals.push(Date.now()),
     onChange,

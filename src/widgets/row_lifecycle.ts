@@ -1,4 +1,9 @@
 import type { Clock, TimerId } from '../platform/ports/clock';
+import type { RemoteConfig } from '../platform/ports/remote_config';
+
+/** Seconds of silence after which a row asks for its exhibit's distance to grow. */
+export const BEACON_DISAPPEAR_TIMER = 'beacon_disappear_timer';
+export const BEACON_LIST_ANIMATION_TIME = 'beacon_list_animation_time';
 
 /** Fixed wait before a new row shows its exhibit (not the configured animation time). */
 export const ENTRANCE_DELAY_MS = 400;
@@ -14,7 +19,7 @@ export interface RowSpot {
   updatedAt?: number;
   lastSignalTimeDiff?: number;
   isShownInList: boolean;
-  isSpotActive(): boolean;
+  isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean;
 }
 
 export interface RowLifecycleOptions<S extends RowSpot> {
@@ -22,8 +27,8 @@ export interface RowLifecycleOptions<S extends RowSpot> {
   clock: Clock;
   /** Milliseconds of the row's fades, fixed for the row's life. */
   animationTime: number;
-  /** Seconds of silence after which the spot's distance is grown; asked on every check. */
-  disappearTimer: () => number;
+  /** Read afresh on every check. */
+  remoteConfig: Pick<RemoteConfig, 'getInt'>;
   updateDistance: (spot: S) => void;
   remove: (spot: S) => void;
   /** What the row shows has changed. */
@@ -106,14 +111,14 @@ export class RowLifecycle<S extends RowSpot> {
   }
 
   private _check(): void {
-    const { spot, clock, animationTime, disappearTimer, updateDistance, onChange } = this._options;
-    const disappearSeconds = disappearTimer();
+    const { spot, clock, animationTime, remoteConfig, updateDistance, onChange } = this._options;
+    const disappearSeconds = remoteConfig.getInt(BEACON_DISAPPEAR_TIMER);
     // A listed spot always has a ranging time; without one there is no silence to measure.
     const elapsed = Math.trunc(clock.now() - (spot.updatedAt ?? clock.now()));
     spot.lastSignalTimeDiff = elapsed;
     onChange();
 
-    if (!spot.isSpotActive()) {
+    if (!spot.isSpotActive(clock.now(), remoteConfig)) {
       this._print(`Spot - ${spot.title} - is no longer visible`);
       this._stopSpotTimer();
       clock.setTimeout(
