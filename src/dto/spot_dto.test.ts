@@ -1,0 +1,187 @@
+import type { RemoteConfig } from '../platform/ports/remote_config';
+import { SpotDTO } from './spot_dto';
+
+function part(stateVector: number, distanceType?: string, txPower: number | null = -59) {
+  return {
+    kalmanFilter: {
+      processNoise: 0.5,
+      measurementNoise: 2,
+      stateVector,
+      controlVector: 0,
+      measurementVector: 1,
+    },
+    distance: { minDistance: 1, maxDistance: 3, txPower, environmentFactor: 2, distanceType },
+  };
+}
+
+function configured(distanceType?: string, ttl?: number): SpotDTO {
+  return SpotDTO.fromJson({
+    _id: 's',
+    ttl,
+    image: {},
+    gallery: [],
+    config: { iOS: part(2, distanceType), android: part(2, distanceType) },
+  });
+}
+
+const plain = () => SpotDTO.fromJson({ _id: 'p', image: {}, gallery: [] });
+const android = { platform: 'android' } as const;
+const ios = { platform: 'ios' } as const;
+
+function remoteTtl(seconds: number): Pick<RemoteConfig, 'getInt'> {
+  return { getInt: (key) => (key === 'spot_default_ttl' ? seconds : 0) };
+}
+
+describe('SpotDTO distance operations', () => {
+  it('copies the platform part and gives a fresh filter on each apply', () => {
+    const spot = configured('kalman');
+    spot.applyConfig(android);
+    const first = spot.kalmanFilter;
+    expect(spot).toMatchObject({
+      minActiveDistance: 1,
+      maxActiveDistance: 3,
+      txPower: -59,
+      environmentFactor: 2,
+      distanceType: 'kalman',
+    });
+    first?.filter(1);
+    spot.applyConfig(android);
+    expect(spot.kalmanFilter).not.toBe(first);
+    expect(Number.isNaN(spot.kalmanFilter?.x)).toBe(true);
+  });
+
+  it('uses the content state factor on iOS only', () => {
+    const onAndroid = configured();
+    onAndroid.applyConfig(android);
+    expect(onAndroid.kalmanFilter).toMatchObject({ stateVector: 1, controlVector: 0 });
+    const onIos = configured();
+    onIos.applyConfig(ios);
+    expect(onIos.kalmanFilter).toMatchObject({ stateVector: 2, processNoise: 0.5 });
+  });
+
+  it('leaves a spot without configuration unchanged', () => {
+    const spot = plain();
+    spot.applyConfig(ios);
+    expect(spot.kalmanFilter).toBeUndefined();
+    expect(spot.distanceType).toBe('default');
+  });
+
+  it.each([
+    ['default', 'distance', 5],
+    ['kalman', 'distance', 5],
+    ['custom-distance-kalman', 'calculatedDistance', Math.pow(10, 11 / 20)],
+  ])('%s feeds the filter with %s', (type, _input, expected) => {
+    const spot = configured(type);
+    spot.applyConfig(android);
+    spot.distance = 5;
+    spot.rssi = -70;
+    spot.estimateDistances();
+    expect(spot.calculatedDistance).toBeCloseTo(Math.pow(10, 11 / 20), 12);
+    expect(spot.kalmanDistance).toBeCloseTo(expected, 12);
+  });
+
+  it('fails the estimation without txPower', () => {
+    const spot = SpotDTO.fromJson({
+      image: {},
+      gallery: [],
+      config: { iOS: part(1, undefined, null), android: part(1, undefined, null) },
+    });
+    spot.applyConfig(ios);
+    spot.rssi = -70;
+    expect(() => spot.estimateDistances()).toThrow();
+  });
+
+  it('grows both distances and filters the grown value', () => {
+    const spot = configured('kalman');
+    spot.applyConfig(android);
+    spot.distance = 2;
+    spot.rssi = -70;
+    spot.estimateDistances();
+    const calculated = spot.calculatedDistance;
+    spot.growDistances(0.15);
+    spot.growDistances(0.15);
+    expect(spot.distance).toBeCloseTo(2.3, 12);
+    expect(spot.calculatedDistance).toBeCloseTo(calculated + 0.3, 12);
+    expect(spot.kalmanDistance).toBeGreaterThan(2);
+    expect(spot.kalmanDistance).toBeLessThan(2.3);
+  });
+
+  it('grows an unconfigured spot and then fails at the filter', () => {
+    const spot = plain();
+    spot.distance = 1;
+    expect(() => spot.growDistances(0.5)).toThrow();
+    expect(spot.distance).toBe(1.5);
+    expect(spot.calculatedDistance).toBe(0.5);
+  });
+
+  it.each([
+    ['default', 0.999, 999, false],
+    ['default', 1, 999, true],
+    ['default', 3, 999, true],
+    ['default', 3.001, 2, false],
+    ['default', NaN, 2, false],
+    ['kalman', 2, 3, true],
+    ['kalman', 2, 3.01, false],
+    ['kalman', 5, 1, true],
+    ['kalman', 2, NaN, false],
+    ['custom-distance-kalman', 9, 1, true],
+  ])('%s with distance %d and filtered %d is in range: %s', (type, distance, kalman, inRange) => {
+    const spot = configured(type);
+    spot.applyConfig(ios);
+    spot.distance = distance;
+    spot.kalmanDistance = kalman;
+    expect(spot.isInActiveDistanceRange()).toBe(inRange);
+  });
+
+  it('counts an unconfigured spot always in range and active', () => {
+    const spot = plain();
+    spot.distance = 1000;
+    expect(spot.isInActiveDistanceRange()).toBe(true);
+    expect(spot.isSpotActive(1e12, remoteTtl(0))).toBe(true);
+    expect(spot.lastActiveDistanceTimeDiff).toBeUndefined();
+  });
+
+  it.each([
+    [2999, true],
+    [2999.9, true],
+    [3000, false],
+  ])('stays active %d ms out of range: %s', (elapsed, active) => {
+    const spot = configured('default', 3);
+    spot.applyConfig(ios);
+    spot.distance = 10;
+    spot.lastActiveDistanceAt = 50_000;
+    expect(spot.isSpotActive(50_000 + elapsed, remoteTtl(99))).toBe(active);
+    expect(spot.lastActiveDistanceTimeDiff).toBe(Math.trunc(elapsed));
+  });
+
+  it('reads the remote default ttl at each test when the record has none', () => {
+    const spot = configured('default');
+    spot.applyConfig(ios);
+    spot.distance = 10;
+    spot.lastActiveDistanceAt = 0;
+    expect(spot.isSpotActive(4000, remoteTtl(5))).toBe(true);
+    expect(spot.isSpotActive(4000, remoteTtl(4))).toBe(false);
+  });
+
+  it('runs the filter for the default type without letting it decide', () => {
+    const spot = configured('default');
+    spot.applyConfig(ios);
+    spot.distance = 2;
+    spot.rssi = -59;
+    spot.estimateDistances();
+    expect(spot.kalmanDistance).toBe(2);
+    spot.kalmanDistance = 100;
+    expect(spot.isInActiveDistanceRange()).toBe(true);
+  });
+
+  it.each([
+    ['kalman', true],
+    ['custom-distance-kalman', true],
+    ['default', false],
+    ['other', false],
+  ])('isDistanceTypeKalman for %s is %s', (type, kalman) => {
+    const spot = plain();
+    spot.distanceType = type;
+    expect(spot.isDistanceTypeKalman()).toBe(kalman);
+  });
+});
