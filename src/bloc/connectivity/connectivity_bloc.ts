@@ -1,0 +1,129 @@
+import { Bloc } from '../bloc';
+import { blocObserver } from '../bloc_observer';
+import { isSocketFailure } from '../../client/socket_failure';
+import type { Clock } from '../../platform/ports/clock';
+import type { ConnectivityService } from '../../platform/ports/connectivity';
+import type { HttpClientFactory } from '../../platform/ports/http';
+import type { Subscription } from '../../platform/ports/subscription';
+import {
+  ConnectionRestoredEvent,
+  type ConnectivityEvent,
+  LostConnectionEvent,
+  SocketFailedEvent,
+  SubscribeEvent,
+  UnsubscribeEvent,
+} from './connectivity_event';
+import {
+  CheckingConnectionState,
+  ConnectedState,
+  ConnectionRestoredState,
+  type ConnectivityState,
+  NetworkErrorState,
+  NoConnectionState,
+  UnknownConnectionState,
+} from './connectivity_state';
+
+export interface HealthResponse {
+  status: number;
+  /** The whole body, read before the check answers. */
+  body: Uint8Array;
+}
+
+/** Answer used when the health request never reached the server. */
+const SOCKET_FAILURE_STATUS = 504;
+
+// Unanswered health checks back off instead of spinning on a dead network.
+const FIRST_PAUSE_MS = 250;
+const MAX_PAUSE_MS = 5000;
+
+/** Whether the phone has a network, and whether the exhibition's API has answered. */
+export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState> {
+  private _subscription: Subscription | undefined;
+
+  constructor(
+    private readonly _connectivity: ConnectivityService,
+    private readonly _createHttpClient: HttpClientFactory,
+    private readonly _apiOrigin: string,
+    private readonly _clock: Clock,
+  ) {
+    super(new UnknownConnectionState());
+  }
+
+  protected override async *mapEventToState(
+    event: ConnectivityEvent,
+  ): AsyncGenerator<ConnectivityState> {
+    if (event instanceof UnsubscribeEvent) {
+      await this.unsubscribe();
+      yield new UnknownConnectionState();
+    } else if (event instanceof SubscribeEvent) {
+      await this.unsubscribe();
+      this._subscription = this._connectivity.onChange(() => void this._onConnectionChange());
+      this._startWait();
+      yield new CheckingConnectionState();
+    } else if (event instanceof LostConnectionEvent) {
+      yield new NoConnectionState();
+    } else if (event instanceof SocketFailedEvent) {
+      yield new NetworkErrorState();
+    } else if (event instanceof ConnectionRestoredEvent) {
+      yield new ConnectionRestoredState();
+      yield new ConnectedState();
+    }
+  }
+
+  /** Stops watching connection changes; resolves once the platform has let go. */
+  async unsubscribe(): Promise<void> {
+    const subscription = this._subscription;
+    if (!subscription) return;
+    await subscription.cancel();
+    if (this._subscription === subscription) this._subscription = undefined;
+  }
+
+  /** One GET of the API's health address over a client of its own. */
+  async checkHealth(): Promise<HealthResponse> {
+    const client = this._createHttpClient();
+    let response: Response;
+    try {
+      response = await client(`${this._apiOrigin}/health`, { method: 'GET' });
+    } catch (error) {
+      if (!isSocketFailure(error)) throw error;
+      if (!(this.state instanceof NetworkErrorState)) this.add(new SocketFailedEvent());
+      return { status: SOCKET_FAILURE_STATUS, body: new Uint8Array() };
+    }
+    if (!(this.state instanceof ConnectedState)) this.add(new ConnectionRestoredEvent());
+    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  }
+
+  /** Resolves when a health check has answered 200. */
+  async waitForNetworkStartup(): Promise<void> {
+    let pauseMs = FIRST_PAUSE_MS;
+    while (!this.isClosed) {
+      const { status } = await this.checkHealth();
+      if (status === 200) return;
+      await this._pause(pauseMs);
+      pauseMs = Math.min(pauseMs * 2, MAX_PAUSE_MS);
+    }
+  }
+
+  private async _onConnectionChange(): Promise<void> {
+    try {
+      const type = await this._connectivity.check();
+      if (type === 'none') this.add(new LostConnectionEvent());
+      else this._startWait();
+    } catch (error) {
+      this._report(error);
+    }
+  }
+
+  /** Waits are never awaited by their starters; a failure that ends one is reported, not lost. */
+  private _startWait(): void {
+    this.waitForNetworkStartup().catch((error: unknown) => this._report(error));
+  }
+
+  private _pause(ms: number): Promise<void> {
+    return new Promise((resolve) => this._clock.setTimeout(resolve, ms));
+  }
+
+  private _report(error: unknown): void {
+    blocObserver.get()?.onError(this, error);
+  }
+}

@@ -1,0 +1,18 @@
+import { Equatable } from '../equatable';
+
+export abstract class ConnectivityEvent extends Equatable {}
+
+/** Start watching connection changes and wait for the API. */
+export class SubscribeEvent extends ConnectivityEvent {}
+
+/** Stop watching connection changes. */
+export class UnsubscribeEvent extends ConnectivityEvent {}
+
+/** The phone has no network. */
+export class LostConnectionEvent extends ConnectivityEvent {}
+
+/** A request failed to reach the server. */
+export class SocketFailedEvent extends ConnectivityEvent {}
+
+/** A response arrived while the state was not `ConnectedState`. */
+export class ConnectionRestoredEvent extends ConnectivityEvent {}
