@@ -1,0 +1,99 @@
+import { JsonReadError } from '../dto/json_reader';
+import { BeaconRepository } from './beacon_repository';
+
+const UID = 'AABBCCDDEEFFAABBCCDDEEFFAABBCCDD00010102';
+
+interface Sent {
+  url: string;
+  init?: RequestInit;
+}
+
+function repository(response: () => Response, language?: string) {
+  const sent: Sent[] = [];
+  const client = {
+    send: (url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      return Promise.resolve(response());
+    },
+  };
+  const preferences = {
+    getString: (key: string) => (key === 'preferred_language' ? language : undefined),
+  };
+  return { repo: new BeaconRepository(client, preferences, 'https://api.example'), sent };
+}
+
+const spots = (title: string) =>
+  JSON.stringify({ spots: [{ _id: 'x', title, image: {}, gallery: [] }] });
+
+function bytes(text: string, contentType?: string, status = 200): Response {
+  const headers = contentType ? { 'Content-Type': contentType } : undefined;
+  return new Response(new TextEncoder().encode(text), { status, headers });
+}
+
+describe('BeaconRepository', () => {
+  it('asks for the beacon spots in the visitor language', async () => {
+    const { repo, sent } = repository(() => bytes('{"spots":[]}', 'application/json'), 'lt');
+    const beacon = await repo.get({ uid: UID });
+    expect(beacon.spots).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(`https://api.example/search/beacon/${UID}/spots`);
+    expect(sent[0].init?.method).toBe('GET');
+    const headers = new Headers(sent[0].init?.headers);
+    expect(headers.get('Content-Language')).toBe('lt');
+    expect([...headers.keys()]).toHaveLength(1);
+  });
+
+  it('sends no language before one was chosen', async () => {
+    const { repo, sent } = repository(() => bytes('{"spots":[]}'));
+    await repo.get({ uid: UID });
+    expect([...new Headers(sent[0].init?.headers).keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['no charset', 'application/json'],
+    ['no Content-Type', undefined],
+    ['an unknown charset', 'application/json; charset=x-martian'],
+    ['utf-8', 'application/json; charset=UTF-8'],
+  ])('decodes a body with %s as UTF-8', async (_name, contentType) => {
+    const { repo } = repository(() => bytes(spots('Žalgirio mūšis'), contentType));
+    const [spot] = (await repo.get({ uid: UID })).spots;
+    expect(spot.title).toBe('Žalgirio mūšis');
+  });
+
+  it('honours a charset the platform knows', async () => {
+    // "ą" is 0xE0 in the Baltic code page.
+    const encoded = Uint8Array.from(spots('#'), (c) => (c === '#' ? 0xe0 : c.charCodeAt(0)));
+    const { repo } = repository(
+      () =>
+        new Response(encoded, {
+          headers: { 'Content-Type': 'application/json; charset=windows-1257' },
+        }),
+    );
+    const [spot] = (await repo.get({ uid: UID })).spots;
+    expect(spot.title).toBe('ą');
+  });
+
+  it.each([404, 500])('fails a %d answer with the identifier', async (status) => {
+    const { repo } = repository(() => bytes('{"spots":[]}', 'application/json', status));
+    await expect(repo.get({ uid: UID })).rejects.toThrow(`Beacon not found: ${UID}`);
+  });
+
+  it.each([
+    ['not JSON', 'spots', SyntaxError],
+    ['not an object', '[]', JsonReadError],
+    ['a malformed spot', '{"spots":[{"image":{},"gallery":[]},{"image":{}}]}', JsonReadError],
+  ])('fails a body that is %s', async (_name, body, kind) => {
+    const { repo } = repository(() => bytes(body, 'application/json'));
+    await expect(repo.get({ uid: UID })).rejects.toBeInstanceOf(kind);
+  });
+
+  it('passes a send failure on unchanged', async () => {
+    const failure = new TypeError('fetch failed');
+    const repo = new BeaconRepository(
+      { send: () => Promise.reject(failure) },
+      { getString: () => undefined },
+      'https://api.example',
+    );
+    await expect(repo.get({ uid: UID })).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,38 @@
+import { readResponseText } from '../client/response_text';
+import { BeaconDTO } from '../dto/beacon_dto';
+import type { Preferences } from '../platform/ports/preferences';
+
+export const PREFERRED_LANGUAGE = 'preferred_language';
+
+/** The part of the API client a lookup needs. */
+export interface ApiSender {
+  send(url: string, init?: RequestInit): Promise<Response>;
+}
+
+/** Looks beacons up on the exhibition API. */
+export class BeaconRepository {
+  constructor(
+    private readonly _client: ApiSender,
+    private readonly _preferences: Pick<Preferences, 'getString'>,
+    /** API origin without a trailing slash. */
+    readonly baseUrl: string,
+  ) {}
+
+  async get({ uid }: { uid: string }): Promise<BeaconDTO> {
+    const headers = new Headers();
+    this.attachHeaders(headers);
+    const response = await this._client.send(`${this.baseUrl}/search/beacon/${uid}/spots`, {
+      method: 'GET',
+      headers,
+    });
+    const text = await readResponseText(response);
+    if (response.status !== 200) throw new Error(`Beacon not found: ${uid}`);
+    return BeaconDTO.fromJson(JSON.parse(text));
+  }
+
+  /** Asks for the visitor's language; without a chosen one the server picks its default. */
+  attachHeaders(headers: Headers): void {
+    const language = this._preferences.getString(PREFERRED_LANGUAGE);
+    if (language) headers.set('Content-Language', language);
+  }
+}
