@@ -1,0 +1,245 @@
+import { Bloc } from '../bloc';
+import { errorText, type DebugPrint } from '../bloc_delegate';
+import type { BeaconDTO } from '../../dto/beacon_dto';
+import type { SpotDTO } from '../../dto/spot_dto';
+import type { Clock } from '../../platform/ports/clock';
+import type { PlatformInfo } from '../../platform/ports/platform_info';
+import {
+  PlatformError,
+  type BeaconRegion,
+  type RangedBeacon,
+  type RangingReport,
+  type RangingService,
+} from '../../platform/ports/ranging';
+import type { RemoteConfig } from '../../platform/ports/remote_config';
+import type { Subscription } from '../../platform/ports/subscription';
+import type { BeaconRepository } from '../../repository/beacon_repository';
+import {
+  ClearBeacons,
+  RemoveBeacon,
+  StartBeaconScan,
+  StopBeaconScan,
+  UpdateSpotDistance,
+  UpdateSpots,
+  type BeaconEvent,
+} from './beacon_event';
+import {
+  BeaconSearchInactive,
+  BeaconSearchStopped,
+  SpotsFound,
+  type BeaconState,
+} from './beacon_state';
+
+export const REGION_IDENTIFIER = 'zelko';
+export const BEACON_DISTANCE_GROWTH = 'beacon_distance_growth';
+
+export interface BeaconBlocOptions {
+  ranging: RangingService;
+  beaconRepository: Pick<BeaconRepository, 'get'>;
+  remoteConfig: Pick<RemoteConfig, 'getDouble'>;
+  clock: Pick<Clock, 'now'>;
+  platformInfo: PlatformInfo;
+  /** The deployment's iBeacon proximity UUID, canonical upper-case form. */
+  proximityUUID: string;
+  print?: DebugPrint;
+}
+
+/** Turns ranging reports into the list of exhibits near the visitor. */
+export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
+  /** Beacons looked up in this ranging run, by identifier. */
+  readonly beacons = new Map<string, BeaconDTO>();
+  isScanning = false;
+  /** Read once: a later remote change does not alter this component's step. */
+  readonly distanceGrowth: number;
+  readonly beaconRepository: Pick<BeaconRepository, 'get'>;
+  /** One list object for the component's whole life; every `SpotsFound` carries it. */
+  readonly visibleSpots: SpotDTO[] = [];
+  readonly regions: BeaconRegion[];
+  rangingSubscription?: Subscription;
+
+  private readonly _ranging: RangingService;
+  private readonly _clock: Pick<Clock, 'now'>;
+  private readonly _platformInfo: PlatformInfo;
+  private readonly _print: DebugPrint;
+  /** Position in `visibleSpots` of the last element with each exhibit id. */
+  private readonly _indexById = new Map<string | undefined, number>();
+  /** Counts ranging runs, so that work begun in an ended run is recognised. */
+  private _run = 0;
+
+  constructor(options: BeaconBlocOptions) {
+    super(new BeaconSearchInactive());
+    this._ranging = options.ranging;
+    this.beaconRepository = options.beaconRepository;
+    this.distanceGrowth = options.remoteConfig.getDouble(BEACON_DISTANCE_GROWTH);
+    this._clock = options.clock;
+    this._platformInfo = options.platformInfo;
+    this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
+    this._print = options.print ?? ((line) => console.log(line));
+  }
+
+  protected override statesEqual(a: BeaconState, b: BeaconState): boolean {
+    return a === b;
+  }
+
+  protected override async *mapEventToState(event: BeaconEvent): AsyncGenerator<BeaconState> {
+    if (!(event instanceof StopBeaconScan) && !this.isScanning) {
+      yield new BeaconSearchStopped();
+    }
+    if (event instanceof ClearBeacons) {
+      this._forgetBeacons();
+    } else if (event instanceof UpdateSpotDistance) {
+      const index = this._lastIndexOf(event.spot.id);
+      if (index >= 0) {
+        this.visibleSpots[index].growDistances(this.distanceGrowth);
+        this.add(new UpdateSpots(this.visibleSpots));
+      }
+    } else if (event instanceof RemoveBeacon) {
+      const index = this._lastIndexOf(event.spot.id);
+      if (index >= 0) this._removeAt(index);
+      this.add(new UpdateSpots(this.visibleSpots));
+    } else if (event instanceof UpdateSpots) {
+      yield new SpotsFound(this.visibleSpots);
+    } else if (event instanceof StartBeaconScan) {
+      await this.unsubscribe();
+      this.isScanning = true;
+      await this._initializeRanging();
+      const run = this._run;
+      this.rangingSubscription = this._ranging.range(this.regions, (report) => {
+        // A cancelled subscription may still deliver while the platform lets go.
+        if (run === this._run) this._onReport(report);
+      });
+    } else if (event instanceof StopBeaconScan) {
+      await this.unsubscribe();
+      yield new BeaconSearchStopped();
+    }
+  }
+
+  getUid(beacon: Pick<RangedBeacon, 'proximityUUID' | 'major' | 'minor'>): string {
+    const uid =
+      this.removeDashes(beacon.proximityUUID) + this.toHex(beacon.major) + this.toHex(beacon.minor);
+    return uid.toUpperCase();
+  }
+
+  toHex(n: number): string {
+    return n.toString(16).padStart(4, '0');
+  }
+
+  removeDashes(text: string): string {
+    return text.replaceAll('-', '');
+  }
+
+  async resolveBeacon(identifier: string, beacon: RangedBeacon): Promise<void> {
+    const run = this._run;
+    try {
+      const cached = this.beacons.get(identifier);
+      if (cached !== undefined) {
+        cached.updatedAt = this._clock.now();
+        cached.rssi = beacon.rssi;
+        cached.distance = beacon.accuracy;
+        for (const spot of cached.spots) this._handleBeaconSpots(spot, identifier);
+      } else {
+        const looked = await this._getSpotsByBeacon(identifier);
+        // The run this lookup was made for has ended; its exhibits belong to no list now.
+        if (run !== this._run) return;
+        looked.createdAt = this._clock.now();
+        looked.updatedAt = looked.createdAt;
+        looked.rssi = beacon.rssi;
+        looked.distance = beacon.accuracy;
+        if (!this.beacons.has(identifier)) this.beacons.set(identifier, looked);
+        for (const spot of looked.spots) this._handleBeaconSpots(spot, identifier);
+      }
+    } catch (error) {
+      this._print(errorText(error));
+    } finally {
+      this.add(new UpdateSpots(this.visibleSpots));
+    }
+  }
+
+  addSpot(spot: SpotDTO, identifier: string): void {
+    const beacon = this._cached(identifier);
+    spot.createdAt = beacon.createdAt;
+    spot.updatedAt = beacon.updatedAt;
+    spot.distance = beacon.distance;
+    spot.rssi = beacon.rssi;
+    if (spot.config !== undefined) {
+      spot.applyConfig(this._platformInfo);
+      spot.estimateDistances();
+    }
+    if (spot.isInActiveDistanceRange()) {
+      spot.lastActiveDistanceAt = this._clock.now();
+      this._indexById.set(spot.id, this.visibleSpots.length);
+      this.visibleSpots.push(spot);
+    }
+  }
+
+  updateSpot(index: number, identifier: string): void {
+    const spot = this.visibleSpots[index];
+    const beacon = this._cached(identifier);
+    spot.createdAt = beacon.createdAt;
+    spot.distance = beacon.distance;
+    spot.rssi = beacon.rssi;
+    if (spot.config !== undefined) spot.estimateDistances();
+    spot.updatedAt = beacon.updatedAt;
+    if (spot.isInActiveDistanceRange()) spot.lastActiveDistanceAt = this._clock.now();
+  }
+
+  /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
+  async unsubscribe(): Promise<void> {
+    void this.rangingSubscription?.cancel();
+    this._forgetBeacons();
+    this.rangingSubscription = undefined;
+    this.isScanning = false;
+    this._run += 1;
+  }
+
+  private _onReport(report: RangingReport | undefined): void {
+    if (report === undefined) return;
+    for (const beacon of report.beacons) {
+      const identifier = this.getUid(beacon);
+      this._print(identifier);
+      void this.resolveBeacon(identifier, beacon);
+    }
+  }
+
+  private async _initializeRanging(): Promise<void> {
+    try {
+      await this._ranging.initialize();
+      this._print('Beacon scanner initialized');
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      this._print(errorText(error));
+    }
+  }
+
+  private _handleBeaconSpots(spot: SpotDTO, identifier: string): void {
+    const index = this._lastIndexOf(spot.id);
+    if (index < 0) this.addSpot(spot, identifier);
+    else this.updateSpot(index, identifier);
+  }
+
+  private _getSpotsByBeacon(uid: string): Promise<BeaconDTO> {
+    return this.beaconRepository.get({ uid });
+  }
+
+  private _cached(identifier: string): BeaconDTO {
+    const beacon = this.beacons.get(identifier);
+    if (beacon === undefined) throw new Error(`Beacon not cached: ${identifier}`);
+    return beacon;
+  }
+
+  private _lastIndexOf(id: string | undefined): number {
+    return this._indexById.get(id) ?? -1;
+  }
+
+  private _removeAt(index: number): void {
+    this.visibleSpots.splice(index, 1);
+    this._indexById.clear();
+    this.visibleSpots.forEach((spot, i) => this._indexById.set(spot.id, i));
+  }
+
+  private _forgetBeacons(): void {
+    this.beacons.clear();
+    this.visibleSpots.length = 0;
+    this._indexById.clear();
+  }
+}
