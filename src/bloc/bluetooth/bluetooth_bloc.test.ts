@@ -1,0 +1,108 @@
+import { BluetoothBloc } from './bluetooth_bloc';
+import { SubscribeEvent, UnsubscribeEvent } from './bluetooth_event';
+import type { BluetoothState } from './bluetooth_state';
+import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
+import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
+
+class FakeAdapter implements BluetoothAdapterService {
+  readonly listeners = new Set<Listener<AdapterState>>();
+  cancels = 0;
+  constructor(public state: AdapterState) {}
+  listen(listener: Listener<AdapterState>): Subscription {
+    this.listeners.add(listener);
+    listener(this.state);
+    return {
+      cancel: async () => {
+        this.cancels += 1;
+        this.listeners.delete(listener);
+      },
+    };
+  }
+  report(state: AdapterState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+const settle = () => vi.runAllTimersAsync();
+
+function record(bloc: BluetoothBloc): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((state: BluetoothState) => seen.push(String(state)));
+  return seen;
+}
+
+describe('BluetoothBloc', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('goes from checking straight to on when the adapter is on', async () => {
+    const bloc = new BluetoothBloc(new FakeAdapter('on'));
+    const seen = record(bloc);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    expect(seen).toEqual(['CheckingBluetoothState', 'BluetoothOnState']);
+  });
+
+  it('counts turning on as off until the adapter reports on', async () => {
+    const adapter = new FakeAdapter('turningOn');
+    const bloc = new BluetoothBloc(adapter);
+    const seen = record(bloc);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    adapter.report('off');
+    adapter.report('off');
+    await settle();
+    adapter.report('on');
+    await settle();
+    expect(seen).toEqual(['CheckingBluetoothState', 'BluetoothOffState', 'BluetoothOnState']);
+  });
+
+  it('keeps exactly one open subscription across repeated subscribes', async () => {
+    const adapter = new FakeAdapter('on');
+    const bloc = new BluetoothBloc(adapter);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    const seen = record(bloc);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    expect(adapter.listeners.size).toBe(1);
+    expect(seen).toEqual(['CheckingBluetoothState', 'BluetoothOnState']);
+  });
+
+  it('unsubscribes to unknown, and without a subscription cancels nothing', async () => {
+    const adapter = new FakeAdapter('off');
+    const bloc = new BluetoothBloc(adapter);
+    const seen = record(bloc);
+    bloc.add(new UnsubscribeEvent());
+    await settle();
+    expect(seen).toEqual([]);
+    expect(adapter.cancels).toBe(0);
+
+    bloc.add(new SubscribeEvent());
+    await settle();
+    bloc.add(new UnsubscribeEvent());
+    await settle();
+    expect(adapter.listeners.size).toBe(0);
+    expect(seen.at(-1)).toBe('UnknownBluetoothState');
+    adapter.report('on');
+    await settle();
+    expect(seen.at(-1)).toBe('UnknownBluetoothState');
+  });
+
+  it('keeps its state when the adapter fails to listen', async () => {
+    const adapter = new FakeAdapter('on');
+    adapter.listen = () => {
+      throw new Error('no adapter');
+    };
+    const bloc = new BluetoothBloc(adapter);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    expect(String(bloc.state)).toBe('UnknownBluetoothState');
+  });
+
+  it('does not take the connectivity component’s subscribe event as its own', () => {
+    expect(new SubscribeEvent().equals(new ConnectivitySubscribeEvent())).toBe(false);
+  });
+});
