@@ -1,0 +1,29 @@
+import { Equatable } from '../equatable';
+import type { LanguageDTO } from '../../dto/language_dto';
+
+export abstract class LanguageEvent extends Equatable {}
+
+/** The language screen opened and wants the offered languages. */
+export class FetchLanguages extends LanguageEvent {}
+
+/** The visitor tapped a language on the list. */
+export class LanguageChanged extends LanguageEvent {
+  constructor(readonly lanuageDTO: LanguageDTO) {
+    super();
+  }
+
+  override toString(): string {
+    return `LanguageChanged { lanuageDTO: ${String(this.lanuageDTO.code)} }`;
+  }
+}
+
+/** "Continue" with the chosen code, or leaving back without one. */
+export class LanguageConfirmed extends LanguageEvent {
+  constructor(readonly lang?: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `LanguageConfirmed { Lang: ${String(this.lang)}}`;
+  }
+}

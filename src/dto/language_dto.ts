@@ -1,0 +1,46 @@
+import { isAbsent, JsonObjectReader, JsonReadError, type JsonObject } from './json_reader';
+
+/** One interface language as the API lists it. Values are copied as they come, with no defaults. */
+export class LanguageDTO {
+  code?: string;
+  name?: string;
+  /** The language's name in that language. */
+  nativeName?: string;
+  /** Address of an SVG picture of the flag. */
+  flag?: string;
+  active?: boolean;
+  /** Heavier languages come first. */
+  weight?: number;
+
+  static fromJson(json: unknown, path = ''): LanguageDTO {
+    const reader = new JsonObjectReader(json, path);
+    const language = new LanguageDTO();
+    language.code = reader.optionalString('code');
+    language.name = reader.optionalString('name');
+    language.nativeName = reader.optionalString('nativeName');
+    language.flag = reader.optionalString('flag');
+    language.active = optionalBoolean(reader, 'active');
+    language.weight = reader.optionalInteger('weight');
+    return language;
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: this.code ?? null,
+      name: this.name ?? null,
+      nativeName: this.nativeName ?? null,
+      flag: this.flag ?? null,
+      active: this.active ?? null,
+      weight: this.weight ?? null,
+    };
+  }
+}
+
+function optionalBoolean(reader: JsonObjectReader, key: string): boolean | undefined {
+  const value = reader.value(key);
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'boolean') {
+    throw new JsonReadError(`${reader.pathOf(key)}: expected a boolean, got ${String(value)}`);
+  }
+  return value;
+}

@@ -1,0 +1,35 @@
+/**
+ * The one table of interface texts for the whole process, keyed by lower-cased
+ * key. Every successful load replaces it as a whole; views listen so they can
+ * redraw in the new language.
+ */
+class TranslationTable {
+  private _texts: ReadonlyMap<string, string> = new Map();
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get(lowerCaseKey: string): string | undefined {
+    return this._texts.get(lowerCaseKey);
+  }
+
+  /** Grows by one on every replacement; a cheap snapshot for views. */
+  get version(): number {
+    return this._version;
+  }
+
+  replace(texts: ReadonlyMap<string, string>): void {
+    this._texts = texts;
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Returns the function that stops listening. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+export const translationTable = new TranslationTable();

@@ -1,0 +1,32 @@
+import type { ApiHttpClient } from '../client/api_http_client';
+import { readResponseText } from '../client/response_text';
+import { expectArray, indexPath } from '../dto/json_reader';
+import { LanguageDTO } from '../dto/language_dto';
+import { LocaleDTO } from '../dto/locale_dto';
+
+/** Fetches the interface languages and their translation tables from the exhibition API. */
+export class LanguageRepository {
+  constructor(
+    private readonly _client: Pick<ApiHttpClient, 'send'>,
+    /** API origin without a trailing slash. */
+    readonly baseUrl: string,
+  ) {}
+
+  /** Every language, in the server's order. */
+  async languages(): Promise<LanguageDTO[]> {
+    const response = await this._client.send(`${this.baseUrl}/languages`, { method: 'GET' });
+    const text = await readResponseText(response);
+    if (response.status !== 200) throw new Error('Error in languages');
+    return expectArray(JSON.parse(text), '').map((item, i) =>
+      LanguageDTO.fromJson(item, indexPath('', i)),
+    );
+  }
+
+  /** The translations of one language; the code goes into the path as it is. */
+  async get(lang: string): Promise<LocaleDTO> {
+    const response = await this._client.send(`${this.baseUrl}/locales/${lang}`, { method: 'GET' });
+    const text = await readResponseText(response);
+    if (response.status !== 200) throw new Error(`Language not found: ${lang}`);
+    return LocaleDTO.fromJson(JSON.parse(text));
+  }
+}
