@@ -1,0 +1,389 @@
+import { blocObserver, type BlocObserver } from '../bloc_observer';
+import { PlatformError } from '../../platform/ports/ranging';
+import {
+  ClearBeacons,
+  RemoveBeacon,
+  StartBeaconScan,
+  StopBeaconScan,
+  UpdateSpotDistance,
+  UpdateSpots,
+} from './beacon_event';
+import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
+import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from './beacon_bloc_driver';
+import { SpotDTO } from '../../dto/spot_dto';
+
+const A = uidOf(1);
+const B = uidOf(2);
+
+function spot(id: string | undefined, config?: { min: number; max: number; type?: string }) {
+  const part = config && {
+    kalmanFilter: {
+      processNoise: 0.1,
+      measurementNoise: 1,
+      stateVector: 1,
+      controlVector: 0,
+      measurementVector: 1,
+    },
+    distance: {
+      minDistance: config.min,
+      maxDistance: config.max,
+      txPower: -59,
+      environmentFactor: 2,
+      distanceType: config.type,
+    },
+  };
+  return {
+    _id: id,
+    title: id,
+    image: {},
+    gallery: [],
+    config: part && { iOS: part, android: part },
+  };
+}
+
+const lookup = (...spots: unknown[]) => ({ spots });
+
+/** Short names of published states, for comparing sequences. */
+function names(states: BeaconState[]): string[] {
+  return states.map((s) =>
+    s instanceof SpotsFound ? `found[${s.spots.map((x) => x.id).join(',')}]` : s.toString(),
+  );
+}
+
+async function scanning(options: Parameters<typeof createBeaconDriver>[0] = {}) {
+  const driver = createBeaconDriver(options);
+  driver.bloc.add(new StartBeaconScan());
+  await settle();
+  driver.states.length = 0;
+  return driver;
+}
+
+let errors: unknown[];
+beforeEach(() => {
+  errors = [];
+  const observer: BlocObserver = {
+    onEvent: () => undefined,
+    onTransition: () => undefined,
+    onError: (_bloc, error) => errors.push(error),
+  };
+  blocObserver.set(observer);
+});
+afterEach(() => blocObserver.set(undefined));
+
+describe('BeaconBloc', () => {
+  it('builds the 40-character identifier', () => {
+    const { bloc } = createBeaconDriver();
+    const beacon = { proximityUUID: 'aabbccdd-eeff-aabb-ccdd-eeffaabbccdd', major: 1, minor: 258 };
+    expect(bloc.getUid(beacon)).toBe('AABBCCDDEEFFAABBCCDDEEFFAABBCCDD00010102');
+    expect(bloc.getUid({ ...beacon, major: 65535, minor: 0 })).toBe(
+      'AABBCCDDEEFFAABBCCDDEEFFAABBCCDDFFFF0000',
+    );
+  });
+
+  it('starts with the guard, ranges the region, and publishes nothing until a lookup ends', async () => {
+    const { bloc, ranging, repository, states, prints } = createBeaconDriver();
+    expect(bloc.state.toString()).toBe('BeaconSearchInactive');
+    bloc.add(new StartBeaconScan());
+    await settle();
+    expect(names(states)).toEqual(['BeaconSearchStopped']);
+    expect(ranging.regions).toEqual([{ identifier: 'zelko', proximityUUID: DRIVER_UUID }]);
+    expect(prints).toEqual(['Beacon scanner initialized']);
+
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(states).toHaveLength(1);
+    expect(prints).toContain(A);
+    repository.resolve(A, lookup(spot('x')));
+    await settle();
+    expect(names(states)).toEqual(['BeaconSearchStopped', 'found[x]']);
+  });
+
+  it('stops with exactly one BeaconSearchStopped', async () => {
+    const fresh = createBeaconDriver();
+    fresh.bloc.add(new StopBeaconScan());
+    await settle();
+    expect(names(fresh.states)).toEqual(['BeaconSearchStopped']);
+
+    const { bloc, ranging, states } = await scanning();
+    bloc.add(new StopBeaconScan());
+    await settle();
+    expect(names(states)).toEqual(['BeaconSearchStopped']);
+    expect(ranging.isRanging).toBe(false);
+    expect(bloc.isScanning).toBe(false);
+  });
+
+  it('publishes one SpotsFound per beacon per report, all with the live list', async () => {
+    const { bloc, ranging, repository, states } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    repository.answer(B, lookup(spot('y'), spot('z')));
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    expect(states).toHaveLength(4);
+    for (const state of states) {
+      expect(state).toBeInstanceOf(SpotsFound);
+      expect((state as SpotsFound).spots).toBe(bloc.visibleSpots);
+    }
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x', 'y', 'z']);
+    expect(repository.asked).toEqual([A, B]);
+  });
+
+  it('serves cached beacons with the fresh signal figures', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    ranging.report(rangedBeacon(1, 2.5, -70));
+    await settle();
+    const [x] = bloc.visibleSpots;
+    const created = clock.time;
+    clock.time += 1000;
+    ranging.report(rangedBeacon(1, 4.5, -80));
+    await settle();
+    expect(x).toMatchObject({
+      distance: 4.5,
+      rssi: -80,
+      createdAt: created,
+      updatedAt: created + 1000,
+    });
+    expect(x.lastActiveDistanceAt).toBe(created + 1000);
+    expect(bloc.beacons.get(A)).toMatchObject({ distance: 4.5, rssi: -80 });
+  });
+
+  it('looks an unknown beacon up again at each report, each ending with one SpotsFound', async () => {
+    const { bloc, ranging, repository, states, prints } = await scanning();
+    for (let i = 0; i < 3; i++) {
+      ranging.report(rangedBeacon(1));
+      repository.reject(A, new Error(`Beacon not found: ${A}`));
+      await settle();
+    }
+    expect(repository.asked).toEqual([A, A, A]);
+    expect(names(states)).toEqual(['found[]', 'found[]', 'found[]']);
+    expect(prints.filter((p) => p === `Error: Beacon not found: ${A}`)).toHaveLength(3);
+    expect(bloc.beacons.size).toBe(0);
+  });
+
+  it('never lists a configured exhibit heard outside its range and restarts its filter', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(A, lookup(spot('x', { min: 0, max: 2 })));
+    ranging.report(rangedBeacon(1, 3));
+    await settle();
+    const [first] = bloc.beacons.get(A)?.spots ?? [];
+    const filter = first.kalmanFilter;
+    ranging.report(rangedBeacon(1, 3));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([]);
+    expect(first.kalmanFilter).not.toBe(filter);
+    expect(first.kalmanDistance).toBe(3);
+
+    ranging.report(rangedBeacon(1, 2));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([first]);
+  });
+
+  it('keeps a listed exhibit that a later report finds out of range', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x', { min: 0, max: 2 })));
+    ranging.report(rangedBeacon(1, 1));
+    await settle();
+    const listedAt = clock.time;
+    clock.time += 500;
+    ranging.report(rangedBeacon(1, 9));
+    await settle();
+    expect(bloc.visibleSpots.map((s) => s.lastActiveDistanceAt)).toEqual([listedAt]);
+  });
+
+  it('treats one exhibit heard through two beacons as one element', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    repository.answer(B, lookup(spot('x')));
+    ranging.report(rangedBeacon(1, 1, -61), rangedBeacon(2, 2, -62));
+    await settle();
+    expect(bloc.visibleSpots).toHaveLength(1);
+    expect(bloc.visibleSpots[0]).toMatchObject({ distance: 2, rssi: -62 });
+    expect(bloc.visibleSpots[0]).toBe(bloc.beacons.get(A)?.spots[0]);
+  });
+
+  it('counts two exhibits without _id as the same one', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(A, lookup(spot(undefined), spot(undefined)));
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(bloc.visibleSpots).toHaveLength(1);
+  });
+
+  it('caches the first answer of concurrent lookups and handles both', async () => {
+    const { bloc, ranging, repository, states } = await scanning();
+    ranging.report(rangedBeacon(1));
+    ranging.report(rangedBeacon(1));
+    repository.resolve(A, lookup(spot('x')));
+    repository.resolve(A, lookup(spot('x')));
+    await settle();
+    const cached = bloc.beacons.get(A)?.spots[0];
+    expect(bloc.visibleSpots).toEqual([cached]);
+    expect(states).toHaveLength(2);
+  });
+
+  it('grows the listed element and publishes; an unconfigured one fails at the filter', async () => {
+    const { bloc, ranging, repository, states } = await scanning({ growth: 0.5 });
+    repository.answer(A, lookup(spot('x', { min: 0, max: 10, type: 'kalman' }), spot('plain')));
+    ranging.report(rangedBeacon(1, 2));
+    await settle();
+    states.length = 0;
+    const [x, plain] = bloc.visibleSpots;
+    const before = x.calculatedDistance;
+
+    const sameExhibit = SpotDTO.fromJson(spot('x'));
+    bloc.add(new UpdateSpotDistance(sameExhibit));
+    await settle();
+    expect(x.distance).toBe(2.5);
+    expect(x.calculatedDistance).toBeCloseTo(before + 0.5, 12);
+    expect(x.kalmanDistance).toBeGreaterThan(2);
+    expect(sameExhibit.distance).toBeUndefined();
+    expect(names(states)).toEqual(['found[x,plain]']);
+
+    bloc.add(new UpdateSpotDistance(plain));
+    await settle();
+    expect(plain.distance).toBe(2.5);
+    expect(errors).toHaveLength(1);
+    expect(states).toHaveLength(1);
+
+    bloc.add(new UpdateSpotDistance(SpotDTO.fromJson(spot('absent'))));
+    await settle();
+    expect(states).toHaveLength(1);
+  });
+
+  it('removes the exhibit, keeps the order, and publishes even when it is gone', async () => {
+    const { bloc, ranging, repository, states } = await scanning();
+    repository.answer(A, lookup(spot('x'), spot('y'), spot('z')));
+    ranging.report(rangedBeacon(1));
+    await settle();
+    states.length = 0;
+    const [x, y, z] = bloc.visibleSpots;
+
+    bloc.add(new RemoveBeacon(y));
+    bloc.add(new RemoveBeacon(y));
+    await settle();
+    expect(names(states)).toEqual(['found[x,z]', 'found[x,z]']);
+
+    // Later elements moved up: the next report must still update z, not x.
+    ranging.report(rangedBeacon(1, 7));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([x, z, y]);
+    bloc.add(new UpdateSpotDistance(z));
+    bloc.add(new RemoveBeacon(x));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([z, y]);
+    expect(errors).toHaveLength(1); // z has no filter; x was still removed
+  });
+
+  it('clears without publishing, leaving the held list empty', async () => {
+    const { bloc, ranging, repository, states } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    ranging.report(rangedBeacon(1));
+    await settle();
+    const held = (states[0] as SpotsFound).spots;
+    states.length = 0;
+    bloc.add(new ClearBeacons());
+    await settle();
+    expect(states).toEqual([]);
+    expect(held).toEqual([]);
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(repository.asked).toEqual([A, A]);
+    expect(held.map((s) => s.id)).toEqual(['x']);
+  });
+
+  it('guards every event while not scanning', async () => {
+    const { bloc, states } = createBeaconDriver();
+    bloc.add(new UpdateSpots(bloc.visibleSpots));
+    bloc.add(new ClearBeacons());
+    await settle();
+    expect(names(states)).toEqual(['BeaconSearchStopped', 'found[]', 'BeaconSearchStopped']);
+  });
+
+  it.each([
+    [
+      'StopBeaconScan',
+      new StopBeaconScan(),
+      ['BeaconSearchStopped', 'BeaconSearchStopped', 'found[]'],
+    ],
+    ['a new StartBeaconScan', new StartBeaconScan(), ['found[]']],
+  ])('drops the exhibits of a lookup begun before %s', async (_name, event, expected) => {
+    const { bloc, ranging, repository, states } = await scanning();
+    ranging.report(rangedBeacon(1));
+    await settle();
+    bloc.add(event);
+    await settle();
+    repository.resolve(A, lookup(spot('x')));
+    await settle();
+    expect(names(states)).toEqual(expected);
+    expect(bloc.visibleSpots).toEqual([]);
+    expect(bloc.beacons.size).toBe(0);
+  });
+
+  it('ignores a report that a cancelled subscription still delivers', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    bloc.add(new StartBeaconScan());
+    await settle();
+    ranging.listeners[0]({ region: bloc.regions[0], beacons: [rangedBeacon(1)] });
+    ranging.listeners[0](undefined);
+    ranging.report();
+    await settle();
+    expect(repository.asked).toEqual([]);
+  });
+
+  it('ranges after a platform error of the initialisation, but not after another failure', async () => {
+    const platform = createBeaconDriver();
+    platform.ranging.initializeFailure = new PlatformError('Bluetooth unavailable');
+    platform.bloc.add(new StartBeaconScan());
+    await settle();
+    expect(platform.prints).toEqual(['PlatformError: Bluetooth unavailable']);
+    expect(platform.ranging.isRanging).toBe(true);
+
+    const other = createBeaconDriver();
+    const failure = new TypeError('no plugin');
+    other.ranging.initializeFailure = failure;
+    other.bloc.add(new StartBeaconScan());
+    await settle();
+    expect(errors).toEqual([failure]);
+    expect(other.bloc.isScanning).toBe(true);
+    expect(other.ranging.isRanging).toBe(false);
+  });
+
+  it('skips the remaining exhibits of a beacon when one cannot be estimated', async () => {
+    const { bloc, ranging, repository, states } = await scanning();
+    const broken = spot('broken', { min: 0, max: 5 });
+    const android = {
+      ...broken.config?.android,
+      distance: { minDistance: 0, maxDistance: 5, environmentFactor: 2 },
+    };
+    repository.answer(
+      A,
+      lookup(spot('x'), { ...broken, config: { ...broken.config, android } }, spot('after')),
+    );
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x']);
+    expect(states).toHaveLength(1);
+  });
+
+  it('keeps identity states: equal-looking states are all published', async () => {
+    const { bloc, states } = await scanning();
+    bloc.add(new UpdateSpots(bloc.visibleSpots));
+    bloc.add(new UpdateSpots(bloc.visibleSpots));
+    await settle();
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+    expect(states[0].equals(states[1])).toBe(false);
+  });
+
+  it('prints its events and states in their text forms', () => {
+    const x = SpotDTO.fromJson(spot('x'));
+    expect(new UpdateSpotDistance(x).toString()).toBe(`UpdateSpotDistance { spot: ${x}}`);
+    expect(new RemoveBeacon(x).toString()).toBe(`RemoveBeacon { spot: ${x}}`);
+    expect(new UpdateSpots([x]).toString()).toBe('UpdateSpots');
+    expect(new SpotsFound([x, x]).toString()).toBe(`SpotsFound { spots: [${x}, ${x}]}`);
+    expect(new BeaconSearchStopped().toString()).toBe('BeaconSearchStopped');
+  });
+});

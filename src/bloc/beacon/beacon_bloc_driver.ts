@@ -1,0 +1,147 @@
+import { BeaconDTO } from '../../dto/beacon_dto';
+import type { PlatformName } from '../../platform/ports/platform_info';
+import type {
+  BeaconRegion,
+  RangedBeacon,
+  RangingReport,
+  RangingService,
+} from '../../platform/ports/ranging';
+import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { BeaconBloc } from './beacon_bloc';
+import type { BeaconState } from './beacon_state';
+
+/** Headless stand-ins for the beacon component's collaborators, for tests and benchmarks. */
+
+export const DRIVER_UUID = 'AABBCCDD-EEFF-AABB-CCDD-EEFFAABBCCDD';
+
+export class FakeRanging implements RangingService {
+  initializeFailure?: unknown;
+  regions?: BeaconRegion[];
+  /** Every listener ever subscribed, cancelled or not, in order. */
+  readonly listeners: Listener<RangingReport | undefined>[] = [];
+  private _active?: Listener<RangingReport | undefined>;
+
+  initialize(): Promise<void> {
+    return this.initializeFailure === undefined
+      ? Promise.resolve()
+      : Promise.reject(this.initializeFailure);
+  }
+
+  range(regions: BeaconRegion[], onReport: Listener<RangingReport | undefined>): Subscription {
+    this.regions = regions;
+    this.listeners.push(onReport);
+    this._active = onReport;
+    return {
+      cancel: () => {
+        if (this._active === onReport) this._active = undefined;
+        return Promise.resolve();
+      },
+    };
+  }
+
+  get isRanging(): boolean {
+    return this._active !== undefined;
+  }
+
+  report(...beacons: RangedBeacon[]): void {
+    this._active?.({ region: this.regions?.[0] ?? noRegion, beacons });
+  }
+}
+
+const noRegion: BeaconRegion = { identifier: '', proximityUUID: '' };
+
+interface Pending {
+  resolve: (beacon: BeaconDTO) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Lookups answer at once from a registered answer, or wait until the test
+ * settles them one by one, oldest first.
+ */
+export class FakeBeaconRepository {
+  readonly asked: string[] = [];
+  private readonly _answers = new Map<string, () => BeaconDTO>();
+  private readonly _pending = new Map<string, Pending[]>();
+
+  /** `json` is read afresh for every lookup, as the real repository would. */
+  answer(uid: string, json: unknown): void {
+    this._answers.set(uid, () => BeaconDTO.fromJson(json));
+  }
+
+  get({ uid }: { uid: string }): Promise<BeaconDTO> {
+    this.asked.push(uid);
+    const answer = this._answers.get(uid);
+    if (answer !== undefined) return Promise.resolve(answer());
+    return new Promise((resolve, reject) => {
+      const queue = this._pending.get(uid) ?? [];
+      queue.push({ resolve, reject });
+      this._pending.set(uid, queue);
+    });
+  }
+
+  resolve(uid: string, json: unknown): void {
+    this._next(uid).resolve(BeaconDTO.fromJson(json));
+  }
+
+  reject(uid: string, error: unknown): void {
+    this._next(uid).reject(error);
+  }
+
+  private _next(uid: string): Pending {
+    const next = this._pending.get(uid)?.shift();
+    if (next === undefined) throw new Error(`No lookup of ${uid} is waiting`);
+    return next;
+  }
+}
+
+export class FakeClock {
+  time = 1_000_000;
+
+  now(): number {
+    return this.time;
+  }
+}
+
+export function rangedBeacon(minor: number, accuracy = 1, rssi = -60, major = 1): RangedBeacon {
+  return { proximityUUID: DRIVER_UUID, major, minor, rssi, accuracy };
+}
+
+export function uidOf(minor: number, major = 1): string {
+  const hex = (n: number) => n.toString(16).padStart(4, '0');
+  return (DRIVER_UUID.replaceAll('-', '') + hex(major) + hex(minor)).toUpperCase();
+}
+
+export interface BeaconDriverOptions {
+  platform?: PlatformName;
+  growth?: number;
+  /** Keep the debug lines (tests read them; benchmarks leave them out). */
+  recordPrints?: boolean;
+}
+
+export function createBeaconDriver(options: BeaconDriverOptions = {}) {
+  const ranging = new FakeRanging();
+  const repository = new FakeBeaconRepository();
+  const clock = new FakeClock();
+  const prints: string[] = [];
+  const record = options.recordPrints ?? true;
+  const bloc = new BeaconBloc({
+    ranging,
+    beaconRepository: repository,
+    remoteConfig: {
+      getDouble: (key) => (key === 'beacon_distance_growth' ? (options.growth ?? 0.15) : 0),
+    },
+    clock,
+    platformInfo: { platform: options.platform ?? 'android' },
+    proximityUUID: DRIVER_UUID,
+    print: record ? (line) => prints.push(line) : () => undefined,
+  });
+  const states: BeaconState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, ranging, repository, clock, prints, states };
+}
+
+/** Lets the component handle everything queued, including lookups already answered. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
