@@ -1,0 +1,92 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  NavigatorContext,
+  RouteContext,
+  type PageNavigator,
+  type PageRoute,
+} from './navigation_hooks';
+import './navigator_view.css';
+
+/** Length of the slide between two pages. */
+export const PAGE_TRANSITION_MS = 300;
+
+type Motion = 'push' | 'pop' | undefined;
+
+interface Shown {
+  routes: readonly PageRoute[];
+  /** Popped or replaced pages that are still sliding out. */
+  leaving: readonly PageRoute[];
+  motion: Motion;
+}
+
+/**
+ * Renders the page stack. Covered pages stay mounted (their state and
+ * scroll position survive) but are hidden from view and from assistive
+ * technology; a popped page slides out before it is disposed.
+ */
+export function NavigatorView({ navigator }: { navigator: PageNavigator }): ReactNode {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const [shown, setShown] = useState<Shown>({ routes, leaving: [], motion: undefined });
+
+  let current = shown;
+  if (shown.routes !== routes) {
+    // Derived during render so a popped page keeps its mounted instance while it leaves.
+    const popped = routes.length < shown.routes.length;
+    const removed = popped ? shown.routes.filter((route) => !routes.includes(route)) : [];
+    current = {
+      routes,
+      leaving: [...shown.leaving.filter((route) => !routes.includes(route)), ...removed],
+      motion: shown.routes.length === 0 ? undefined : popped ? 'pop' : 'push',
+    };
+    setShown(current);
+  }
+
+  useEffect(() => {
+    if (shown.motion === undefined && shown.leaving.length === 0) return;
+    const timer = setTimeout(() => {
+      setShown((state) => ({ ...state, leaving: [], motion: undefined }));
+    }, PAGE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  const top = current.routes.length - 1;
+  const pages = current.routes.map((route, index) => {
+    let phase: string;
+    if (index === top) {
+      phase = current.motion === 'push' ? 'nav-page--enter' : 'nav-page--top';
+      if (current.motion === 'pop') phase = 'nav-page--return';
+    } else if (index === top - 1 && current.motion === 'push') {
+      phase = 'nav-page--cover';
+    } else {
+      phase = 'nav-page--covered';
+    }
+    return renderPage(route, phase, index !== top);
+  });
+  const leaving = current.leaving.map((route) => renderPage(route, 'nav-page--leave', true));
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {pages}
+        {leaving}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function renderPage(route: PageRoute, phase: string, inactive: boolean): ReactNode {
+  return (
+    <div
+      key={route.id}
+      className={`nav-page ${phase}`}
+      data-route={route.name}
+      inert={inactive}
+      aria-hidden={inactive || undefined}
+    >
+      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+    </div>
+  );
+}

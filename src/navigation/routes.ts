@@ -1,0 +1,11 @@
+/** Route names; they are also the screen names analytics receives. */
+export const HOME_ROUTE = '/';
+export const LANGUAGE_ROUTE = '/language';
+export const SPOT_ROUTE = '/spot';
+export const READ_ROUTE = '/read';
+export const EXPANDED_GALLERY_ROUTE = '/spot/expanded-gallery';
+
+/** Arguments of pages that may forbid going back: a map from string to boolean. */
+export type PopArguments = Readonly<Record<string, boolean>>;
+
+export const ALLOW_POP = 'allowPop';

@@ -1,0 +1,3 @@
+// The application's fonts and base styles; the entry point imports this once.
+import './fonts.css';
+import './base.css';

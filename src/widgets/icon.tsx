@@ -1,0 +1,79 @@
+import type { CSSProperties, ReactNode } from 'react';
+import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
+import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
+import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
+import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
+import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
+import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
+import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
+import playCircleOutlineSvg from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
+import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
+import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
+import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
+import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
+import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
+
+/** The path data of a glyph file, so it renders as our own element rather than injected markup. */
+function paths(svg: string): readonly string[] {
+  return [...svg.matchAll(/\sd="([^"]+)"/g)].map((match) => match[1]);
+}
+
+const glyphs = {
+  arrow_back: paths(arrowBackSvg),
+  book: paths(bookSvg),
+  check: paths(checkSvg),
+  chevron_left: paths(chevronLeftSvg),
+  close: paths(closeSvg),
+  developer_mode: paths(developerModeSvg),
+  import_contacts: paths(importContactsSvg),
+  language: paths(languageSvg),
+  play_circle_outline: paths(playCircleOutlineSvg),
+  refresh: paths(refreshSvg),
+  replay: paths(replaySvg),
+  timer: paths(timerSvg),
+  zoom_in: paths(zoomInSvg),
+  zoom_out: paths(zoomOutSvg),
+} as const;
+
+/** The Material Icons glyphs the guide uses. */
+export type IconName = keyof typeof glyphs;
+
+export interface IconProps {
+  name: IconName;
+  /** Logical pixels, square. */
+  size?: number;
+  color?: string;
+  /** Accessible name; without one the glyph is decoration. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function Icon({
+  name,
+  size = 24,
+  color = 'currentColor',
+  label,
+  className,
+  style,
+}: IconProps): ReactNode {
+  return (
+    <svg
+      className={className}
+      style={{ display: 'block', flex: 'none', ...style }}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    >
+      {glyphs[name].map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}

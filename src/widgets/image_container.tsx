@@ -1,0 +1,89 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { isWebUrl } from './common/web_url';
+import { Spinner } from './common/spinner';
+import { colors } from './theme';
+
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+/**
+ * How an image covers its box: cropped, never stretched; a portrait source
+ * keeps its top part in view, any other is centred.
+ */
+export function coverStyle(width: number, height: number): CSSProperties {
+  return {
+    objectFit: 'cover',
+    objectPosition: width < height ? 'center top' : 'center center',
+  };
+}
+
+export interface ImageContainerProps {
+  url: string | undefined;
+  /** Pixels of the source image; they decide its alignment only. */
+  width: number;
+  height: number;
+  aspectRatio: number;
+  /** Inner padding around the placeholder's spinner. */
+  padding?: Insets;
+  /** Alternative text: the exhibit's title. */
+  alt: string;
+}
+
+/**
+ * A network image over a grey placeholder with a spinner. The placeholder
+ * shows through while the image loads and for good when it fails, or when
+ * the address is not an http(s) URL, which is never requested.
+ */
+export function ImageContainer({
+  url,
+  width,
+  height,
+  aspectRatio,
+  padding,
+  alt,
+}: ImageContainerProps): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const loadable = isWebUrl(url) && failedUrl !== url;
+  return (
+    <div style={{ position: 'relative', width: '100%', aspectRatio }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.border,
+          borderRadius: 3,
+          paddingTop: padding?.top,
+          paddingRight: padding?.right,
+          paddingBottom: padding?.bottom,
+          paddingLeft: padding?.left,
+        }}
+      >
+        <Spinner strokeWidth={4} />
+      </div>
+      {loadable && (
+        <img
+          src={url}
+          alt={alt}
+          decoding="async"
+          onError={() => setFailedUrl(url)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            borderRadius: 3,
+            ...coverStyle(width, height),
+          }}
+        />
+      )}
+    </div>
+  );
+}
