@@ -1,0 +1,65 @@
+import { blocObserver } from '../bloc_observer';
+import type { Clock } from '../../platform/ports/clock';
+import type { HttpClient } from '../../platform/ports/http';
+import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
+import { ConfigBloc } from './config_bloc';
+import { InitializeConfig } from './config_event';
+import { ConfigInitialized } from './config_state';
+import { remoteConfigDefaults } from './remote_config_defaults';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(file: HttpClient) {
+  let requests = 0;
+  const remoteConfig = new LocalRemoteConfig({
+    http: (url, init) => {
+      requests += 1;
+      return file(url, init);
+    },
+    overridesUrl: 'http://127.0.0.1/remote-config.json',
+    clock: { now: () => 0 } as Clock,
+  });
+  const bloc = new ConfigBloc(remoteConfig, remoteConfigDefaults('https://api.test'));
+  const errors: unknown[] = [];
+  blocObserver.set({
+    onEvent: () => undefined,
+    onTransition: () => undefined,
+    onError: (_bloc, error) => errors.push(error),
+  });
+  return { bloc, remoteConfig, errors, requests: () => requests };
+}
+
+describe('ConfigBloc', () => {
+  afterEach(() => blocObserver.set(undefined));
+
+  it('leaves the defaults in force and stays uninitialized when the fetch fails', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const { bloc, remoteConfig, errors } = setUp(() => Promise.reject(failure));
+    bloc.add(new InitializeConfig());
+    await settle();
+    expect(bloc.state.toString()).toBe('ConfigUninitialized');
+    expect(errors).toEqual([failure]);
+    expect([
+      remoteConfig.getDouble('beacon_distance_growth'),
+      remoteConfig.getInt('beacon_disappear_timer'),
+      remoteConfig.getInt('spot_default_ttl'),
+      remoteConfig.getInt('beacon_list_animation_time'),
+      remoteConfig.getString('beacon_filter_mode'),
+      remoteConfig.getString('api_host'),
+      remoteConfig.getString('privacy_policy_url'),
+    ]).toEqual([0.15, 5, 3, 400, '3', 'https://api.test', '']);
+  });
+
+  it('activates fetched values, and reuses them on a second initialization within the expiry', async () => {
+    const { bloc, remoteConfig, requests } = setUp(async () =>
+      Response.json({ beacon_disappear_timer: '7' }),
+    );
+    bloc.add(new InitializeConfig());
+    await settle();
+    expect(bloc.state).toEqual(new ConfigInitialized(remoteConfig));
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(7);
+    bloc.add(new InitializeConfig());
+    await settle();
+    expect(requests()).toBe(1);
+  });
+});

@@ -1,0 +1,6 @@
+import { Equatable } from '../equatable';
+
+export abstract class ConfigEvent extends Equatable {}
+
+/** Install the defaults, then fetch and activate the remote values. */
+export class InitializeConfig extends ConfigEvent {}

@@ -1,0 +1,78 @@
+import type { Clock } from '../ports/clock';
+import type { HttpClient } from '../ports/http';
+import { LocalRemoteConfig } from './local_remote_config';
+
+function setUp(file: () => Response | Promise<Response>) {
+  let now = 1_000_000;
+  const requests: string[] = [];
+  const http: HttpClient = async (url) => {
+    requests.push(url);
+    return file();
+  };
+  const clock = { now: () => now } as Clock;
+  const config = new LocalRemoteConfig({
+    http,
+    overridesUrl: 'http://127.0.0.1/remote-config.json',
+    clock,
+    defaults: { beacon_disappear_timer: '5', beacon_distance_growth: '0.15' },
+  });
+  return { config, requests, advance: (ms: number) => (now += ms) };
+}
+
+const json = (value: unknown) => new Response(JSON.stringify(value));
+
+describe('LocalRemoteConfig', () => {
+  it('reads built-in defaults through typed getters, and 0 or empty for unknown keys', () => {
+    const { config } = setUp(() => json({}));
+    expect(config.getInt('beacon_disappear_timer')).toBe(5);
+    expect(config.getDouble('beacon_distance_growth')).toBe(0.15);
+    expect([config.getInt('x'), config.getDouble('x'), config.getString('x')]).toEqual([0, 0, '']);
+  });
+
+  it('overrides defaults with the served file once activated', async () => {
+    const { config } = setUp(() =>
+      json({ beacon_disappear_timer: 9, privacy_policy_url: 'https://p' }),
+    );
+    await config.setDefaults({ beacon_disappear_timer: '5', beacon_filter_mode: '3' });
+    await config.fetch(300);
+    expect(config.getInt('beacon_disappear_timer')).toBe(5);
+    expect(await config.activate()).toBe(true);
+    expect(config.getInt('beacon_disappear_timer')).toBe(9);
+    expect(config.getString('privacy_policy_url')).toBe('https://p');
+    expect(config.getString('beacon_filter_mode')).toBe('3');
+    expect(config.getDouble('beacon_distance_growth')).toBe(0);
+    expect(await config.activate()).toBe(false);
+  });
+
+  it('treats a missing file as no overrides', async () => {
+    const { config } = setUp(() => new Response('', { status: 404 }));
+    await config.fetch(300);
+    await config.activate();
+    expect(config.getInt('beacon_disappear_timer')).toBe(5);
+  });
+
+  it('reuses a fetch younger than the cache expiry', async () => {
+    const { config, requests, advance } = setUp(() => json({}));
+    await config.fetch(300);
+    advance(299_999);
+    await config.fetch(300);
+    expect(requests).toHaveLength(1);
+    advance(1);
+    await config.fetch(300);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a server error', () => new Response('', { status: 500 })],
+    ['a body that is not an object', () => json([1, 2])],
+    ['a value that is an object', () => json({ beacon_disappear_timer: { n: 9 } })],
+    ['a socket failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails the fetch on %s and fetches again next time', async (_label, file) => {
+    const { config, requests } = setUp(file);
+    await expect(config.fetch(300)).rejects.toThrow();
+    await expect(config.fetch(300)).rejects.toThrow();
+    expect(requests).toHaveLength(2);
+    expect(await config.activate()).toBe(false);
+    expect(config.getInt('beacon_disappear_timer')).toBe(5);
+  });
+});

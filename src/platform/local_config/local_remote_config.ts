@@ -1,0 +1,95 @@
+import type { Clock } from '../ports/clock';
+import type { HttpClient } from '../ports/http';
+import type { RemoteConfig, RemoteConfigSettings } from '../ports/remote_config';
+
+export interface LocalRemoteConfigOptions {
+  http: HttpClient;
+  /** Address of a JSON object of overrides, such as the server's "/remote-config.json". */
+  overridesUrl: string;
+  clock: Clock;
+  /** Values in force before anything installs defaults. */
+  defaults?: Readonly<Record<string, string>>;
+}
+
+type Values = ReadonlyMap<string, string>;
+
+/**
+ * Remote configuration for builds without Firebase: defaults, overridden by
+ * the values of a JSON file the server serves. A missing file means no
+ * overrides; any other failure fails the fetch, as a remote service would.
+ */
+export class LocalRemoteConfig implements RemoteConfig {
+  private readonly _http: HttpClient;
+  private readonly _overridesUrl: string;
+  private readonly _clock: Clock;
+  private _defaults: Values;
+  private _active: Values = new Map();
+  private _fetched: Values | undefined;
+  private _fetchedAt: number | undefined;
+
+  constructor({ http, overridesUrl, clock, defaults = {} }: LocalRemoteConfigOptions) {
+    this._http = http;
+    this._overridesUrl = overridesUrl;
+    this._clock = clock;
+    this._defaults = new Map(Object.entries(defaults));
+  }
+
+  async setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {
+    // There is no developer mode to switch: nothing here throttles fetches.
+  }
+
+  async setDefaults(defaults: Record<string, string>): Promise<void> {
+    this._defaults = new Map(Object.entries(defaults));
+  }
+
+  async fetch(cacheExpirationSeconds: number): Promise<void> {
+    const now = this._clock.now();
+    if (this._fetchedAt !== undefined && now - this._fetchedAt < cacheExpirationSeconds * 1000) {
+      return;
+    }
+    this._fetched = await this._readOverrides();
+    this._fetchedAt = now;
+  }
+
+  /** Answers whether fetched values were waiting to be activated. */
+  async activate(): Promise<boolean> {
+    if (!this._fetched) return false;
+    this._active = this._fetched;
+    this._fetched = undefined;
+    return true;
+  }
+
+  getDouble(key: string): number {
+    const value = Number(this.getString(key));
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  getInt(key: string): number {
+    const value = Number(this.getString(key));
+    return Number.isInteger(value) ? value : 0;
+  }
+
+  getString(key: string): string {
+    return this._active.get(key) ?? this._defaults.get(key) ?? '';
+  }
+
+  private async _readOverrides(): Promise<Values> {
+    const response = await this._http(this._overridesUrl, { method: 'GET' });
+    if (response.status === 404) return new Map();
+    if (!response.ok) {
+      throw new Error(`Remote configuration fetch failed with status ${response.status}`);
+    }
+    const json: unknown = await response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('Remote configuration overrides are not a JSON object');
+    }
+    const values = new Map<string, string>();
+    for (const [key, value] of Object.entries(json)) {
+      if (!['string', 'number', 'boolean'].includes(typeof value)) {
+        throw new Error(`Remote configuration value of ${key} is not a text, number or boolean`);
+      }
+      values.set(key, String(value));
+    }
+    return values;
+  }
+}
