@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import PhotoSwipe from 'photoswipe';
+import 'photoswipe/style.css';
+import type { ImageDTO } from '../../dto/image_dto';
+import { trans } from '../../i18n/app_translations';
+import { useCanPop, useNavigator, useRouteArguments } from '../../navigation/navigation_hooks';
+import { ALLOW_POP, type PopArguments } from '../../navigation/routes';
+import { Icon } from '../icon';
+import { fonts } from '../theme';
+import { isWebUrl } from '../common/web_url';
+import { galleryZoom } from './gallery_zoom';
+import './expanded_gallery_wrapper.css';
+
+export interface ExpandedGalleryWrapperProps {
+  galleryItems: readonly ImageDTO[];
+  initialIndex: number;
+  /** CSS background of the page. */
+  backgroundDecoration: string;
+  /** Alternative text of every image: the exhibit's title. */
+  imageAlt?: string;
+}
+
+/** Stands in for an address that is not an http(s) URL, which is never requested. */
+const TRANSPARENT_IMAGE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** The page may be closed unless it was opened with arguments that forbid it. */
+function popAllowed(args: PopArguments | undefined): boolean {
+  return args === undefined || args[ALLOW_POP] === true;
+}
+
+/**
+ * Full-screen gallery: one zoomable image per page, swiped sideways, with the
+ * current image's caption at the bottom and a close control at the top.
+ */
+export function ExpandedGalleryWrapper({
+  galleryItems,
+  initialIndex,
+  backgroundDecoration,
+  imageAlt,
+}: ExpandedGalleryWrapperProps) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const args = useRouteArguments<PopArguments>();
+  // The pages are laid down once, from the inputs the page was opened with.
+  const [pages] = useState(() => ({ items: galleryItems, start: initialIndex, alt: imageAlt }));
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const hostRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const gallery = new PhotoSwipe({
+      dataSource: pages.items.map((image) => ({
+        src: isWebUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
+        width: image.width,
+        height: image.height,
+        alt: pages.alt,
+      })),
+      index: pages.start,
+      appendToEl: host,
+      getViewportSizeFn: () => ({
+        x: host.clientWidth || window.innerWidth,
+        y: host.clientHeight || window.innerHeight,
+      }),
+      loop: false,
+      bgOpacity: 1,
+      showHideAnimationType: 'none',
+      // Closing belongs to the page, not to the gallery.
+      escKey: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      clickToCloseNonZoomable: false,
+      bgClickAction: false,
+      tapAction: false,
+      imageClickAction: 'zoom',
+      trapFocus: false,
+      returnFocus: false,
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      errorMsg: '',
+      initialZoomLevel: 'fit',
+    });
+    gallery.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      const { elementSize, panAreaSize } = zoomLevels;
+      if (!elementSize || !panAreaSize || !elementSize.x || !elementSize.y) return;
+      const horizontal = panAreaSize.x / elementSize.x;
+      const vertical = panAreaSize.y / elementSize.y;
+      const zoom = galleryZoom(
+        zoomLevels.index,
+        Math.min(horizontal, vertical),
+        Math.max(horizontal, vertical),
+      );
+      zoomLevels.initial = zoom.initial;
+      zoomLevels.min = zoom.min;
+      zoomLevels.max = zoom.max;
+      zoomLevels.secondary = Math.min(Math.max(zoomLevels.secondary, zoom.min), zoom.max);
+    });
+    gallery.on('change', () => setCurrentIndex(gallery.currIndex));
+    gallery.init();
+    return () => gallery.destroy();
+  }, [pages]);
+
+  const caption = pages.items[currentIndex]?.caption;
+  return (
+    <div
+      className="expanded-gallery"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: backgroundDecoration,
+      }}
+    >
+      <div ref={hostRef} data-testid="gallery-pages" style={{ position: 'absolute', inset: 0 }} />
+      <button
+        type="button"
+        aria-label={trans('Close')}
+        onClick={() => {
+          if (canPop && popAllowed(args)) navigator.pop(true);
+        }}
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 5px)',
+          right: 20,
+          width: 20,
+          height: 20,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'visible',
+          cursor: 'pointer',
+          zIndex: 1,
+        }}
+      >
+        <Icon name="close" size={30} color="#FFFFFF" />
+      </button>
+      {caption !== undefined && (
+        <div
+          data-testid="gallery-caption"
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            padding: 20,
+            background:
+              'linear-gradient(to top, rgba(0, 0, 0, 0.784) 40%, rgba(0, 0, 0, 0.196) 90%)',
+            color: '#FFFFFF',
+            fontFamily: fonts.gilroy,
+            fontSize: 14,
+            fontWeight: 400,
+            zIndex: 1,
+          }}
+        >
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
