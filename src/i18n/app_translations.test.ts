@@ -1,7 +1,17 @@
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import {
+  ConnectionRestoredEvent,
+  SocketFailedEvent,
+} from '../bloc/connectivity/connectivity_event';
+import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
 import { CrashReporterToken } from '../di/tokens';
+import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
-import { trans, transToUpper } from './app_translations';
+import { LocaleDTO } from '../dto/locale_dto';
+import { LanguageService } from '../service/language_service';
+import { AppTranslations, trans, transToUpper } from './app_translations';
+import { AppTranslationsDelegate } from './app_translations_delegate';
 import { translationTable } from './translation_table';
 
 const logged: string[] = [];
@@ -11,19 +21,67 @@ const crashReporter: CrashReporter = {
   recordError: () => undefined,
 };
 
+interface Fetch {
+  code: string;
+  answer(texts: Record<string, string>): void;
+  fail(error: Error): void;
+}
+
+/** Each request for a table waits until the test answers it. */
+function setUp() {
+  const fetches: Fetch[] = [];
+  const repository = {
+    languages: async () => [],
+    get: (code: string) =>
+      new Promise<LocaleDTO>((resolve, reject) => {
+        fetches.push({
+          code,
+          answer: (texts) => resolve(LocaleDTO.fromJson({ lang: code, translations: texts })),
+          fail: reject,
+        });
+      }),
+  };
+  const connectivity = new ConnectivityBloc(
+    { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
+    () => fetch,
+    'https://api.test',
+    {} as Clock,
+  );
+  const translationBloc = new TranslationBloc();
+  container.registerInstance(CrashReporterToken, crashReporter);
+  container.registerInstance(ConnectivityBloc, connectivity);
+  container.registerInstance(TranslationBloc, translationBloc);
+  container.registerFactory(LanguageService, () => new LanguageService(repository));
+  return { fetches, connectivity, translationBloc };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function connect(connectivity: ConnectivityBloc) {
+  connectivity.add(new ConnectionRestoredEvent());
+  await settle();
+}
+
+async function loseServer(connectivity: ConnectivityBloc) {
+  connectivity.add(new SocketFailedEvent());
+  await settle();
+}
+
 describe('trans', () => {
-  beforeAll(() => container.registerInstance(CrashReporterToken, crashReporter));
   beforeEach(() => {
     logged.length = 0;
     translationTable.replace(new Map());
   });
 
-  it('answers the key as passed and logs it lower-cased when the table lacks it', () => {
+  it('answers the key as passed and logs it lower-cased when the table lacks it', async () => {
+    const { connectivity } = setUp();
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: 'LT' });
     expect(trans('Continue')).toBe('Continue');
     expect(transToUpper(' Read less')).toBe(' READ LESS');
     expect(logged).toEqual([
-      'NOT FOUND: LOCALE= KEY=continue',
-      'NOT FOUND: LOCALE= KEY= read less',
+      'NOT FOUND: LOCALE=LT KEY=continue',
+      'NOT FOUND: LOCALE=LT KEY= read less',
     ]);
   });
 
@@ -35,5 +93,110 @@ describe('trans', () => {
       'TĘSTI',
     ]);
     expect(logged).toEqual([]);
+  });
+});
+
+describe('AppTranslations.load', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  it('fetches at once when connected, then reports the table ready', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await connect(connectivity);
+    const loading = AppTranslations.load({ languageCode: 'LT' });
+    fetches[0].answer({ continue: 'Tęsti' });
+    const translations = await loading;
+    expect(translations.trans('Continue')).toBe('Tęsti');
+    await settle();
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+  });
+
+  it('fails with the fetch failure when connected, keeping the table', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    translationTable.replace(new Map([['continue', 'Continue']]));
+    await connect(connectivity);
+    const loading = AppTranslations.load({ languageCode: 'xx' });
+    fetches[0].fail(new Error('Language not found: xx'));
+    await expect(loading).rejects.toThrow('Language not found: xx');
+    expect(trans('continue')).toBe('Continue');
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+  });
+
+  it('answers at once while offline and fetches once at the next connection', async () => {
+    const { fetches, connectivity } = setUp();
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(fetches).toHaveLength(0);
+    await connect(connectivity);
+    expect(fetches.map((f) => f.code)).toEqual(['LT']);
+    fetches[0].answer({ back: 'Atgal' });
+    await settle();
+    await loseServer(connectivity);
+    await connect(connectivity);
+    expect(fetches).toHaveLength(1);
+    expect(trans('back')).toBe('Atgal');
+  });
+
+  it('tries again at the following connection when the fetch after a wait fails', async () => {
+    const { fetches, connectivity } = setUp();
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: 'LT' });
+    await connect(connectivity);
+    fetches[0].fail(new TypeError('Failed to fetch'));
+    await loseServer(connectivity);
+    await connect(connectivity);
+    fetches[1].answer({ back: 'Atgal' });
+    await settle();
+    expect(fetches.map((f) => f.code)).toEqual(['LT', 'LT']);
+    expect(trans('back')).toBe('Atgal');
+  });
+
+  it('keeps the language asked for last when an earlier answer arrives later', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await connect(connectivity);
+    const first = AppTranslations.load({ languageCode: 'EN' });
+    const second = AppTranslations.load({ languageCode: 'LT' });
+    fetches[1].answer({ back: 'Atgal' });
+    await second;
+    await settle();
+    const readies: string[] = [];
+    translationBloc.subscribe((state) => readies.push(String(state)));
+    fetches[0].answer({ back: 'Back' });
+    await first;
+    expect(trans('back')).toBe('Atgal');
+    expect(readies).toEqual([]);
+  });
+
+  it('drops the connection wait of a load superseded while offline', async () => {
+    const { fetches, connectivity } = setUp();
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: 'EN' });
+    await AppTranslations.load({ languageCode: 'LT' });
+    await connect(connectivity);
+    expect(fetches.map((f) => f.code)).toEqual(['LT']);
+  });
+
+  it('names the current form of a deprecated language code', () => {
+    const { connectivity } = setUp();
+    const sources = {
+      languageService: { getLanguage: async () => new Map() },
+      connectivity,
+      translationBloc: new TranslationBloc(),
+    };
+    expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
+    expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
+  });
+});
+
+describe('AppTranslationsDelegate', () => {
+  it('loads its own language whatever locale it is asked for', async () => {
+    const { fetches, connectivity } = setUp();
+    await connect(connectivity);
+    const delegate = new AppTranslationsDelegate({ languageCode: 'LT' });
+    expect(delegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(true);
+    const loading = delegate.load({ languageCode: 'en', countryCode: 'US' });
+    fetches[0].answer({});
+    expect((await loading).currentLanguage).toBe('LT');
+    expect(fetches.map((f) => f.code)).toEqual(['LT']);
+    expect(delegate.shouldReload(new AppTranslationsDelegate({ languageCode: 'EN' }))).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
 import { container, type Registry } from '../di/registry';
 import { CrashReporterToken } from '../di/tokens';
+import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LanguageService } from '../service/language_service';
 import { translationTable } from './translation_table';
 
@@ -17,6 +18,7 @@ export interface TranslationSources {
   languageService: Pick<LanguageService, 'getLanguage'>;
   connectivity: Pick<ConnectivityBloc, 'state' | 'subscribe'>;
   translationBloc: Pick<TranslationBloc, 'add'>;
+  crashReporter?: CrashReporter;
 }
 
 // Deprecated language subtags and their current form.
@@ -48,6 +50,7 @@ export class AppTranslations {
       languageService: registry.require(LanguageService),
       connectivity: registry.require(ConnectivityBloc),
       translationBloc: registry.require(TranslationBloc),
+      crashReporter: registry.get(CrashReporterToken),
     });
     await translations._load();
     return translations;
@@ -59,7 +62,7 @@ export class AppTranslations {
   }
 
   trans(key: string): string {
-    return lookUp(key, this.currentLanguage);
+    return lookUp(key, this.currentLanguage, this._sources.crashReporter);
   }
 
   transToUpper(key: string): string {
@@ -105,17 +108,17 @@ export class AppTranslations {
 
 /** The interface text for an English key, or the key itself when the table lacks it. */
 export function trans(key: string): string {
-  return lookUp(key, activeLanguage);
+  return lookUp(key, activeLanguage, container.get(CrashReporterToken));
 }
 
 export function transToUpper(key: string): string {
   return trans(key).toUpperCase();
 }
 
-function lookUp(key: string, language: string): string {
+function lookUp(key: string, language: string, crashReporter?: CrashReporter): string {
   const lowerCaseKey = key.toLowerCase();
   const text = translationTable.get(lowerCaseKey);
   if (text !== undefined) return text;
-  container.get(CrashReporterToken)?.log(`NOT FOUND: LOCALE=${language} KEY=${lowerCaseKey}`);
+  crashReporter?.log(`NOT FOUND: LOCALE=${language} KEY=${lowerCaseKey}`);
   return key;
 }
