@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { ImageDTO } from '../dto/image_dto';
+import { SpotDTO } from '../dto/spot_dto';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { CarouselContainer } from './carousel_container';
+import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
+
+const gallery = [
+  new ImageDTO({ url: 'https://media.test/1.jpg', caption: 'The hall in 1900' }),
+  new ImageDTO({ url: 'https://media.test/2.jpg', width: 600, height: 800 }),
+  new ImageDTO({ url: 'https://media.test/3.jpg', caption: 'Restored <b>in</b> 2010' }),
+];
+
+function spotWith(images: ImageDTO[]): SpotDTO {
+  return new SpotDTO({ title: 'Crown', image: new ImageDTO(), gallery: images });
+}
+
+function show(page: ReactNode) {
+  const navigator = new Navigator<ReactNode>();
+  void navigator.push(page, { name: '/spot' });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const caption = () => screen.queryByTestId('gallery-caption')?.textContent;
+
+describe('CarouselContainer and the full-screen gallery', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows one slide per image with a dot each, the first one current', () => {
+    show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
+    expect(screen.getAllByRole('button', { name: 'Crown' })).toHaveLength(3);
+    const dots = screen.getAllByTestId('carousel-dot');
+    expect(dots.map((dot) => dot.hasAttribute('data-current'))).toEqual([true, false, false]);
+  });
+
+  it('opens the gallery on the tapped image with its caption, as text', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const navigator = show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
+    await user.click(screen.getAllByRole('button', { name: 'Crown' })[2]);
+    expect(navigator.current?.name).toBe('/spot/expanded-gallery');
+    expect(caption()).toBe('Restored <b>in</b> 2010');
+  });
+
+  it('follows swipes with the caption and drops it for an image without one', () => {
+    show(
+      <ExpandedGalleryWrapper
+        galleryItems={gallery}
+        initialIndex={0}
+        backgroundDecoration="#000"
+      />,
+    );
+    expect(caption()).toBe('The hall in 1900');
+    act(() => {
+      fireEvent.keyDown(document, { key: 'ArrowRight', keyCode: 39 });
+    });
+    expect(caption()).toBeUndefined();
+    act(() => {
+      fireEvent.keyDown(document, { key: 'ArrowRight', keyCode: 39 });
+    });
+    expect(caption()).toBe('Restored <b>in</b> 2010');
+  });
+
+  it.each([
+    [undefined, 1],
+    [{ allowPop: true }, 1],
+    [{ allowPop: false }, 2],
+  ])('with arguments %j the close control leaves %s page(s)', async (args, pages) => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const navigator = show(<p>exhibit</p>);
+    let result: unknown;
+    act(() => {
+      void navigator
+        .push(
+          <ExpandedGalleryWrapper
+            galleryItems={gallery}
+            initialIndex={1}
+            backgroundDecoration="#000"
+          />,
+          {
+            name: '/spot/expanded-gallery',
+            arguments: args,
+          },
+        )
+        .then((value) => (result = value));
+    });
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(pages);
+    expect(result).toBe(pages === 1 ? true : undefined);
+  });
+});
