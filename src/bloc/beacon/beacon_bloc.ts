@@ -65,6 +65,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private readonly _indexById = new Map<string | undefined, number>();
   /** Counts ranging runs, so that work begun in an ended run is recognised. */
   private _run = 0;
+  /** Identifiers already built, by UUID and then major·65536 + minor: reports repeat them every second. */
+  private readonly _uids = new Map<string, Map<number, string>>();
 
   constructor(options: BeaconBlocOptions) {
     super(new BeaconSearchInactive());
@@ -190,15 +192,31 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.rangingSubscription = undefined;
     this.isScanning = false;
     this._run += 1;
+    this._uids.clear();
   }
 
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
     for (const beacon of report.beacons) {
-      const identifier = this.getUid(beacon);
+      const identifier = this._cachedUid(beacon);
       this._print(identifier);
       void this.resolveBeacon(identifier, beacon);
     }
+  }
+
+  private _cachedUid(beacon: RangedBeacon): string {
+    let byNumbers = this._uids.get(beacon.proximityUUID);
+    if (byNumbers === undefined) {
+      byNumbers = new Map();
+      this._uids.set(beacon.proximityUUID, byNumbers);
+    }
+    const key = beacon.major * 65536 + beacon.minor;
+    let uid = byNumbers.get(key);
+    if (uid === undefined) {
+      uid = this.getUid(beacon);
+      byNumbers.set(key, uid);
+    }
+    return uid;
   }
 
   private async _initializeRanging(): Promise<void> {

@@ -1,0 +1,104 @@
+import { performance } from 'node:perf_hooks';
+import { StartBeaconScan } from '../src/bloc/beacon/beacon_event';
+import { SpotsFound } from '../src/bloc/beacon/beacon_state';
+import {
+  createBeaconDriver,
+  rangedBeacon,
+  settle,
+  uidOf,
+} from '../src/bloc/beacon/beacon_bloc_driver';
+import { seededRandom } from './support/seeded_random';
+
+const SIZES = [10, 100, 500];
+const WARM_UP_REPORTS = 200;
+const MEASURED_REPORTS = 400;
+const DISTANCE_TYPES = ['default', 'kalman', 'custom-distance-kalman'];
+
+function exhibit(id: string, random: () => number): unknown {
+  // A third of the exhibits have no calibration, like content still being set up.
+  if (random() < 1 / 3) return { _id: id, title: id, image: {}, gallery: [] };
+  const part = {
+    kalmanFilter: {
+      processNoise: 0.008,
+      measurementNoise: 2,
+      stateVector: 1,
+      controlVector: 0,
+      measurementVector: 1,
+    },
+    distance: {
+      minDistance: 0,
+      maxDistance: 1000,
+      txPower: -59,
+      environmentFactor: 2,
+      distanceType: DISTANCE_TYPES[Math.floor(random() * DISTANCE_TYPES.length)],
+    },
+  };
+  return { _id: id, title: id, image: {}, gallery: [], config: { iOS: part, android: part } };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median microseconds from a report's arrival to the last of its `SpotsFound` states. */
+async function reportCost(beaconCount: number): Promise<{ micros: number; exhibits: number }> {
+  const random = seededRandom(beaconCount);
+  const { bloc, ranging, repository } = createBeaconDriver({ recordPrints: false });
+  let exhibits = 0;
+  for (let minor = 0; minor < beaconCount; minor++) {
+    const count = 1 + Math.floor(random() * 3);
+    exhibits += count;
+    const spots = Array.from({ length: count }, (_, i) => exhibit(`b${minor}-${i}`, random));
+    repository.answer(uidOf(minor), { spots });
+  }
+  bloc.add(new StartBeaconScan());
+  await settle();
+
+  let pending = 0;
+  let finished = 0;
+  let done: () => void = () => undefined;
+  bloc.subscribe((state) => {
+    if (!(state instanceof SpotsFound)) return;
+    pending -= 1;
+    if (pending === 0) {
+      finished = performance.now();
+      done();
+    }
+  });
+
+  const costs: number[] = [];
+  for (let i = 0; i < WARM_UP_REPORTS + MEASURED_REPORTS; i++) {
+    const beacons = Array.from({ length: beaconCount }, (_, minor) =>
+      rangedBeacon(minor, 0.5 + random() * 5, -50 - Math.round(random() * 30)),
+    );
+    const published = new Promise<void>((resolve) => (done = resolve));
+    pending = beaconCount;
+    const started = performance.now();
+    ranging.report(...beacons);
+    await published;
+    // The first report looks every beacon up; only cached reports are measured.
+    if (i >= WARM_UP_REPORTS) costs.push((finished - started) * 1000);
+  }
+  if (bloc.beacons.size !== beaconCount) throw new Error('not every beacon was cached');
+  bloc.close();
+  return { micros: median(costs), exhibits };
+}
+
+export default async function engine(): Promise<void> {
+  const results: { beacons: number; exhibits: number; micros: number }[] = [];
+  for (const beacons of SIZES) results.push({ beacons, ...(await reportCost(beacons)) });
+  console.log('beacons  exhibits  median µs/report  µs/beacon');
+  for (const r of results) {
+    console.log(
+      `${String(r.beacons).padStart(7)}  ${String(r.exhibits).padStart(8)}  ${r.micros.toFixed(1).padStart(16)}  ${(r.micros / r.beacons).toFixed(2).padStart(9)}`,
+    );
+  }
+  const first = results[0];
+  const last = results[results.length - 1];
+  const growth = last.micros / last.beacons / (first.micros / first.beacons);
+  console.log(
+    `cost per beacon at ${last.beacons} is ${growth.toFixed(2)}× that at ${first.beacons} (1.00 = linear)`,
+  );
+}

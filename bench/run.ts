@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Runs every benchmark of this folder in name order, each in its own process
+ * so that one's warmed-up or littered heap does not colour the next one's figures.
+ */
+const folder = dirname(fileURLToPath(import.meta.url));
+const benchmarks = readdirSync(folder)
+  .filter((name) => name.endsWith('.ts') && name !== 'run.ts' && !name.endsWith('.test.ts'))
+  .sort();
+
+let failed = false;
+for (const name of benchmarks) {
+  console.log(`# ${name.replace(/\.ts$/, '')}`);
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(folder, 'support', 'run_one.ts'), join(folder, name)],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) failed = true;
+  console.log('');
+}
+process.exitCode = failed ? 1 : 0;
