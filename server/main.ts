@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+import { ContentError } from './content_error';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '127.0.0.1';
+
+try {
+  const app = buildServer({
+    contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
+    appDir: env.APP_DIR ?? path.join(root, 'dist'),
+    publicOrigin: env.PUBLIC_ORIGIN,
+    logger: { level: env.LOG_LEVEL ?? 'warn' },
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Exhibition server at ${address}`);
+} catch (error) {
+  if (!(error instanceof ContentError)) throw error;
+  console.error(`Invalid content: ${error.message}`);
+  process.exit(1);
+}
