@@ -43,6 +43,12 @@ describe('BeaconRepository', () => {
     expect([...headers.keys()]).toHaveLength(1);
   });
 
+  it('keeps an odd identifier inside its path segment', async () => {
+    const { repo, sent } = repository(() => bytes('{"spots":[]}'));
+    await repo.get({ uid: '../../health?x' });
+    expect(sent[0].url).toBe('https://api.example/search/beacon/..%2F..%2Fhealth%3Fx/spots');
+  });
+
   it('sends no language before one was chosen', async () => {
     const { repo, sent } = repository(() => bytes('{"spots":[]}'));
     await repo.get({ uid: UID });

@@ -21,10 +21,9 @@ export class BeaconRepository {
   async get({ uid }: { uid: string }): Promise<BeaconDTO> {
     const headers = new Headers();
     this.attachHeaders(headers);
-    const response = await this._client.send(`${this.baseUrl}/search/beacon/${uid}/spots`, {
-      method: 'GET',
-      headers,
-    });
+    // Identifiers are hexadecimal; escaping keeps any other text from reaching another path.
+    const url = `${this.baseUrl}/search/beacon/${encodeURIComponent(uid)}/spots`;
+    const response = await this._client.send(url, { method: 'GET', headers });
     const text = await readResponseText(response);
     if (response.status !== 200) throw new Error(`Beacon not found: ${uid}`);
     return BeaconDTO.fromJson(JSON.parse(text));
