@@ -99,13 +99,19 @@ describe('trans', () => {
 describe('AppTranslations.load', () => {
   beforeEach(() => translationTable.replace(new Map()));
 
-  it('fetches at once when connected, then reports the table ready', async () => {
+  it('fetches at once when connected, tells listeners, and reports the table ready', async () => {
     const { fetches, connectivity, translationBloc } = setUp();
     await connect(connectivity);
+    const { subscribe, version } = translationTable;
+    const before = version();
+    const heard = vi.fn();
+    const stop = subscribe(heard);
     const loading = AppTranslations.load({ languageCode: 'LT' });
     fetches[0].answer({ continue: 'Tęsti' });
     const translations = await loading;
+    stop();
     expect(translations.trans('Continue')).toBe('Tęsti');
+    expect([heard.mock.calls.length, version() - before]).toEqual([1, 1]);
     await settle();
     expect(translationBloc.state.toString()).toBe('TranslationReady');
   });

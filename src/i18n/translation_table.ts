@@ -12,10 +12,8 @@ class TranslationTable {
     return this._texts.get(lowerCaseKey);
   }
 
-  /** Grows by one on every replacement; a cheap snapshot for views. */
-  get version(): number {
-    return this._version;
-  }
+  /** Grows by one on every replacement; a cheap snapshot for views. Usable unbound. */
+  readonly version = (): number => this._version;
 
   replace(texts: ReadonlyMap<string, string>): void {
     this._texts = texts;
@@ -23,13 +21,13 @@ class TranslationTable {
     for (const listener of [...this._listeners]) listener();
   }
 
-  /** Returns the function that stops listening. */
-  subscribe(listener: () => void): () => void {
+  /** Returns the function that stops listening. Usable unbound, as view hooks pass it on. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 }
 
 export const translationTable = new TranslationTable();
