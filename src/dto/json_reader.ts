@@ -101,4 +101,8 @@ export class JsonObjectReader {
     if (typeof value !== 'number') fail(this.pathOf(key), 'a number', value);
     return value;
   }
+
+  requiredArray(key: string): unknown[] {
+    return expectArray(this.object[key], this.pathOf(key));
+  }
 }
