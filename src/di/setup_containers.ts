@@ -1,0 +1,169 @@
+import { ApplicationBloc } from '../bloc/application/application_bloc';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
+import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
+import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { PermissionBloc } from '../bloc/permission/permission_bloc';
+import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { ApiHttpClient } from '../client/api_http_client';
+import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import { BeaconRepository } from '../repository/beacon_repository';
+import { LanguageRepository } from '../repository/language_repository';
+import { LanguageService } from '../service/language_service';
+import type { DeploymentSettings } from './deployment_settings';
+import { container, Token, type Registry } from './registry';
+import {
+  AnalyticsToken,
+  AppLifecycleToken,
+  AudioPlayerFactoryToken,
+  BLUETOOTH_ADAPTER,
+  BluetoothAdapterToken,
+  ClockToken,
+  ConnectivityServiceToken,
+  CrashReporterToken,
+  DeploymentSettingsToken,
+  HttpClientToken,
+  PerformanceToken,
+  PlatformAdaptersToken,
+  PlatformInfoToken,
+  PREFERENCES,
+  PreferencesToken,
+  RangingServiceToken,
+  REMOTE_CONFIG,
+  RemoteConfigToken,
+  UrlLauncherToken,
+} from './tokens';
+
+/** The five components the loading screen is built with, in the order it takes them. */
+export interface LoadingWidgetBlocs {
+  bluetoothBloc: BluetoothBloc;
+  connectivityBloc: ConnectivityBloc;
+  languageBloc: LanguageBloc;
+  permissionBloc: PermissionBloc;
+  translationBloc: TranslationBloc;
+}
+
+// The loading screen is a view; the registry holds what it is built from, so the core stays view-free.
+export const LoadingWidgetToken = new Token<LoadingWidgetBlocs>('LoadingWidget');
+
+/** Platform facilities every target provides; registered ahead of the phase-1 table. */
+function registerPlatform(
+  registry: Registry,
+  adapters: PlatformAdapters,
+  settings: DeploymentSettings,
+): void {
+  registry.registerInstance(PlatformAdaptersToken, adapters);
+  registry.registerInstance(DeploymentSettingsToken, settings);
+  registry.registerInstance(ClockToken, adapters.clock);
+  registry.registerInstance(PlatformInfoToken, adapters.platformInfo);
+  registry.registerInstance(RangingServiceToken, adapters.ranging);
+  registry.registerInstance(CrashReporterToken, adapters.crashReporter);
+  registry.registerInstance(AnalyticsToken, adapters.analytics);
+  registry.registerInstance(PerformanceToken, adapters.performance);
+  registry.registerInstance(UrlLauncherToken, adapters.urlLauncher);
+  registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
+  registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
+}
+
+/** Phase 1: everything that works without the network. */
+export async function setupOfflineContainers(
+  adapters: PlatformAdapters,
+  settings: DeploymentSettings,
+  registry: Registry = container,
+): Promise<void> {
+  registerPlatform(registry, adapters, settings);
+  const preferences = await adapters.openPreferences();
+  registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+  registry.registerInstance(BluetoothAdapterToken, adapters.bluetoothAdapter, BLUETOOTH_ADAPTER);
+
+  const origin = settings.apiOrigin;
+  registry.registerSingleton(
+    LanguageBloc,
+    (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
+  );
+  registry.registerSingleton(
+    ConnectivityBloc,
+    (r) =>
+      new ConnectivityBloc(
+        r.require(ConnectivityServiceToken),
+        adapters.createHttpClient,
+        origin,
+        r.require(ClockToken),
+      ),
+  );
+  registry.registerSingleton(
+    BluetoothBloc,
+    (r) => new BluetoothBloc(r.require(BluetoothAdapterToken, BLUETOOTH_ADAPTER)),
+  );
+  registry.registerSingleton(ConnectivityServiceToken, () => adapters.createConnectivityService());
+  registry.registerSingleton(
+    ApiHttpClient,
+    (r) =>
+      new ApiHttpClient(
+        r.require(HttpClientToken),
+        r.require(ConnectivityBloc),
+        r.require(PerformanceToken),
+      ),
+  );
+  registry.registerSingleton(LoadingWidgetToken, (r) => ({
+    bluetoothBloc: r.require(BluetoothBloc),
+    connectivityBloc: r.require(ConnectivityBloc),
+    languageBloc: r.require(LanguageBloc),
+    permissionBloc: r.require(PermissionBloc),
+    translationBloc: r.require(TranslationBloc),
+  }));
+  registry.registerFactory(
+    LanguageService,
+    (r) => new LanguageService(r.require(LanguageRepository)),
+  );
+  registry.registerFactory(
+    LanguageRepository,
+    (r) => new LanguageRepository(r.require(ApiHttpClient), origin),
+  );
+  registry.registerFactory(
+    BeaconRepository,
+    (r) =>
+      new BeaconRepository(
+        r.require(ApiHttpClient),
+        r.require(PreferencesToken, PREFERENCES),
+        origin,
+      ),
+  );
+  registry.registerFactory(HttpClientToken, () => adapters.createHttpClient());
+  registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
+  registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
+  registry.registerSingleton(
+    PermissionBloc,
+    () => new PermissionBloc(adapters.createPermissionService()),
+  );
+}
+
+/** Phase 2, made by the loading screen once the API has answered. */
+export async function setupOnlineContainers(registry: Registry = container): Promise<void> {
+  const adapters = registry.require(PlatformAdaptersToken);
+  const settings = registry.require(DeploymentSettingsToken);
+  const remoteConfig = await adapters.obtainRemoteConfig();
+  registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
+  registry.registerSingleton(
+    ConfigBloc,
+    (r) =>
+      new ConfigBloc(
+        r.require(RemoteConfigToken, REMOTE_CONFIG),
+        remoteConfigDefaults(settings.apiOrigin),
+      ),
+  );
+  registry.registerSingleton(
+    BeaconBloc,
+    (r) =>
+      new BeaconBloc({
+        ranging: r.require(RangingServiceToken),
+        beaconRepository: r.require(BeaconRepository),
+        remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
+        clock: r.require(ClockToken),
+        platformInfo: r.require(PlatformInfoToken),
+        proximityUUID: settings.proximityUUID,
+      }),
+  );
+}
