@@ -1,0 +1,164 @@
+import type { DeploymentSettings } from '../../di/deployment_settings';
+import { ManualClock } from '../memory/manual_clock';
+import type { AdapterState } from '../ports/bluetooth_adapter';
+import type { ConnectionType } from '../ports/connectivity';
+import type { AppLifecycleState } from '../ports/lifecycle';
+import type { PlatformAdapters } from '../ports/platform_adapters';
+import { PlatformError, type RangingReport } from '../ports/ranging';
+import { BeaconSimulator } from './beacon_simulator';
+import { createSimulatedAdapters } from './simulated_adapters';
+import { createSimulatedHttpClient } from './simulated_http';
+import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+
+const settings: DeploymentSettings = {
+  apiOrigin: 'http://127.0.0.1:4000',
+  proximityUUID: testUUID,
+  museumImages: [],
+  firebaseConfig: '',
+  debugTabEnabled: false,
+  debugSettingsEnabled: false,
+};
+
+let sim: BeaconSimulator;
+let clock: ManualClock;
+let adapters: PlatformAdapters;
+
+beforeEach(() => {
+  clock = new ManualClock(1_000_000);
+  sim = new BeaconSimulator({ floorPlan: smallFloorPlan, proximityUUID: testUUID, clock });
+  adapters = createSimulatedAdapters(sim, settings, { dev: false });
+});
+
+const flush = (): Promise<void> => new Promise((resolve) => queueMicrotask(resolve));
+
+describe('device switches reach their ports', () => {
+  it('Bluetooth: a listener hears the current state on a later turn, then each change once', async () => {
+    const heard: AdapterState[] = [];
+    const subscription = adapters.bluetoothAdapter.listen((s) => heard.push(s));
+    expect(heard).toEqual([]);
+    await flush();
+    sim.setBluetooth('turningOff');
+    sim.setBluetooth('off');
+    sim.setBluetooth('off');
+    await subscription.cancel();
+    sim.setBluetooth('on');
+    expect(heard).toEqual(['on', 'turningOff', 'off']);
+  });
+
+  it('network: each change of type reaches the change stream and the check', async () => {
+    const connectivity = adapters.createConnectivityService();
+    const heard: ConnectionType[] = [];
+    connectivity.onChange((t) => heard.push(t));
+    sim.setNetwork('mobile');
+    sim.setNetwork('none');
+    expect(heard).toEqual(['mobile', 'none']);
+    await expect(connectivity.check()).resolves.toBe('none');
+  });
+
+  it('location service and permission reach the permission service; a request answers as set', async () => {
+    const permission = adapters.createPermissionService();
+    sim.setLocationService(false);
+    await expect(permission.checkServiceStatus('locationWhenInUse')).resolves.toBe('disabled');
+    sim.setLocationService(true);
+    await expect(permission.checkServiceStatus('locationWhenInUse')).resolves.toBe('enabled');
+    sim.setPermission('restricted');
+    await expect(permission.checkPermissionStatus('locationWhenInUse')).resolves.toBe('restricted');
+
+    sim.answerPermissionRequestWith('denied');
+    const refused = await permission.requestPermissions(['locationWhenInUse']);
+    expect([...refused]).toEqual([['locationWhenInUse', 'denied']]);
+    await expect(permission.checkPermissionStatus('locationWhenInUse')).resolves.toBe('denied');
+    sim.answerPermissionRequestWith('granted');
+    await permission.requestPermissions(['locationWhenInUse']);
+    sim.answerPermissionRequestWith('denied');
+    // Once granted, a request shows no dialog and keeps the grant.
+    await permission.requestPermissions(['locationWhenInUse']);
+    await expect(permission.checkPermissionStatus('locationWhenInUse')).resolves.toBe('granted');
+    expect(await permission.requestPermissions([])).toEqual(new Map());
+  });
+
+  it('opening the app settings sends the app away until it returns', async () => {
+    const states: AppLifecycleState[] = [];
+    adapters.lifecycle.onStateChange((s) => states.push(s));
+    await expect(adapters.createPermissionService().openAppSettings()).resolves.toBe(true);
+    expect(sim.state().appState).toBe('paused');
+    sim.returnToApp();
+    expect(states).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
+  });
+
+  it('platform: the platform info follows the switch', () => {
+    expect(adapters.platformInfo.platform).toBe('ios');
+    sim.setPlatform('android');
+    expect(adapters.platformInfo.platform).toBe('android');
+  });
+
+  it('ranging: nothing is heard while Bluetooth is off or location may not be used', () => {
+    const reports: RangingReport[] = [];
+    sim.placeVisitorAt(10, 5);
+    const region = { identifier: 'zelko', proximityUUID: testUUID };
+    adapters.ranging.range([region], (r) => r && reports.push(r));
+    const heardAfterSwitch = (flip: () => void): number => {
+      flip();
+      clock.advance(1000);
+      return reports[reports.length - 1].beacons.length;
+    };
+    expect(heardAfterSwitch(() => undefined)).toBe(3);
+    expect(heardAfterSwitch(() => sim.setBluetooth('off'))).toBe(0);
+    expect(heardAfterSwitch(() => sim.setBluetooth('on'))).toBe(3);
+    expect(heardAfterSwitch(() => sim.setPermission('denied'))).toBe(0);
+    expect(heardAfterSwitch(() => sim.setPermission('granted'))).toBe(3);
+    expect(heardAfterSwitch(() => sim.setLocationService(false))).toBe(0);
+    expect(sim.state().heard).toEqual([]);
+  });
+
+  it('ranging initialisation fails with a platform error on a phone without Bluetooth LE', async () => {
+    await expect(adapters.ranging.initialize()).resolves.toBeUndefined();
+    sim.setBluetooth('unavailable');
+    await expect(adapters.ranging.initialize()).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  it('unknown switch values are refused with the values allowed', () => {
+    expect(() => sim.setBluetooth('dim' as AdapterState)).toThrow('Unknown Bluetooth state: dim');
+    expect(() => sim.setNetwork('5g' as ConnectionType)).toThrow(/one of wifi, mobile, none/);
+    expect(() => sim.setLocationService('yes' as unknown as boolean)).toThrow();
+  });
+});
+
+describe('HTTP faults', () => {
+  const ok = (): Promise<Response> => Promise.resolve(new Response('{}'));
+
+  it.each([
+    ['the API while reachable', { network: 'wifi', apiReachable: true }, '/health', true],
+    ['the API while unreachable', { network: 'wifi', apiReachable: false }, '/health', false],
+    [
+      'the API by its full address',
+      { network: 'mobile', apiReachable: false },
+      'http://127.0.0.1:4000/languages',
+      false,
+    ],
+    [
+      'another host while the API is unreachable',
+      { network: 'wifi', apiReachable: false },
+      'http://127.0.0.2/x',
+      true,
+    ],
+    [
+      'anything without a network',
+      { network: 'none', apiReachable: true },
+      'http://127.0.0.2/x',
+      false,
+    ],
+  ] as const)('%s', async (_case, device, url, reaches) => {
+    sim.setNetwork(device.network);
+    sim.setApiReachable(device.apiReachable);
+    const send = vi.fn(ok);
+    const request = createSimulatedHttpClient(sim, settings.apiOrigin, send)(url);
+    if (reaches) {
+      await expect(request).resolves.toBeInstanceOf(Response);
+      expect(send).toHaveBeenCalledWith(url, undefined);
+    } else {
+      await expect(request).rejects.toEqual(new TypeError('Failed to fetch'));
+      expect(send).not.toHaveBeenCalled();
+    }
+  });
+});

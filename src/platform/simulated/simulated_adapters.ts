@@ -1,0 +1,47 @@
+import type { DeploymentSettings } from '../../di/deployment_settings';
+import { MemoryPreferences } from '../memory/memory_preferences';
+import { RecordingUrlLauncher } from '../memory/recording_url_launcher';
+import type { PlatformAdapters } from '../ports/platform_adapters';
+import type { PlatformInfo } from '../ports/platform_info';
+import { createWebAdapters, resolveApiOrigin, type WebAdapterOptions } from '../web/web_adapters';
+import type { BeaconSimulator } from './beacon_simulator';
+import { SimulatedConnectivity } from './simulated_connectivity';
+import { createSimulatedHttpClient } from './simulated_http';
+import { SimulatedPermission } from './simulated_permission';
+import { SimulatedRanging } from './simulated_ranging';
+
+/**
+ * The web adapter set with the device taken from the simulator: its clock,
+ * radio, switches, network faults and lifecycle. Preferences live in memory,
+ * so every page load starts as a fresh install; opened addresses are recorded.
+ */
+export function createSimulatedAdapters(
+  simulator: BeaconSimulator,
+  settings: DeploymentSettings,
+  options: WebAdapterOptions = {},
+): PlatformAdapters {
+  const window = options.window ?? globalThis.window;
+  const platformInfo: PlatformInfo = {
+    get platform() {
+      return simulator.state().platform;
+    },
+  };
+  const preferences = new MemoryPreferences();
+  return createWebAdapters(
+    settings,
+    {
+      clock: simulator.clock,
+      platformInfo,
+      openPreferences: () => Promise.resolve(preferences),
+      bluetoothAdapter: { listen: (listener) => simulator.listenBluetooth(listener) },
+      createConnectivityService: () => new SimulatedConnectivity(simulator),
+      createHttpClient: () =>
+        createSimulatedHttpClient(simulator, resolveApiOrigin(settings, window)),
+      createPermissionService: () => new SimulatedPermission(simulator),
+      ranging: new SimulatedRanging(simulator),
+      urlLauncher: new RecordingUrlLauncher(({ url }) => simulator.recordLaunch(url)),
+      lifecycle: simulator.lifecycle,
+    },
+    { ...options, window },
+  );
+}

@@ -1,0 +1,86 @@
+import type { DeploymentSettings } from '../../di/deployment_settings';
+import { LocalRemoteConfig } from '../local_config/local_remote_config';
+import type { HttpClient } from '../ports/http';
+import type { PlatformAdapters } from '../ports/platform_adapters';
+import type { RemoteConfig } from '../ports/remote_config';
+import { BrowserLifecycle } from './browser_lifecycle';
+import { ConsoleAnalytics, ConsolePerformance } from './console_analytics';
+import { ConsoleCrashReporter } from './console_crash_reporter';
+import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
+import { HtmlAudioPlayer } from './html_audio_player';
+import { openLocalStoragePreferences } from './local_storage_preferences';
+import { NavigatorConnectivity } from './navigator_connectivity';
+import { systemClock } from './system_clock';
+import { WindowUrlLauncher } from './window_url_launcher';
+
+/**
+ * A browser has no beacon radio, Bluetooth or location permission of its own:
+ * whoever runs the web app supplies those (the simulator does), and may
+ * replace any other adapter of the set as well.
+ */
+export type WebDeviceAdapters = Pick<
+  PlatformAdapters,
+  'platformInfo' | 'bluetoothAdapter' | 'createPermissionService' | 'ranging'
+> &
+  Partial<PlatformAdapters>;
+
+export interface WebAdapterOptions {
+  window?: Window;
+  /** Development builds show analytics and performance calls on the console. */
+  dev?: boolean;
+}
+
+/** Where the server serves the local configuration's overrides. */
+export const remoteConfigOverridesPath = '/remote-config.json';
+
+/** The API origin, or the page's own when the deployment names none. */
+export function resolveApiOrigin(settings: DeploymentSettings, window: Window): string {
+  return settings.apiOrigin || window.location.origin;
+}
+
+const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
+
+/** The browser's adapter set: Firebase when the deployment configures it, local stand-ins otherwise. */
+export function createWebAdapters(
+  settings: DeploymentSettings,
+  device: WebDeviceAdapters,
+  { window = globalThis.window, dev = import.meta.env.DEV }: WebAdapterOptions = {},
+): PlatformAdapters {
+  const clock = device.clock ?? systemClock;
+  const createHttpClient = device.createHttpClient ?? (() => fetchClient);
+  const log = dev ? (message: string) => console.debug(message) : undefined;
+  const firebase = settings.firebaseConfig
+    ? createFirebaseWebServices(parseFirebaseConfig(settings.firebaseConfig))
+    : undefined;
+  let remoteConfig: Promise<RemoteConfig> | undefined;
+  const obtainLocalRemoteConfig = (): Promise<RemoteConfig> =>
+    Promise.resolve(
+      new LocalRemoteConfig({
+        http: createHttpClient(),
+        overridesUrl: resolveApiOrigin(settings, window) + remoteConfigOverridesPath,
+        clock,
+      }),
+    );
+  return {
+    clock,
+    openPreferences: () => openLocalStoragePreferences(window.localStorage),
+    createConnectivityService: () => new NavigatorConnectivity(window),
+    createHttpClient,
+    // One client per process, as the platform SDKs keep it.
+    obtainRemoteConfig: () =>
+      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? obtainLocalRemoteConfig()).catch(
+        (error: unknown) => {
+          remoteConfig = undefined;
+          throw error;
+        },
+      )),
+    crashReporter: new ConsoleCrashReporter(),
+    analytics: firebase?.analytics ?? new ConsoleAnalytics(log),
+    performance: firebase?.performance ?? new ConsolePerformance(log),
+    urlLauncher: new WindowUrlLauncher(window),
+    createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
+    ...device,
+    // Made only when needed: it takes over the browser's back navigation.
+    lifecycle: device.lifecycle ?? new BrowserLifecycle(window),
+  };
+}
