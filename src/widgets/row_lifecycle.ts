@@ -1,9 +1,6 @@
 import type { Clock, TimerId } from '../platform/ports/clock';
 import type { RemoteConfig } from '../platform/ports/remote_config';
-
-/** Seconds of silence after which a row asks for its exhibit's distance to grow. */
-export const BEACON_DISAPPEAR_TIMER = 'beacon_disappear_timer';
-export const BEACON_LIST_ANIMATION_TIME = 'beacon_list_animation_time';
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 
 /** Fixed wait before a new row shows its exhibit (not the configured animation time). */
 export const ENTRANCE_DELAY_MS = 400;
@@ -64,6 +61,10 @@ export class RowLifecycle<S extends RowSpot> {
     return this._options.spot;
   }
 
+  get animationTime(): number {
+    return this._options.animationTime;
+  }
+
   get itemVisible(): boolean {
     return this._itemVisible;
   }
@@ -112,7 +113,7 @@ export class RowLifecycle<S extends RowSpot> {
 
   private _check(): void {
     const { spot, clock, animationTime, remoteConfig, updateDistance, onChange } = this._options;
-    const disappearSeconds = remoteConfig.getInt(BEACON_DISAPPEAR_TIMER);
+    const disappearSeconds = remoteConfig.getInt(RemoteConfigKey.beaconDisappearTimer);
     // A listed spot always has a ranging time; without one there is no silence to measure.
     const elapsed = Math.trunc(clock.now() - (spot.updatedAt ?? clock.now()));
     spot.lastSignalTimeDiff = elapsed;

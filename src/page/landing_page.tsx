@@ -1,0 +1,199 @@
+import { useState, type CSSProperties } from 'react';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { StartBeaconScan } from '../bloc/beacon/beacon_event';
+import { SpotsFound } from '../bloc/beacon/beacon_state';
+import { ScannerWidget } from '../components/scanner';
+import { DeploymentSettingsToken } from '../di/tokens';
+import { useRegistry } from '../widgets/providers';
+import type { SpotDTO } from '../dto/spot_dto';
+import { trans, transToUpper } from '../i18n/app_translations';
+import { BeaconItemWrapper } from '../widgets/beacon_item';
+import { useBlocState } from '../widgets/bloc_hooks';
+import { SelectionItem } from '../widgets/selection_item';
+import { colors, fonts } from '../widgets/theme';
+
+/** The museums on offer; which one is tapped changes nothing. */
+const museums = [
+  { place: 'Orvalen', city: 'Dravena' },
+  { place: 'Mirvane', city: 'Kostel' },
+  { place: 'Tolvara', city: 'Ambrin' },
+] as const;
+
+// Rows follow their spot record, not its position or its value.
+const rowKeys = new WeakMap<SpotDTO, number>();
+let nextRowKey = 0;
+function rowKey(spot: SpotDTO): number {
+  let key = rowKeys.get(spot);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(spot, key);
+  }
+  return key;
+}
+
+const headingStyle: CSSProperties = {
+  margin: 0,
+  fontFamily: fonts.robotoSlab,
+  fontSize: 16,
+  fontWeight: 700,
+  color: colors.signature,
+};
+
+const bigText: CSSProperties = {
+  fontFamily: fonts.robotoSlab,
+  fontSize: 46,
+  fontWeight: 700,
+  lineHeight: 1,
+};
+
+function getSelectionItems(images: readonly string[], onTap: () => void) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '0 18px',
+        marginBottom: 19,
+      }}
+    >
+      <h2 style={headingStyle}>{trans('SELECT MUSEUM')}</h2>
+      <ul style={{ listStyle: 'none', margin: '24px 0 0', padding: 0 }}>
+        {museums.map((museum, i) => (
+          <li key={museum.place} style={{ marginBottom: 12 }}>
+            <SelectionItem
+              place={museum.place}
+              city={museum.city}
+              imageUrl={images[i]}
+              onTap={onTap}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function getEmptyList() {
+  return (
+    <div style={{ padding: '0 17px', textAlign: 'start' }}>
+      <div
+        style={{
+          fontFamily: fonts.openSans,
+          fontSize: 16,
+          fontWeight: 800,
+          lineHeight: 1,
+          color: colors.secondaryTextGrey,
+          marginBottom: 9,
+        }}
+      >
+        {transToUpper('LOOKING FOR ITEMS')}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        <span style={{ ...bigText, color: colors.mainText, marginRight: 8 }}>
+          {trans('Walk around')}
+        </span>
+        <span style={{ ...bigText, color: colors.signature }}>{trans('to explore')}</span>
+      </div>
+    </div>
+  );
+}
+
+function getLoadingAnimation() {
+  return (
+    <div style={{ marginBottom: 46 }}>
+      <ScannerWidget />
+    </div>
+  );
+}
+
+function getSearchingScreen() {
+  return (
+    <div
+      role="status"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.pageBackground,
+      }}
+    >
+      <div style={{ flex: '2 1 0%' }} />
+      {getEmptyList()}
+      <div style={{ flex: '2 1 0%' }} />
+      {getLoadingAnimation()}
+    </div>
+  );
+}
+
+function getBeaconList(spots: readonly SpotDTO[]) {
+  return (
+    <ul style={{ flex: '1 1 0%', overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>
+      {spots.map((spot) => (
+        <li key={rowKey(spot)}>
+          <BeaconItemWrapper spotDTO={spot} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function getVisibleSpotList(spots: readonly SpotDTO[]) {
+  const exhibitionsStyle: CSSProperties = {
+    margin: 0,
+    fontFamily: fonts.robotoSlab,
+    fontSize: 36,
+    fontWeight: 700,
+    color: colors.mainText,
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', padding: '0 18px', marginBottom: 19 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <h2 style={exhibitionsStyle}>{trans('Exhibitions')}</h2>
+          <span
+            style={{
+              fontFamily: fonts.openSans,
+              fontSize: 14,
+              fontWeight: 800,
+              color: colors.secondaryTextGrey,
+            }}
+          >
+            {transToUpper('list')}
+          </span>
+        </div>
+        <div style={{ flex: '1 1 0%' }} />
+        <span style={{ ...exhibitionsStyle, color: colors.secondaryTextGrey, marginBottom: 19 }}>
+          {spots.length}
+        </span>
+      </div>
+      {getBeaconList(spots)}
+    </div>
+  );
+}
+
+/**
+ * The visitor's first page: the museum choice, then the search, then the
+ * exhibits near the visitor as the beacon component reports them.
+ */
+export function LandingPage() {
+  const registry = useRegistry();
+  const [beaconBloc] = useState(() => registry.require(BeaconBloc));
+  const state = useBlocState(beaconBloc);
+  const [museumSelected, setMuseumSelected] = useState(false);
+
+  // Taps are discrete events: the page redraws between two of them.
+  const onMuseumTap = () => {
+    if (museumSelected) return;
+    setMuseumSelected(true);
+    beaconBloc.add(new StartBeaconScan());
+  };
+
+  if (!museumSelected)
+    return getSelectionItems(
+      registry.get(DeploymentSettingsToken)?.museumImages ?? [],
+      onMuseumTap,
+    );
+  if (state instanceof SpotsFound && state.spots.length > 0) return getVisibleSpotList(state.spots);
+  return getSearchingScreen();
+}

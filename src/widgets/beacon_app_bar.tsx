@@ -1,0 +1,90 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { transToUpper } from '../i18n/app_translations';
+import { useCanPop, useNavigator } from '../navigation/navigation_hooks';
+import { allCorners, Bubble, BubbleMask, BubbleRow, Flexed } from './bubble_widget';
+import { Icon } from './icon';
+import { colors, fonts } from './theme';
+
+export interface BeaconAppBarProps {
+  /** Takes the place of the back control. */
+  leading?: ReactNode;
+  /** Height of the status bar above the bar. */
+  topInset: number;
+}
+
+const BAR_HEIGHT = 40;
+
+export function getBubble(flex: number, last = false) {
+  const radius = last ? { topLeft: 13, bottomLeft: 13 } : allCorners(13);
+  return (
+    <Flexed key={flex} flex={flex}>
+      <Bubble height={5} margin={{ left: 5 }} radius={radius} />
+    </Flexed>
+  );
+}
+
+/** Never moves; the last bar runs flat into the screen's right edge. */
+export function staticTopBarBubbles() {
+  return (
+    <BubbleMask>
+      <BubbleRow>
+        {getBubble(3)}
+        {getBubble(4)}
+        {getBubble(9, true)}
+      </BubbleRow>
+    </BubbleMask>
+  );
+}
+
+const backStyle: CSSProperties = {
+  height: 22,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.35,
+  color: colors.mainText,
+};
+
+function BackControl() {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  if (!canPop) return null;
+  return (
+    <button type="button" style={backStyle} onClick={() => navigator.pop(true)}>
+      <Icon name="chevron_left" color={colors.signature} size={22} />
+      {transToUpper('back')}
+    </button>
+  );
+}
+
+export function BeaconAppBar({ leading, topInset }: BeaconAppBarProps) {
+  return (
+    <div
+      style={{ paddingTop: topInset, height: BAR_HEIGHT, display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ flex: '5 1 0%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        {leading ?? <BackControl />}
+      </div>
+      <div style={{ flex: '5 1 0%', minWidth: 0 }} aria-hidden="true">
+        {staticTopBarBubbles()}
+      </div>
+    </div>
+  );
+}
+
+/** The top bar as pages place it: `topInset` + 40 high on the page background. */
+export function BeaconAppBarWrapper({ leading, topInset }: BeaconAppBarProps) {
+  return (
+    <header
+      style={{ height: topInset + BAR_HEIGHT, background: colors.pageBackground, flexShrink: 0 }}
+    >
+      <BeaconAppBar leading={leading} topInset={topInset} />
+    </header>
+  );
+}
