@@ -80,7 +80,8 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
       <div style={{ width: 35, height: 30, marginTop: 5 }}>
         <button
           type="button"
-          aria-label={playing ? trans('Stop') : trans('Play')}
+          aria-label={trans('Audio Guide')}
+          aria-pressed={playing}
           onClick={() => void (playing ? state.pause() : state.play())}
           style={{
             width: '100%',

@@ -92,7 +92,7 @@ describe('CarouselContainer and the full-screen gallery', () => {
         )
         .then((value) => (result = value));
     });
-    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'back' }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(pages);
     expect(result).toBe(pages === 1 ? true : undefined);

@@ -119,7 +119,7 @@ export function ExpandedGalleryWrapper({
       <div ref={hostRef} data-testid="gallery-pages" style={{ position: 'absolute', inset: 0 }} />
       <button
         type="button"
-        aria-label={trans('Close')}
+        aria-label={trans('back')}
         onClick={() => {
           if (canPop && popAllowed(args)) navigator.pop(true);
         }}
