@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import bluetoothDisabledSvg from '@material-design-icons/svg/filled/bluetooth_disabled.svg?raw';
 import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
@@ -7,10 +8,12 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
 import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
+import locationOffSvg from '@material-design-icons/svg/filled/location_off.svg?raw';
 import playCircleOutlineSvg from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
 import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
 import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
+import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 
@@ -21,6 +24,7 @@ function paths(svg: string): readonly string[] {
 
 const glyphs = {
   arrow_back: paths(arrowBackSvg),
+  bluetooth_disabled: paths(bluetoothDisabledSvg),
   book: paths(bookSvg),
   check: paths(checkSvg),
   chevron_left: paths(chevronLeftSvg),
@@ -28,10 +32,12 @@ const glyphs = {
   developer_mode: paths(developerModeSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
+  location_off: paths(locationOffSvg),
   play_circle_outline: paths(playCircleOutlineSvg),
   refresh: paths(refreshSvg),
   replay: paths(replaySvg),
   timer: paths(timerSvg),
+  wifi_off: paths(wifiOffSvg),
   zoom_in: paths(zoomInSvg),
   zoom_out: paths(zoomOutSvg),
 } as const;

@@ -1,0 +1,118 @@
+// Test doubles of the device ports the prerequisite components sit on.
+import { BluetoothBloc } from '../../bloc/bluetooth/bluetooth_bloc';
+import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
+import { PermissionBloc } from '../../bloc/permission/permission_bloc';
+import { blocObserver } from '../../bloc/bloc_observer';
+import { Registry } from '../../di/registry';
+import { AppLifecycleToken } from '../../di/tokens';
+import { MemoryLifecycle } from '../../platform/memory/memory_lifecycle';
+import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
+import type { Clock } from '../../platform/ports/clock';
+import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
+import type {
+  PermissionGroup,
+  PermissionService,
+  PermissionStatus,
+  ServiceStatus,
+} from '../../platform/ports/permission';
+import type { Listener, Subscription } from '../../platform/ports/subscription';
+
+export class FakeAdapter implements BluetoothAdapterService {
+  private readonly _listeners = new Set<Listener<AdapterState>>();
+  constructor(public state: AdapterState = 'on') {}
+  listen(listener: Listener<AdapterState>): Subscription {
+    this._listeners.add(listener);
+    listener(this.state);
+    return { cancel: async () => void this._listeners.delete(listener) };
+  }
+  report(state: AdapterState): void {
+    this.state = state;
+    for (const listener of [...this._listeners]) listener(state);
+  }
+}
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+/** Answers from its fields; an operation named in `held` never answers. */
+export class FakePermissions implements PermissionService {
+  service: ServiceStatus = 'enabled';
+  status: PermissionStatus = 'granted';
+  /** The status the user gives in the system dialog. */
+  answer: PermissionStatus = 'granted';
+  settingsOpen = true;
+  readonly held = new Set<'service' | 'status' | 'request'>();
+
+  checkServiceStatus(): Promise<ServiceStatus> {
+    return this.held.has('service') ? never() : Promise.resolve(this.service);
+  }
+  checkPermissionStatus(): Promise<PermissionStatus> {
+    return this.held.has('status') ? never() : Promise.resolve(this.status);
+  }
+  requestPermissions(groups: PermissionGroup[]): Promise<Map<PermissionGroup, PermissionStatus>> {
+    if (this.held.has('request')) return never();
+    this.status = this.answer;
+    return Promise.resolve(new Map(groups.map((group) => [group, this.answer])));
+  }
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(this.settingsOpen);
+  }
+}
+
+export class FakeConnectivity implements ConnectivityService {
+  type: ConnectionType = 'wifi';
+  onChange(): Subscription {
+    return { cancel: () => Promise.resolve() };
+  }
+  check(): Promise<ConnectionType> {
+    return Promise.resolve(this.type);
+  }
+}
+
+export const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (id) => clearInterval(id),
+};
+
+export interface Device {
+  registry: Registry;
+  adapter: FakeAdapter;
+  permissions: FakePermissions;
+  lifecycle: MemoryLifecycle;
+  bluetooth: BluetoothBloc;
+  permission: PermissionBloc;
+  connectivity: ConnectivityBloc;
+  /** Text forms of every event added to any component since `fakeDevice()`. */
+  events: string[];
+}
+
+/**
+ * A registry holding the prerequisite components over fake ports. The health
+ * check never answers, so connectivity moves only by the events a test adds.
+ */
+export function fakeDevice(registry = new Registry()): Device {
+  const adapter = new FakeAdapter();
+  const permissions = new FakePermissions();
+  const lifecycle = new MemoryLifecycle();
+  const bluetooth = new BluetoothBloc(adapter);
+  const permission = new PermissionBloc(permissions);
+  const connectivity = new ConnectivityBloc(
+    new FakeConnectivity(),
+    () => never,
+    'https://api.test',
+    realClock,
+  );
+  registry.registerInstance(BluetoothBloc, bluetooth);
+  registry.registerInstance(PermissionBloc, permission);
+  registry.registerInstance(ConnectivityBloc, connectivity);
+  registry.registerInstance(AppLifecycleToken, lifecycle);
+  const events: string[] = [];
+  blocObserver.set({
+    onEvent: (bloc, event) => events.push(`${bloc.constructor.name} ${String(event)}`),
+    onTransition: () => undefined,
+    onError: () => undefined,
+  });
+  return { registry, adapter, permissions, lifecycle, bluetooth, permission, connectivity, events };
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SubscribeEvent } from '../bloc/bluetooth/bluetooth_event';
+import {
+  CheckPermission,
+  CheckService,
+  OpenAppSettings,
+} from '../bloc/permission/permission_event';
+import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import { BluetoothSensitive } from './bluetooth_sensitive';
+import { RegistryProvider } from './providers';
+
+const location = 'locationWhenInUse';
+const settle = () => act(() => vi.runAllTimersAsync());
+
+type Shown = 'child' | 'location prompt' | 'notice with veil' | 'notice';
+
+function shown(): Shown {
+  if (screen.queryByText('content')) return 'child';
+  if (screen.queryByRole('button', { name: 'REQUEST LOCATION PERMISSION' })) {
+    return 'location prompt';
+  }
+  screen.getByText('Enable Location Services to use the app');
+  return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
+}
+
+function mount(device: Device) {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      <BluetoothSensitive overlayOpacity={0.5}>
+        <p>content</p>
+      </BluetoothSensitive>
+    </RegistryProvider>,
+  );
+}
+
+const permissionEvents = (device: Device) =>
+  device.events.filter((line) => line.startsWith('PermissionBloc '));
+
+/** Puts the permission component into a state; held answers keep it there. */
+const states: Record<string, (device: Device) => void> = {
+  AppSettingsOpen: (d) => d.permission.add(new OpenAppSettings()),
+  'ServiceStatusState enabled': (d) => {
+    d.permissions.held.add('status');
+    d.permission.add(new CheckService(location));
+  },
+  'ServiceStatusState disabled': (d) => {
+    d.permissions.service = 'disabled';
+    d.permissions.held.add('status');
+    d.permission.add(new CheckService(location));
+  },
+  'PermissionStatusState granted': (d) => d.permission.add(new CheckPermission(location)),
+  'PermissionStatusState denied': (d) => {
+    d.permissions.status = 'denied';
+    d.permission.add(new CheckPermission(location));
+  },
+  PermissionStateUnknown: () => undefined,
+};
+
+const table: [string, string | undefined, Shown][] = [
+  ['AppSettingsOpen', undefined, 'location prompt'],
+  ['ServiceStatusState enabled', 'CheckPermission { permissionGroup: locationWhenInUse }', 'child'],
+  ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
+  ['PermissionStatusState granted', undefined, 'child'],
+  ['PermissionStatusState denied', undefined, 'location prompt'],
+  [
+    'PermissionStateUnknown',
+    'RequestPermissions { permissionGroups: [locationWhenInUse] }',
+    'notice',
+  ],
+];
+
+describe('BluetoothSensitive', () => {
+  let device: Device;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = fakeDevice();
+    device.permissions.held.add('request');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each(table)('built in %s sends %s and shows the %s', async (state, event, view) => {
+    states[state](device);
+    await settle();
+    device.events.length = 0;
+    mount(device);
+    await settle();
+    expect(permissionEvents(device)).toEqual(event ? [`PermissionBloc ${event}`] : []);
+    expect(shown()).toBe(view);
+  });
+
+  it.each(table.filter(([state]) => state !== 'PermissionStateUnknown'))(
+    'published %s sends %s and shows the %s',
+    async (state, event, view) => {
+      device.permission.add(new OpenAppSettings());
+      await settle();
+      mount(device);
+      await settle();
+      device.events.length = 0;
+      states[state](device);
+      await settle();
+      expect(permissionEvents(device).slice(1)).toEqual(event ? [`PermissionBloc ${event}`] : []);
+      expect(shown()).toBe(view);
+    },
+  );
+
+  it('grants a denied permission through the prompt, asking only once', async () => {
+    device.permissions.held.delete('request');
+    states['PermissionStatusState denied'](device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'REQUEST LOCATION PERMISSION' }));
+    await settle();
+    expect(permissionEvents(device)).toEqual([
+      'PermissionBloc RequestPermissions { permissionGroups: [locationWhenInUse] }',
+      'PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }',
+    ]);
+    expect(shown()).toBe('child');
+  });
+
+  it('opens the app settings from the prompt', async () => {
+    states.AppSettingsOpen(device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'OPEN APP SETTINGS' }));
+    expect(permissionEvents(device)).toEqual(['PermissionBloc OpenAppSettings']);
+  });
+
+  it('shows the Bluetooth prompt while off and the same child once on', async () => {
+    states['PermissionStatusState granted'](device);
+    device.adapter.state = 'off';
+    device.bluetooth.add(new SubscribeEvent());
+    await settle();
+    mount(device);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please turn on Bluetooth service');
+    device.adapter.report('on');
+    await settle();
+    expect(shown()).toBe('child');
+  });
+
+  it.each<[AppLifecycleState[], number]>([
+    [['inactive', 'paused', 'inactive', 'resumed'], 1],
+    [['inactive', 'paused', 'resumed'], 0],
+    [['paused', 'inactive', 'resumed', 'paused', 'inactive', 'resumed'], 2],
+  ])('lifecycle changes %j re-check the permission %i times', async (changes, checks) => {
+    states['PermissionStatusState granted'](device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => device.lifecycle.enter(...changes));
+    await settle();
+    expect(permissionEvents(device)).toEqual(
+      Array(checks).fill('PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }'),
+    );
+    expect(log).toHaveBeenCalledWith(`My App State: ${changes[0]}`);
+  });
+
+  it('stops watching the lifecycle when it goes away', async () => {
+    const view = mount(device);
+    await settle();
+    view.unmount();
+    device.events.length = 0;
+    device.lifecycle.enter('paused', 'inactive', 'resumed');
+    expect(permissionEvents(device)).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { SubscribeEvent } from '../bloc/bluetooth/bluetooth_event';
+import { CheckPermission } from '../bloc/permission/permission_event';
+import {
+  ConnectionRestoredEvent,
+  LostConnectionEvent,
+  SocketFailedEvent,
+} from '../bloc/connectivity/connectivity_event';
+import type { ConnectivityEvent } from '../bloc/connectivity/connectivity_event';
+import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { BluetoothSensitive } from './bluetooth_sensitive';
+import { NetworkSensitive } from './network_sensitive';
+import { RegistryProvider } from './providers';
+
+const settle = () => act(() => vi.runAllTimersAsync());
+
+function mount(device: Device) {
+  render(
+    <RegistryProvider registry={device.registry}>
+      <NetworkSensitive>
+        <BluetoothSensitive overlayOpacity={0.5}>
+          <p>content</p>
+        </BluetoothSensitive>
+      </NetworkSensitive>
+    </RegistryProvider>,
+  );
+}
+
+const prompt = () => screen.queryByRole('alert')?.textContent;
+
+describe('NetworkSensitive', () => {
+  let device: Device;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    device = fakeDevice();
+    device.permission.add(new CheckPermission('locationWhenInUse'));
+    device.bluetooth.add(new SubscribeEvent());
+    await settle();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, ConnectivityEvent[], boolean]>([
+    ['UnknownConnectionState', [], false],
+    ['NoConnectionState', [new LostConnectionEvent()], true],
+    ['NetworkErrorState', [new SocketFailedEvent()], false],
+    ['ConnectedState', [new LostConnectionEvent(), new ConnectionRestoredEvent()], false],
+  ])('in %s shows the prompt: %s', async (_state, events, prompted) => {
+    for (const event of events) device.connectivity.add(event);
+    await settle();
+    mount(device);
+    await settle();
+    expect(screen.queryByText('content') === null).toBe(prompted);
+    expect(prompt() === 'Please turn on Wi-Fi or Mobile Network ').toBe(prompted);
+  });
+
+  it('hides a Bluetooth prompt behind its own until the network is back', async () => {
+    device.adapter.report('off');
+    device.connectivity.add(new LostConnectionEvent());
+    mount(device);
+    await settle();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(prompt()).toContain('Wi-Fi');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(prompt()).toBe('Please turn on Bluetooth service');
+  });
+});
