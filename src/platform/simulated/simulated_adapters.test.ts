@@ -124,6 +124,25 @@ describe('device switches reach their ports', () => {
   });
 });
 
+describe('the rest of the set', () => {
+  it('fetches the local configuration through the simulated network, one client per process', async () => {
+    const config = await adapters.obtainRemoteConfig();
+    expect(await adapters.obtainRemoteConfig()).toBe(config);
+    sim.setNetwork('none');
+    await expect(config.fetch(300)).rejects.toEqual(new TypeError('Failed to fetch'));
+  });
+
+  it('keeps preferences in memory and records opened addresses', async () => {
+    const prefs = await adapters.openPreferences();
+    await prefs.setString('preferred_language', 'EN');
+    expect((await adapters.openPreferences()).getString('preferred_language')).toBe('EN');
+    expect(localStorage.getItem('guide.preferred_language')).toBeNull();
+    await adapters.urlLauncher.launch('https://example.org/v.mp4');
+    await adapters.urlLauncher.launch('javascript:void 0');
+    expect(sim.state().launchedUrls).toEqual(['https://example.org/v.mp4']);
+  });
+});
+
 describe('HTTP faults', () => {
   const ok = (): Promise<Response> => Promise.resolve(new Response('{}'));
 
