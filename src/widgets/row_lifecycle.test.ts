@@ -1,13 +1,5 @@
-import type { Clock } from '../platform/ports/clock';
+import { timerClock } from './beacon_item_harness';
 import { localTimestamp, RowLifecycle, type RowSpot } from './row_lifecycle';
-
-const timerClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (id) => clearTimeout(id),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (id) => clearInterval(id),
-};
 
 class Spot implements RowSpot {
   title = 'Amber brooch';

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { uidOf, rangedBeacon } from '../bloc/beacon/beacon_bloc_driver';
+import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
+import { createListHarness } from '../widgets/beacon_item_harness';
+import { LandingPage } from './landing_page';
+
+type Harness = ReturnType<typeof createListHarness>;
+
+const lookup = {
+  spots: [{ _id: 'brooch', title: 'Amber brooch', subtitle: 'Bronze age', image: {}, gallery: [] }],
+};
+
+/** One ranging report hearing the beacon of the brooch, handled to the end. */
+async function hearBrooch(h: Harness): Promise<void> {
+  h.repository.answer(uidOf(1), lookup);
+  await act(async () => {
+    h.ranging.report(rangedBeacon(1));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const face = () => {
+  if (screen.queryByText('SELECT MUSEUM')) return 'museums';
+  if (screen.queryByText('LOOKING FOR ITEMS')) return 'searching';
+  if (screen.queryByText('Exhibitions'))
+    return `exhibits ${screen.getAllByRole('listitem').length}`;
+  return 'none';
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('LandingPage', () => {
+  it('offers the museums until one is tapped, even while exhibits are found', async () => {
+    const h = createListHarness();
+    h.bloc.add(new StartBeaconScan());
+    await settle();
+    await hearBrooch(h);
+    render(h.wrap(<LandingPage />));
+    expect(face()).toBe('museums');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'OrvalenDravena',
+      'MirvaneKostel',
+      'TolvaraAmbrin',
+    ]);
+  });
+
+  it('starts one scan on the first tap, then follows the beacon component', async () => {
+    const h = createListHarness();
+    render(h.wrap(<LandingPage />));
+    const museum = screen.getByRole('button', { name: /Mirvane/ });
+    fireEvent.click(museum);
+    fireEvent.click(museum);
+    await settle();
+    expect(h.sent(StartBeaconScan)).toHaveLength(1);
+    expect(face()).toBe('searching');
+
+    await hearBrooch(h);
+    expect(face()).toBe('exhibits 1');
+    expect(screen.getByText('1')).toBeInTheDocument();
+
+    act(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
+    await settle();
+    expect(face()).toBe('searching');
+  });
+
+  it('starts over with the museums when the page is made anew', async () => {
+    const h = createListHarness();
+    const first = render(h.wrap(<LandingPage />));
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    first.unmount();
+
+    render(h.wrap(<LandingPage />));
+    expect(face()).toBe('museums');
+    fireEvent.click(screen.getByRole('button', { name: /Tolvara/ }));
+    expect(h.sent(StartBeaconScan)).toHaveLength(2);
+  });
+
+  it('keeps each row while a new list holds the same records in the same order', async () => {
+    const h = createListHarness();
+    render(h.wrap(<LandingPage />));
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    await hearBrooch(h);
+    const spot = h.bloc.visibleSpots[0];
+
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    await hearBrooch(h); // same cached record, a new list state
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    // The row's first check, one second after it was made, saw the report of 300 ms ago.
+    expect(spot.lastSignalTimeDiff).toBe(300);
+    expect(screen.getByRole('button', { name: /Amber brooch/ })).toBeInTheDocument();
+  });
+});

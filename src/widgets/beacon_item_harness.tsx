@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
+import type { BeaconEvent } from '../bloc/beacon/beacon_event';
+import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
+import { Registry } from '../di/registry';
+import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import { SpotDTO } from '../dto/spot_dto';
+import { NavigatorContext } from '../navigation/navigation_hooks';
+import { Navigator } from '../navigation/navigator';
+import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
+import type { Clock } from '../platform/ports/clock';
+import { RegistryProvider } from './providers';
+
+/** The global timers and time, looked up at each call so that fake timers apply. */
+export const timerClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (id) => globalThis.clearInterval(id),
+};
+
+export function makeSpot(title = 'Amber brooch'): SpotDTO {
+  return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });
+}
+
+/**
+ * The list views' surroundings for view tests: a real beacon component over
+ * fake ranging and lookups, the built-in remote defaults and a page stack.
+ */
+export function createListHarness(overrides: Record<string, string> = {}) {
+  const driver = createBeaconDriver({ recordPrints: false });
+  // The component and the rows must share one time source.
+  vi.spyOn(driver.clock, 'now').mockImplementation(() => Date.now());
+  const add = vi.spyOn(driver.bloc, 'add');
+  const remoteConfig = new LocalRemoteConfig({
+    http: () => Promise.reject(new Error('offline')),
+    overridesUrl: '/remote-config.json',
+    clock: timerClock,
+    defaults: { ...remoteConfigDefaults(''), ...overrides },
+  });
+  const registry = new Registry();
+  registry.registerInstance(BeaconBloc, driver.bloc);
+  registry.registerInstance(ClockToken, timerClock);
+  registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
+  const navigator = new Navigator<ReactNode>();
+
+  /** Events of one type sent to the beacon component, oldest first. */
+  const sent = <E extends BeaconEvent>(type: abstract new (...args: never[]) => E): E[] =>
+    add.mock.calls.map(([event]) => event).filter((event): event is E => event instanceof type);
+
+  const wrap = (ui: ReactNode) => (
+    <RegistryProvider registry={registry}>
+      <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
+    </RegistryProvider>
+  );
+
+  return { ...driver, registry, navigator, sent, wrap };
+}
