@@ -1,3 +1,5 @@
+import type { Point, Waypoint } from './visitor_route';
+
 export interface FloorPlanRoom {
   name: string;
   x: number;
@@ -19,6 +21,10 @@ export interface FloorPlanBeacon {
 
 /** The exhibition floor as the simulator sees it; lengths in metres. */
 export interface FloorPlan {
+  /** Where a visitor comes in, if the plan says. */
+  entrance?: Point;
+  /** A suggested walk past the exhibits, if the plan has one. */
+  tour?: Waypoint[];
   width: number;
   height: number;
   /** Exponent of the log-distance path-loss model: 2 in open space, more indoors. */
@@ -65,6 +71,18 @@ function beaconNumber(json: Json, key: string, where: string): number {
   return value;
 }
 
+function point(value: unknown, where: string): Point {
+  const json = object(value, where);
+  return { x: number(json, 'x', where), y: number(json, 'y', where) };
+}
+
+function waypoint(value: unknown, where: string): Waypoint {
+  const json = object(value, where);
+  return json.wait === undefined
+    ? point(json, where)
+    : { ...point(json, where), wait: number(json, 'wait', where) };
+}
+
 /** Reads and checks a floor plan, naming the first fault it finds. */
 export function parseFloorPlan(value: unknown): FloorPlan {
   const json = object(value, 'the plan');
@@ -107,5 +125,9 @@ export function parseFloorPlan(value: unknown): FloorPlan {
       json.pathLossExponent === undefined ? 2 : number(json, 'pathLossExponent', 'the plan'),
     rooms,
     beacons,
+    ...(json.entrance === undefined ? {} : { entrance: point(json.entrance, 'entrance') }),
+    ...(json.tour === undefined
+      ? {}
+      : { tour: list(json.tour, 'tour').map((item, i) => waypoint(item, `tour[${i}]`)) }),
   };
 }
