@@ -1,0 +1,122 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ShowMoreText, TrimMode, type LineMeasureFactory } from './show_more';
+
+const MORE = '... Read More';
+const LESS = ' Read less';
+
+/**
+ * A layout of fixed-width characters, `perLine` to a line, where the link is
+ * one unbreakable run that moves to the next line when it does not fit.
+ */
+function grid(perLine: number): LineMeasureFactory {
+  return (_probe, link) => {
+    const textLines = (text: string) => Math.ceil(Array.from(text).length / perLine);
+    return {
+      lines(text, withLink) {
+        const lines = textLines(text);
+        if (!withLink) return lines;
+        const used = Array.from(text).length - Math.max(0, lines - 1) * perLine;
+        if (lines > 0 && used + link.length <= perLine) return lines;
+        return lines + Math.ceil(link.length / perLine);
+      },
+      linkFillsLine: () => link.length >= perLine,
+      linkSize: () => ({ width: link.length * 8, height: 20 }),
+      textSize: (text, maxLines) => ({
+        width: Math.min(text.length, perLine) * 8,
+        height: Math.min(textLines(text), maxLines) * 20,
+      }),
+    };
+  };
+}
+
+function letters(count: number): string {
+  return Array.from({ length: count }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+}
+
+function shown(): string {
+  return document.querySelector('.show-more__text')?.textContent ?? '';
+}
+
+describe('ShowMoreText in line mode', () => {
+  const perLine = 40;
+
+  function mount(text: string, measure = grid(perLine)) {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(
+      <ShowMoreText
+        text={text}
+        trimCollapsedText={MORE}
+        trimExpandedText={LESS}
+        collapsedLines={15}
+        measure={measure}
+      />,
+    );
+  }
+
+  it('shows a text of exactly the allowed lines whole, without a link', () => {
+    const text = letters(15 * perLine);
+    mount(text);
+    expect(shown()).toBe(text);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('cuts one line more so that the link ends on the last allowed line', () => {
+    const text = letters(16 * perLine);
+    mount(text);
+    const kept = 15 * perLine - MORE.length;
+    expect(shown()).toBe(text.slice(0, kept) + MORE);
+    expect(console.debug).toHaveBeenCalledWith(
+      `linkSize Size(${MORE.length * 8}.0, 20.0) textSize Size(${perLine * 8}.0, 300.0)`,
+    );
+  });
+
+  it('expands on the link and collapses again on the other', () => {
+    const text = letters(16 * perLine);
+    mount(text);
+    fireEvent.click(screen.getByRole('button', { name: MORE }));
+    expect(shown()).toBe(text + LESS);
+    expect(screen.getByRole('button', { name: LESS.trim() })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    fireEvent.click(screen.getByRole('button', { name: LESS.trim() }));
+    expect(shown()).toBe(text.slice(0, 15 * perLine - MORE.length) + MORE);
+  });
+
+  it('puts a link as wide as a line below the start of the last allowed line', () => {
+    const narrow = MORE.length;
+    const text = letters(16 * narrow);
+    mount(text, grid(narrow));
+    const paragraph = document.querySelector('.show-more__text');
+    expect(paragraph?.firstChild?.textContent).toBe(text.slice(0, 14 * narrow));
+    expect(paragraph?.querySelector('br')).not.toBeNull();
+    expect(screen.getByRole('button', { name: MORE })).toBeInTheDocument();
+  });
+
+  it('renders markup in the text as text', () => {
+    mount('<img src=x onerror="alert(1)">');
+    expect(document.querySelector('img')).toBeNull();
+    expect(shown()).toBe('<img src=x onerror="alert(1)">');
+  });
+});
+
+describe('ShowMoreText in length mode', () => {
+  it.each([
+    { text: letters(240), expected: letters(240) },
+    { text: letters(241), expected: letters(240) + MORE },
+    { text: '😀'.repeat(240), expected: '😀'.repeat(240) },
+    { text: '😀'.repeat(241), expected: '😀'.repeat(240) + MORE },
+  ])('shows $expected.length code units of $text.length', ({ text, expected }) => {
+    render(
+      <ShowMoreText
+        text={text}
+        trimCollapsedText={MORE}
+        trimExpandedText={LESS}
+        trimMode={TrimMode.Length}
+        collapsedLength={240}
+      />,
+    );
+    expect(shown()).toBe(expected);
+  });
+});
