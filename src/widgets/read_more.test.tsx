@@ -8,7 +8,7 @@ import { ReadModePage } from './read_more';
 function open(description?: string): Navigator<ReactNode> {
   const navigator = new Navigator<ReactNode>();
   void navigator.push(<p>exhibit</p>, { name: '/spot' });
-  void navigator.push(<ReadModePage description={description} factText="A fact." />, {
+  void navigator.push(<ReadModePage description={description} fact="A fact." />, {
     name: '/read',
   });
   render(<NavigatorView navigator={navigator} />);

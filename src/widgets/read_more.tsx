@@ -10,7 +10,7 @@ export const READ_FONT_SIZE_MAX = 29;
 export interface ReadModePageProps {
   /** The long description; absent for a spot without content. */
   description?: string;
-  factText: string;
+  fact: string;
 }
 
 const controlButton: CSSProperties = {
@@ -38,7 +38,7 @@ function ControlButton({
 }
 
 /** The exhibit's texts at a larger, adjustable size; the size starts small at every opening. */
-export function ReadModePage({ description, factText }: ReadModePageProps): ReactNode {
+export function ReadModePage({ description, fact }: ReadModePageProps): ReactNode {
   const navigator = useNavigator();
   const [fontSize, setFontSize] = useState(READ_FONT_SIZE_MIN);
 
@@ -54,71 +54,55 @@ export function ReadModePage({ description, factText }: ReadModePageProps): Reac
   };
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        background: colors.pageBackground,
-      }}
-    >
-      <div style={{ position: 'relative', height: '100%' }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '36px 18px 68px' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {description === undefined
-              ? buildWithoutDescription(factText, text)
-              : buildWithDescription(factText, description, text)}
-          </div>
+    <div style={{ position: 'relative', height: '100%', background: colors.pageBackground }}>
+      <div style={{ height: '100%', overflowY: 'auto', padding: '36px 18px 68px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {description === undefined
+            ? buildWithoutDescription(fact, text)
+            : buildWithDescription(fact, description, text)}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 18,
-            right: 18,
-            bottom: 18,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: '5px 10px',
-            background: colors.white,
-            border: `2px solid ${colors.border}`,
-            borderRadius: 3,
-          }}
-        >
-          <ControlButton icon="arrow_back" label={trans('back')} onTap={() => navigator.pop()} />
-          <div style={{ display: 'flex', gap: 18 }}>
-            <ControlButton
-              icon="zoom_in"
-              label="Zoom in"
-              onTap={() => setFontSize((size) => (size < READ_FONT_SIZE_MAX ? size + 1 : size))}
-            />
-            <ControlButton
-              icon="zoom_out"
-              label="Zoom out"
-              onTap={() => setFontSize((size) => (size > READ_FONT_SIZE_MIN ? size - 1 : size))}
-            />
-          </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 18,
+          right: 18,
+          bottom: 18,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '5px 10px',
+          background: colors.white,
+          border: `2px solid ${colors.border}`,
+          borderRadius: 3,
+        }}
+      >
+        <ControlButton icon="arrow_back" label={trans('back')} onTap={() => navigator.pop()} />
+        <div style={{ display: 'flex', gap: 18 }}>
+          <ControlButton
+            icon="zoom_in"
+            label="Zoom in"
+            onTap={() => setFontSize((size) => (size < READ_FONT_SIZE_MAX ? size + 1 : size))}
+          />
+          <ControlButton
+            icon="zoom_out"
+            label="Zoom out"
+            onTap={() => setFontSize((size) => (size > READ_FONT_SIZE_MIN ? size - 1 : size))}
+          />
         </div>
       </div>
     </div>
   );
 }
 
-function buildWithoutDescription(factText: string, style: CSSProperties): ReactNode {
-  return <p style={style}>{factText}</p>;
+function buildWithoutDescription(fact: string, style: CSSProperties): ReactNode {
+  return <p style={style}>{fact}</p>;
 }
 
-function buildWithDescription(
-  factText: string,
-  description: string,
-  style: CSSProperties,
-): ReactNode {
+function buildWithDescription(fact: string, description: string, style: CSSProperties): ReactNode {
   return (
     <>
-      <p style={style}>{factText}</p>
+      <p style={style}>{fact}</p>
       <p style={style} aria-hidden="true">
         {'\u00a0'}
       </p>
