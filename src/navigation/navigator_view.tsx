@@ -69,10 +69,8 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }): Reac
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
-        {pages}
-        {leaving}
-      </div>
+      {/* One keyed list, so a page that starts leaving keeps its mounted instance. */}
+      <div className="nav-stack">{[...pages, ...leaving]}</div>
     </NavigatorContext.Provider>
   );
 }
