@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
+import { Registry } from '../di/registry';
+import { AppLifecycleToken } from '../di/tokens';
+import { LanguageDTO } from '../dto/language_dto';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { bindSystemBack } from '../navigation/system_back';
+import type { PopArguments } from '../navigation/routes';
+import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { RegistryProvider } from '../widgets/providers';
+import type { ReactNode } from 'react';
+import { allowPop, LanguagePage } from './language_page';
+
+function language(code: string, nativeName: string, name: string): LanguageDTO {
+  return Object.assign(new LanguageDTO(), { code, nativeName, name, active: true });
+}
+const offered = [language('LT', 'Lietuvių', 'Lithuanian'), language('DE', 'Deutsch', 'German')];
+
+const settle = () => act(() => vi.runAllTimersAsync());
+
+function setUp(stored?: string) {
+  const registry = new Registry();
+  const preferences = new MemoryPreferences(stored ? [['preferred_language', stored]] : []);
+  const bloc = new LanguageBloc({ languages: async () => offered }, preferences);
+  const lifecycle = new MemoryLifecycle();
+  registry.registerInstance(LanguageBloc, bloc);
+  registry.registerInstance(AppLifecycleToken, lifecycle);
+  const navigator = new Navigator<ReactNode>({
+    routes: { '/language': () => <LanguagePage onInit={() => bloc.add(new FetchLanguages())} /> },
+  });
+  bindSystemBack(navigator, lifecycle);
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return { bloc, lifecycle, navigator, preferences };
+}
+
+const back = () => screen.queryByRole('button', { name: 'BACK' });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const continueButton = () => screen.queryByRole('button', { name: 'CONTINUE' });
+const option = (text: string) => screen.getByText(text).closest('[role="option"]');
+
+describe('LanguagePage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[PopArguments | undefined, boolean, boolean]>([
+    [undefined, true, true],
+    [{ allowPop: true }, true, true],
+    [{ allowPop: false }, true, false],
+    [{}, true, false],
+    [undefined, false, false],
+  ])('arguments %j with a page beneath (%s) allow going back: %s', (args, canPop, expected) => {
+    expect(allowPop(args, canPop)).toBe(expected);
+  });
+
+  it('opened from settings selects the stored language and goes back to it', async () => {
+    const app = setUp('LT');
+    act(() => void app.navigator.push(<p>settings</p>));
+    act(() => void app.navigator.pushNamed('/language'));
+    await settle();
+    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-selected', 'true');
+    expect(continueButton()).not.toBeNull();
+
+    fireEvent.click(screen.getByText('DEUTSCH (GERMAN)'));
+    await settle();
+    expect(option('DEUTSCH (GERMAN)')).toHaveAttribute('aria-selected', 'true');
+    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-selected', 'false');
+
+    press('BACK');
+    await settle();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(String(app.bloc.state)).toBe('PreferredLanguageInitialized {Lang: LT');
+  });
+
+  it('lets the system back leave when going back is allowed', async () => {
+    const app = setUp('LT');
+    act(() => void app.navigator.push(<p>settings</p>));
+    act(() => void app.navigator.pushNamed('/language'));
+    await settle();
+    act(() => void app.lifecycle.pressBack());
+    await settle();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.lifecycle.exited).toBe(false);
+    expect(String(app.bloc.state)).toBe('PreferredLanguageInitialized {Lang: LT');
+  });
+
+  it('without a way back closes the app on system back and leaves only by "Continue"', async () => {
+    const app = setUp();
+    act(() => void app.navigator.push(<p>loading</p>));
+    act(() => void app.navigator.pushNamed('/language', { allowPop: false }));
+    await settle();
+    expect(back()).toBeNull();
+    expect(continueButton()).toBeNull();
+
+    act(() => void app.lifecycle.pressBack());
+    expect(app.lifecycle.exited).toBe(true);
+    expect(app.navigator.routes).toHaveLength(2);
+
+    fireEvent.click(screen.getByText('DEUTSCH (GERMAN)'));
+    await settle();
+    press('CONTINUE');
+    await settle();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.preferences.getString('preferred_language')).toBe('DE');
+  });
+
+  it('as the first page offers no back control', async () => {
+    const app = setUp('LT');
+    act(() => void app.navigator.pushNamed('/language'));
+    await settle();
+    expect(screen.getByText('DEUTSCH (GERMAN)')).toBeInTheDocument();
+    expect(back()).toBeNull();
+  });
+});

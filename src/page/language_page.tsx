@@ -1,0 +1,118 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { LanguageConfirmed } from '../bloc/language/language_event';
+import { LanguageSelection } from '../bloc/language/language_state';
+import { AppLifecycleToken } from '../di/tokens';
+import { transToUpper } from '../i18n/app_translations';
+import {
+  useCanPop,
+  useNavigator,
+  useRouteArguments,
+  useWillPop,
+} from '../navigation/navigation_hooks';
+import { ALLOW_POP, type PopArguments } from '../navigation/routes';
+import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
+import { useBlocState } from '../widgets/bloc_hooks';
+import { Button } from '../widgets/common/button';
+import { Icon } from '../widgets/icon';
+import { LanguageList } from '../widgets/language/language_list';
+import { useRegistry } from '../widgets/providers';
+import { colors, fonts } from '../widgets/theme';
+
+/**
+ * Whether the page may be left back: without arguments yes, otherwise as
+ * "allowPop" says (missing counts as no); never from the navigator's first page.
+ */
+export function allowPop(args: PopArguments | undefined, canPop: boolean): boolean {
+  if (!canPop) return false;
+  if (args === undefined) return true;
+  return args[ALLOW_POP] ?? false;
+}
+
+/** Lists the offered languages; "Continue" confirms the selected one. */
+export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
+  const registry = useRegistry();
+  const [bloc] = useState(() => {
+    onInit();
+    return registry.require(LanguageBloc);
+  });
+  const navigator = useNavigator();
+  const mayPop = allowPop(useRouteArguments<PopArguments>(), useCanPop());
+  const state = useBlocState(bloc);
+
+  const leaveBack = () => {
+    navigator.pop(true);
+    bloc.add(new LanguageConfirmed());
+  };
+
+  useWillPop(() => {
+    if (mayPop) {
+      bloc.add(new LanguageConfirmed());
+      navigator.pop(true);
+    } else {
+      void registry.get(AppLifecycleToken)?.exitApp();
+    }
+    return false;
+  });
+
+  const selected = state instanceof LanguageSelection ? state.selectedLanguage : undefined;
+  return (
+    <div style={pageStyle}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <BeaconAppBarWrapper
+          topInset={0}
+          leading={mayPop ? <BackControl onPress={leaveBack} /> : <span />}
+        />
+      </div>
+      <LanguageList />
+      <div style={bottomStyle}>
+        {selected && (
+          <Button
+            label={transToUpper('Continue')}
+            onTap={() => {
+              bloc.add(new LanguageConfirmed(selected.code));
+              navigator.pop(true);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" style={backStyle} onClick={onPress}>
+      <Icon name="chevron_left" size={22} color={colors.signature} />
+      {transToUpper('back')}
+    </button>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.pageBackgroundBlue,
+};
+
+const bottomStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  paddingBottom: 'calc(36px + env(safe-area-inset-bottom, 0px))',
+};
+
+const backStyle: CSSProperties = {
+  height: 22,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.35,
+  color: colors.mainText,
+};

@@ -1,0 +1,73 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { LanguageDTO } from '../../dto/language_dto';
+import { Icon } from '../icon';
+import { cardShadow, colors, fonts } from '../theme';
+
+/** One language row: the flag (or a check mark when selected) and the names. */
+export function LanguageItem({
+  language,
+  selected,
+}: {
+  language: LanguageDTO;
+  selected: boolean;
+}): ReactNode {
+  return (
+    <div
+      style={{ ...cardStyle, borderColor: selected ? colors.signature : colors.border }}
+      aria-selected={selected}
+      role="option"
+    >
+      <div style={{ ...circleStyle, background: selected ? colors.signature : 'transparent' }}>
+        {selected ? (
+          <Icon name="check" size={24} color={colors.white} />
+        ) : (
+          <Flag address={language.flag} />
+        )}
+      </div>
+      <span style={nameStyle}>
+        {(language.nativeName ?? '').toUpperCase()} ({(language.name ?? '').toUpperCase()})
+      </span>
+    </div>
+  );
+}
+
+/** A flag that fails to load leaves its circle empty. */
+function Flag({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!address || failed) return null;
+  return <img src={address} alt="" style={flagStyle} onError={() => setFailed(true)} />;
+}
+
+const cardStyle: CSSProperties = {
+  height: 84,
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.white,
+  border: '2px solid',
+  borderRadius: 3,
+  boxShadow: cardShadow,
+  cursor: 'pointer',
+};
+
+const circleStyle: CSSProperties = {
+  width: 40,
+  height: 40,
+  margin: '0 24px',
+  flex: 'none',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const flagStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+
+const nameStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  color: colors.mainText,
+  fontFamily: fonts.robotoSlab,
+  fontSize: 16,
+  fontWeight: 800,
+};
