@@ -1,0 +1,143 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { ApplicationBloc } from '../bloc/application/application_bloc';
+import { Registry } from '../di/registry';
+import { AudioPlayerFactoryToken, UrlLauncherToken } from '../di/tokens';
+import { AudioDTO } from '../dto/audio_dto';
+import { ImageDTO } from '../dto/image_dto';
+import { SpotDTO, type SpotFields } from '../dto/spot_dto';
+import { VideoDTO } from '../dto/video_dto';
+import { translationTable } from '../i18n/translation_table';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { Listeners } from '../platform/memory/listeners';
+import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
+import type { AudioPlayer } from '../platform/ports/audio_player';
+import { RegistryProvider } from '../widgets/providers';
+import { SinglePage } from './single_page';
+
+const idle = () => Promise.resolve();
+const silentPlayer = (): AudioPlayer => ({
+  play: idle,
+  pause: idle,
+  resume: idle,
+  stop: idle,
+  seek: idle,
+  release: idle,
+  onDuration: (listener) => new Listeners<number>().add(listener),
+  onPosition: (listener) => new Listeners<number>().add(listener),
+  onState: (listener) => new Listeners<never>().add(listener),
+  onError: (listener) => new Listeners<string>().add(listener),
+});
+
+const audio = new AudioDTO({ duration: 60, url: 'https://media.test/guide.mp3' });
+const video = new VideoDTO({
+  thumbnail: 'https://media.test/thumb.jpg',
+  url: 'https://media.test/film.mp4',
+});
+
+function spot(fields: Partial<SpotFields> = {}): SpotDTO {
+  return new SpotDTO({
+    title: 'Amber ship',
+    subtitle: 'Hall 1',
+    interestingFact: 'Carved from one piece of amber.',
+    content: 'The long story of the ship.',
+    image: new ImageDTO({ url: 'https://media.test/ship.jpg' }),
+    gallery: [],
+    ...fields,
+  });
+}
+
+function show(page: ReactNode) {
+  const registry = new Registry();
+  registry.registerInstance(AudioPlayerFactoryToken, silentPlayer);
+  registry.registerInstance(ApplicationBloc, new ApplicationBloc());
+  const launcher = new RecordingUrlLauncher();
+  registry.registerInstance(UrlLauncherToken, launcher);
+  const navigator = new Navigator<ReactNode>();
+  void navigator.push(<p>list</p>);
+  void navigator.push(page, { name: '/spot' });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return { navigator, launcher };
+}
+
+/** The cards after the facts card, in page order. */
+const trailingCards = () =>
+  screen.queryAllByTestId(/^(video|audio)-card$/).map((card) => card.dataset.testid);
+
+describe('SinglePage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The expandable text logs its measurements.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    translationTable.replace(new Map());
+  });
+
+  it('shows the single image when the gallery is empty', () => {
+    show(<SinglePage spot={spot()} />);
+    expect(screen.getByRole('img', { name: 'Amber ship' })).toHaveAttribute(
+      'src',
+      'https://media.test/ship.jpg',
+    );
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+  });
+
+  it('shows the carousel, not the single image, for a gallery of one', () => {
+    show(
+      <SinglePage spot={spot({ gallery: [new ImageDTO({ url: 'https://media.test/g.jpg' })] })} />,
+    );
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'Amber ship' })).toHaveAttribute(
+      'src',
+      'https://media.test/g.jpg',
+    );
+  });
+
+  it.each([
+    ['neither video nor audio', {}, []],
+    ['audio only', { audio }, ['audio-card']],
+    ['video only', { video }, ['video-card']],
+    ['video and audio', { audio, video }, ['video-card', 'audio-card']],
+  ])('with %s ends with the cards %j', (_, fields, cards) => {
+    show(<SinglePage spot={spot(fields)} />);
+    expect(trailingCards()).toEqual(cards);
+  });
+
+  it('writes the facts heading in upper case whatever the translation', () => {
+    translationTable.replace(new Map([['interesting facts', 'Įdomūs faktai']]));
+    show(<SinglePage spot={spot()} />);
+    expect(screen.getByRole('heading', { name: 'ĮDOMŪS FAKTAI' })).toBeInTheDocument();
+  });
+
+  it('opens the reading page with the fact alone for an exhibit without a description', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { navigator } = show(<SinglePage spot={spot({ content: undefined })} />);
+    await user.click(screen.getByRole('button', { name: 'Interesting facts' }));
+    expect(navigator.current?.name).toBe('/read');
+    const page = document.querySelector<HTMLElement>('[data-route="/read"]');
+    expect(page).not.toBeNull();
+    expect(
+      within(page as HTMLElement).getByText('Carved from one piece of amber.'),
+    ).toBeInTheDocument();
+    expect(within(page as HTMLElement).queryByText('The long story of the ship.')).toBeNull();
+  });
+
+  it('pauses the audio guide when the video is opened', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { launcher } = show(<SinglePage spot={spot({ audio, video })} />);
+    const audioButton = screen.getByRole('button', { name: 'Audio Guide' });
+    await user.click(audioButton);
+    expect(audioButton).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(audioButton).toHaveAttribute('aria-pressed', 'false');
+    expect(launcher.requests.map((request) => request.url)).toEqual([video.url]);
+  });
+});

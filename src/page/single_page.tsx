@@ -1,0 +1,189 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { SpotDTO } from '../dto/spot_dto';
+import { trans, transToUpper } from '../i18n/app_translations';
+import { useNavigator } from '../navigation/navigation_hooks';
+import { READ_ROUTE } from '../navigation/routes';
+import { AudioWidget } from '../widgets/audio';
+import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
+import { BlockSpacer } from '../widgets/block_spacer';
+import { CarouselContainer } from '../widgets/carousel_container';
+import { ContentHeading } from '../widgets/content_heading';
+import { Icon } from '../widgets/icon';
+import { ImageContainer } from '../widgets/image_container';
+import { ReadModePage } from '../widgets/read_more';
+import { RoundedContainer } from '../widgets/rounded_container';
+import { ShowMoreText, TrimMode } from '../widgets/show_more';
+import { Subtitle } from '../widgets/subtitle';
+import { colors, fonts } from '../widgets/theme';
+import { TitleWidget } from '../widgets/title';
+import { VideoWidget } from '../widgets/video';
+
+/** Width to height of the exhibit's picture, single image and carousel alike. */
+export const IMAGE_ASPECT_RATIO = 340 / 277;
+
+const sidePadded: CSSProperties = { paddingLeft: 18, paddingRight: 18 };
+const card: CSSProperties = { ...sidePadded, marginBottom: 18 };
+const factStyle: CSSProperties = {
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 400,
+  color: colors.mainText,
+};
+
+/** Inside the platform's safe area on all four sides. */
+function SafeArea({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The page's own width once laid out: the screen's width for a full-screen
+ * page, measured once, as the page is built.
+ */
+function usePageWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number>();
+  useLayoutEffect(() => {
+    setWidth((known) => known ?? (ref.current?.clientWidth || window.innerWidth));
+  }, []);
+  return [ref, width];
+}
+
+/** The page of one exhibit: title, picture, facts and, when the exhibit has them, video and audio. */
+export function SinglePage({ spot }: { spot: SpotDTO }) {
+  const navigator = useNavigator();
+  const [pageRef, screenWidth] = usePageWidth();
+
+  const openReadingPage = () => {
+    void navigator.push(
+      <SafeArea>
+        <ReadModePage description={spot.content} fact={spot.interestingFact ?? ''} />
+      </SafeArea>,
+      { name: READ_ROUTE },
+    );
+  };
+
+  const getImageBlock = (): ReactNode =>
+    spot.gallery.length > 0 ? (
+      <CarouselContainer spot={spot} aspectRatio={IMAGE_ASPECT_RATIO} />
+    ) : (
+      <div style={sidePadded}>
+        <ImageContainer
+          url={spot.image.url}
+          width={spot.image.width}
+          height={spot.image.height}
+          aspectRatio={IMAGE_ASPECT_RATIO}
+          alt={spot.title ?? ''}
+        />
+      </div>
+    );
+
+  const getVideoBlock = (): ReactNode =>
+    spot.video && (
+      <div style={card} data-testid="video-card">
+        <RoundedContainer>
+          <VideoWidget video={spot.video} title={spot.title ?? ''} />
+        </RoundedContainer>
+      </div>
+    );
+
+  const getAudioBlock = (): ReactNode =>
+    spot.audio &&
+    screenWidth !== undefined && (
+      <div style={card} data-testid="audio-card">
+        <RoundedContainer>
+          <AudioWidget audio={spot.audio} screenWidth={screenWidth} />
+        </RoundedContainer>
+      </div>
+    );
+
+  return (
+    <div
+      ref={pageRef}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: colors.pageBackground,
+      }}
+    >
+      <div
+        style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: colors.pageBackground }}
+      >
+        <BeaconAppBarWrapper topInset={0} />
+      </div>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.pageBackground }}>
+        <div style={{ height: 10 }} />
+        <div style={{ marginBottom: 35 }}>
+          {spot.title !== undefined && (
+            <div style={sidePadded}>
+              <TitleWidget title={spot.title} />
+            </div>
+          )}
+          {spot.subtitle !== undefined && (
+            <div style={sidePadded}>
+              <Subtitle text={spot.subtitle} />
+            </div>
+          )}
+          <BlockSpacer height={18} />
+          {getImageBlock()}
+          <BlockSpacer height={18} />
+          <div style={sidePadded}>
+            <RoundedContainer>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+                <div
+                  style={{
+                    display: 'flex',
+                    width: '100%',
+                    justifyContent: 'space-between',
+                    alignItems: 'center',
+                  }}
+                >
+                  <ContentHeading text={transToUpper('Interesting facts')} />
+                  <button
+                    type="button"
+                    aria-label={trans('Interesting facts')}
+                    onClick={openReadingPage}
+                    style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+                  >
+                    <Icon name="import_contacts" size={30} color={colors.signature} />
+                  </button>
+                </div>
+                <BlockSpacer height={11} />
+                <ShowMoreText
+                  text={String(spot.interestingFact ?? '')}
+                  trimMode={TrimMode.Line}
+                  collapsedLines={15}
+                  collapsedLength={240}
+                  trimCollapsedText={trans('... Read More')}
+                  trimExpandedText={trans(' Read less')}
+                  style={factStyle}
+                />
+              </div>
+            </RoundedContainer>
+          </div>
+          <BlockSpacer height={18} />
+          {getVideoBlock()}
+          {getAudioBlock()}
+        </div>
+      </main>
+    </div>
+  );
+}
