@@ -79,4 +79,17 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'allowPop false' }));
     await expect(result).resolves.toBe('done');
   });
+
+  it('renders its pages again whenever the shell renders it again', () => {
+    const texts = { back: 'back' };
+    function Label(): ReactNode {
+      return <p>{texts.back}</p>;
+    }
+    const navigator = new Navigator<ReactNode>();
+    void navigator.push(<Label />);
+    const { rerender } = render(<NavigatorView navigator={navigator} />);
+    texts.back = 'atgal';
+    rerender(<NavigatorView navigator={navigator} />);
+    expect(screen.getByText('atgal')).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   NavigatorContext,
   RouteContext,
@@ -22,7 +29,9 @@ interface Shown {
 /**
  * Renders the page stack. Covered pages stay mounted (their state and
  * scroll position survive) but are hidden from view and from assistive
- * technology; a popped page slides out before it is disposed.
+ * technology; a popped page slides out before it is disposed. Every render
+ * of the view renders its pages again, so a shell that re-renders (for a new
+ * translation table, say) reaches the pages pushed long before.
  */
 export function NavigatorView({ navigator }: { navigator: PageNavigator }): ReactNode {
   const routes = useSyncExternalStore(
@@ -84,7 +93,10 @@ function renderPage(route: PageRoute, phase: string, inactive: boolean): ReactNo
       inert={inactive}
       aria-hidden={inactive || undefined}
     >
-      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A fresh element re-renders the page with the shell, as texts of a new language need. */}
+        {isValidElement(route.page) ? cloneElement(route.page) : route.page}
+      </RouteContext.Provider>
     </div>
   );
 }
