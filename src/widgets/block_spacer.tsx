@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** Empty vertical space of exactly `height` pixels. */
+/** Empty vertical space of exactly `height` pixels; a height, not a margin, so it never collapses into a neighbour's. */
 export function BlockSpacer({ height }: { height: number }): ReactNode {
-  return <div aria-hidden="true" style={{ height: 0, marginBottom: height }} />;
+  return <div aria-hidden="true" style={{ height, flex: 'none' }} />;
 }
