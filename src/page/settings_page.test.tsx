@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { ClearBeacons } from '../bloc/beacon/beacon_event';
+import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { Registry } from '../di/registry';
+import { readDeploymentSettings } from '../di/deployment_settings';
+import {
+  DeploymentSettingsToken,
+  PREFERENCES,
+  PreferencesToken,
+  REMOTE_CONFIG,
+  RemoteConfigToken,
+  UrlLauncherToken,
+} from '../di/tokens';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
+import { realClock } from '../app/testing/device_fakes';
+import { RegistryProvider } from '../widgets/providers';
+import { SettingsPage } from './settings_page';
+import { numberValidator } from './settings_page_keys';
+
+const settle = () => act(() => vi.runAllTimersAsync());
+
+function setUp({
+  diagnostic = true,
+  privacyPolicy,
+}: {
+  diagnostic?: boolean;
+  privacyPolicy?: string;
+}) {
+  const registry = new Registry();
+  const preferences = new MemoryPreferences();
+  const launcher = new RecordingUrlLauncher();
+  const remoteConfig = new LocalRemoteConfig({
+    http: () => Promise.reject(new Error('offline')),
+    overridesUrl: 'https://api.test/remote-config.json',
+    clock: realClock,
+    defaults: {
+      ...remoteConfigDefaults('https://api.test'),
+      ...(privacyPolicy ? { privacy_policy_url: privacyPolicy } : {}),
+    },
+  });
+  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const beaconBloc = new BeaconBloc({
+    ranging: {
+      initialize: async () => undefined,
+      range: () => ({ cancel: async () => undefined }),
+    },
+    beaconRepository: { get: () => Promise.reject(new Error('unused')) },
+    remoteConfig,
+    clock: realClock,
+    platformInfo: { platform: 'ios' },
+    proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
+  });
+  registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+  registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
+  registry.registerInstance(UrlLauncherToken, launcher);
+  registry.registerInstance(BeaconBloc, beaconBloc);
+  registry.registerInstance(
+    DeploymentSettingsToken,
+    readDeploymentSettings({ VITE_DEBUG_SETTINGS: String(diagnostic) }),
+  );
+  const navigator = new Navigator<ReactNode>({ routes: { '/language': () => <p>languages</p> } });
+  void navigator.push(<SettingsPage languageBloc={languageBloc} />);
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return { preferences, launcher, beaconBloc, navigator };
+}
+
+const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
+const timerField = () =>
+  screen.getByLabelText('Data collection timer value(seconds)') as HTMLInputElement;
+
+async function submitTimer(text: string) {
+  fireEvent.change(timerField(), { target: { value: text } });
+  fireEvent.submit(timerField());
+  await settle();
+}
+
+describe('SettingsPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows only the privacy policy in the release form', () => {
+    setUp({ diagnostic: false });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Privacy Policy']);
+  });
+
+  it('starts from the remote scanning mode and the defaults when nothing is saved', () => {
+    setUp({});
+    const mode = select('Choose scanning mode:');
+    expect(mode.selectedOptions[0].textContent).toBe('Mode 3');
+    expect(select('Show chart').value).toBe('No');
+    expect(select('Enable data collection').value).toBe('No');
+    expect(timerField().value).toBe('60');
+  });
+
+  it('saves each choice under its key', async () => {
+    const { preferences } = setUp({});
+    fireEvent.change(select('Choose scanning mode:'), { target: { value: '2' } });
+    fireEvent.change(select('Show chart'), { target: { value: 'Yes' } });
+    fireEvent.change(select('Enable data collection'), { target: { value: 'Yes' } });
+    await settle();
+    expect(preferences.getString('search_mode')).toBe('2');
+    expect(preferences.getString('chart_enabled')).toBe('Yes');
+    expect(preferences.getString('data_collection_enabled')).toBe('Yes');
+    expect(select('Choose scanning mode:').selectedOptions[0].textContent).toBe('Mode 2');
+  });
+
+  it('stores a whole timer value and ignores anything else', async () => {
+    const { preferences } = setUp({});
+    await submitTimer('45');
+    expect(preferences.getInt('timer')).toBe(45);
+    for (const text of ['4.5', 'abc', '']) await submitTimer(text);
+    expect(preferences.getInt('timer')).toBe(45);
+  });
+
+  it.each<[string | undefined, number | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['4.5', undefined],
+    ['45', 45],
+    ['0', 0],
+    ['-7', -7],
+  ])('numberValidator(%j) is %j', (text, expected) => {
+    expect(numberValidator(text)).toBe(expected);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['https://museum.test/privacy', ['https://museum.test/privacy']],
+  ])('with the privacy policy at %j opens %j', async (address, opened) => {
+    const { launcher } = setUp({ privacyPolicy: address });
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await settle();
+    expect(launcher.requests.map((r) => r.url)).toEqual(opened);
+  });
+
+  it('clears the cached beacons and opens the language screen', async () => {
+    const { beaconBloc, navigator } = setUp({});
+    const add = vi.spyOn(beaconBloc, 'add');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear cached beacons' }));
+    expect(add).toHaveBeenCalledWith(new ClearBeacons());
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
+    expect(navigator.current?.name).toBe('/language');
+    expect(navigator.current?.arguments).toBeUndefined();
+  });
+});

@@ -1,0 +1,18 @@
+/** Local preference keys of the scanning and data-collection settings. */
+export const SEARCH_MODE = 'search_mode';
+export const TIMER = 'timer';
+export const DATA_COLLECTION_ENABLED = 'data_collection_enabled';
+export const CHART_ENABLED = 'chart_enabled';
+
+export const searchModes = ['1', '2', '3', '4'] as const;
+export const yesNoOptions = ['Yes', 'No'] as const;
+
+/** Seconds of a data-collection test when none is saved. */
+export const DEFAULT_TIMER_SECONDS = 60;
+
+/** The whole number the text spells, or undefined (absent, not a number, or with a fraction). */
+export function numberValidator(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isInteger(value) ? value : undefined;
+}
