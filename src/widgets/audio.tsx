@@ -18,6 +18,9 @@ export interface AudioWidgetProps {
   screenWidth: number;
 }
 
+/** An hour or more runs past the box rather than wrapping. */
+const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
+
 /** The audio guide card: heading, elapsed and total time, waveform bar and one play/stop button. */
 export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
   const registry = useRegistry();
@@ -57,11 +60,13 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
       >
         <ContentHeading text={transToUpper('Audio Guide')} />
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end' }}>
-          <div style={{ width: 34 }} data-testid="audio-position">
+          <div style={timeBox} data-testid="audio-position">
             <GradientSubHeading text={state.positionText} />
           </div>
-          <ContentSubHeading text=" - " />
-          <div style={{ width: 34 }} data-testid="audio-duration">
+          <div style={{ whiteSpace: 'pre' }}>
+            <ContentSubHeading text=" - " />
+          </div>
+          <div style={timeBox} data-testid="audio-duration">
             <ContentSubHeading text={state.durationText} />
           </div>
         </div>
