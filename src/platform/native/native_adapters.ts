@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import type { HttpClient } from '../ports/http';
+import type { PlatformAdapters } from '../ports/platform_adapters';
+import type { PlatformInfo } from '../ports/platform_info';
+import { HtmlAudioPlayer } from '../web/html_audio_player';
+import { systemClock } from '../web/system_clock';
+import { BleScanRanging } from './ble_scan_ranging';
+import {
+  nativeAnalytics,
+  nativeCrashReporter,
+  nativePerformance,
+  NativeRemoteConfig,
+} from './capacitor_firebase';
+import {
+  NativeLifecycle,
+  nativeUrlLauncher,
+  networkConnectivity,
+  openNativePreferences,
+} from './capacitor_device';
+import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
+import { DiagnosticPermission } from './diagnostic_permission';
+import { IBeaconRanging } from './ibeacon_ranging';
+
+const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
+
+/** The phone's adapter set in the Capacitor shell. */
+export function createNativeAdapters(): PlatformAdapters {
+  const platformInfo: PlatformInfo = {
+    platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+  };
+  let remoteConfig: Promise<NativeRemoteConfig> | undefined;
+  return {
+    clock: systemClock,
+    platformInfo,
+    openPreferences: openNativePreferences,
+    bluetoothAdapter: new DiagnosticBluetoothAdapter(),
+    createConnectivityService: () => networkConnectivity,
+    createHttpClient: () => fetchClient,
+    createPermissionService: () => new DiagnosticPermission(),
+    // One client per process; a failed start may be tried again.
+    obtainRemoteConfig: () =>
+      (remoteConfig ??= NativeRemoteConfig.open().catch((error: unknown) => {
+        remoteConfig = undefined;
+        throw error;
+      })),
+    ranging:
+      platformInfo.platform === 'android' ? new BleScanRanging(systemClock) : new IBeaconRanging(),
+    crashReporter: nativeCrashReporter,
+    analytics: nativeAnalytics,
+    performance: nativePerformance,
+    urlLauncher: nativeUrlLauncher,
+    createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
+    lifecycle: new NativeLifecycle(),
+  };
+}
