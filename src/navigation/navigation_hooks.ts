@@ -42,7 +42,11 @@ export function useCanPop(): boolean {
     (onChange: () => void) => navigator.subscribe(onChange),
     [navigator],
   );
-  const snapshot = useCallback(() => navigator.canPopRoute(route), [navigator, route]);
+  // A popped page still sliding out keeps the answer it had: it had a page beneath.
+  const snapshot = useCallback(
+    () => !navigator.routes.includes(route) || navigator.canPopRoute(route),
+    [navigator, route],
+  );
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

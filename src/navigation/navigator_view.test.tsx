@@ -60,7 +60,7 @@ describe('NavigatorView', () => {
     act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
     act(() => void navigator.pop());
     act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1));
-    expect(screen.getByText(/spot/)).toBeInTheDocument();
+    expect(screen.getByText('spot 0 can pop')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText(/spot/)).toBeNull();
   });
