@@ -80,6 +80,7 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
           backgroundColor={colors.white}
           timeInMilliSeconds={100}
           isHorizontallyAnimated={false}
+          label={trans('Audio Guide')}
         />
       </div>
       <div style={{ width: 35, height: 30, marginTop: 5 }}>

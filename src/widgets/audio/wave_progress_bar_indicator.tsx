@@ -14,6 +14,8 @@ export interface WaveProgressBarIndicatorProps {
   backgroundColor?: string;
   timeInMilliSeconds?: number;
   isHorizontallyAnimated?: boolean;
+  /** Accessible name of the bar. */
+  label?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export function WaveProgressBarIndicator({
   backgroundColor = '#FFFFFF',
   timeInMilliSeconds = 20000,
   isHorizontallyAnimated = true,
+  label,
 }: WaveProgressBarIndicatorProps) {
   const [bars] = useState(() =>
     listOfHeights.map((height, i) => (
@@ -53,6 +56,7 @@ export function WaveProgressBarIndicator({
     >
       <svg
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Number.isFinite(progressPercentage) ? Math.round(progressPercentage) : 0}
