@@ -152,11 +152,6 @@ export class Navigator<Page> {
     return route.popped as Promise<T | undefined>;
   }
 
-  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const settings: RouteSettings = { name, arguments: args };
-    return this.replace<T>(this._build(settings), settings);
-  }
-
   addObserver(observer: NavigatorObserver<Page>): () => void {
     this._observers.push(observer);
     return () => {
