@@ -3,7 +3,15 @@ import { HtmlAudioPlayer, type AudioElement } from './html_audio_player';
 
 /** An audio element that plays nothing and fires its events when told, as a browser would. */
 class FakeAudioElement extends EventTarget implements AudioElement {
-  src = '';
+  readonly sourcesSet: string[] = [];
+  private _src = '';
+  get src(): string {
+    return this._src;
+  }
+  set src(url: string) {
+    this._src = url;
+    this.sourcesSet.push(url);
+  }
   currentTime = 0;
   duration = NaN;
   ended = false;
@@ -23,7 +31,7 @@ class FakeAudioElement extends EventTarget implements AudioElement {
     this.loads++;
   });
   removeAttribute = vi.fn((name: string) => {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this._src = '';
   });
 
   fire(type: string): void {
@@ -73,6 +81,7 @@ describe('HtmlAudioPlayer', () => {
     // Playing the same source again keeps it loaded.
     await player.play('http://127.0.0.1/a.mp3');
     expect(element.play).toHaveBeenCalledTimes(3);
+    expect(element.sourcesSet).toEqual(['http://127.0.0.1/a.mp3']);
   });
 
   it('reports a stop once, even when the element announces its pause later', async () => {
@@ -92,6 +101,15 @@ describe('HtmlAudioPlayer', () => {
     element.error = { code: 2, message: 'net::ERR_CONNECTION_REFUSED' } as MediaError;
     element.fire('error');
     expect(seen.errors).toEqual(['MEDIA_ERR_SRC_NOT_SUPPORTED', 'net::ERR_CONNECTION_REFUSED']);
+  });
+
+  it('loads a source afresh after it failed', async () => {
+    const { element, player } = setUp();
+    await player.play('http://127.0.0.1/a.mp3');
+    element.error = { code: 2, message: 'lost' } as MediaError;
+    await player.play('http://127.0.0.1/a.mp3');
+    expect(element.sourcesSet).toEqual(['http://127.0.0.1/a.mp3', 'http://127.0.0.1/a.mp3']);
+    expect(element.preload).toBe('auto');
   });
 
   it('passes a refused play on to the caller', async () => {

@@ -63,7 +63,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async play(url: string): Promise<void> {
     this._stopped = false;
-    if (this._element.src !== url) {
+    // A source that failed is loaded afresh; the same one that loaded stays as it is.
+    if (this._element.src !== url || this._element.error !== null) {
       this._element.preload = 'auto';
       this._element.src = url;
     }
