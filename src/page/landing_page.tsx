@@ -53,8 +53,7 @@ function getSelectionItems(images: readonly string[], onTap: () => void) {
         height: '100%',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        padding: '0 18px',
-        marginBottom: 19,
+        padding: '0 18px 19px',
       }}
     >
       <h2 style={headingStyle}>{trans('SELECT MUSEUM')}</h2>
@@ -128,7 +127,16 @@ function getSearchingScreen() {
 
 function getBeaconList(spots: readonly SpotDTO[]) {
   return (
-    <ul style={{ flex: '1 1 0%', overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul
+      style={{
+        flex: '1 1 0%',
+        minHeight: 0,
+        overflowY: 'auto',
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+      }}
+    >
       {spots.map((spot) => (
         <li key={rowKey(spot)}>
           <BeaconItemWrapper spotDTO={spot} />

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
@@ -81,11 +82,7 @@ const audioGlyphStyle: CSSProperties = {
 export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
   const { image } = spotDTO;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
-    >
+    <button type="button" className="beacon-item" onClick={onTap}>
       <div style={{ position: 'relative', textAlign: 'start' }}>
         <ImageContainer
           url={image.url}
