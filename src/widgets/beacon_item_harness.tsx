@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
@@ -50,10 +50,13 @@ export function createListHarness(overrides: Record<string, string> = {}) {
   const sent = <E extends BeaconEvent>(type: abstract new (...args: never[]) => E): E[] =>
     add.mock.calls.map(([event]) => event).filter((event): event is E => event instanceof type);
 
+  // Strict mode mounts every effect twice, as development builds do.
   const wrap = (ui: ReactNode) => (
-    <RegistryProvider registry={registry}>
-      <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
-    </RegistryProvider>
+    <StrictMode>
+      <RegistryProvider registry={registry}>
+        <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
+      </RegistryProvider>
+    </StrictMode>
   );
 
   return { ...driver, registry, navigator, sent, wrap };
