@@ -44,7 +44,7 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 export function createWebAdapters(
   settings: DeploymentSettings,
   device: WebDeviceAdapters,
-  { window = globalThis.window, dev = import.meta.env.DEV }: WebAdapterOptions = {},
+  { window = globalThis.window, dev = import.meta.env?.DEV ?? false }: WebAdapterOptions = {},
 ): PlatformAdapters {
   const clock = device.clock ?? systemClock;
   const createHttpClient = device.createHttpClient ?? (() => fetchClient);
