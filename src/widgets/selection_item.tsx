@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import placeholder from '../assets/images/placeholder@3x.png';
 import { isWebUrl } from './common/web_url';
-import { colors, fonts } from './theme';
+import { argb, colors, fonts } from './theme';
 
 export interface SelectionItemProps {
   /** The museum's name, shown in upper case. */
@@ -87,7 +87,7 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               onError={() => setFailed(true)}
             />
-            <div style={{ ...layerStyle, background: 'rgba(170, 19, 11, 0.2)' }} />
+            <div style={{ ...layerStyle, background: argb(0x33aa130b) }} />
           </div>
         )}
         <div style={labelBarStyle}>
