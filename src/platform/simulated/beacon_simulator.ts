@@ -287,14 +287,17 @@ export class BeaconSimulator {
   /** The adapter's current state first (on a later turn, as platforms answer), then every change. */
   listenBluetooth(listener: Listener<AdapterState>): Subscription {
     let live = true;
-    const subscription = this._bluetooth.add(listener);
+    let subscription: Subscription | undefined;
+    // Changes before the first answer are in the state it reads, so the order holds.
     queueMicrotask(() => {
-      if (live) listener(this._state.bluetooth);
+      if (!live) return;
+      listener(this._state.bluetooth);
+      subscription = this._bluetooth.add(listener);
     });
     return {
       cancel: () => {
         live = false;
-        return subscription.cancel();
+        return subscription?.cancel() ?? Promise.resolve();
       },
     };
   }

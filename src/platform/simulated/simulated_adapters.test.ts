@@ -45,6 +45,14 @@ describe('device switches reach their ports', () => {
     expect(heard).toEqual(['on', 'turningOff', 'off']);
   });
 
+  it('Bluetooth: a change before the first answer is that answer, not an extra value', async () => {
+    const heard: AdapterState[] = [];
+    adapters.bluetoothAdapter.listen((s) => heard.push(s));
+    sim.setBluetooth('off');
+    await flush();
+    expect(heard).toEqual(['off']);
+  });
+
   it('network: each change of type reaches the change stream and the check', async () => {
     const connectivity = adapters.createConnectivityService();
     const heard: ConnectionType[] = [];

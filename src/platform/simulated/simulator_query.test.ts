@@ -1,0 +1,50 @@
+import { ManualClock } from '../memory/manual_clock';
+import { BeaconSimulator } from './beacon_simulator';
+import { simulatorStartFromQuery } from './simulator_query';
+import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+
+describe('simulator start from the query', () => {
+  it('starts the device in the state the address asks for, ignoring other parameters', () => {
+    const start = simulatorStartFromQuery(
+      '?lang=en&sim.seed=7&sim.bluetooth=off&sim.apiReachable=false&sim.noise=0&sim.permission=unknown&sim.platform=android',
+    );
+    expect(start).toEqual({
+      seed: 7,
+      device: {
+        bluetooth: 'off',
+        apiReachable: false,
+        noise: 0,
+        permission: 'unknown',
+        platform: 'android',
+      },
+    });
+    const sim = new BeaconSimulator({
+      floorPlan: smallFloorPlan,
+      proximityUUID: testUUID,
+      clock: new ManualClock(),
+      ...start,
+    });
+    expect(sim.state()).toMatchObject(start.device);
+  });
+
+  it.each([
+    ['?sim.colour=red', 'Unknown simulator setting: sim.colour'],
+    ['?sim.apiReachable=no', 'sim.apiReachable is true or false: no'],
+    ['?sim.noise=', 'sim.noise is not a number'],
+  ])('refuses %s', (query, message) => {
+    expect(() => simulatorStartFromQuery(query)).toThrow(message);
+  });
+
+  it('leaves a wrong value to the simulator, which names the values allowed', () => {
+    const { device } = simulatorStartFromQuery('?sim.network=5g');
+    expect(
+      () =>
+        new BeaconSimulator({
+          floorPlan: smallFloorPlan,
+          proximityUUID: testUUID,
+          clock: new ManualClock(),
+          device,
+        }),
+    ).toThrow('Unknown connection type: 5g (one of wifi, mobile, none)');
+  });
+});
