@@ -78,6 +78,7 @@ describe('HtmlAudioPlayer', () => {
     expect(seen.durations).toEqual([720_400]);
     expect(seen.positions).toEqual([65_000]);
     expect(seen.states).toEqual(['playing', 'paused', 'playing', 'completed']);
+    expect(element.currentTime).toBe(0);
     // Playing the same source again keeps it loaded.
     await player.play('http://127.0.0.1/a.mp3');
     expect(element.play).toHaveBeenCalledTimes(3);

@@ -51,7 +51,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       // The end pauses the element too; 'ended' reports it as completion.
       if (!_element.ended && !this._stopped) this._state.emit('paused');
     });
-    on('ended', () => this._state.emit('completed'));
+    on('ended', () => {
+      this._state.emit('completed');
+      // Back at the start with the source loaded, ready for the next play.
+      _element.currentTime = 0;
+    });
     on('error', () => {
       const error = _element.error;
       const message = error
