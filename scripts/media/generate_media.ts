@@ -1,0 +1,117 @@
+// Draws, narrates and films the demo exhibition's media and the app's packaged
+// pictures. Rerunnable: existing files are kept unless --force is given, and
+// the narrations' durations are always written back into the spot files.
+//
+//   node --import tsx scripts/media/generate_media.ts [--force] [--content DIR]
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import { APP_IMAGES } from './app_images';
+import { artworkArgs } from './artwork';
+import { shootFilm } from './film';
+import { mediaDuration, requireTools, run } from './media_tools';
+import { narrate } from './narration';
+
+type Json = Record<string, unknown>;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const argv = process.argv.slice(2);
+const force = argv.includes('--force');
+const contentAt = argv.indexOf('--content');
+const contentDir = path.resolve(root, contentAt >= 0 ? argv[contentAt + 1] : 'demo');
+const mediaDir = path.join(contentDir, 'media');
+const appImagesDir = path.join(root, 'src/assets/images');
+const fontDir = path.join(root, 'node_modules/@fontsource/roboto-slab/files');
+
+/** The landing page's museums, by their image file names. */
+const MUSEUMS = ['orvalen', 'mirvane', 'tolvara'];
+
+function make(output: string, build: () => void): void {
+  if (!force && existsSync(output)) return;
+  mkdirSync(path.dirname(output), { recursive: true });
+  build();
+  console.log(`made ${path.relative(root, output)}`);
+}
+
+/** A per-language text in one language, falling back to the default one. */
+function textIn(value: unknown, code: string, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || value === null) return '';
+  const texts = value as Record<string, string>;
+  return texts[code] ?? texts[fallback] ?? '';
+}
+
+/** What the guide says: the title, the subtitle and the description's first paragraph. */
+function narrationText(spot: Json, code: string, fallback: string): string {
+  const part = (key: string): string => textIn(spot[key], code, fallback);
+  const opening = part('description').split('\n\n')[0];
+  return [part('title'), part('subtitle'), opening].filter((t) => t !== '').join('. ');
+}
+
+async function writeSpot(file: string, spot: Json): Promise<void> {
+  const options = (await resolveConfig(file)) ?? {};
+  writeFileSync(file, await format(JSON.stringify(spot), { ...options, parser: 'json' }));
+}
+
+async function exhibitionMedia(): Promise<void> {
+  const exhibition = JSON.parse(
+    readFileSync(path.join(contentDir, 'exhibition.json'), 'utf8'),
+  ) as Json;
+  const fallback = String(exhibition.defaultLanguage);
+  const spotsDir = path.join(contentDir, 'spots');
+  const files = readdirSync(spotsDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort();
+  let films = 0;
+  for (const name of files) {
+    const file = path.join(spotsDir, name);
+    const spot = JSON.parse(readFileSync(file, 'utf8')) as Json;
+    const video = spot.video as { url: string; thumbnail: string } | undefined;
+    if (video !== undefined) {
+      const index = films++;
+      make(path.join(mediaDir, video.url), () =>
+        shootFilm(index, path.join(mediaDir, video.url), path.join(mediaDir, video.thumbnail)),
+      );
+    }
+    const images = [spot.image, ...(spot.gallery as unknown[])] as Json[];
+    for (const image of images) {
+      const url = String(image.url);
+      if (url === video?.thumbnail) continue;
+      const output = path.join(mediaDir, url);
+      const [width, height] = [Number(image.width ?? 1280), Number(image.height ?? 720)];
+      make(output, () => run('convert', artworkArgs(url, width, height, output)));
+    }
+    const audio = spot.audio as Record<string, Json> | undefined;
+    if (audio === undefined) continue;
+    for (const [code, track] of Object.entries(audio)) {
+      const output = path.join(mediaDir, String(track.url));
+      make(output, () => narrate(narrationText(spot, code, fallback), code, output));
+      track.duration = mediaDuration(output);
+    }
+    await writeSpot(file, spot);
+  }
+  for (const museum of MUSEUMS) {
+    const output = path.join(mediaDir, 'museums', `${museum}.jpg`);
+    make(output, () => run('convert', artworkArgs(museum, 900, 360, output, 'facade')));
+  }
+}
+
+function appImages(): void {
+  for (const image of APP_IMAGES) {
+    const output = path.join(appImagesDir, image.file);
+    make(output, () => run('convert', image.args(output, fontDir)));
+  }
+}
+
+function totalBytes(dir: string): number {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(path.join(entry.parentPath, entry.name)).size, 0);
+}
+
+requireTools();
+await exhibitionMedia();
+appImages();
+const kib = (bytes: number): string => `${Math.round(bytes / 1024)} KiB`;
+console.log(`media: ${kib(totalBytes(mediaDir))}, app images: ${kib(totalBytes(appImagesDir))}`);
