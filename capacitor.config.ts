@@ -1,9 +1,31 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import packageJson from './package.json';
+
+const plugins = Object.keys(packageJson.dependencies);
+
+// iOS ranges through the iBeacon plugin, which reads the device plugin. Android scans with the
+// Bluetooth LE plugin instead, and the iBeacon plugin's Android build script predates current Gradle.
+const iosOnlyPlugins = new Set(['cordova-plugin-ibeacon', 'cordova-plugin-device']);
+
+// The Firebase plugins share one package identity under Swift Package Manager unless linked apart.
+const firebasePlugins = plugins.filter((name) => name.startsWith('@capacitor-firebase/'));
 
 const config: CapacitorConfig = {
   appId: 'lt.orvalen.guide',
   appName: 'Museum Guide',
   webDir: 'dist',
+  android: {
+    includePlugins: plugins.filter((name) => !iosOnlyPlugins.has(name)),
+  },
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: Object.fromEntries(
+          firebasePlugins.map((name) => [name, { symlink: true }]),
+        ),
+      },
+    },
+  },
 };
 
 export default config;
