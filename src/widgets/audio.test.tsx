@@ -135,6 +135,14 @@ describe('AudioWidget', () => {
     expect(player.calls).toEqual([`play ${URL}`, 'pause', 'resume', 'pause']);
   });
 
+  it('asks for a pause on a video even while stopped, and keeps the play image', async () => {
+    const { player, application } = setUp(720);
+    application.add(new PlaySpotVideo());
+    await flush();
+    expect(player.calls).toEqual(['pause']);
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+  });
+
   it('ignores the application state it finds when it starts listening', async () => {
     const player = setUp(720).player;
     await flush();
