@@ -19,6 +19,6 @@ try {
   console.log(`Exhibition server at ${address}`);
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
-  console.error(`Invalid content: ${error.message}`);
+  console.error(`Invalid content: ${path.relative(process.cwd(), error.file)}: ${error.detail}`);
   process.exit(1);
 }

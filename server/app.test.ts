@@ -1,0 +1,227 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+const fixture = path.join(import.meta.dirname, 'fixture');
+const BEACON_ONE = 'F7826DA64FA24E988024BC5B71E0893E00010001';
+const BEACON_TWO = 'F7826DA64FA24E988024BC5B71E0893E00010102';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request sent with its path exactly as written, unlike fetch, which would tidy `..` away. */
+function get(
+  origin: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const json = (answer: Answer): unknown => JSON.parse(answer.body.toString('utf8'));
+
+describe('exhibition server', () => {
+  let work: string;
+  let app: FastifyInstance;
+  let origin: string;
+
+  beforeAll(async () => {
+    work = mkdtempSync(path.join(tmpdir(), 'exhibition-'));
+    const appDir = path.join(work, 'dist');
+    mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Guide</title>');
+    writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+    app = buildServer({ contentDir: fixture, appDir });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  afterAll(async () => {
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  it('answers the health check', async () => {
+    const answer = await get(origin, '/health');
+    expect(answer.status).toBe(200);
+    expect(json(answer)).toEqual({ status: 'ok' });
+  });
+
+  it('lists the languages as UTF-8 JSON open to any origin, flags under its own origin', async () => {
+    const answer = await get(origin, '/languages', { Origin: 'http://elsewhere.test' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const languages = json(answer) as { code: string; nativeName: string; flag: string }[];
+    expect(languages.map((l) => l.code)).toEqual(['LT', 'EN']);
+    expect(languages[0].nativeName).toBe('Lietuvių');
+    expect(languages[0].flag).toBe(`${origin}/media/flags/lt.svg`);
+  });
+
+  it('serves a translation table, and 404 for a language it does not hold', async () => {
+    const table = await get(origin, '/locales/EN');
+    expect(table.status).toBe(200);
+    expect((json(table) as { translations: Record<string, string> }).translations.continue).toBe(
+      'Continue',
+    );
+    const missing = await get(origin, '/locales/xx');
+    expect(missing.status).toBe(404);
+    expect(json(missing)).toEqual({ error: 'Language not found: xx' });
+  });
+
+  it.each([
+    ['EN', 'EN', 'One'],
+    ['en', 'EN', 'One'],
+    ['lt-LT', 'LT', 'Vienas'],
+    ['fr', 'LT', 'Vienas'],
+    [undefined, 'LT', 'Vienas'],
+  ])('looks spots up in Content-Language %s, answering in %s', async (asked, used, title) => {
+    const headers: Record<string, string> =
+      asked === undefined ? {} : { 'Content-Language': asked };
+    const answer = await get(origin, `/search/beacon/${BEACON_ONE}/spots`, headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-language']).toBe(used);
+    expect(answer.headers.vary).toBe('Content-Language');
+    const { spots } = json(answer) as { spots: { _id: string; title: string }[] };
+    expect(spots.map((s) => s._id)).toEqual(['one', 'two']);
+    expect(spots[0].title).toBe(title);
+  });
+
+  it('fills a language without its own value from the default language', async () => {
+    const answer = await get(origin, `/search/beacon/${BEACON_ONE}/spots`, {
+      'Content-Language': 'EN',
+    });
+    const [one] = (json(answer) as { spots: Record<string, unknown>[] }).spots;
+    expect(one.subtitle).toBe('1900');
+    expect(one.audio).toEqual({ duration: 1.2, url: `${origin}/media/audio/one.lt.mp3` });
+    expect(one.gallery).toEqual([
+      { url: `${origin}/media/images/one.jpg`, width: 4, height: 4, caption: 'Detail' },
+    ]);
+  });
+
+  it('answers 304 to a client that holds the current version', async () => {
+    const first = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+      'Content-Language': 'EN',
+    });
+    const etag = String(first.headers.etag);
+    const again = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+      'Content-Language': 'EN',
+      'If-None-Match': etag,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const otherLanguage = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+      'Content-Language': 'LT',
+      'If-None-Match': etag,
+    });
+    expect(otherLanguage.status).toBe(200);
+  });
+
+  it('answers 404 for a beacon it does not hold', async () => {
+    const answer = await get(
+      origin,
+      '/search/beacon/F7826DA64FA24E988024BC5B71E0893E00090009/spots',
+    );
+    expect(answer.status).toBe(404);
+    expect(json(answer)).toEqual({
+      error: 'Beacon not found: F7826DA64FA24E988024BC5B71E0893E00090009',
+    });
+  });
+
+  it('serves the remote configuration overrides', async () => {
+    const answer = await get(origin, '/remote-config.json');
+    expect(answer.status).toBe(200);
+    expect(json(answer)).toEqual({ spot_default_ttl: '4' });
+  });
+
+  it('serves a byte range of an audio file, with caching headers', async () => {
+    const file = path.join(fixture, 'media/audio/one.lt.mp3');
+    const size = statSync(file).size;
+    const answer = await get(origin, '/media/audio/one.lt.mp3', { Range: 'bytes=100-199' });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-type']).toBe('audio/mpeg');
+    expect(answer.headers['content-range']).toBe(`bytes 100-199/${size}`);
+    expect(answer.headers['cache-control']).toBe('public, max-age=86400');
+    expect(answer.body.equals(readFileSync(file).subarray(100, 200))).toBe(true);
+  });
+
+  it.each([
+    '/media/../exhibition.json',
+    '/media/%2e%2e/exhibition.json',
+    '/media/..%2fexhibition.json',
+    '/media/images/..%2F..%2Fexhibition.json',
+    '/media//etc/passwd',
+    '/..%2f..%2fserver%2ffixture%2fexhibition.json',
+    '/%2e%2e/%2e%2e/etc/passwd',
+  ])('serves nothing outside its directories for %s', async (rawPath) => {
+    const answer = await get(origin, rawPath);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('proximityUUID');
+    expect(answer.body.toString()).not.toContain('root:');
+  });
+
+  it('serves the built app, with the page for unknown routes a browser asks for', async () => {
+    const page = await get(origin, '/', { Accept: 'text/html' });
+    expect(page.status).toBe(200);
+    expect(page.body.toString()).toContain('<title>Guide</title>');
+    const route = await get(origin, '/spot/expanded-gallery', { Accept: 'text/html,*/*' });
+    expect(route.body.toString()).toContain('<title>Guide</title>');
+    const asset = await get(origin, '/assets/index-abc123.js');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get(origin, '/missing.js')).status).toBe(404);
+    expect((await get(origin, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
+  });
+});
+
+describe('exhibition server on a copy of the content', () => {
+  let work: string;
+
+  beforeEach(() => {
+    work = mkdtempSync(path.join(tmpdir(), 'exhibition-'));
+    cpSync(fixture, work, { recursive: true });
+  });
+
+  afterEach(() => {
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  it('answers 404 for the remote configuration when there is none', async () => {
+    rmSync(path.join(work, 'remote_config.json'));
+    const app = buildServer({ contentDir: work });
+    expect((await app.inject({ url: '/remote-config.json' })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('fails its health check once the content directory is gone', async () => {
+    const app = buildServer({ contentDir: work });
+    rmSync(work, { recursive: true, force: true });
+    expect((await app.inject({ url: '/health' })).statusCode).toBe(503);
+    await app.close();
+  });
+});
