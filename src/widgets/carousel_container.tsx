@@ -6,7 +6,7 @@ import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../navigation/routes';
 import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
-import { isWebUrl } from './common/web_url';
+import { isWebUrl } from '../platform/ports/url_launcher';
 import { coverStyle } from './image_container';
 import { colors } from './theme';
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { isWebUrl } from './common/web_url';
+import { isWebUrl } from '../platform/ports/url_launcher';
 import { Spinner } from './common/spinner';
 import { colors } from './theme';
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import placeholder from '../assets/images/placeholder@3x.png';
-import { isWebUrl } from './common/web_url';
+import { isWebUrl } from '../platform/ports/url_launcher';
 import { argb, colors, fonts } from './theme';
 
 export interface SelectionItemProps {

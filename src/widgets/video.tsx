@@ -5,7 +5,7 @@ import { errorText } from '../bloc/bloc_delegate';
 import { UrlLauncherToken } from '../di/tokens';
 import type { VideoDTO } from '../dto/video_dto';
 import type { UrlLauncher } from '../platform/ports/url_launcher';
-import { isWebUrl } from './common/web_url';
+import { isWebUrl } from '../platform/ports/url_launcher';
 import { Icon } from './icon';
 import { ImageContainer } from './image_container';
 import { useRegistry } from './providers';

@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../ports/url_launcher';
-import { isOpenableUrl } from '../web/openable_url';
+import { isWebUrl } from '../ports/url_launcher';
 
 export interface LaunchRequest {
   url: string;
@@ -13,7 +13,7 @@ export class RecordingUrlLauncher implements UrlLauncher {
   constructor(private readonly _onLaunch?: (request: LaunchRequest) => void) {}
 
   canLaunch(url: string): Promise<boolean> {
-    return Promise.resolve(isOpenableUrl(url));
+    return Promise.resolve(isWebUrl(url));
   }
 
   launch(url: string): Promise<boolean> {
@@ -25,7 +25,7 @@ export class RecordingUrlLauncher implements UrlLauncher {
   }
 
   private _record(request: LaunchRequest): boolean {
-    if (!isOpenableUrl(request.url)) return false;
+    if (!isWebUrl(request.url)) return false;
     this.requests.push(request);
     this._onLaunch?.(request);
     return true;

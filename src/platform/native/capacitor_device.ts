@@ -16,7 +16,7 @@ import type { AppLifecycle, AppLifecycleState } from '../ports/lifecycle';
 import type { Preferences } from '../ports/preferences';
 import type { Listener, Subscription } from '../ports/subscription';
 import type { UrlLauncher } from '../ports/url_launcher';
-import { isOpenableUrl } from '../web/openable_url';
+import { isWebUrl } from '../ports/url_launcher';
 
 /** A plugin listener, which the plugins hand out asynchronously, as a port subscription. */
 function pluginSubscription(handle: Promise<PluginListenerHandle>): Subscription {
@@ -52,10 +52,10 @@ export async function openNativePreferences(): Promise<Preferences> {
 }
 
 export const nativeUrlLauncher: UrlLauncher = {
-  canLaunch: async (url) => isOpenableUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
-  launch: async (url) => isOpenableUrl(url) && (await AppLauncher.openUrl({ url })).completed,
+  canLaunch: async (url) => isWebUrl(url) && (await AppLauncher.canOpenUrl({ url })).value,
+  launch: async (url) => isWebUrl(url) && (await AppLauncher.openUrl({ url })).completed,
   openInAppBrowser: async (url) => {
-    if (!isOpenableUrl(url)) return false;
+    if (!isWebUrl(url)) return false;
     await Browser.open({ url });
     return true;
   },

@@ -3,7 +3,7 @@ import type { AudioPlayer, AudioPlayerFactory } from '../../platform/ports/audio
 import type { AudioPlayerState } from '../../platform/ports/audio_player';
 import type { Subscription } from '../../platform/ports/subscription';
 import { SpotVideoPlaying } from '../../bloc/application/application_state';
-import { isWebUrl } from '../common/web_url';
+import { isWebUrl } from '../../platform/ports/url_launcher';
 import { audioProgressPercent, durationText, getFormattedDuration } from './audio_times';
 import { BAR_WIDTH, generatePlayerWaves } from './audio_wave';
 

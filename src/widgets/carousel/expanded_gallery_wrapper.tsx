@@ -7,7 +7,7 @@ import { useCanPop, useNavigator, useRouteArguments } from '../../navigation/nav
 import { ALLOW_POP, type PopArguments } from '../../navigation/routes';
 import { Icon } from '../icon';
 import { fonts } from '../theme';
-import { isWebUrl } from '../common/web_url';
+import { isWebUrl } from '../../platform/ports/url_launcher';
 import { galleryZoom } from './gallery_zoom';
 import './expanded_gallery_wrapper.css';
 
