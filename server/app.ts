@@ -162,7 +162,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return reply.sendFile(file, appDir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    const wantsPage = (request.headers.accept ?? '').includes('text/html');
+    const wantsPage = file === '' || (request.headers.accept ?? '').includes('text/html');
     if (appDir !== undefined && appFiles.has('index.html') && !isApi && wantsPage) {
       return reply.sendFile('index.html', appDir, { maxAge: 0, immutable: false });
     }

@@ -54,7 +54,7 @@ function toHex(n: number): string {
   return n.toString(16).toUpperCase().padStart(4, '0');
 }
 
-export function beaconIdentifier(proximityUUID: string, major: number, minor: number): string {
+function beaconIdentifier(proximityUUID: string, major: number, minor: number): string {
   return proximityUUID.replace(/-/g, '').toUpperCase() + toHex(major) + toHex(minor);
 }
 
@@ -128,6 +128,99 @@ function readRemoteConfig(file: string): JsonObject {
   });
 }
 
+interface BeaconEntry {
+  /** Where the beacon stands in exhibition.json. */
+  at: string;
+  major: number;
+  minor: number;
+  spots: string[];
+}
+
+interface Exhibition {
+  uuid: string;
+  defaultLanguage: string;
+  beacons: BeaconEntry[];
+}
+
+function readExhibition(file: string, languageCodes: readonly string[]): Exhibition {
+  return readingFile(file, () => {
+    const reader = new JsonObjectReader(readJson(file), '');
+    reader.requiredString('museum');
+    const uuid = reader.requiredString('proximityUUID').toUpperCase();
+    if (!UUID.test(uuid)) throw contentFault('proximityUUID', 'expected a UUID');
+    const defaultLanguage = reader.requiredString('defaultLanguage');
+    if (!languageCodes.includes(defaultLanguage)) {
+      throw contentFault('defaultLanguage', `${defaultLanguage} is not in languages.json`);
+    }
+    const beacons = reader.requiredArray('beacons').map((item, i): BeaconEntry => {
+      const beacon = new JsonObjectReader(item, indexPath('beacons', i));
+      const spots = beacon.requiredArray('spots').map((id, j) => {
+        if (typeof id !== 'string') {
+          throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
+        }
+        return id;
+      });
+      return {
+        at: beacon.path,
+        major: beaconNumber(beacon, 'major'),
+        minor: beaconNumber(beacon, 'minor'),
+        spots,
+      };
+    });
+    return { uuid, defaultLanguage, beacons };
+  });
+}
+
+/** Each spot file's versions by language, keyed by the spot's id (its file name). */
+function readSpots(dir: string, context: SpotContext): Map<string, Map<string, JsonObject>> {
+  if (!existsSync(dir)) throw new ContentError(dir, 'is missing');
+  const spots = new Map<string, Map<string, JsonObject>>();
+  const names = readdirSync(dir).filter((name) => name.endsWith('.json'));
+  for (const name of names.sort()) {
+    const file = path.join(dir, name);
+    const id = name.slice(0, -'.json'.length);
+    const versions = readingFile(file, () => {
+      const json = readJson(file);
+      if (new JsonObjectReader(json, '').value('_id') !== id) {
+        throw contentFault('_id', `expected the file's name, ${id}`);
+      }
+      return readSpotFile(json, context);
+    });
+    spots.set(id, versions);
+  }
+  return spots;
+}
+
+/** The lookup answers: beacon identifier, then language code, to its spots. */
+function beaconAnswers(
+  file: string,
+  exhibition: Exhibition,
+  spots: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  languageCodes: readonly string[],
+): Map<string, Map<string, JsonObject[]>> {
+  return readingFile(file, () => {
+    const answers = new Map<string, Map<string, JsonObject[]>>();
+    for (const beacon of exhibition.beacons) {
+      const identifier = beaconIdentifier(exhibition.uuid, beacon.major, beacon.minor);
+      if (answers.has(identifier)) {
+        throw contentFault(beacon.at, 'repeats the major and minor of another beacon');
+      }
+      beacon.spots.forEach((id, j) => {
+        if (!spots.has(id))
+          throw contentFault(indexPath(keyPath(beacon.at, 'spots'), j), `no spots/${id}.json`);
+      });
+      const byLanguage = new Map(
+        languageCodes.map((code) => [
+          code,
+          beacon.spots.map((id) => spots.get(id)?.get(code) as JsonObject),
+        ]),
+      );
+      answers.set(identifier, byLanguage);
+    }
+    return answers;
+  });
+}
+
 /**
  * Reads the content directory and checks every file against the shapes the
  * app reads, and the references between them. The first fault stops with a
@@ -140,90 +233,21 @@ export function loadContent(contentDir: string): ExhibitionContent {
   const mediaFiles = indexFiles(mediaDir);
   const mediaUrl = mediaResolver(mediaFiles);
 
-  const languagesFile = file('languages.json');
-  const languages = readLanguages(languagesFile, mediaUrl);
+  const languages = readLanguages(file('languages.json'), mediaUrl);
   const languageCodes = languages.map((language) => language.code as string);
-
-  const exhibitionFile = file('exhibition.json');
-  const exhibition = readingFile(exhibitionFile, () => {
-    const reader = new JsonObjectReader(readJson(exhibitionFile), '');
-    reader.requiredString('museum');
-    const uuid = reader.requiredString('proximityUUID').toUpperCase();
-    if (!UUID.test(uuid)) throw contentFault('proximityUUID', 'expected a UUID');
-    const defaultLanguage = reader.requiredString('defaultLanguage');
-    if (!languageCodes.includes(defaultLanguage)) {
-      throw contentFault('defaultLanguage', `${defaultLanguage} is not in languages.json`);
-    }
-    const beacons = reader.requiredArray('beacons').map((item, i) => {
-      const beacon = new JsonObjectReader(item, indexPath('beacons', i));
-      const spots = beacon.requiredArray('spots').map((id, j) => {
-        if (typeof id !== 'string')
-          throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
-        return id;
-      });
-      return {
-        at: beacon.path,
-        major: beaconNumber(beacon, 'major'),
-        minor: beaconNumber(beacon, 'minor'),
-        spots,
-        spotsPath: beacon.pathOf('spots'),
-      };
-    });
-    return { uuid, defaultLanguage, beacons };
-  });
-
-  const locales = new Map<string, JsonObject>();
-  for (const code of languageCodes) {
-    locales.set(code, readLocale(file('locales', `${code}.json`), code));
-  }
-
-  const context: SpotContext = {
+  const exhibition = readExhibition(file('exhibition.json'), languageCodes);
+  const locales = new Map(
+    languageCodes.map((code) => [code, readLocale(file('locales', `${code}.json`), code)]),
+  );
+  const spots = readSpots(file('spots'), {
     codes: languageCodes,
     defaultCode: exhibition.defaultLanguage,
     mediaUrl,
-  };
-  const spotsDir = file('spots');
-  if (!existsSync(spotsDir)) throw new ContentError(spotsDir, 'is missing');
-  const spots = new Map<string, Map<string, JsonObject>>();
-  for (const name of readdirSync(spotsDir)
-    .filter((n) => n.endsWith('.json'))
-    .sort()) {
-    const spotFile = path.join(spotsDir, name);
-    const versions = readingFile(spotFile, () => {
-      const read = readSpotFile(readJson(spotFile), context);
-      const id = read.get(exhibition.defaultLanguage)?._id;
-      if (`${String(id)}.json` !== name)
-        throw contentFault('_id', `expected the file's name, ${name.slice(0, -5)}`);
-      return read;
-    });
-    spots.set(name.slice(0, -5), versions);
-  }
-
-  const beacons = new Map<string, Map<string, JsonObject[]>>();
-  readingFile(exhibitionFile, () => {
-    for (const beacon of exhibition.beacons) {
-      const identifier = beaconIdentifier(exhibition.uuid, beacon.major, beacon.minor);
-      if (beacons.has(identifier))
-        throw contentFault(beacon.at, 'repeats the major and minor of another beacon');
-      const byLanguage = new Map<string, JsonObject[]>();
-      for (const code of languageCodes) {
-        byLanguage.set(
-          code,
-          beacon.spots.map((id, j) => {
-            const spot = spots.get(id)?.get(code);
-            if (spot === undefined)
-              throw contentFault(indexPath(beacon.spotsPath, j), `no spots/${id}.json`);
-            return spot;
-          }),
-        );
-      }
-      beacons.set(identifier, byLanguage);
-    }
   });
+  const beacons = beaconAnswers(file('exhibition.json'), exhibition, spots, languageCodes);
 
   const floorPlanFile = file('floor_plan.json');
   if (existsSync(floorPlanFile)) checkFloorPlan(floorPlanFile, exhibition.beacons);
-
   const remoteConfigFile = file('remote_config.json');
   return {
     defaultLanguage: exhibition.defaultLanguage,
