@@ -95,17 +95,27 @@ export function BluetoothSensitive({
   const permissionState = useBlocState(blocs.permission);
   const history = useRef<AppLifecycleState[]>([]);
 
-  useEffect(() => {
+  // A layout effect, so no state published after this build is missed. The first build's
+  // event waits a microtask, so that the events the loading screen sends at its start
+  // (its layout effect runs after this one) are queued first.
+  useLayoutEffect(() => {
     const { permission } = blocs;
-    const first = eventFor(permission.state);
-    if (first) permission.add(first);
-    return permission.subscribe((state) => {
+    let active = true;
+    queueMicrotask(() => {
+      const first = active ? eventFor(permission.state) : undefined;
+      if (first) permission.add(first);
+    });
+    const stop = permission.subscribe((state) => {
       // The unknown state a check publishes is always followed at once by the
       // status; requesting on it would ask again after every answer.
       if (state instanceof PermissionStateUnknown) return;
       const event = eventFor(state);
       if (event) permission.add(event);
     });
+    return () => {
+      active = false;
+      stop();
+    };
   }, [blocs]);
 
   useEffect(() => {

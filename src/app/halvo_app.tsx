@@ -1,0 +1,138 @@
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
+import {
+  LanguageSelection,
+  PreferredLanguageInitialized,
+  type LanguageState,
+} from '../bloc/language/language_state';
+import type { Registry } from '../di/registry';
+import { LoadingWidgetToken } from '../di/setup_containers';
+import { AnalyticsToken, AppLifecycleToken, PerformanceToken } from '../di/tokens';
+import { AppTranslationsDelegate } from '../i18n/app_translations_delegate';
+import { translationTable } from '../i18n/translation_table';
+import { AnalyticsRouteObserver } from '../navigation/analytics_route_observer';
+import type { PageNavigator } from '../navigation/navigation_hooks';
+import { Navigator, type NavigatorObserver } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { HOME_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
+import { bindSystemBack } from '../navigation/system_back';
+import { LanguagePage } from '../page/language_page';
+import logoUrl from '../assets/images/logo_white_with_text.png';
+import { useBlocState } from '../widgets/bloc_hooks';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { useRegistry } from '../widgets/providers';
+import { colors } from '../widgets/theme';
+import { ErrorView } from './error_view';
+
+/** Interface language until the language component reports one. */
+export const FALLBACK_LANGUAGE_CODE = 'LT';
+
+export const APP_TITLE = 'Vantora';
+
+/** The language code the translations are loaded for in `state`. */
+export function languageCodeOf(state: LanguageState): string {
+  if (state instanceof PreferredLanguageInitialized) return state.lang ?? FALLBACK_LANGUAGE_CODE;
+  if (state instanceof LanguageSelection) {
+    return state.selectedLanguage?.code ?? FALLBACK_LANGUAGE_CODE;
+  }
+  return FALLBACK_LANGUAGE_CODE;
+}
+
+/** Switches performance data collection; nothing waits for it. */
+export async function configPerformanceCollection(
+  registry: Registry,
+  enabled: boolean,
+): Promise<void> {
+  await registry.get(PerformanceToken)?.setCollectionEnabled(enabled);
+}
+
+function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNavigator {
+  const analytics = registry.get(AnalyticsToken);
+  const observers: NavigatorObserver<ReactNode>[] = analytics
+    ? [new AnalyticsRouteObserver(analytics)]
+    : [];
+  const navigator = new Navigator<ReactNode>({
+    observers,
+    routes: {
+      [LANGUAGE_ROUTE]: () => (
+        <ErrorView>
+          <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />
+        </ErrorView>
+      ),
+    },
+  });
+  void navigator.push(
+    <ErrorView>
+      <LoadingWidget blocs={registry.require(LoadingWidgetToken)} />
+    </ErrorView>,
+    { name: HOME_ROUTE },
+  );
+  return navigator;
+}
+
+/**
+ * The root view: theme, route table, analytics screen reporting, the error
+ * view, and the language the translations follow.
+ */
+export function HalvoApp(): ReactNode {
+  const registry = useRegistry();
+  const [app] = useState(() => {
+    const languageBloc = registry.require(LanguageBloc);
+    return { languageBloc, navigator: createNavigator(registry, languageBloc) };
+  });
+  const languageState = useBlocState(app.languageBloc);
+  // A new table re-renders the shell, and with it every page, in the new language.
+  useSyncExternalStore(
+    (onChange) => translationTable.subscribe(onChange),
+    () => translationTable.version,
+  );
+  const languageCode = languageCodeOf(languageState);
+
+  useEffect(() => {
+    void configPerformanceCollection(registry, true).catch(() => undefined);
+    const lifecycle = registry.get(AppLifecycleToken);
+    void lifecycle?.lockPortrait();
+    if (!lifecycle) return;
+    const back = bindSystemBack(app.navigator, lifecycle);
+    return () => void back.cancel();
+  }, [registry, app]);
+
+  useEffect(() => {
+    // Warm the image cache ahead of use.
+    new Image().src = logoUrl;
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    void registry.get(AppLifecycleToken)?.setStatusBarLight(false);
+  });
+
+  useEffect(() => {
+    // Every state of the language component reloads the translations of its code.
+    const delegate = new AppTranslationsDelegate({ languageCode });
+    delegate.load(delegate.locale).catch((error: unknown) => console.log(String(error)));
+  }, [languageState, languageCode]);
+
+  return (
+    <div style={shellStyle} lang={languageCode.toLowerCase()} data-language-code={languageCode}>
+      <ErrorView>
+        <NavigatorView navigator={app.navigator} />
+      </ErrorView>
+    </div>
+  );
+}
+
+const shellStyle: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  background: colors.pageBackground,
+  accentColor: colors.signature,
+};

@@ -1,0 +1,46 @@
+// Entry point: start-up steps, then the root application.
+import { createRoot } from 'react-dom/client';
+import { SimpleBlocDelegate } from './bloc/bloc_delegate';
+import { blocObserver } from './bloc/bloc_observer';
+import { HalvoApp } from './app/halvo_app';
+import { readDeploymentSettings } from './di/deployment_settings';
+import { setupOfflineContainers } from './di/setup_containers';
+import { createDemoSimulator } from './platform/simulated/demo_simulator';
+import { createSimulatedAdapters } from './platform/simulated/simulated_adapters';
+import { installSimulatorApi } from './platform/simulated/simulator_api';
+import { simulatorStartFromQuery } from './platform/simulated/simulator_query';
+import { openLocalStoragePreferences } from './platform/web/local_storage_preferences';
+import { systemClock } from './platform/web/system_clock';
+import './widgets/global_styles';
+
+async function main(): Promise<void> {
+  const settings = readDeploymentSettings(import.meta.env, window.location.origin);
+  const simulator = createDemoSimulator({
+    proximityUUID: settings.proximityUUID,
+    clock: systemClock,
+    ...simulatorStartFromQuery(window.location.search),
+  });
+  installSimulatorApi(simulator, window);
+  const adapters = {
+    ...createSimulatedAdapters(simulator, settings),
+    // The chosen language outlives a reload, as it outlives a restart on a phone.
+    openPreferences: () => openLocalStoragePreferences(window.localStorage),
+  };
+
+  const { crashReporter } = adapters;
+  await crashReporter.setCollectionEnabled(!import.meta.env.DEV);
+
+  blocObserver.set(new SimpleBlocDelegate());
+
+  await setupOfflineContainers(adapters, settings);
+
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  // Errors in views that no error view catches, and those React recovers from, reach the crash reporter.
+  createRoot(element, {
+    onUncaughtError: (error, info) => crashReporter.recordError(error, info.componentStack),
+    onRecoverableError: (error, info) => crashReporter.recordError(error, info.componentStack),
+  }).render(<HalvoApp />);
+}
+
+void main();

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
+import {
+  ConnectionRestoredEvent,
+  LostConnectionEvent,
+} from '../bloc/connectivity/connectivity_event';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { TranslationIsReady } from '../bloc/translation/translation_event';
+import { fakeDevice, realClock, type Device } from '../app/testing/device_fakes';
+import { readDeploymentSettings } from '../di/deployment_settings';
+import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import { LoadingWidget, nextConnection } from './loading_widget';
+import { RegistryProvider } from './providers';
+
+// The main screen has tests of its own; here it only needs to say that it is shown.
+vi.mock('./page_wrapper', () => ({ PageWrapper: () => <p>main screen</p> }));
+vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
+
+const settle = () => act(() => vi.runAllTimersAsync());
+
+function setUp(storedLanguage?: string) {
+  const device = fakeDevice();
+  const { registry } = device;
+  const preferences = new MemoryPreferences(
+    storedLanguage ? [['preferred_language', storedLanguage]] : [],
+  );
+  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const translationBloc = new TranslationBloc();
+  const obtainRemoteConfig = vi.fn(
+    async () =>
+      new LocalRemoteConfig({
+        http: async () => new Response('{}', { status: 404 }),
+        overridesUrl: 'https://api.test/remote-config.json',
+        clock: realClock,
+      }),
+  );
+  registry.registerInstance(PlatformAdaptersToken, { obtainRemoteConfig } as Pick<
+    PlatformAdapters,
+    'obtainRemoteConfig'
+  > as PlatformAdapters);
+  registry.registerInstance(
+    DeploymentSettingsToken,
+    readDeploymentSettings({}, 'https://api.test'),
+  );
+  const opened: unknown[] = [];
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/language': (settings) => {
+        opened.push(settings.arguments);
+        return <p>language screen</p>;
+      },
+    },
+  });
+  void navigator.push(
+    <LoadingWidget
+      blocs={{
+        bluetoothBloc: device.bluetooth,
+        connectivityBloc: device.connectivity,
+        languageBloc,
+        permissionBloc: device.permission,
+        translationBloc,
+      }}
+    />,
+  );
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return { device, translationBloc, languageBloc, obtainRemoteConfig, opened, view };
+}
+
+const blocEvents = (device: Device, name: string) =>
+  device.events
+    .filter((line) => line.startsWith(`${name} `))
+    .map((line) => line.slice(name.length + 1));
+
+describe('LoadingWidget', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the first events in order and the last ones when it ends', async () => {
+    const { device, languageBloc, view } = setUp('LT');
+    expect(device.events.slice(0, 3)).toEqual([
+      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+    ]);
+    await settle();
+    device.events.length = 0;
+    view.unmount();
+    expect(device.events).toEqual([
+      'BluetoothBloc UnsubscribeEvent',
+      'ConnectivityBloc UnsubscribeEvent',
+    ]);
+    expect(languageBloc.isClosed).toBe(true);
+  });
+
+  it('brings the online services up once, at the first connection', async () => {
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    act(() => translationBloc.add(new TranslationIsReady()));
+    await settle();
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(device.registry.get(ConfigBloc)).toBeUndefined();
+
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+
+    act(() => device.connectivity.add(new LostConnectionEvent()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Wi-Fi');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+  });
+
+  it('opens the language screen without a way back on a first run, once', async () => {
+    const { device, opened } = setUp();
+    await settle();
+    expect(opened).toEqual([{ allowPop: false }]);
+    act(() => device.connectivity.add(new LostConnectionEvent()));
+    await settle();
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(opened).toHaveLength(1);
+  });
+
+  it('never opens the language screen by itself with a stored language', async () => {
+    const { opened } = setUp('DE');
+    await settle();
+    expect(opened).toEqual([]);
+  });
+
+  it('ignores the connection that is current when it starts waiting', async () => {
+    const device = fakeDevice();
+    device.connectivity.add(new ConnectionRestoredEvent());
+    await settle();
+    const wait = nextConnection(device.connectivity);
+    const done = vi.fn();
+    void wait.connected.then(done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    device.connectivity.add(new LostConnectionEvent());
+    device.connectivity.add(new ConnectionRestoredEvent());
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,164 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { blocObserver } from '../bloc/bloc_observer';
+import {
+  SubscribeEvent as SubscribeBluetooth,
+  UnsubscribeEvent as UnsubscribeBluetooth,
+} from '../bloc/bluetooth/bluetooth_event';
+import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
+import { InitializeConfig } from '../bloc/config_bloc/config_event';
+import type { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import {
+  SubscribeEvent as SubscribeConnectivity,
+  UnsubscribeEvent as UnsubscribeConnectivity,
+} from '../bloc/connectivity/connectivity_event';
+import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import type { LanguageState } from '../bloc/language/language_state';
+import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
+import { CheckService } from '../bloc/permission/permission_event';
+import { TranslationReady } from '../bloc/translation/translation_state';
+import type { Registry } from '../di/registry';
+import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
+import { useNavigator } from '../navigation/navigation_hooks';
+import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
+import { useBlocListener, useBlocState } from './bloc_hooks';
+import { BluetoothSensitive } from './bluetooth_sensitive';
+import { CrownLoading } from './crown_loading_widget';
+import { NetworkSensitive } from './network_sensitive';
+import { PageWrapper } from './page_wrapper';
+import { BlocProvider, useRegistry } from './providers';
+import { colors } from './theme';
+
+/** Resolves at the first `ConnectedState` published after the call; the current state does not count. */
+export function nextConnection(connectivity: ConnectivityBloc): {
+  connected: Promise<void>;
+  cancel: () => void;
+} {
+  let cancel: () => void = () => undefined;
+  const connected = new Promise<void>((resolve) => {
+    cancel = connectivity.subscribe((state) => {
+      if (!(state instanceof ConnectedState)) return;
+      cancel();
+      resolve();
+    });
+  });
+  return { connected, cancel };
+}
+
+/** Once the API has answered: the second registration phase, then the configuration fetch. */
+export async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
+  await connected;
+  await setupOnlineContainers(registry);
+  registry.require(ConfigBloc).add(new InitializeConfig());
+}
+
+export function dispatchBlocInitEvents(blocs: LoadingWidgetBlocs): void {
+  blocs.permissionBloc.add(new CheckService('locationWhenInUse'));
+  blocs.bluetoothBloc.add(new SubscribeBluetooth());
+  blocs.connectivityBloc.add(new SubscribeConnectivity());
+}
+
+export function dispatchBlocDisposeEvents(blocs: LoadingWidgetBlocs): void {
+  blocs.bluetoothBloc.add(new UnsubscribeBluetooth());
+  blocs.connectivityBloc.add(new UnsubscribeConnectivity());
+  blocs.languageBloc.close();
+}
+
+/** The signature red with the crown animation in its middle. */
+export function getLoadingWidget(): ReactNode {
+  return (
+    <div style={loadingStyle} data-testid="loading">
+      <div style={{ flex: 1 }} />
+      <CrownLoading />
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/**
+ * The home page's body for the life of the app: starts the prerequisite
+ * components, brings the online services up once the API answers, guards
+ * everything the visitor sees and shows the main screen once translations
+ * have loaded.
+ */
+export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  // The main screen looks up the beacon component, which exists only after the second phase.
+  const [online, setOnline] = useState(() => registry.isRegistered(BeaconBloc));
+  const promptedFor = useRef<LanguageState | undefined>(undefined);
+
+  // Layout effects run before any view's passive effects, so these events go first, as the
+  // component's start should.
+  useLayoutEffect(() => {
+    let active = true;
+    const wait = nextConnection(blocs.connectivityBloc);
+    loadContainers(wait.connected, registry).then(
+      () => {
+        if (active) setOnline(true);
+      },
+      (error: unknown) => blocObserver.get()?.onError(blocs.connectivityBloc, error),
+    );
+    dispatchBlocInitEvents(blocs);
+    return () => {
+      active = false;
+      wait.cancel();
+      dispatchBlocDisposeEvents(blocs);
+    };
+  }, [blocs, registry]);
+
+  const promptForLanguage = (state: LanguageState) => {
+    if (!(state instanceof PreferredLanguageUninitialized) || promptedFor.current === state) return;
+    promptedFor.current = state;
+    void navigator.pushNamed(LANGUAGE_ROUTE, { [ALLOW_POP]: false });
+  };
+
+  return (
+    <BlocProvider bloc={blocs.languageBloc}>
+      <BlocProvider bloc={blocs.translationBloc}>
+        <div style={screenStyle}>
+          <NetworkSensitive>
+            <BluetoothSensitive overlayOpacity={0.5}>
+              <LoadingContent blocs={blocs} online={online} onLanguageState={promptForLanguage} />
+            </BluetoothSensitive>
+          </NetworkSensitive>
+        </div>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function LoadingContent({
+  blocs,
+  online,
+  onLanguageState,
+}: {
+  blocs: LoadingWidgetBlocs;
+  online: boolean;
+  onLanguageState: (state: LanguageState) => void;
+}) {
+  const translation = useBlocState(blocs.translationBloc);
+  const language = useBlocState(blocs.languageBloc);
+  const [first] = useState(language);
+  useLayoutEffect(() => onLanguageState(first), [first, onLanguageState]);
+  useBlocListener(blocs.languageBloc, onLanguageState);
+  if (translation instanceof TranslationReady && online) {
+    return <PageWrapper languageBloc={blocs.languageBloc} />;
+  }
+  return getLoadingWidget();
+}
+
+const screenStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: colors.signature,
+};
+
+const loadingStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.signature,
+};
