@@ -6,7 +6,10 @@ export default defineConfig({
   build: {
     // Event and state classes print their class names in the observer's log.
     minify: 'oxc',
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      input: { app: 'index.html', demo: 'demo.html' },
+      output: { keepNames: true },
+    },
   },
   test: {
     globals: true,

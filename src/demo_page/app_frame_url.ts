@@ -1,0 +1,32 @@
+import type { DeviceState, SimulatorState } from '../platform/simulated/beacon_simulator';
+import { formatInsets, INSETS_PARAMETER, type SafeAreaInsets } from './simulated_insets';
+
+/** A phone with a notch: status bar above, home indicator below. */
+export const PHONE_INSETS: SafeAreaInsets = { top: 44, right: 0, bottom: 34, left: 0 };
+
+/** The app's address for the demo frame, starting its simulator with `device`. */
+export function appFrameUrl(
+  device: Partial<DeviceState>,
+  insets: SafeAreaInsets = PHONE_INSETS,
+): string {
+  const query = new URLSearchParams({ [INSETS_PARAMETER]: formatInsets(insets) });
+  for (const [key, value] of Object.entries(device)) query.set(`sim.${key}`, String(value));
+  return `/?${query.toString()}`;
+}
+
+/** The switches of `state`, to start a reloaded app on the same device. */
+export function deviceStateOf(state: SimulatorState): DeviceState {
+  const { platform, bluetooth, locationService, permission, permissionRequestAnswer } = state;
+  const { network, apiReachable, noise, packetLoss } = state;
+  return {
+    platform,
+    bluetooth,
+    locationService,
+    permission,
+    permissionRequestAnswer,
+    network,
+    apiReachable,
+    noise,
+    packetLoss,
+  };
+}

@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import type { DeviceState } from '../platform/simulated/beacon_simulator';
+import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { DeviceSwitches } from './device_switches';
+import { FloorPlanView } from './floor_plan_view';
+import { HeardBeacons } from './heard_beacons';
+import { useSimulatorState } from './use_simulator_state';
+import { VisitorControls } from './visitor_controls';
+
+export interface ControlPanelProps {
+  simulator: GuideSimulatorApi;
+  onRestart: (device: DeviceState) => void;
+}
+
+/** The simulator's controls: the floor with the visitor, what the phone hears, and its switches. */
+export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
+  const state = useSimulatorState(simulator);
+  const beacons = useMemo(() => simulator.beacons(), [simulator]);
+  const lastUrl = state.launchedUrls.at(-1);
+  return (
+    <div className="control-panel">
+      <section className="card" aria-labelledby="floor-heading">
+        <header className="card__header">
+          <h2 id="floor-heading">Floor plan</h2>
+          <span className="muted">Drag the visitor, or click a beacon to stand next to it.</span>
+        </header>
+        <FloorPlanView simulator={simulator} state={state} />
+        <VisitorControls simulator={simulator} state={state} />
+      </section>
+      <div className="control-panel__columns">
+        <section className="card" aria-labelledby="device-heading">
+          <header className="card__header">
+            <h2 id="device-heading">Device</h2>
+          </header>
+          <DeviceSwitches simulator={simulator} state={state} onRestart={onRestart} />
+          {lastUrl && (
+            <p className="muted launched">
+              Last opened: <a href={lastUrl}>{lastUrl}</a>
+            </p>
+          )}
+        </section>
+        <section className="card" aria-labelledby="heard-heading">
+          <header className="card__header">
+            <h2 id="heard-heading">Heard beacons</h2>
+          </header>
+          <HeardBeacons state={state} beacons={beacons} />
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useCallback, useRef, useState } from 'react';
+import type { DeviceState } from '../platform/simulated/beacon_simulator';
+import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { AppLogView } from './app_log_view';
+import { appFrameUrl } from './app_frame_url';
+import { ControlPanel } from './control_panel';
+import { PhoneFrame } from './phone_frame';
+
+/** The app on a simulated phone beside the controls of its simulator and its log. */
+export function DemoPage() {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [run, setRun] = useState({ count: 0, src: appFrameUrl({}) });
+  const [simulator, setSimulator] = useState<GuideSimulatorApi>();
+  const frame = useCallback(() => frameRef.current?.contentWindow, []);
+  const restart = useCallback((device: DeviceState) => {
+    setSimulator(undefined);
+    setRun(({ count }) => ({ count: count + 1, src: appFrameUrl(device) }));
+  }, []);
+
+  return (
+    <div className="demo">
+      <header className="demo__header">
+        <h1>Museum guide — demo</h1>
+        <p className="muted">
+          The guide on a simulated phone in the demo exhibition. Browser tests drive the same
+          controls through <code>window.guideSimulator</code> of the app's frame.
+        </p>
+      </header>
+      <main className="demo__body">
+        <PhoneFrame key={run.count} src={run.src} frameRef={frameRef} onSimulator={setSimulator} />
+        <div className="demo__side">
+          {simulator ? (
+            <ControlPanel simulator={simulator} onRestart={restart} />
+          ) : (
+            <p className="card muted">Waiting for the app to start its simulator…</p>
+          )}
+          <AppLogView frame={frame} />
+        </div>
+      </main>
+    </div>
+  );
+}

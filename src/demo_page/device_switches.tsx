@@ -1,0 +1,169 @@
+import { useState, type ReactNode } from 'react';
+import { adapterStates } from '../platform/ports/bluetooth_adapter';
+import { permissionStatuses } from '../platform/ports/permission';
+import type { DeviceState, SimulatorState } from '../platform/simulated/beacon_simulator';
+import { connectionTypes, platformNames } from '../platform/simulated/beacon_simulator';
+import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { deviceStateOf } from './app_frame_url';
+
+export interface DeviceSwitchesProps {
+  simulator: GuideSimulatorApi;
+  state: SimulatorState;
+  /** Starts the app afresh on a device with these switches. */
+  onRestart: (device: DeviceState) => void;
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="field">
+      <span className="field__label">{label}</span>
+      {children}
+    </label>
+  );
+}
+
+function Choice<T extends string>(props: {
+  label: string;
+  value: T;
+  options: readonly T[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <Field label={props.label}>
+      <select value={props.value} onChange={(event) => props.onChange(event.target.value as T)}>
+        {props.options.map((option) => (
+          <option key={option} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+    </Field>
+  );
+}
+
+function Toggle(props: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <label className="field field--toggle">
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(event) => props.onChange(event.target.checked)}
+      />
+      <span className="field__label">{props.label}</span>
+    </label>
+  );
+}
+
+function Slider(props: {
+  label: string;
+  value: number;
+  max: number;
+  step: number;
+  shown: string;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Field label={`${props.label}: ${props.shown}`}>
+      <input
+        type="range"
+        min={0}
+        max={props.max}
+        step={props.step}
+        value={props.value}
+        onChange={(event) => props.onChange(Number(event.target.value))}
+      />
+    </Field>
+  );
+}
+
+/** Every switch of the simulated phone, and the system's own buttons. */
+export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesProps) {
+  const [backAnswer, setBackAnswer] = useState<string>();
+  return (
+    <div className="switches">
+      {/* Distance calibrations are chosen per platform at lookup, so a switch starts the app anew. */}
+      <Choice
+        label="Platform (restarts the app)"
+        value={state.platform}
+        options={platformNames}
+        onChange={(platform) => onRestart({ ...deviceStateOf(state), platform })}
+      />
+      <Choice
+        label="Bluetooth"
+        value={state.bluetooth}
+        options={adapterStates}
+        onChange={(value) => simulator.setBluetooth(value)}
+      />
+      <Choice
+        label="Location permission"
+        value={state.permission}
+        options={permissionStatuses}
+        onChange={(value) => simulator.setPermission(value)}
+      />
+      <Choice
+        label="Permission request answers"
+        value={state.permissionRequestAnswer}
+        options={permissionStatuses}
+        onChange={(value) => simulator.answerPermissionRequestWith(value)}
+      />
+      <Choice
+        label="Network"
+        value={state.network}
+        options={connectionTypes}
+        onChange={(value) => simulator.setNetwork(value)}
+      />
+      <div className="switches__toggles">
+        <Toggle
+          label="Location service"
+          checked={state.locationService}
+          onChange={(value) => simulator.setLocationService(value)}
+        />
+        <Toggle
+          label="API reachable"
+          checked={state.apiReachable}
+          onChange={(value) => simulator.setApiReachable(value)}
+        />
+      </div>
+      <Slider
+        label="Signal noise"
+        value={state.noise}
+        max={10}
+        step={0.5}
+        shown={`${state.noise} dB`}
+        onChange={(value) => simulator.setNoise(value)}
+      />
+      <Slider
+        label="Packet loss"
+        value={state.packetLoss}
+        max={1}
+        step={0.05}
+        shown={`${Math.round(state.packetLoss * 100)} %`}
+        onChange={(value) => simulator.setPacketLoss(value)}
+      />
+      <div className="switches__system">
+        <span className="field__label">App: {state.appState}</span>
+        <button
+          type="button"
+          disabled={state.appState === 'resumed'}
+          onClick={() => simulator.returnToApp()}
+        >
+          Return to app
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            setBackAnswer(
+              simulator.pressBack() ? 'handled by the app' : 'not handled: the app would close',
+            )
+          }
+        >
+          Back button
+        </button>
+        {backAnswer && <span className="muted">{backAnswer}</span>}
+        <button type="button" onClick={() => onRestart(deviceStateOf(state))}>
+          Restart app
+        </button>
+      </div>
+    </div>
+  );
+}
