@@ -12,12 +12,16 @@ import { AnalyticsToken, CrashReporterToken } from '../di/tokens';
 import { LanguageDTO } from '../dto/language_dto';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { RegistryProvider } from '../widgets/providers';
+import { translationTable } from '../i18n/translation_table';
 import { ErrorView } from './error_view';
 import { HalvoApp } from './halvo_app';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 
 // The home page has tests of its own.
-vi.mock('../widgets/loading_widget', () => ({ LoadingWidget: () => <p>home</p> }));
+vi.mock('../widgets/loading_widget', async () => {
+  const { trans } = await import('../i18n/app_translations');
+  return { LoadingWidget: () => <p>{trans('Continue')}</p> };
+});
 
 const settle = () => act(() => vi.runAllTimersAsync());
 
@@ -82,6 +86,9 @@ describe('HalvoApp', () => {
       expect(code()).toBe(expected);
     }
     expect(screens).toEqual(['/']);
+
+    act(() => translationTable.replace(new Map([['continue', 'Weiter']])));
+    expect(screen.getByText('Weiter')).toBeInTheDocument();
   });
 });
 

@@ -13,7 +13,7 @@ import {
   type LanguageState,
 } from '../bloc/language/language_state';
 import type { Registry } from '../di/registry';
-import { LoadingWidgetToken } from '../di/setup_containers';
+import { LoadingWidgetToken, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { AnalyticsToken, AppLifecycleToken, PerformanceToken } from '../di/tokens';
 import { AppTranslationsDelegate } from '../i18n/app_translations_delegate';
 import { translationTable } from '../i18n/translation_table';
@@ -53,6 +53,24 @@ export async function configPerformanceCollection(
   await registry.get(PerformanceToken)?.setCollectionEnabled(enabled);
 }
 
+// Pages are components of their own: the page stack renders its pages afresh with the
+// shell, and an element built here would keep its children from that render.
+function HomePage({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
+  return (
+    <ErrorView>
+      <LoadingWidget blocs={blocs} />
+    </ErrorView>
+  );
+}
+
+function LanguageRoutePage({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
+  return (
+    <ErrorView>
+      <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />
+    </ErrorView>
+  );
+}
+
 function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNavigator {
   const analytics = registry.get(AnalyticsToken);
   const observers: NavigatorObserver<ReactNode>[] = analytics
@@ -60,20 +78,11 @@ function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNa
     : [];
   const navigator = new Navigator<ReactNode>({
     observers,
-    routes: {
-      [LANGUAGE_ROUTE]: () => (
-        <ErrorView>
-          <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />
-        </ErrorView>
-      ),
-    },
+    routes: { [LANGUAGE_ROUTE]: () => <LanguageRoutePage languageBloc={languageBloc} /> },
   });
-  void navigator.push(
-    <ErrorView>
-      <LoadingWidget blocs={registry.require(LoadingWidgetToken)} />
-    </ErrorView>,
-    { name: HOME_ROUTE },
-  );
+  void navigator.push(<HomePage blocs={registry.require(LoadingWidgetToken)} />, {
+    name: HOME_ROUTE,
+  });
   return navigator;
 }
 
@@ -89,10 +98,7 @@ export function HalvoApp(): ReactNode {
   });
   const languageState = useBlocState(app.languageBloc);
   // A new table re-renders the shell, and with it every page, in the new language.
-  useSyncExternalStore(
-    (onChange) => translationTable.subscribe(onChange),
-    () => translationTable.version,
-  );
+  useSyncExternalStore(translationTable.subscribe, translationTable.version);
   const languageCode = languageCodeOf(languageState);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
+import { ErrorView } from '../app/error_view';
 import { colors } from './theme';
 
 /** Length of the slide between two tabs. */
@@ -98,7 +99,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
             >
-              {(index === currentIndex || index === leaving) && tab.page()}
+              {(index === currentIndex || index === leaving) && <ErrorView>{tab.page()}</ErrorView>}
             </section>
           ))}
         </div>
