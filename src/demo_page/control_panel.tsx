@@ -12,14 +12,17 @@ export interface ControlPanelProps {
   onRestart: (device: DeviceState) => void;
 }
 
-/** The simulator's controls: the floor with the visitor, what the phone hears, and its switches. */
+/**
+ * The simulator's controls: the floor with the visitor, the phone's switches
+ * and what it hears. Its cards take their places in the page's grid.
+ */
 export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
   const state = useSimulatorState(simulator);
   const beacons = useMemo(() => simulator.beacons(), [simulator]);
   const lastUrl = state.launchedUrls.at(-1);
   return (
-    <div className="control-panel">
-      <section className="card" aria-labelledby="floor-heading">
+    <>
+      <section className="card area-floor" aria-labelledby="floor-heading">
         <header className="card__header">
           <h2 id="floor-heading">Floor plan</h2>
           <span className="muted">Drag the visitor, or click a beacon to stand next to it.</span>
@@ -27,25 +30,23 @@ export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
         <FloorPlanView simulator={simulator} state={state} />
         <VisitorControls simulator={simulator} state={state} />
       </section>
-      <div className="control-panel__columns">
-        <section className="card" aria-labelledby="device-heading">
-          <header className="card__header">
-            <h2 id="device-heading">Device</h2>
-          </header>
-          <DeviceSwitches simulator={simulator} state={state} onRestart={onRestart} />
-          {lastUrl && (
-            <p className="muted launched">
-              Last opened: <a href={lastUrl}>{lastUrl}</a>
-            </p>
-          )}
-        </section>
-        <section className="card" aria-labelledby="heard-heading">
-          <header className="card__header">
-            <h2 id="heard-heading">Heard beacons</h2>
-          </header>
-          <HeardBeacons state={state} beacons={beacons} />
-        </section>
-      </div>
-    </div>
+      <section className="card area-device" aria-labelledby="device-heading">
+        <header className="card__header">
+          <h2 id="device-heading">Device</h2>
+        </header>
+        <DeviceSwitches simulator={simulator} state={state} onRestart={onRestart} />
+        {lastUrl && (
+          <p className="muted launched">
+            Last opened: <a href={lastUrl}>{lastUrl}</a>
+          </p>
+        )}
+      </section>
+      <section className="card area-heard" aria-labelledby="heard-heading">
+        <header className="card__header">
+          <h2 id="heard-heading">Heard beacons</h2>
+        </header>
+        <HeardBeacons state={state} beacons={beacons} />
+      </section>
+    </>
   );
 }

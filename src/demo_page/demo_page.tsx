@@ -22,8 +22,8 @@ export function DemoPage() {
       <header className="demo__header">
         <h1>Museum guide — demo</h1>
         <p className="muted">
-          The guide on a simulated phone in the demo exhibition. Browser tests drive the same
-          controls through <code>window.guideSimulator</code> of the app's frame.
+          The guide on a simulated phone. Browser tests drive these controls through{' '}
+          <code>window.guideSimulator</code> in the app&apos;s frame.
         </p>
       </header>
       <main className="demo__body">
@@ -32,9 +32,11 @@ export function DemoPage() {
           {simulator ? (
             <ControlPanel simulator={simulator} onRestart={restart} />
           ) : (
-            <p className="card muted">Waiting for the app to start its simulator…</p>
+            <p className="card muted area-floor">Waiting for the app to start its simulator…</p>
           )}
-          <AppLogView frame={frame} />
+          <div className="area-log">
+            <AppLogView frame={frame} />
+          </div>
         </div>
       </main>
     </div>

@@ -57,7 +57,7 @@ export function PhoneFrame({ src, frameRef, onSimulator }: PhoneFrameProps) {
         <div className="phone__status-bar" style={{ height: PHONE_INSETS.top }} aria-hidden>
           <span>9:41</span>
           <span className="phone__notch" />
-          <span className="phone__signal">●●● ▮</span>
+          <span className="phone__battery" />
         </div>
         <div className="phone__home" style={{ height: PHONE_INSETS.bottom }} aria-hidden>
           <span className="phone__home-indicator" />
