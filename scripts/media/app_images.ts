@@ -15,7 +15,13 @@ const canvas = (width: number, height: number): string[] => [
   `${width}x${height}`,
   'xc:none',
 ];
-const png = (output: string): string => `PNG32:${output}`;
+/** RGBA, without the time stamps that would make every run differ. */
+const png = (output: string): string[] => [
+  '-strip',
+  '-define',
+  'png:exclude-chunk=date,time',
+  `PNG32:${output}`,
+];
 
 /** A museum front, the motif of the logo and the placeholder. */
 function pediment(cx: number, top: number, width: number, colour: string): string[] {
@@ -65,7 +71,7 @@ export const APP_IMAGES: readonly AppImage[] = [
       '-annotate',
       '+196+124',
       'Vantora',
-      png(output),
+      ...png(output),
     ],
   },
   {
@@ -80,7 +86,7 @@ export const APP_IMAGES: readonly AppImage[] = [
         '-draw',
         `roundrectangle 20,${y - 4} 62,${y + 4} 4,4`,
       ]),
-      png(output),
+      ...png(output),
     ],
   },
   {
@@ -95,7 +101,7 @@ export const APP_IMAGES: readonly AppImage[] = [
       'roundrectangle 27,8 39,56 3,3',
       '-draw',
       'roundrectangle 48,20 60,56 3,3',
-      png(output),
+      ...png(output),
     ],
   },
   {
@@ -133,7 +139,7 @@ export const APP_IMAGES: readonly AppImage[] = [
       '-compose',
       'Over',
       '-composite',
-      png(output),
+      ...png(output),
     ],
   },
   {
@@ -144,7 +150,7 @@ export const APP_IMAGES: readonly AppImage[] = [
       SIGNATURE,
       '-draw',
       'roundrectangle 27,12 63,48 6,6',
-      png(output),
+      ...png(output),
     ],
   },
   {
@@ -154,7 +160,7 @@ export const APP_IMAGES: readonly AppImage[] = [
       '1125x450',
       `xc:${PLACEHOLDER}`,
       ...pediment(562, 135, 180, '#E5E5E5'),
-      png(output),
+      ...png(output),
     ],
   },
 ];
