@@ -5,6 +5,8 @@ import { blocObserver } from './bloc/bloc_observer';
 import { HalvoApp } from './app/halvo_app';
 import { readDeploymentSettings } from './di/deployment_settings';
 import { setupOfflineContainers } from './di/setup_containers';
+import { forwardLogToParent } from './demo_page/log_bridge';
+import { applySimulatedInsets } from './demo_page/simulated_insets';
 import { createDemoSimulator } from './platform/simulated/demo_simulator';
 import { createSimulatedAdapters } from './platform/simulated/simulated_adapters';
 import { installSimulatorApi } from './platform/simulated/simulator_api';
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
     ...simulatorStartFromQuery(window.location.search),
   });
   installSimulatorApi(simulator, window);
+  applySimulatedInsets(window.location.search, document.documentElement);
   const adapters = {
     ...createSimulatedAdapters(simulator, settings),
     // The chosen language outlives a reload, as it outlives a restart on a phone.
@@ -30,7 +33,7 @@ async function main(): Promise<void> {
   const { crashReporter } = adapters;
   await crashReporter.setCollectionEnabled(!import.meta.env.DEV);
 
-  blocObserver.set(new SimpleBlocDelegate());
+  blocObserver.set(new SimpleBlocDelegate(forwardLogToParent((line) => console.log(line))));
 
   await setupOfflineContainers(adapters, settings);
 

@@ -3,6 +3,7 @@ import { CrashReporterToken } from '../di/tokens';
 import type { Registry } from '../di/registry';
 import { useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
+import { safeAreaInset } from './safe_area';
 
 /** What the visitor sees in place of a view that failed to build. */
 export function getErrorWidget(): ReactNode {
@@ -49,8 +50,7 @@ const errorStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  padding:
-    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  padding: (['top', 'right', 'bottom', 'left'] as const).map(safeAreaInset).join(' '),
   background: colors.pageBackground,
 };
 

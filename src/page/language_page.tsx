@@ -11,6 +11,7 @@ import {
   useWillPop,
 } from '../navigation/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../navigation/routes';
+import { safeAreaInset } from '../app/safe_area';
 import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { Button } from '../widgets/common/button';
@@ -58,7 +59,7 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
   const selected = state instanceof LanguageSelection ? state.selectedLanguage : undefined;
   return (
     <div style={pageStyle}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div style={{ paddingTop: safeAreaInset('top') }}>
         <BeaconAppBarWrapper
           topInset={0}
           leading={mayPop ? <BackControl onPress={leaveBack} /> : <span />}
@@ -99,7 +100,7 @@ const pageStyle: CSSProperties = {
 const bottomStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
-  paddingBottom: 'calc(36px + env(safe-area-inset-bottom, 0px))',
+  paddingBottom: `calc(36px + ${safeAreaInset('bottom')})`,
 };
 
 const backStyle: CSSProperties = {

@@ -2,13 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 import { TabControllerWrapper } from './tab_controller_wrapper';
+import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 
 /** The main screen: the beacon app bar over the tab screen. */
 export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   return (
     <div style={screenStyle}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
+      <div style={{ paddingTop: safeAreaInset('top'), flexShrink: 0 }}>
         <BeaconAppBarWrapper topInset={0} />
       </div>
       <div style={bodyStyle}>

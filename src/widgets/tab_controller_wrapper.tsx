@@ -13,6 +13,7 @@ import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ErrorView } from '../app/error_view';
+import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 
 /** Length of the slide between two tabs. */
@@ -165,7 +166,7 @@ const barStyle: CSSProperties = {
   position: 'relative',
   display: 'flex',
   background: colors.white,
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  paddingBottom: safeAreaInset('bottom'),
 };
 
 const tabStyle: CSSProperties = {
