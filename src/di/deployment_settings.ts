@@ -4,7 +4,7 @@ export interface DeploymentSettings {
   apiOrigin: string;
   /** Canonical 36-character upper-case UUID of the exhibition's beacons. */
   proximityUUID: string;
-  /** Addresses of the museum images on the exhibit list, in the list's order. */
+  /** Addresses of the museum images on the exhibit list, in the list's order; relative ones are resolved against the API origin. */
   museumImages: string[];
   /** Firebase web configuration as JSON text, or empty for the local configuration. */
   firebaseConfig: string;
@@ -42,9 +42,19 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
     museumImages: (text('VITE_MUSEUM_IMAGES') ?? '')
       .split(',')
       .map((s) => s.trim())
-      .filter((s) => s !== ''),
+      .filter((s) => s !== '')
+      .map((address) => resolveAgainst(address, origin)),
     firebaseConfig: text('VITE_FIREBASE_CONFIG') ?? '',
     debugTabEnabled: flag('VITE_DEBUG_TAB'),
     debugSettingsEnabled: flag('VITE_DEBUG_SETTINGS'),
   };
+}
+
+function resolveAgainst(address: string, origin: string): string {
+  try {
+    return new URL(address, `${origin}/`).href;
+  } catch {
+    // Left as written: the views refuse what is not a web address.
+    return address;
+  }
 }

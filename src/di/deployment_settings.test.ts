@@ -1,0 +1,32 @@
+import { readDeploymentSettings } from './deployment_settings';
+
+describe('readDeploymentSettings', () => {
+  it('takes the page origin when no API origin is set, and resolves museum images against the API origin', () => {
+    const settings = readDeploymentSettings(
+      {
+        VITE_MUSEUM_IMAGES: '/media/a.jpg, https://cdn.example.org/b.jpg,,',
+        VITE_DEBUG_TAB: 'true',
+      },
+      'http://127.0.0.1:8080',
+    );
+    expect(settings.apiOrigin).toBe('http://127.0.0.1:8080');
+    expect(settings.museumImages).toEqual([
+      'http://127.0.0.1:8080/media/a.jpg',
+      'https://cdn.example.org/b.jpg',
+    ]);
+    expect(settings.debugTabEnabled).toBe(true);
+    expect(settings.debugSettingsEnabled).toBe(false);
+  });
+
+  it('drops a trailing slash, upper-cases the UUID and refuses one that is malformed', () => {
+    const settings = readDeploymentSettings({
+      VITE_API_ORIGIN: 'https://api.museum.example/',
+      VITE_PROXIMITY_UUID: 'aabbccdd-eeff-aabb-ccdd-eeffaabbccdd',
+    });
+    expect(settings.apiOrigin).toBe('https://api.museum.example');
+    expect(settings.proximityUUID).toBe('AABBCCDD-EEFF-AABB-CCDD-EEFFAABBCCDD');
+    expect(() => readDeploymentSettings({ VITE_PROXIMITY_UUID: 'not-a-uuid' })).toThrow(
+      'VITE_PROXIMITY_UUID is not a UUID: NOT-A-UUID',
+    );
+  });
+});
