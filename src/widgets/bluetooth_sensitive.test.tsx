@@ -162,6 +162,23 @@ describe('BluetoothSensitive', () => {
     expect(log).toHaveBeenCalledWith(`My App State: ${changes[0]}`);
   });
 
+  it('keeps the location prompt while the service is off, and checks it again on return', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    mount(device);
+    await settle();
+    expect(shown()).toBe('location prompt');
+    device.permissions.service = 'enabled';
+    device.events.length = 0;
+    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
+    await settle();
+    expect(permissionEvents(device)[0]).toBe(
+      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+    );
+    expect(shown()).toBe('child');
+  });
+
   it('stops watching the lifecycle when it goes away', async () => {
     const view = mount(device);
     await settle();

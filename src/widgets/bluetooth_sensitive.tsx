@@ -11,6 +11,7 @@ import { BluetoothOffState } from '../bloc/bluetooth/bluetooth_state';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import {
   CheckPermission,
+  CheckService,
   OpenAppSettings,
   type PermissionEvent,
   RequestPermissions,
@@ -53,13 +54,16 @@ export function recordLifecycleState(
 
 type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
 
-function viewFor(state: PermissionState): Shown {
+/** `serviceOff`: the last service check found the location service off. */
+function viewFor(state: PermissionState, serviceOff: boolean): Shown {
   if (state instanceof AppSettingsOpen) return 'locationPrompt';
   if (state instanceof ServiceStatusState) {
     return state.serviceStatus === 'enabled' ? 'bluetooth' : 'noticeWithVeil';
   }
   if (state instanceof PermissionStatusState) {
-    return state.permissionStatus === 'granted' ? 'bluetooth' : 'locationPrompt';
+    // A permission alone does not let a visitor through while the location service is off:
+    // ranging would hear nothing, and nothing would say why.
+    return state.permissionStatus === 'granted' && !serviceOff ? 'bluetooth' : 'locationPrompt';
   }
   return 'notice';
 }
@@ -94,6 +98,8 @@ export function BluetoothSensitive({
   }));
   const permissionState = useBlocState(blocs.permission);
   const history = useRef<AppLifecycleState[]>([]);
+  const [serviceOff, setServiceOff] = useState(false);
+  const serviceOffNow = useRef(false);
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
@@ -106,6 +112,10 @@ export function BluetoothSensitive({
       if (first) permission.add(first);
     });
     const stop = permission.subscribe((state) => {
+      if (state instanceof ServiceStatusState) {
+        serviceOffNow.current = state.serviceStatus !== 'enabled';
+        setServiceOff(serviceOffNow.current);
+      }
       // The unknown state a check publishes is always followed at once by the
       // status; requesting on it would ask again after every answer.
       if (state instanceof PermissionStateUnknown) return;
@@ -124,13 +134,16 @@ export function BluetoothSensitive({
     const subscription = lifecycle.onStateChange((state) => {
       console.log(`My App State: ${state}`);
       if (recordLifecycleState(history.current, state)) {
-        blocs.permission.add(new CheckPermission(location));
+        // Back from the settings page; with the service off, it has to be checked again too.
+        blocs.permission.add(
+          serviceOffNow.current ? new CheckService(location) : new CheckPermission(location),
+        );
       }
     });
     return () => void subscription.cancel();
   }, [registry, blocs]);
 
-  switch (viewFor(permissionState)) {
+  switch (viewFor(permissionState, serviceOff)) {
     case 'bluetooth':
       return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
     case 'locationPrompt':

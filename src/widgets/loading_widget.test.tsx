@@ -25,8 +25,9 @@ vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
 const settle = () => act(() => vi.runAllTimersAsync());
 
-function setUp(storedLanguage?: string) {
+function setUp(storedLanguage?: string, locationService: 'enabled' | 'disabled' = 'enabled') {
   const device = fakeDevice();
+  device.permissions.service = locationService;
   const { registry } = device;
   const preferences = new MemoryPreferences(
     storedLanguage ? [['preferred_language', storedLanguage]] : [],
@@ -134,6 +135,17 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toHaveLength(1);
+  });
+
+  it('keeps the language screen off the location prompt until it clears', async () => {
+    const { device, opened } = setUp(undefined, 'disabled');
+    await settle();
+    expect(screen.getByRole('button', { name: 'OPEN APP SETTINGS' })).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    device.permissions.service = 'enabled';
+    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
+    await settle();
+    expect(opened).toEqual([{ allowPop: false }]);
   });
 
   it('never opens the language screen by itself with a stored language', async () => {

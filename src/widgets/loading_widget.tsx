@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { blocObserver } from '../bloc/bloc_observer';
 import {
@@ -21,7 +29,7 @@ import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
-import { useBlocListener, useBlocState } from './bloc_hooks';
+import { useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
@@ -107,11 +115,16 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
     };
   }, [blocs, registry]);
 
-  const promptForLanguage = (state: LanguageState) => {
-    if (!(state instanceof PreferredLanguageUninitialized) || promptedFor.current === state) return;
-    promptedFor.current = state;
-    void navigator.pushNamed(LANGUAGE_ROUTE, { [ALLOW_POP]: false });
-  };
+  const promptForLanguage = useCallback(
+    (state: LanguageState) => {
+      if (!(state instanceof PreferredLanguageUninitialized) || promptedFor.current === state) {
+        return;
+      }
+      promptedFor.current = state;
+      void navigator.pushNamed(LANGUAGE_ROUTE, { [ALLOW_POP]: false });
+    },
+    [navigator],
+  );
 
   return (
     <BlocProvider bloc={blocs.languageBloc}>
@@ -140,8 +153,25 @@ function LoadingContent({
   const translation = useBlocState(blocs.translationBloc);
   const language = useBlocState(blocs.languageBloc);
   const [first] = useState(language);
-  useLayoutEffect(() => onLanguageState(first), [first, onLanguageState]);
-  useBlocListener(blocs.languageBloc, onLanguageState);
+  useEffect(() => {
+    // The guards may take this content away again within the same turn (a check's passing
+    // status just before the settings page opens); the language screen waits until they
+    // have let the content stay, so that it never covers their prompt.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const consider = (state: LanguageState) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        onLanguageState(state);
+      }, 0);
+      timers.add(timer);
+    };
+    consider(first);
+    const stop = blocs.languageBloc.subscribe(consider);
+    return () => {
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [blocs, first, onLanguageState]);
   if (translation instanceof TranslationReady && online) {
     return <PageWrapper languageBloc={blocs.languageBloc} />;
   }
