@@ -35,7 +35,12 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `http://127.0.0.1:${port}/health`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // APP_DIR serves a build made elsewhere, out of the way of rebuilds of dist/.
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ...(process.env.APP_DIR ? { APP_DIR: process.env.APP_DIR } : {}),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

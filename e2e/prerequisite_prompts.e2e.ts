@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { languageRowLabel, translate, type LanguageCode } from './support/demo_content';
+import { keepScreenshot, openGuide, openMainScreen, simulator } from './support/guide';
+
+const line = (code: LanguageCode, keys: string[]) =>
+  keys.map((key) => translate(code, key)).join('');
+
+// Switched off while the visitor is on the main screen, then on again.
+const switches = [
+  {
+    name: 'network',
+    off: (page: Page) => simulator(page, 'setNetwork', 'none'),
+    on: (page: Page) => simulator(page, 'setNetwork', 'wifi'),
+    prompt: ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '],
+  },
+  {
+    name: 'bluetooth',
+    off: (page: Page) => simulator(page, 'setBluetooth', 'off'),
+    on: (page: Page) => simulator(page, 'setBluetooth', 'on'),
+    prompt: ['Please turn on', ' Bluetooth ', 'service'],
+  },
+];
+
+for (const device of switches) {
+  test(`the ${device.name} prompt covers the guide while it is off`, async ({ page }, testInfo) => {
+    await openMainScreen(page, 'EN');
+    const main = page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') });
+
+    await device.off(page);
+    const prompt = page.getByRole('alert');
+    await expect(prompt).toHaveText(line('EN', device.prompt));
+    await expect(prompt.getByRole('button')).toHaveCount(0);
+    await expect(main).toHaveCount(0);
+    await keepScreenshot(page, testInfo, `${device.name}-prompt`);
+
+    await device.on(page);
+    await expect(prompt).toHaveCount(0);
+    await expect(main).toBeVisible();
+  });
+}
+
+// The first run's interface speaks the fallback language until one is chosen.
+const firstRun: LanguageCode = 'LT';
+const languageScreen = (page: Page) => page.getByRole('option', { name: languageRowLabel('EN') });
+
+test('a denied permission is asked for again from the location prompt', async ({
+  page,
+}, testInfo) => {
+  await openGuide(page, { permission: 'denied', permissionRequestAnswer: 'denied' });
+  const prompt = page.getByRole('alert');
+  await expect(prompt).toContainText(
+    translate(firstRun, 'Enable Location Services to use the app'),
+  );
+  const request = prompt.getByRole('button', {
+    name: translate(firstRun, 'Request location permission').toUpperCase(),
+  });
+  await expect(request).toBeVisible();
+  await expect(
+    prompt.getByRole('button', { name: translate(firstRun, 'Open app settings').toUpperCase() }),
+  ).toBeVisible();
+  await expect(languageScreen(page)).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'location-prompt');
+
+  // Refused once more, the prompt stays; granted, it clears.
+  await request.click();
+  await expect(request).toBeVisible();
+  await simulator(page, 'answerPermissionRequestWith', 'granted');
+  await request.click();
+  await expect(prompt).toHaveCount(0);
+  await expect(languageScreen(page)).toBeVisible();
+  expect((await simulator(page, 'state')).permission).toBe('granted');
+});
+
+test('with the location service off the guide sends the visitor to the settings', async ({
+  page,
+}, testInfo) => {
+  await openGuide(page, { locationService: 'false' });
+  const prompt = page.getByRole('alert');
+  await expect(prompt).toContainText(
+    translate(firstRun, 'Enable Location Services to use the app'),
+  );
+  await expect(languageScreen(page)).toHaveCount(0);
+  expect((await simulator(page, 'state')).appState).toBe('paused');
+  await keepScreenshot(page, testInfo, 'location-service-prompt');
+
+  await simulator(page, 'setLocationService', true);
+  await simulator(page, 'returnToApp');
+  await expect(prompt).toHaveCount(0);
+  await expect(languageScreen(page)).toBeVisible();
+});

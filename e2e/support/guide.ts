@@ -1,0 +1,95 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { GuideSimulatorApi } from '../../src/platform/simulated/simulator_api';
+import { beaconOf, languageRowLabel, translate, type LanguageCode } from './demo_content';
+
+/** Device settings the simulated phone starts with (`sim.<setting>` in the address). */
+export type SimulatorStart = Partial<
+  Record<
+    | 'seed'
+    | 'platform'
+    | 'bluetooth'
+    | 'locationService'
+    | 'permission'
+    | 'permissionRequestAnswer'
+    | 'network'
+    | 'apiReachable'
+    | 'noise'
+    | 'packetLoss',
+    string
+  >
+>;
+
+/**
+ * Opens the guide on a simulated phone started in `start`. Signal noise is
+ * off, so a visitor placed beside a beacon is heard at that distance every second.
+ */
+export async function openGuide(page: Page, start: SimulatorStart = {}): Promise<void> {
+  const query = new URLSearchParams();
+  for (const [setting, value] of Object.entries(start)) query.set(`sim.${setting}`, value);
+  await page.goto(`/?${query.toString()}`);
+  await page.waitForFunction(() => window.guideSimulator !== undefined);
+  await simulator(page, 'setNoise', 0);
+}
+
+type SimulatorCall = Exclude<keyof GuideSimulatorApi, 'subscribe'>;
+
+/** Calls one of the simulator's controls on the page, as the demo page's panel does. */
+export async function simulator<M extends SimulatorCall>(
+  page: Page,
+  method: M,
+  ...args: Parameters<GuideSimulatorApi[M]>
+): Promise<Awaited<ReturnType<GuideSimulatorApi[M]>>> {
+  const answer: unknown = await page.evaluate(
+    ([name, values]) => {
+      const sim = window.guideSimulator;
+      if (!sim) throw new Error('The page holds no simulator');
+      return (sim[name] as (...values: unknown[]) => unknown)(...values);
+    },
+    [method, args] as const,
+  );
+  return answer as Awaited<ReturnType<GuideSimulatorApi[M]>>;
+}
+
+/** The language screen of a first run: tap the language's row, then "Continue". */
+export async function chooseLanguage(page: Page, code: LanguageCode): Promise<void> {
+  await page.getByRole('option', { name: languageRowLabel(code) }).click();
+  await page
+    .getByRole('button', { name: translate(code, 'Continue').toUpperCase(), exact: true })
+    .click();
+}
+
+/** From a fresh start to the museum list in `code`. */
+export async function openMainScreen(page: Page, code: LanguageCode = 'EN'): Promise<void> {
+  await openGuide(page);
+  await chooseLanguage(page, code);
+  await expect(page.getByRole('heading', { name: translate(code, 'SELECT MUSEUM') })).toBeVisible();
+}
+
+export async function selectMuseum(page: Page, place = 'Orvalen'): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(place, 'i') }).click();
+}
+
+/**
+ * Kept beside the test's other output so the screens can be looked at
+ * afterwards; taken once page slides and fades have ended (the endless
+ * scanner and rings go on).
+ */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Walks up to exhibit `id`'s beacon on the searching screen and opens its page from its row. */
+export async function openExhibit(page: Page, id: string, title: string): Promise<void> {
+  await simulator(page, 'placeVisitorNear', beaconOf(id), 0.5);
+  await page.getByRole('button', { name: title }).click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
