@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
 import { BluetoothOffState } from '../bloc/bluetooth/bluetooth_state';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
@@ -128,7 +121,8 @@ export function BluetoothSensitive({
     };
   }, [blocs]);
 
-  useEffect(() => {
+  // Registered as the guard is made, so no change that follows its first build is missed.
+  useLayoutEffect(() => {
     const lifecycle = registry.get(AppLifecycleToken);
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
