@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { listenToAppLog } from './log_bridge';
 
 export interface AppLogViewProps {
@@ -23,6 +23,8 @@ export function AppLogView({ frame, window = globalThis.window }: AppLogViewProp
   const [lines, setLines] = useState<LogLine[]>([]);
   const list = useRef<HTMLOListElement>(null);
   const following = useRef(true);
+  /** A press on the list may be a drag of its scroll bar. */
+  const pressed = useRef(false);
   const nextId = useRef(0);
 
   useEffect(
@@ -34,10 +36,19 @@ export function AppLogView({ frame, window = globalThis.window }: AppLogViewProp
     [window, frame],
   );
 
-  useLayoutEffect(() => {
+  const followEnd = useCallback(() => {
     const element = list.current;
     if (element && following.current) element.scrollTop = element.scrollHeight;
-  }, [lines]);
+  }, []);
+  useLayoutEffect(followEnd, [lines, followEnd]);
+  // The panel beside the log comes and goes with the app, resizing the log under the reader.
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const observer = new ResizeObserver(followEnd);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [followEnd]);
 
   return (
     <section className="card log" aria-labelledby="log-heading">
@@ -51,9 +62,21 @@ export function AppLogView({ frame, window = globalThis.window }: AppLogViewProp
         ref={list}
         className="log__lines"
         aria-label="Log lines"
+        // Scroll events come late and also follow layout changes, so only the reader's own
+        // moves stop the log following; reaching the end again resumes it.
+        onWheel={(event) => {
+          if (event.deltaY < 0) following.current = false;
+        }}
+        onPointerDown={() => {
+          pressed.current = true;
+        }}
+        onPointerUp={() => {
+          pressed.current = false;
+        }}
         onScroll={(event) => {
           const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-          following.current = scrollHeight - scrollTop - clientHeight < FOLLOW_SLACK_PX;
+          if (scrollHeight - scrollTop - clientHeight < FOLLOW_SLACK_PX) following.current = true;
+          else if (pressed.current) following.current = false;
         }}
       >
         {lines.map((line) => (

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DeviceState } from '../platform/simulated/beacon_simulator';
 import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { deviceStateOf } from './app_frame_url';
 import { DeviceSwitches } from './device_switches';
 import { FloorPlanView } from './floor_plan_view';
 import { HeardBeacons } from './heard_beacons';
@@ -33,6 +34,9 @@ export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
       <section className="card area-device" aria-labelledby="device-heading">
         <header className="card__header">
           <h2 id="device-heading">Device</h2>
+          <button type="button" onClick={() => onRestart(deviceStateOf(state))}>
+            Restart app
+          </button>
         </header>
         <DeviceSwitches simulator={simulator} state={state} onRestart={onRestart} />
         {lastUrl && (

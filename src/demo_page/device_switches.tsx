@@ -160,9 +160,6 @@ export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesPr
           Back button
         </button>
         {backAnswer && <span className="muted">{backAnswer}</span>}
-        <button type="button" onClick={() => onRestart(deviceStateOf(state))}>
-          Restart app
-        </button>
       </div>
     </div>
   );

@@ -13,25 +13,27 @@ export function HeardBeacons({ state, beacons }: HeardBeaconsProps) {
   const heard = [...state.heard].sort((a, b) => b.rssi - a.rssi);
   if (heard.length === 0) return <p className="muted">No beacon heard in the last report.</p>;
   return (
-    <table className="heard">
-      <thead>
-        <tr>
-          <th scope="col">Beacon</th>
-          <th scope="col">Room</th>
-          <th scope="col">RSSI</th>
-          <th scope="col">Accuracy</th>
-        </tr>
-      </thead>
-      <tbody>
-        {heard.map((beacon) => (
-          <tr key={beacon.identifier} title={beacon.identifier}>
-            <td>{beaconLabel(beacon.identifier)}</td>
-            <td>{rooms.get(beacon.identifier)}</td>
-            <td className="number">{beacon.rssi} dBm</td>
-            <td className="number">{beacon.accuracy.toFixed(2)} m</td>
+    <div className="heard-scroll">
+      <table className="heard">
+        <thead>
+          <tr>
+            <th scope="col">Beacon</th>
+            <th scope="col">Room</th>
+            <th scope="col">RSSI</th>
+            <th scope="col">Accuracy</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {heard.map((beacon) => (
+            <tr key={beacon.identifier} title={beacon.identifier}>
+              <td>{beaconLabel(beacon.identifier)}</td>
+              <td>{rooms.get(beacon.identifier)}</td>
+              <td className="number">{beacon.rssi} dBm</td>
+              <td className="number">{beacon.accuracy.toFixed(2)} m</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
