@@ -152,9 +152,7 @@ export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesPr
         <button
           type="button"
           onClick={() =>
-            setBackAnswer(
-              simulator.pressBack() ? 'handled by the app' : 'not handled: the app would close',
-            )
+            setBackAnswer(simulator.pressBack() ? 'handled by the app' : 'not handled by the app')
           }
         >
           Back button
