@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { beaconOf, spotTexts, translate, uncalibratedSpotTitles } from './support/demo_content';
-import { keepScreenshot, openMainScreen, selectMuseum, simulator } from './support/guide';
+import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
 
 const t = (key: string) => translate('EN', key);
 const spot = spotTexts('amber-ship', 'EN');
@@ -47,6 +47,7 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   await keepScreenshot(page, testInfo, 'gallery');
   await page.getByRole('button', { name: t('back'), exact: true }).click();
   await expect(caption).toHaveCount(0);
+  await settled(page);
 
   // The reading page holds the fact and the description, and its text grows with zoom.
   await page.getByRole('button', { name: t('Interesting facts') }).click();
@@ -60,6 +61,7 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   await keepScreenshot(page, testInfo, 'reading-page');
   await page.getByRole('button', { name: t('back'), exact: true }).click();
   await expect(fact).toHaveCount(0);
+  await settled(page);
 
   await page.getByRole('button', { name: t('back').toUpperCase() }).click();
   await expect(row).toBeVisible();

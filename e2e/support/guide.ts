@@ -63,6 +63,7 @@ export async function openMainScreen(page: Page, code: LanguageCode = 'EN'): Pro
   await openGuide(page);
   await chooseLanguage(page, code);
   await expect(page.getByRole('heading', { name: translate(code, 'SELECT MUSEUM') })).toBeVisible();
+  await settled(page);
 }
 
 export async function selectMuseum(page: Page, place = 'Orvalen'): Promise<void> {
@@ -70,11 +71,11 @@ export async function selectMuseum(page: Page, place = 'Orvalen'): Promise<void>
 }
 
 /**
- * Kept beside the test's other output so the screens can be looked at
- * afterwards; taken once page slides and fades have ended (the endless
- * scanner and rings go on).
+ * Waits until page slides and fades have ended (the endless scanner and
+ * rings go on). Acting on a page still sliding in would make the test
+ * scroll it into view, which no visitor can do.
  */
-export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -84,12 +85,21 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Kept beside the test's other output so the screens can be looked at afterwards. */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** Walks up to exhibit `id`'s beacon on the searching screen and opens its page from its row. */
 export async function openExhibit(page: Page, id: string, title: string): Promise<void> {
   await simulator(page, 'placeVisitorNear', beaconOf(id), 0.5);
-  await page.getByRole('button', { name: title }).click({ timeout: 10_000 });
+  const row = page.getByRole('button', { name: title });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await row.click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await settled(page);
 }
