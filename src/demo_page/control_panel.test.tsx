@@ -63,7 +63,7 @@ describe('ControlPanel', () => {
 
   it('moves the visitor where it is dragged on the floor, and no more once let go', () => {
     const { simulator } = setUp();
-    const floor = screen.getByRole('img', { name: 'Floor plan' });
+    const floor = screen.getByRole('group', { name: 'Floor plan' });
     // 20 × 10 m drawn at 20 px a metre, 100 px from the left and 50 from the top.
     vi.spyOn(floor, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 50, 400, 200));
     fireEvent.pointerDown(floor, { clientX: 140, clientY: 150, pointerId: 1 });

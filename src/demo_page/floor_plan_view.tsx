@@ -47,7 +47,7 @@ export function FloorPlanView({ simulator, state }: FloorPlanViewProps) {
   return (
     <svg
       className="floor-plan"
-      role="img"
+      role="group"
       aria-label="Floor plan"
       viewBox={`0 0 ${plan.width} ${plan.height}`}
       style={{ aspectRatio: `${plan.width} / ${plan.height}` }}
