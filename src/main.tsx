@@ -3,10 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { SimpleBlocDelegate } from './bloc/bloc_delegate';
 import { blocObserver } from './bloc/bloc_observer';
 import { HalvoApp } from './app/halvo_app';
-import { readDeploymentSettings } from './di/deployment_settings';
+import { readDeploymentSettings, type DeploymentSettings } from './di/deployment_settings';
 import { setupOfflineContainers } from './di/setup_containers';
 import { forwardLogToParent } from './demo_page/log_bridge';
 import { applySimulatedInsets } from './demo_page/simulated_insets';
+import { isNativeShell } from './platform/native/native_shell';
+import type { PlatformAdapters } from './platform/ports/platform_adapters';
 import { createDemoSimulator } from './platform/simulated/demo_simulator';
 import { createSimulatedAdapters } from './platform/simulated/simulated_adapters';
 import { installSimulatorApi } from './platform/simulated/simulator_api';
@@ -15,8 +17,12 @@ import { openLocalStoragePreferences } from './platform/web/local_storage_prefer
 import { systemClock } from './platform/web/system_clock';
 import './widgets/global_styles';
 
-async function main(): Promise<void> {
-  const settings = readDeploymentSettings(import.meta.env, window.location.origin);
+/** The phone's own adapters in the native shell; elsewhere the simulated phone of the demo. */
+async function createAdapters(settings: DeploymentSettings): Promise<PlatformAdapters> {
+  if (isNativeShell()) {
+    const { createNativeAdapters } = await import('./platform/native/native_adapters');
+    return createNativeAdapters();
+  }
   const simulator = createDemoSimulator({
     proximityUUID: settings.proximityUUID,
     clock: systemClock,
@@ -24,11 +30,16 @@ async function main(): Promise<void> {
   });
   installSimulatorApi(simulator, window);
   applySimulatedInsets(window.location.search, document.documentElement);
-  const adapters = {
+  return {
     ...createSimulatedAdapters(simulator, settings),
     // The chosen language outlives a reload, as it outlives a restart on a phone.
     openPreferences: () => openLocalStoragePreferences(window.localStorage),
   };
+}
+
+async function main(): Promise<void> {
+  const settings = readDeploymentSettings(import.meta.env, window.location.origin);
+  const adapters = await createAdapters(settings);
 
   const { crashReporter } = adapters;
   await crashReporter.setCollectionEnabled(!import.meta.env.DEV);
