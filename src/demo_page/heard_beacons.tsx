@@ -19,8 +19,12 @@ export function HeardBeacons({ state, beacons }: HeardBeaconsProps) {
           <tr>
             <th scope="col">Beacon</th>
             <th scope="col">Room</th>
-            <th scope="col">RSSI</th>
-            <th scope="col">Accuracy</th>
+            <th scope="col" className="number">
+              RSSI
+            </th>
+            <th scope="col" className="number">
+              Accuracy
+            </th>
           </tr>
         </thead>
         <tbody>
