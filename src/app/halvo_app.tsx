@@ -107,7 +107,10 @@ export function HalvoApp(): ReactNode {
     void lifecycle?.lockPortrait();
     if (!lifecycle) return;
     const back = bindSystemBack(app.navigator, lifecycle);
-    return () => void back.cancel();
+    return () => {
+      void back.cancel();
+      void lifecycle.unlockOrientation?.();
+    };
   }, [registry, app]);
 
   useEffect(() => {

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { LanguageDTO } from '../../dto/language_dto';
+import { LanguageItem } from './language_item';
+
+const german = Object.assign(new LanguageDTO(), {
+  code: 'DE',
+  name: 'German',
+  nativeName: 'Deutsch',
+  flag: 'https://api.test/media/flags/de.svg',
+});
+
+describe('LanguageItem', () => {
+  it('shows the names upper-cased and the flag until it fails to load', () => {
+    const { container } = render(<LanguageItem language={german} selected={false} />);
+    expect(screen.getByRole('option')).toHaveTextContent('DEUTSCH (GERMAN)');
+    const flag = container.querySelector('img');
+    expect(flag).toHaveAttribute('src', german.flag);
+    fireEvent.error(flag as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('option')).toHaveTextContent('DEUTSCH (GERMAN)');
+  });
+
+  it.each([
+    [true, '#AA130B', 1],
+    [false, '#EFEFEF', 0],
+  ])('selected %s: border %s, %i check marks', (selected, border, checks) => {
+    const { container } = render(<LanguageItem language={german} selected={selected} />);
+    expect(screen.getByRole('option')).toHaveStyle({ borderColor: border });
+    expect(container.querySelectorAll('svg')).toHaveLength(checks);
+    expect(container.querySelectorAll('img')).toHaveLength(1 - checks);
+  });
+});
