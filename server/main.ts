@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -8,15 +9,20 @@ const env = process.env;
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 
+const appDir = env.APP_DIR ?? path.join(root, 'dist');
+
 try {
   const app = buildServer({
     contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
-    appDir: env.APP_DIR ?? path.join(root, 'dist'),
+    appDir,
     publicOrigin: env.PUBLIC_ORIGIN,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
   console.log(`Exhibition server at ${address}`);
+  if (existsSync(path.join(appDir, 'demo.html'))) {
+    console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
+  }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
   console.error(`Invalid content: ${path.relative(process.cwd(), error.file)}: ${error.detail}`);
