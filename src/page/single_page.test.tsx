@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { safeAreaInset, type Side } from '../app/safe_area';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { Registry } from '../di/registry';
 import { AudioPlayerFactoryToken, UrlLauncherToken } from '../di/tokens';
@@ -139,5 +140,18 @@ describe('SinglePage', () => {
     await user.click(screen.getByRole('button', { name: 'Play video' }));
     expect(audioButton).toHaveAttribute('aria-pressed', 'false');
     expect(launcher.requests.map((request) => request.url)).toEqual([video.url]);
+  });
+
+  it('keeps the top bar and the reading page inside the safe area the app is given', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    show(<SinglePage spot={spot()} />);
+    const topBar = screen.getByRole('banner').parentElement;
+    expect(topBar?.style.paddingTop).toBe(safeAreaInset('top'));
+    await user.click(screen.getByRole('button', { name: 'Interesting facts' }));
+    const reading = document.querySelector<HTMLElement>('[data-route="/read"] > *');
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    expect(sides.map((side) => reading?.style[`padding${side}`])).toEqual(
+      sides.map((side) => safeAreaInset(side.toLowerCase() as Side)),
+    );
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { safeAreaInset } from '../app/safe_area';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { useNavigator } from '../navigation/navigation_hooks';
@@ -44,8 +45,10 @@ function SafeArea({ children }: { children: ReactNode }) {
       style={{
         boxSizing: 'border-box',
         height: '100%',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        paddingTop: safeAreaInset('top'),
+        paddingRight: safeAreaInset('right'),
+        paddingBottom: safeAreaInset('bottom'),
+        paddingLeft: safeAreaInset('left'),
       }}
     >
       {children}
@@ -124,9 +127,7 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
         background: colors.pageBackground,
       }}
     >
-      <div
-        style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: colors.pageBackground }}
-      >
+      <div style={{ paddingTop: safeAreaInset('top'), background: colors.pageBackground }}>
         <BeaconAppBarWrapper topInset={0} />
       </div>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.pageBackground }}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { safeAreaInset } from '../app/safe_area';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO } from '../dto/spot_dto';
 import { Navigator } from '../navigation/navigator';
@@ -96,5 +97,18 @@ describe('CarouselContainer and the full-screen gallery', () => {
     await act(async () => {});
     expect(navigator.routes).toHaveLength(pages);
     expect(result).toBe(pages === 1 ? true : undefined);
+  });
+
+  it('places the close control 5 px below the top inset the app is given', () => {
+    show(
+      <ExpandedGalleryWrapper
+        galleryItems={gallery}
+        initialIndex={0}
+        backgroundDecoration="#000"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'back' }).style.top).toBe(
+      `calc(${safeAreaInset('top')} + 5px)`,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
+import { safeAreaInset } from '../../app/safe_area';
 import type { ImageDTO } from '../../dto/image_dto';
 import { trans } from '../../i18n/app_translations';
 import { useCanPop, useNavigator, useRouteArguments } from '../../navigation/navigation_hooks';
@@ -125,7 +126,7 @@ export function ExpandedGalleryWrapper({
         }}
         style={{
           position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 5px)',
+          top: `calc(${safeAreaInset('top')} + 5px)`,
           right: 20,
           width: 20,
           height: 20,
