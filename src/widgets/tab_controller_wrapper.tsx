@@ -150,7 +150,8 @@ const screenStyle: CSSProperties = {
 const viewportStyle: CSSProperties = {
   flex: 1,
   minHeight: 0,
-  overflow: 'hidden',
+  // Clipped rather than hidden: a hidden box still scrolls to bring a focused row into view, shifting the tabs.
+  overflow: 'clip',
   touchAction: 'pan-y',
 };
 
