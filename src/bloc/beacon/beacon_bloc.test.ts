@@ -11,6 +11,8 @@ import {
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
 import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from './beacon_bloc_driver';
 import { SpotDTO } from '../../dto/spot_dto';
+import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
+import type { Clock } from '../../platform/ports/clock';
 
 const A = uidOf(1);
 const B = uidOf(2);
@@ -250,6 +252,26 @@ describe('BeaconBloc', () => {
     bloc.add(new UpdateSpotDistance(SpotDTO.fromJson(spot('absent'))));
     await settle();
     expect(states).toHaveLength(1);
+  });
+
+  it('keeps the growth step it read when created, whatever is activated later', async () => {
+    const remoteConfig = new LocalRemoteConfig({
+      http: async () => Response.json({ beacon_distance_growth: 2 }),
+      overridesUrl: 'http://127.0.0.1/remote-config.json',
+      clock: { now: () => 0 } as Clock,
+      defaults: { beacon_distance_growth: '0.5' },
+    });
+    const { bloc, ranging, repository } = await scanning({ remoteConfig });
+    repository.answer(A, lookup(spot('x', { min: 0, max: 10, type: 'kalman' })));
+    ranging.report(rangedBeacon(1, 2));
+    await settle();
+    await remoteConfig.fetch(300);
+    await remoteConfig.activate();
+    expect(remoteConfig.getDouble('beacon_distance_growth')).toBe(2);
+
+    bloc.add(new UpdateSpotDistance(bloc.visibleSpots[0]));
+    await settle();
+    expect(bloc.visibleSpots[0].distance).toBe(2.5);
   });
 
   it('removes the exhibit, keeps the order, and publishes even when it is gone', async () => {

@@ -1,5 +1,6 @@
 import { BeaconDTO } from '../../dto/beacon_dto';
 import type { PlatformName } from '../../platform/ports/platform_info';
+import type { RemoteConfig } from '../../platform/ports/remote_config';
 import type {
   BeaconRegion,
   RangedBeacon,
@@ -115,6 +116,8 @@ export function uidOf(minor: number, major = 1): string {
 export interface BeaconDriverOptions {
   platform?: PlatformName;
   growth?: number;
+  /** Stands in for the fixed `growth` where a test changes remote values. */
+  remoteConfig?: Pick<RemoteConfig, 'getDouble'>;
   /** Keep the debug lines (tests read them; benchmarks leave them out). */
   recordPrints?: boolean;
 }
@@ -128,7 +131,7 @@ export function createBeaconDriver(options: BeaconDriverOptions = {}) {
   const bloc = new BeaconBloc({
     ranging,
     beaconRepository: repository,
-    remoteConfig: {
+    remoteConfig: options.remoteConfig ?? {
       getDouble: (key) => (key === 'beacon_distance_growth' ? (options.growth ?? 0.15) : 0),
     },
     clock,
