@@ -91,7 +91,15 @@ describe('registration phases', () => {
     const second = registry.get(BeaconRepository);
     expect(first).toBeInstanceOf(BeaconRepository);
     expect(first).not.toBe(second);
-    expect(registry.get(ApiHttpClient)).toBe(registry.get(ApiHttpClient));
+    const api = registry.require(ApiHttpClient);
+    expect(registry.get(ApiHttpClient)).toBe(api);
+    const send = vi.spyOn(api, 'send').mockImplementation(async () => Response.json({ spots: [] }));
+    await first?.get({ uid: 'A' });
+    await second?.get({ uid: 'B' });
+    expect(send.mock.calls.map(([url]) => url)).toEqual([
+      'http://127.0.0.1:4000/search/beacon/A/spots',
+      'http://127.0.0.1:4000/search/beacon/B/spots',
+    ]);
 
     await setupOnlineContainers(registry);
     expect(registry.get(BeaconBloc)).toBeInstanceOf(BeaconBloc);
