@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { blocObserver } from '../bloc/bloc_observer';
+import { errorText } from '../bloc/bloc_delegate';
 import {
   SubscribeEvent as SubscribeBluetooth,
   UnsubscribeEvent as UnsubscribeBluetooth,
@@ -105,7 +105,8 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       () => {
         if (active) setOnline(true);
       },
-      (error: unknown) => blocObserver.get()?.onError(blocs.connectivityBloc, error),
+      // Without the remote configuration the online services stay away; there is no retry.
+      (error: unknown) => console.log(`LoadingWidget ${errorText(error)}`),
     );
     dispatchBlocInitEvents(blocs);
     return () => {
