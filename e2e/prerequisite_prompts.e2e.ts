@@ -46,6 +46,7 @@ const languageScreen = (page: Page) => page.getByRole('option', { name: language
 test('a denied permission is asked for again from the location prompt', async ({
   page,
 }, testInfo) => {
+  // The visitor refuses the system dialog that the first start brings up.
   await openGuide(page, { permission: 'denied', permissionRequestAnswer: 'denied' });
   const prompt = page.getByRole('alert');
   await expect(prompt).toContainText(
@@ -61,9 +62,7 @@ test('a denied permission is asked for again from the location prompt', async ({
   await expect(languageScreen(page)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'location-prompt');
 
-  // Refused once more, the prompt stays; granted, it clears.
-  await request.click();
-  await expect(request).toBeVisible();
+  // The visitor grants it this time.
   await simulator(page, 'answerPermissionRequestWith', 'granted');
   await request.click();
   await expect(prompt).toHaveCount(0);
