@@ -43,20 +43,21 @@ for (const exhibit of exhibits) {
     const audioHeading = page.getByRole('heading', { name: t('Audio Guide').toUpperCase() });
     await expect(video).toHaveCount(exhibit.video ? 1 : 0);
     await expect(audioHeading).toHaveCount(exhibit.audio ? 1 : 0);
-    if (exhibit.video && exhibit.audio) {
-      const videoTop = (await video.boundingBox())?.y ?? NaN;
-      const audioTop = (await audioHeading.boundingBox())?.y ?? NaN;
-      expect(videoTop).toBeLessThan(audioTop);
-    }
     await keepScreenshot(page, testInfo, `exhibit-${exhibit.id}`);
+    if (!exhibit.video || !exhibit.audio) return;
 
-    if (exhibit.video) {
-      // The phone's own player takes the film.
-      await video.click();
-      await expect
-        .poll(async () => (await simulator(page, 'state')).launchedUrls)
-        .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.mp4$`));
-    }
+    const videoTop = (await video.boundingBox())?.y ?? NaN;
+    const audioTop = (await audioHeading.boundingBox())?.y ?? NaN;
+    expect(videoTop).toBeLessThan(audioTop);
+    // Starting the film pauses the audio guide and hands the film to the phone's own player.
+    const audio = page.getByRole('button', { name: t('Audio Guide'), exact: true });
+    await audio.click();
+    await expect(audio).toHaveAttribute('aria-pressed', 'true');
+    await video.click();
+    await expect(audio).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .poll(async () => (await simulator(page, 'state')).launchedUrls)
+      .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.mp4$`));
   });
 }
 
