@@ -39,4 +39,12 @@ describe('BeaconAppBar', () => {
     expect(screen.getByText('choose')).toBeInTheDocument();
     expect(back()).toBeNull();
   });
+
+  it.each([0, 44])('keeps 20 above and below its row under a status bar of %i', (topInset) => {
+    mount(<BeaconAppBarWrapper topInset={topInset} />);
+    const header = screen.getByRole('banner');
+    const bar = header.firstElementChild as HTMLElement;
+    expect(header.style.minHeight).toBe(`${topInset + 40}px`);
+    expect([bar.style.paddingTop, bar.style.paddingBottom]).toEqual([`${topInset + 20}px`, '20px']);
+  });
 });

@@ -12,7 +12,10 @@ export interface BeaconAppBarProps {
   topInset: number;
 }
 
+/** The height pages reserve below the status bar. */
 const BAR_HEIGHT = 40;
+/** Space above and below the bar's row; a back control makes the bar taller than reserved. */
+const BAR_MARGIN = 20;
 
 export function getBubble(flex: number, last = false) {
   const radius = last ? { topLeft: 13, bottomLeft: 13 } : allCorners(13);
@@ -66,7 +69,12 @@ function BackControl() {
 export function BeaconAppBar({ leading, topInset }: BeaconAppBarProps) {
   return (
     <div
-      style={{ paddingTop: topInset, height: BAR_HEIGHT, display: 'flex', alignItems: 'center' }}
+      style={{
+        paddingTop: topInset + BAR_MARGIN,
+        paddingBottom: BAR_MARGIN,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <div style={{ flex: '5 1 0%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
         {leading ?? <BackControl />}
@@ -78,11 +86,11 @@ export function BeaconAppBar({ leading, topInset }: BeaconAppBarProps) {
   );
 }
 
-/** The top bar as pages place it: `topInset` + 40 high on the page background. */
+/** The top bar as pages place it: at least `topInset` + 40 high on the page background. */
 export function BeaconAppBarWrapper({ leading, topInset }: BeaconAppBarProps) {
   return (
     <header
-      style={{ height: topInset + BAR_HEIGHT, background: colors.pageBackground, flexShrink: 0 }}
+      style={{ minHeight: topInset + BAR_HEIGHT, background: colors.pageBackground, flexShrink: 0 }}
     >
       <BeaconAppBar leading={leading} topInset={topInset} />
     </header>
