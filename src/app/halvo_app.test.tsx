@@ -8,13 +8,14 @@ import {
 } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
 import { LoadingWidgetToken, type LoadingWidgetBlocs } from '../di/setup_containers';
-import { AnalyticsToken, CrashReporterToken } from '../di/tokens';
+import { AnalyticsToken, AppLifecycleToken, CrashReporterToken } from '../di/tokens';
 import { LanguageDTO } from '../dto/language_dto';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { RegistryProvider } from '../widgets/providers';
 import { translationTable } from '../i18n/translation_table';
 import { ErrorView } from './error_view';
 import { HalvoApp } from './halvo_app';
+import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 
 // The home page has tests of its own.
@@ -119,5 +120,33 @@ describe('ErrorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'pressed 0' }));
     expect(screen.getByRole('button', { name: 'pressed 1' })).toBeInTheDocument();
     expect(reporter.recorded).toEqual([new Error('broken view')]);
+  });
+});
+
+describe('HalvoApp orientation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('locks the screen to portrait while it lives and allows every orientation again when it ends', async () => {
+    const registry = new Registry();
+    const lifecycle = new MemoryLifecycle();
+    registry.registerInstance(
+      LanguageBloc,
+      new LanguageBloc({ languages: async () => [] }, new MemoryPreferences()),
+    );
+    registry.registerInstance(AppLifecycleToken, lifecycle);
+    registry.registerInstance(LoadingWidgetToken, {} as LoadingWidgetBlocs);
+    const view = render(
+      <RegistryProvider registry={registry}>
+        <HalvoApp />
+      </RegistryProvider>,
+    );
+    await settle();
+    expect(lifecycle.portraitLocked).toBe(true);
+    view.unmount();
+    expect(lifecycle.portraitLocked).toBe(false);
   });
 });

@@ -109,7 +109,7 @@ export function HalvoApp(): ReactNode {
     const back = bindSystemBack(app.navigator, lifecycle);
     return () => {
       void back.cancel();
-      void lifecycle.unlockOrientation?.();
+      void lifecycle.unlockOrientation();
     };
   }, [registry, app]);
 

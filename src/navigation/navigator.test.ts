@@ -117,6 +117,7 @@ describe('bindSystemBack', () => {
       },
       exitApp: async () => {},
       lockPortrait: async () => {},
+      unlockOrientation: async () => {},
       setStatusBarLight: async () => {},
     };
     return { port, back: () => listener() };

@@ -59,6 +59,12 @@ export class MemoryLifecycle implements AppLifecycle {
     return Promise.resolve();
   }
 
+  unlockOrientation(): Promise<void> {
+    this.portraitLocked = false;
+    this._onChange();
+    return Promise.resolve();
+  }
+
   setStatusBarLight(light: boolean): Promise<void> {
     this.statusBarLight = light;
     this._onChange();

@@ -103,6 +103,10 @@ export class NativeLifecycle implements AppLifecycle {
     return ScreenOrientation.lock({ orientation: 'portrait' });
   }
 
+  unlockOrientation(): Promise<void> {
+    return ScreenOrientation.unlock();
+  }
+
   /** `light` asks for a white foreground, for dark backgrounds. */
   setStatusBarLight(light: boolean): Promise<void> {
     return StatusBar.setStyle({ style: light ? Style.Dark : Style.Light });

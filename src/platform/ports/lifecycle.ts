@@ -8,7 +8,7 @@ export interface AppLifecycle {
   onBackButton(listener: () => boolean): Subscription;
   exitApp(): Promise<void>;
   lockPortrait(): Promise<void>;
-  /** Allows every orientation again; platforms that cannot lock leave it out. */
-  unlockOrientation?(): Promise<void>;
+  /** Allows every orientation again. */
+  unlockOrientation(): Promise<void>;
   setStatusBarLight(light: boolean): Promise<void>;
 }

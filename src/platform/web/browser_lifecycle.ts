@@ -4,6 +4,7 @@ import type { Listener, Subscription } from '../ports/subscription';
 /** Screen orientation as browsers that can lock it offer it. */
 interface LockableOrientation {
   lock?: (orientation: 'portrait') => Promise<void>;
+  unlock?: () => void;
 }
 
 /** History entry that stands between the app and the page before it, to catch the back button. */
@@ -64,6 +65,13 @@ export class BrowserLifecycle implements AppLifecycle {
     } catch {
       // The page keeps whatever orientation the browser gives it.
     }
+  }
+
+  unlockOrientation(): Promise<void> {
+    const orientation = this._window.screen.orientation as
+      (ScreenOrientation & LockableOrientation) | undefined;
+    orientation?.unlock?.();
+    return Promise.resolve();
   }
 
   /** The browser draws its own bars; there is no status bar style to set. */
