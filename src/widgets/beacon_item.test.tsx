@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import type { SpotDTO } from '../dto/spot_dto';
 import { BeaconItemWrapper } from './beacon_item';
+import { AudioDTO } from '../dto/audio_dto';
 import { createListHarness, makeSpot } from './beacon_item_harness';
 
 const exhibit = () => screen.queryByRole('button', { name: /Amber brooch/ });
@@ -26,16 +27,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('BeaconItemWrapper', () => {
-  it('shows an empty box for 400 ms before the exhibit', () => {
+  it('shows an empty box for 400 ms before the exhibit, then fades it in over 400 ms', () => {
     const h = createListHarness();
     const spot = makeSpot();
-    render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    const { container } = render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    const row = container.firstElementChild?.firstElementChild as HTMLElement;
     expect(spot.isShownInList).toBe(true);
     expect(exhibit()).toBeNull();
+    expect(row.style.height).toBe('140px');
+    expect(row.style.transition).toBe('height 400ms linear');
     advance(399);
     expect(exhibit()).toBeNull();
     advance(1);
-    expect(exhibit()).toBeInTheDocument();
+    expect(exhibit()?.parentElement?.style.transition).toBe('opacity 400ms linear');
   });
 
   it('checks every second and grows a spot silent for "beacon_disappear_timer" seconds', () => {
@@ -94,6 +98,18 @@ describe('BeaconItemWrapper', () => {
     spot.isShownInList = false; // what leaving the list leaves behind
     render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
     expect(exhibit()).toBeNull();
+  });
+
+  it.each([
+    { audio: true, badges: 1 },
+    { audio: false, badges: 0 },
+  ])('shows $badges audio badge when the spot has audio: $audio', ({ audio, badges }) => {
+    const h = createListHarness();
+    const spot = makeSpot();
+    spot.isShownInList = true;
+    if (audio) spot.audio = new AudioDTO({ url: 'http://127.0.0.1/a.mp3' });
+    render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    expect(screen.queryAllByTestId('audio-badge')).toHaveLength(badges);
   });
 
   it('opens the exhibit page for its spot on a tap', () => {

@@ -99,7 +99,7 @@ export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => 
           </div>
           {spotDTO.audio && (
             <div style={{ flex: '2 1 0%', minWidth: 0 }}>
-              <div style={audioBadgeStyle}>
+              <div style={audioBadgeStyle} data-testid="audio-badge">
                 <div style={audioGlyphStyle} />
               </div>
             </div>
