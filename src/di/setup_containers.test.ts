@@ -6,18 +6,14 @@ import { ApiHttpClient } from '../client/api_http_client';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
-import type { DeploymentSettings } from './deployment_settings';
+import { readDeploymentSettings } from './deployment_settings';
 import { Registry, type Factory, type Key } from './registry';
 import { setupOfflineContainers, setupOnlineContainers } from './setup_containers';
 
-const settings: DeploymentSettings = {
-  apiOrigin: 'http://127.0.0.1:4000',
-  proximityUUID: testUUID,
-  museumImages: [],
-  firebaseConfig: '',
-  debugTabEnabled: false,
-  debugSettingsEnabled: false,
-};
+const settings = readDeploymentSettings({
+  VITE_API_ORIGIN: 'http://127.0.0.1:4000',
+  VITE_PROXIMITY_UUID: testUUID,
+});
 
 /** Notes each registration as "kind name[/registry name]". */
 class RecordingRegistry extends Registry {

@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../../di/deployment_settings';
+import { readDeploymentSettings } from '../../di/deployment_settings';
 import { ManualClock } from '../memory/manual_clock';
 import type { AdapterState } from '../ports/bluetooth_adapter';
 import type { ConnectionType } from '../ports/connectivity';
@@ -10,14 +10,10 @@ import { createSimulatedAdapters } from './simulated_adapters';
 import { createSimulatedHttpClient } from './simulated_http';
 import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
 
-const settings: DeploymentSettings = {
-  apiOrigin: 'http://127.0.0.1:4000',
-  proximityUUID: testUUID,
-  museumImages: [],
-  firebaseConfig: '',
-  debugTabEnabled: false,
-  debugSettingsEnabled: false,
-};
+const settings = readDeploymentSettings({
+  VITE_API_ORIGIN: 'http://127.0.0.1:4000',
+  VITE_PROXIMITY_UUID: testUUID,
+});
 
 let sim: BeaconSimulator;
 let clock: ManualClock;

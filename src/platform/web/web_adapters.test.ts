@@ -1,17 +1,10 @@
-import type { DeploymentSettings } from '../../di/deployment_settings';
+import { readDeploymentSettings } from '../../di/deployment_settings';
 import type { HttpClient } from '../ports/http';
 import { parseFirebaseConfig } from './firebase_web_services';
 import { createWebAdapters, type WebDeviceAdapters } from './web_adapters';
 import { BrowserLifecycle } from './browser_lifecycle';
 
-const settings: DeploymentSettings = {
-  apiOrigin: '',
-  proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
-  museumImages: [],
-  firebaseConfig: '',
-  debugTabEnabled: false,
-  debugSettingsEnabled: false,
-};
+const settings = readDeploymentSettings({});
 
 function device(http: HttpClient): WebDeviceAdapters {
   return {
