@@ -75,6 +75,8 @@ const cityStyle: CSSProperties = {
 /** One museum of the selection list; the whole row is the tap target. */
 export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemProps) {
   const [failed, setFailed] = useState(false);
+  // The tint belongs to the picture: the placeholder stays untinted until it is covered.
+  const [loaded, setLoaded] = useState(false);
   const showImage = !failed && isWebUrl(imageUrl);
   return (
     <button type="button" style={rowStyle} onClick={onTap}>
@@ -85,9 +87,12 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
               src={imageUrl}
               alt=""
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              onLoad={() => setLoaded(true)}
               onError={() => setFailed(true)}
             />
-            <div style={{ ...layerStyle, background: argb(0x33aa130b) }} />
+            {loaded && (
+              <div data-testid="tint" style={{ ...layerStyle, background: argb(0x33aa130b) }} />
+            )}
           </div>
         )}
         <div style={labelBarStyle}>
