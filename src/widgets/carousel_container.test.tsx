@@ -111,4 +111,28 @@ describe('CarouselContainer and the full-screen gallery', () => {
       `calc(${safeAreaInset('top')} + 5px)`,
     );
   });
+
+  it('sizes a full-screen image by the picture itself when its record tells otherwise', async () => {
+    // The picture arrives after the gallery has asked for it, as over a network.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    show(
+      <ExpandedGalleryWrapper
+        galleryItems={[new ImageDTO({ url: 'https://media.test/portrait.jpg' })]}
+        initialIndex={0}
+        backgroundDecoration="#000"
+      />,
+    );
+    const picture = () => document.querySelector<HTMLImageElement>('img.pswp__img');
+    const loaded = picture() as HTMLImageElement;
+    Object.defineProperties(loaded, {
+      naturalWidth: { value: 600 },
+      naturalHeight: { value: 800 },
+    });
+    await act(async () => {
+      loaded.onload?.(new Event('load'));
+    });
+    const shown = picture() as HTMLImageElement;
+    const ratio = parseFloat(shown.style.width) / parseFloat(shown.style.height);
+    expect(ratio).toBeCloseTo(600 / 800, 3);
+  });
 });

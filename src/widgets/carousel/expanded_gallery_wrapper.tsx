@@ -51,13 +51,15 @@ export function ExpandedGalleryWrapper({
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
+    let destroyed = false;
+    const slides = pages.items.map((image) => ({
+      src: isWebUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
+      width: image.width,
+      height: image.height,
+      alt: pages.alt,
+    }));
     const gallery = new PhotoSwipe({
-      dataSource: pages.items.map((image) => ({
-        src: isWebUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
-        width: image.width,
-        height: image.height,
-        alt: pages.alt,
-      })),
+      dataSource: slides,
       index: pages.start,
       appendToEl: host,
       getViewportSizeFn: () => ({
@@ -100,9 +102,25 @@ export function ExpandedGalleryWrapper({
       zoomLevels.max = zoom.max;
       zoomLevels.secondary = Math.min(Math.max(zoomLevels.secondary, zoom.min), zoom.max);
     });
+    // The record's size may be missing or wrong; the zoom follows the picture itself, undistorted.
+    gallery.on('loadComplete', ({ content, isError }) => {
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+      const slide = slides[content.index];
+      if (slide.width === image.naturalWidth && slide.height === image.naturalHeight) return;
+      slide.width = image.naturalWidth;
+      slide.height = image.naturalHeight;
+      // Not from within the gallery's own load handling, which goes on with this content.
+      queueMicrotask(() => {
+        if (!destroyed) gallery.refreshSlideContent(content.index);
+      });
+    });
     gallery.on('change', () => setCurrentIndex(gallery.currIndex));
     gallery.init();
-    return () => gallery.destroy();
+    return () => {
+      destroyed = true;
+      gallery.destroy();
+    };
   }, [pages]);
 
   const caption = pages.items[currentIndex]?.caption;
