@@ -55,9 +55,11 @@ describe('LandingPage', () => {
   it('starts one scan on the first tap, then follows the beacon component', async () => {
     const h = createListHarness();
     render(h.wrap(<LandingPage />));
-    const museum = screen.getByRole('button', { name: /Mirvane/ });
-    fireEvent.click(museum);
-    fireEvent.click(museum);
+    // Two taps before the page has redrawn.
+    act(() => {
+      screen.getByRole('button', { name: /Mirvane/ }).click();
+      screen.getByRole('button', { name: /Tolvara/ }).click();
+    });
     await settle();
     expect(h.sent(StartBeaconScan)).toHaveLength(1);
     expect(face()).toBe('searching');

@@ -189,13 +189,16 @@ export function LandingPage() {
   const [beaconBloc] = useState(() => registry.require(BeaconBloc));
   const state = useBlocState(beaconBloc);
   const [museumSelected, setMuseumSelected] = useState(false);
-
-  // Taps are discrete events: the page redraws between two of them.
-  const onMuseumTap = () => {
-    if (museumSelected) return;
-    setMuseumSelected(true);
-    beaconBloc.add(new StartBeaconScan());
-  };
+  // The guard is set at the tap itself: a second tap before the redraw starts nothing.
+  const [onMuseumTap] = useState(() => {
+    let scanStarted = false;
+    return () => {
+      if (scanStarted) return;
+      scanStarted = true;
+      setMuseumSelected(true);
+      beaconBloc.add(new StartBeaconScan());
+    };
+  });
 
   if (!museumSelected)
     return getSelectionItems(
