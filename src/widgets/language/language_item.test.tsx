@@ -20,6 +20,19 @@ describe('LanguageItem', () => {
     expect(screen.getByRole('option')).toHaveTextContent('DEUTSCH (GERMAN)');
   });
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'flags/de.svg', undefined])(
+    'leaves the circle empty for the flag address %s',
+    (flag) => {
+      const { container } = render(
+        <LanguageItem
+          language={Object.assign(new LanguageDTO(), german, { flag })}
+          selected={false}
+        />,
+      );
+      expect(container.querySelector('img')).toBeNull();
+    },
+  );
+
   it.each([
     [true, '#AA130B', 1],
     [false, '#EFEFEF', 0],

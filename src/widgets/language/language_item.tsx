@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { LanguageDTO } from '../../dto/language_dto';
+import { isWebUrl } from '../../platform/ports/url_launcher';
 import { Icon } from '../icon';
 import { cardShadow, colors, fonts } from '../theme';
 
@@ -31,11 +32,11 @@ export function LanguageItem({
   );
 }
 
-/** A flag that fails to load leaves its circle empty. */
+/** A flag that fails to load, or whose address is not a web address, leaves its circle empty. */
 function Flag({ address }: { address: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (!address || failed) return null;
-  return <img src={address} alt="" style={flagStyle} onError={() => setFailed(true)} />;
+  const [failedAddress, setFailedAddress] = useState<string>();
+  if (!isWebUrl(address) || failedAddress === address) return null;
+  return <img src={address} alt="" style={flagStyle} onError={() => setFailedAddress(address)} />;
 }
 
 const cardStyle: CSSProperties = {
