@@ -22,4 +22,5 @@ export function CrownLoading(): ReactNode {
   return <div ref={box} style={squareStyle} role="img" aria-label="Loading" />;
 }
 
-const squareStyle: CSSProperties = { width: '50%', aspectRatio: '1 / 1' };
+// Clipped, so the animation's own box cannot stretch the square past its width.
+const squareStyle: CSSProperties = { width: '50%', aspectRatio: '1 / 1', overflow: 'hidden' };
