@@ -4,6 +4,7 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import {
   ConnectionRestoredEvent,
   LostConnectionEvent,
+  SocketFailedEvent,
 } from '../bloc/connectivity/connectivity_event';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
@@ -126,8 +127,14 @@ describe('LoadingWidget', () => {
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
   });
 
-  it('opens the language screen without a way back on a first run, once', async () => {
+  it('opens the language screen without a way back on a first run, once the API answers, once', async () => {
     const { device, opened } = setUp();
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    expect(opened).toEqual([]);
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    // The screen opens a turn after the content has come online.
     await settle();
     expect(opened).toEqual([{ allowPop: false }]);
     act(() => device.connectivity.add(new LostConnectionEvent()));
@@ -139,6 +146,7 @@ describe('LoadingWidget', () => {
 
   it('keeps the language screen off the location prompt until it clears', async () => {
     const { device, opened } = setUp(undefined, 'disabled');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(screen.getByRole('button', { name: 'OPEN APP SETTINGS' })).toBeInTheDocument();
     expect(opened).toEqual([]);
@@ -149,7 +157,8 @@ describe('LoadingWidget', () => {
   });
 
   it('never opens the language screen by itself with a stored language', async () => {
-    const { opened } = setUp('DE');
+    const { device, opened } = setUp('DE');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
   });

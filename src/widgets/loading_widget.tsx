@@ -152,9 +152,12 @@ function LoadingContent({
   onLanguageState: (state: LanguageState) => void;
 }) {
   const translation = useBlocState(blocs.translationBloc);
-  const language = useBlocState(blocs.languageBloc);
-  const [first] = useState(language);
+  // Rebuilt on every language state too.
+  useBlocState(blocs.languageBloc);
   useEffect(() => {
+    // The language screen fetches the languages as it opens, and a failed fetch would leave
+    // it empty with no way on; so it waits until the API has answered.
+    if (!online) return;
     // The guards may take this content away again within the same turn (a check's passing
     // status just before the settings page opens); the language screen waits until they
     // have let the content stay, so that it never covers their prompt.
@@ -166,13 +169,13 @@ function LoadingContent({
       }, 0);
       timers.add(timer);
     };
-    consider(first);
+    consider(blocs.languageBloc.state);
     const stop = blocs.languageBloc.subscribe(consider);
     return () => {
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [blocs, first, onLanguageState]);
+  }, [blocs, online, onLanguageState]);
   if (translation instanceof TranslationReady && online) {
     return <PageWrapper languageBloc={blocs.languageBloc} />;
   }
