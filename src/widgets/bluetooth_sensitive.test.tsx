@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { SubscribeEvent } from '../bloc/bluetooth/bluetooth_event';
 import {
   CheckPermission,
@@ -160,6 +161,31 @@ describe('BluetoothSensitive', () => {
       Array(checks).fill('PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }'),
     );
     expect(log).toHaveBeenCalledWith(`My App State: ${changes[0]}`);
+  });
+
+  it('keeps the same child through a re-check on return', async () => {
+    let builds = 0;
+    function Child() {
+      useEffect(() => void (builds += 1), []);
+      return <p>content</p>;
+    }
+    states['PermissionStatusState granted'](device);
+    await settle();
+    render(
+      <RegistryProvider registry={device.registry}>
+        <BluetoothSensitive overlayOpacity={0.5}>
+          <Child />
+        </BluetoothSensitive>
+      </RegistryProvider>,
+    );
+    await settle();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
+    await settle();
+    expect(permissionEvents(device).at(-1)).toBe(
+      'PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }',
+    );
+    expect(builds).toBe(1);
   });
 
   it('keeps the location prompt while the service is off, and checks it again on return', async () => {

@@ -90,6 +90,14 @@ export function BluetoothSensitive({
     permission: registry.require(PermissionBloc),
   }));
   const permissionState = useBlocState(blocs.permission);
+  // A check publishes an unknown state just before its status; shown, it would flash the
+  // notice and build the child afresh on every check. Only the unknown state the guard
+  // starts in is shown.
+  const [settled, setSettled] = useState(permissionState);
+  if (!(permissionState instanceof PermissionStateUnknown) && permissionState !== settled) {
+    setSettled(permissionState);
+  }
+  const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
   const history = useRef<AppLifecycleState[]>([]);
   const [serviceOff, setServiceOff] = useState(false);
   const serviceOffNow = useRef(false);
@@ -137,7 +145,7 @@ export function BluetoothSensitive({
     return () => void subscription.cancel();
   }, [registry, blocs]);
 
-  switch (viewFor(permissionState, serviceOff)) {
+  switch (viewFor(shownState, serviceOff)) {
     case 'bluetooth':
       return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
     case 'locationPrompt':
