@@ -121,6 +121,18 @@ describe('BluetoothSensitive', () => {
     expect(shown()).toBe('child');
   });
 
+  it('scales a label too wide for its button down from the button’s left edge', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(336);
+    states.AppSettingsOpen(device);
+    await settle();
+    mount(device);
+    await settle();
+    const label = screen.getByText('OPEN APP SETTINGS');
+    expect(label.style.transform).toBe('scale(0.5)');
+    expect(getComputedStyle(label).transformOrigin).toBe('left center');
+  });
+
   it('opens the app settings from the prompt', async () => {
     states.AppSettingsOpen(device);
     await settle();

@@ -207,6 +207,7 @@ function FittedLabel({ text }: { text: string }) {
     label.style.transform = '';
     const room = box.clientWidth - 32;
     const needed = label.scrollWidth;
+    // An overflowing label starts at the box's left edge; scaled from there it fills the box.
     if (room > 0 && needed > room) label.style.transform = `scale(${room / needed})`;
   }, [text]);
   return (
@@ -267,6 +268,7 @@ const buttonStyle: CSSProperties = {
 
 const labelStyle: CSSProperties = {
   display: 'inline-block',
+  transformOrigin: 'left center',
   color: colors.white,
   fontFamily: fonts.openSans,
   fontSize: 14,
