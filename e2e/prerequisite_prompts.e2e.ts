@@ -87,3 +87,20 @@ test('with the location service off the guide sends the visitor to the settings'
   await expect(prompt).toHaveCount(0);
   await expect(languageScreen(page)).toBeVisible();
 });
+
+test('a guide started without a network shows the network prompt until one comes', async ({
+  page,
+}, testInfo) => {
+  await openGuide(page, { network: 'none' });
+  const prompt = page.getByRole('alert');
+  // No translation table can be fetched yet, so the prompt speaks its keys.
+  await expect(prompt).toHaveText(['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '].join(''));
+  // Start-up keeps retrying meanwhile; its failures must not take the prompt away.
+  await page.waitForTimeout(1500);
+  await expect(prompt).toBeVisible();
+  await keepScreenshot(page, testInfo, 'network-prompt-at-start');
+
+  await simulator(page, 'setNetwork', 'wifi');
+  await expect(prompt).toHaveCount(0);
+  await expect(languageScreen(page)).toBeVisible();
+});

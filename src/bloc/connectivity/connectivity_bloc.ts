@@ -21,6 +21,7 @@ import {
   NetworkErrorState,
   NoConnectionState,
   UnknownConnectionState,
+  explainsSocketFailure,
 } from './connectivity_state';
 
 export interface HealthResponse {
@@ -86,7 +87,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       response = await client(`${this._apiOrigin}/health`, { method: 'GET' });
     } catch (error) {
       if (!isSocketFailure(error)) throw error;
-      if (!(this.state instanceof NetworkErrorState)) this.add(new SocketFailedEvent());
+      if (!explainsSocketFailure(this.state)) this.add(new SocketFailedEvent());
       return { status: SOCKET_FAILURE_STATUS, body: new Uint8Array() };
     }
     if (!(this.state instanceof ConnectedState)) this.add(new ConnectionRestoredEvent());

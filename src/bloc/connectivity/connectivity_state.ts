@@ -19,3 +19,12 @@ export class NoConnectionState extends ConnectivityState {}
 
 /** A request failed at the socket level. */
 export class NetworkErrorState extends ConnectivityState {}
+
+/**
+ * Whether a failed request adds nothing to what the state says already. No
+ * network explains the failure better than a network error, so the prompt
+ * for it stays while start-up waits keep failing.
+ */
+export function explainsSocketFailure(state: ConnectivityState): boolean {
+  return state instanceof NetworkErrorState || state instanceof NoConnectionState;
+}

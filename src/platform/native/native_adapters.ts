@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { HttpClient } from '../ports/http';
+import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
@@ -34,7 +35,7 @@ export function createNativeAdapters(): PlatformAdapters {
     platformInfo,
     openPreferences: openNativePreferences,
     bluetoothAdapter: new DiagnosticBluetoothAdapter(),
-    createConnectivityService: () => networkConnectivity,
+    createConnectivityService: () => reportingCurrentFirst(networkConnectivity),
     createHttpClient: () => fetchClient,
     createPermissionService: () => new DiagnosticPermission(),
     // One client per process; a failed start may be tried again.

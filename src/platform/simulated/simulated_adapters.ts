@@ -1,6 +1,7 @@
 import type { DeploymentSettings } from '../../di/deployment_settings';
 import { MemoryPreferences } from '../memory/memory_preferences';
 import { RecordingUrlLauncher } from '../memory/recording_url_launcher';
+import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import { createWebAdapters, resolveApiOrigin, type WebAdapterOptions } from '../web/web_adapters';
@@ -34,7 +35,7 @@ export function createSimulatedAdapters(
       platformInfo,
       openPreferences: () => Promise.resolve(preferences),
       bluetoothAdapter: { listen: (listener) => simulator.listenBluetooth(listener) },
-      createConnectivityService: () => new SimulatedConnectivity(simulator),
+      createConnectivityService: () => reportingCurrentFirst(new SimulatedConnectivity(simulator)),
       createHttpClient: () =>
         createSimulatedHttpClient(simulator, resolveApiOrigin(settings, window)),
       createPermissionService: () => new SimulatedPermission(simulator),

@@ -1,6 +1,7 @@
 import type { DeploymentSettings } from '../../di/deployment_settings';
 import { LocalRemoteConfig } from '../local_config/local_remote_config';
 import type { HttpClient } from '../ports/http';
+import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserLifecycle } from './browser_lifecycle';
@@ -64,7 +65,7 @@ export function createWebAdapters(
   return {
     clock,
     openPreferences: () => openLocalStoragePreferences(window.localStorage),
-    createConnectivityService: () => new NavigatorConnectivity(window),
+    createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),
     createHttpClient,
     // One client per process, as the platform SDKs keep it.
     obtainRemoteConfig: () =>
