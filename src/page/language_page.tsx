@@ -12,13 +12,12 @@ import {
 } from '../navigation/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../navigation/routes';
 import { safeAreaInset } from '../app/safe_area';
-import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
+import { BackButton, BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { Button } from '../widgets/common/button';
-import { Icon } from '../widgets/icon';
 import { LanguageList } from '../widgets/language/language_list';
 import { useRegistry } from '../widgets/providers';
-import { colors, fonts } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 
 /**
  * Whether the page may be left back: without arguments yes, otherwise as
@@ -62,7 +61,7 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
       <div style={{ paddingTop: safeAreaInset('top') }}>
         <BeaconAppBarWrapper
           topInset={0}
-          leading={mayPop ? <BackControl onPress={leaveBack} /> : <span />}
+          leading={mayPop ? <BackButton onPress={leaveBack} /> : <span />}
         />
       </div>
       <LanguageList />
@@ -81,15 +80,6 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
   );
 }
 
-function BackControl({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" style={backStyle} onClick={onPress}>
-      <Icon name="chevron_left" size={22} color={colors.signature} />
-      {transToUpper('back')}
-    </button>
-  );
-}
-
 const pageStyle: CSSProperties = {
   height: '100%',
   display: 'flex',
@@ -101,19 +91,4 @@ const bottomStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
   paddingBottom: `calc(36px + ${safeAreaInset('bottom')})`,
-};
-
-const backStyle: CSSProperties = {
-  height: 22,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-  fontFamily: fonts.openSans,
-  fontSize: 14,
-  fontWeight: 700,
-  lineHeight: 1.35,
-  color: colors.mainText,
 };

@@ -54,16 +54,21 @@ const backStyle: CSSProperties = {
   color: colors.mainText,
 };
 
-function BackControl() {
-  const navigator = useNavigator();
-  const canPop = useCanPop();
-  if (!canPop) return null;
+/** The bar's "BACK" control; pages with their own leaving rules give it their action. */
+export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" style={backStyle} onClick={() => navigator.pop(true)}>
+    <button type="button" style={backStyle} onClick={onPress}>
       <Icon name="chevron_left" color={colors.signature} size={22} />
       {transToUpper('back')}
     </button>
   );
+}
+
+function BackControl() {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  if (!canPop) return null;
+  return <BackButton onPress={() => navigator.pop(true)} />;
 }
 
 export function BeaconAppBar({ leading, topInset }: BeaconAppBarProps) {
