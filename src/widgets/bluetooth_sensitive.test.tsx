@@ -217,6 +217,21 @@ describe('BluetoothSensitive', () => {
     expect(shown()).toBe('child');
   });
 
+  it('remembers, when built again, that the service was found off', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    const first = mount(device);
+    await settle();
+    first.unmount();
+    // A later check of the permission alone passes, but the service is still off.
+    device.permission.add(new CheckPermission(location));
+    await settle();
+    mount(device);
+    await settle();
+    expect(shown()).toBe('location prompt');
+  });
+
   it('stops watching the lifecycle when it goes away', async () => {
     const view = mount(device);
     await settle();

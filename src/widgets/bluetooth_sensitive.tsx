@@ -47,6 +47,10 @@ export function recordLifecycleState(
 
 type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
 
+// The last service check's finding, per permission component: a guard built again (say, after
+// the network prompt) must not forget that the location service was found off.
+const serviceFoundOff = new WeakMap<PermissionBloc, boolean>();
+
 /** `serviceOff`: the last service check found the location service off. */
 function viewFor(state: PermissionState, serviceOff: boolean): Shown {
   if (state instanceof AppSettingsOpen) return 'locationPrompt';
@@ -99,8 +103,10 @@ export function BluetoothSensitive({
   }
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
   const history = useRef<AppLifecycleState[]>([]);
-  const [serviceOff, setServiceOff] = useState(false);
-  const serviceOffNow = useRef(false);
+  const [serviceOff, setServiceOff] = useState(
+    () => serviceFoundOff.get(blocs.permission) ?? false,
+  );
+  const serviceOffNow = useRef(serviceOff);
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
@@ -115,6 +121,7 @@ export function BluetoothSensitive({
     const stop = permission.subscribe((state) => {
       if (state instanceof ServiceStatusState) {
         serviceOffNow.current = state.serviceStatus !== 'enabled';
+        serviceFoundOff.set(permission, serviceOffNow.current);
         setServiceOff(serviceOffNow.current);
       }
       // The unknown state a check publishes is always followed at once by the
