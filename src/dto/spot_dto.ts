@@ -1,3 +1,4 @@
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { KalmanFilter } from '../service/kalman_filter';
 import type { PlatformInfo } from '../platform/ports/platform_info';
 import type { RemoteConfig } from '../platform/ports/remote_config';
@@ -11,8 +12,6 @@ import { VideoDTO } from './video_dto';
 export const DISTANCE_TYPE_DEFAULT = 'default';
 export const DISTANCE_TYPE_KALMAN = 'kalman';
 export const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
-
-export const SPOT_DEFAULT_TTL = 'spot_default_ttl';
 
 /** The fields a spot reads from its JSON object. */
 export interface SpotFields {
@@ -198,7 +197,7 @@ export class SpotDTO {
   /** In range, or out of it for less than its time-to-live. `now` is the clock's time. */
   isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean {
     if (this.isInActiveDistanceRange()) return true;
-    const ttl = this.ttl ?? remoteConfig.getInt(SPOT_DEFAULT_TTL);
+    const ttl = this.ttl ?? remoteConfig.getInt(RemoteConfigKey.spotDefaultTtl);
     const diff = Math.trunc(now - (this.lastActiveDistanceAt ?? NaN));
     this.lastActiveDistanceTimeDiff = diff;
     return diff < ttl * 1000;

@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc';
 import { errorText, type DebugPrint } from '../bloc_delegate';
+import { RemoteConfigKey } from '../config_bloc/remote_config_defaults';
 import type { BeaconDTO } from '../../dto/beacon_dto';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
@@ -31,7 +32,6 @@ import {
 } from './beacon_state';
 
 export const REGION_IDENTIFIER = 'zelko';
-export const BEACON_DISTANCE_GROWTH = 'beacon_distance_growth';
 
 export interface BeaconBlocOptions {
   ranging: RangingService;
@@ -72,7 +72,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     super(new BeaconSearchInactive());
     this._ranging = options.ranging;
     this.beaconRepository = options.beaconRepository;
-    this.distanceGrowth = options.remoteConfig.getDouble(BEACON_DISTANCE_GROWTH);
+    this.distanceGrowth = options.remoteConfig.getDouble(RemoteConfigKey.beaconDistanceGrowth);
     this._clock = options.clock;
     this._platformInfo = options.platformInfo;
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
