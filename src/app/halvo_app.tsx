@@ -32,12 +32,12 @@ import { colors } from '../widgets/theme';
 import { ErrorView } from './error_view';
 
 /** Interface language until the language component reports one. */
-export const FALLBACK_LANGUAGE_CODE = 'LT';
+const FALLBACK_LANGUAGE_CODE = 'LT';
 
-export const APP_TITLE = 'Vantora';
+const APP_TITLE = 'Vantora';
 
 /** The language code the translations are loaded for in `state`. */
-export function languageCodeOf(state: LanguageState): string {
+function languageCodeOf(state: LanguageState): string {
   if (state instanceof PreferredLanguageInitialized) return state.lang ?? FALLBACK_LANGUAGE_CODE;
   if (state instanceof LanguageSelection) {
     return state.selectedLanguage?.code ?? FALLBACK_LANGUAGE_CODE;

@@ -9,8 +9,8 @@ export interface PhoneFrameProps {
   onSimulator: (simulator: GuideSimulatorApi | undefined) => void;
 }
 
-export const SCREEN_WIDTH = 375;
-export const SCREEN_HEIGHT = 812;
+const SCREEN_WIDTH = 375;
+const SCREEN_HEIGHT = 812;
 
 /** The app starts its simulator during its own start-up, a moment after the page has loaded. */
 const LOOK_EVERY_MS = 100;

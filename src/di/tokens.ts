@@ -7,7 +7,6 @@ import type { Clock } from '../platform/ports/clock';
 import type { ConnectivityService } from '../platform/ports/connectivity';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import type { HttpClient } from '../platform/ports/http';
-import type { PermissionService } from '../platform/ports/permission';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { PlatformInfo } from '../platform/ports/platform_info';
 import type { Preferences } from '../platform/ports/preferences';
@@ -26,7 +25,6 @@ export const BluetoothAdapterToken = new Token<BluetoothAdapterService>('Bluetoo
 export const RemoteConfigToken = new Token<RemoteConfig>('RemoteConfig');
 export const ConnectivityServiceToken = new Token<ConnectivityService>('ConnectivityService');
 export const HttpClientToken = new Token<HttpClient>('HttpClient');
-export const PermissionServiceToken = new Token<PermissionService>('PermissionService');
 export const ClockToken = new Token<Clock>('Clock');
 export const PlatformInfoToken = new Token<PlatformInfo>('PlatformInfo');
 export const RangingServiceToken = new Token<RangingService>('RangingService');

@@ -9,9 +9,9 @@ import { expectArray, indexPath, isAbsent, JsonObjectReader } from './json_reade
 import { pathLossDistance } from './path_loss';
 import { VideoDTO } from './video_dto';
 
-export const DISTANCE_TYPE_DEFAULT = 'default';
-export const DISTANCE_TYPE_KALMAN = 'kalman';
-export const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
+const DISTANCE_TYPE_DEFAULT = 'default';
+const DISTANCE_TYPE_KALMAN = 'kalman';
+const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
 
 /** The fields a spot reads from its JSON object. */
 export interface SpotFields {

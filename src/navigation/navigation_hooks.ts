@@ -23,7 +23,7 @@ export function useNavigator(): PageNavigator {
 }
 
 /** The route of the page the view sits in. */
-export function useRoute(): PageRoute {
+function useRoute(): PageRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('No page route above this view');
   return route;

@@ -27,7 +27,7 @@ import { TitleWidget } from '../widgets/title';
 import { VideoWidget } from '../widgets/video';
 
 /** Width to height of the exhibit's picture, single image and carousel alike. */
-export const IMAGE_ASPECT_RATIO = 340 / 277;
+const IMAGE_ASPECT_RATIO = 340 / 277;
 
 const sidePadded: CSSProperties = { paddingLeft: 18, paddingRight: 18 };
 const card: CSSProperties = { ...sidePadded, marginBottom: 18 };

@@ -28,15 +28,12 @@ import { colors, fonts } from './theme';
 const location: PermissionGroup = 'locationWhenInUse';
 
 /** Coming back from the system settings page produces these lifecycle changes, in order. */
-export const resumePattern: readonly AppLifecycleState[] = ['paused', 'inactive', 'resumed'];
+const resumePattern: readonly AppLifecycleState[] = ['paused', 'inactive', 'resumed'];
 
 const HISTORY_LENGTH = 3;
 
 /** The last lifecycle states, oldest first; true when they now spell the resume pattern. */
-export function recordLifecycleState(
-  history: AppLifecycleState[],
-  state: AppLifecycleState,
-): boolean {
+function recordLifecycleState(history: AppLifecycleState[], state: AppLifecycleState): boolean {
   if (history.length >= HISTORY_LENGTH) history.shift();
   history.push(state);
   return (

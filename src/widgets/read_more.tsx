@@ -4,8 +4,8 @@ import { useNavigator } from '../navigation/navigation_hooks';
 import { Icon, type IconName } from './icon';
 import { colors, fonts } from './theme';
 
-export const READ_FONT_SIZE_MIN = 17;
-export const READ_FONT_SIZE_MAX = 29;
+const READ_FONT_SIZE_MIN = 17;
+const READ_FONT_SIZE_MAX = 29;
 
 export interface ReadModePageProps {
   /** The long description; absent for a spot without content. */

@@ -3,11 +3,11 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 
 /** Fixed wait before a new row shows its exhibit (not the configured animation time). */
-export const ENTRANCE_DELAY_MS = 400;
-export const CHECK_INTERVAL_MS = 1000;
-export const ITEM_HEIGHT = 140;
+const ENTRANCE_DELAY_MS = 400;
+const CHECK_INTERVAL_MS = 1000;
+const ITEM_HEIGHT = 140;
 /** Removal waits for the fade-out to finish, plus a little slack. */
-export const REMOVAL_SLACK_MS = 100;
+const REMOVAL_SLACK_MS = 100;
 
 /** What a row reads and writes of its exhibit. */
 export interface RowSpot {

@@ -17,7 +17,7 @@ import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 
 /** Length of the slide between two tabs. */
-export const TAB_ANIMATION_MS = 300;
+const TAB_ANIMATION_MS = 300;
 
 const selectedColour = '#2E3C4D';
 const SWIPE_DISTANCE = 50;

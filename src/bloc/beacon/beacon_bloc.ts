@@ -31,7 +31,7 @@ import {
   type BeaconState,
 } from './beacon_state';
 
-export const REGION_IDENTIFIER = 'zelko';
+const REGION_IDENTIFIER = 'zelko';
 
 export interface BeaconBlocOptions {
   ranging: RangingService;

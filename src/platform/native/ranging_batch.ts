@@ -8,7 +8,7 @@ interface Heard {
   packets: number;
 }
 
-export function regionContains(
+function regionContains(
   region: BeaconRegion,
   beacon: Omit<IBeaconAdvertisement, 'txPower'>,
 ): boolean {
