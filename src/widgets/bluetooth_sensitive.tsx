@@ -21,7 +21,7 @@ import { trans, transToUpper } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { PermissionGroup } from '../platform/ports/permission';
 import { useBlocState } from './bloc_hooks';
-import { PromptPanel, PromptRings, type PromptPiece } from './network_sensitive';
+import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
 import { useRegistry } from './providers';
 import { colors, fonts } from './theme';
 

@@ -1,54 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { NoConnectionState } from '../bloc/connectivity/connectivity_state';
-import { trans } from '../i18n/app_translations';
 import { useBlocState } from './bloc_hooks';
-import { Icon, type IconName } from './icon';
+import { PromptPanel, type PromptPiece } from './prompt_panel';
 import { useRegistry } from './providers';
-import { Ripple } from './ripple';
-import { colors } from './theme';
-
-/** One translated piece of a prompt's line; `accent` pieces are the signature red. */
-export interface PromptPiece {
-  key: string;
-  weight: number;
-  accent?: boolean;
-}
-
-/** Pulsing rings behind the prompt's glyph. */
-export function PromptRings({ icon }: { icon: IconName }): ReactNode {
-  return (
-    <div style={ringsStyle}>
-      <Ripple color={colors.signature} diameter={240} ringWidth={3} duration={1800} />
-      <Icon name={icon} size={40} color={colors.signature} style={centredStyle} />
-    </div>
-  );
-}
-
-/** The full-screen panel of the network and Bluetooth prompts: rings, then one line of text. */
-export function PromptPanel({
-  icon,
-  pieces,
-}: {
-  icon: IconName;
-  pieces: PromptPiece[];
-}): ReactNode {
-  return (
-    <div style={panelStyle} role="alert">
-      <PromptRings icon={icon} />
-      <p style={lineStyle}>
-        {pieces.map(({ key, weight, accent }) => (
-          <span
-            key={key}
-            style={{ fontWeight: weight, color: accent ? colors.signature : colors.mainText }}
-          >
-            {trans(key)}
-          </span>
-        ))}
-      </p>
-    </div>
-  );
-}
 
 const networkPieces: PromptPiece[] = [
   { key: 'Please turn on', weight: 600 },
@@ -57,7 +12,7 @@ const networkPieces: PromptPiece[] = [
   { key: ' Mobile Network ', weight: 700, accent: true },
 ];
 
-/** Shows `child` unless the phone has no network; then a prompt without a button. */
+/** Shows its children unless the phone has no network; then a prompt without a button. */
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
   const [connectivity] = useState(() => registry.require(ConnectivityBloc));
@@ -67,35 +22,3 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   }
   return children;
 }
-
-const panelStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: colors.pageBackground,
-  zIndex: 1,
-};
-
-const ringsStyle: CSSProperties = {
-  position: 'relative',
-  width: 240,
-  height: 240,
-  alignSelf: 'center',
-};
-
-const centredStyle: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-};
-
-const lineStyle: CSSProperties = {
-  margin: '24px 0 0',
-  fontSize: 18,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-};
