@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { connectionTypeOf } from './capacitor_device';
+import { connectionTypeOf } from './native_connectivity';
 import { adapterStateOf, permissionStatusOf } from './diagnostic_statuses';
 
 describe('plugin statuses', () => {

@@ -12,15 +12,13 @@ import {
   nativePerformance,
   NativeRemoteConfig,
 } from './capacitor_firebase';
-import {
-  NativeLifecycle,
-  nativeUrlLauncher,
-  networkConnectivity,
-  openNativePreferences,
-} from './capacitor_device';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
 import { IBeaconRanging } from './ibeacon_ranging';
+import { networkConnectivity } from './native_connectivity';
+import { NativeLifecycle } from './native_lifecycle';
+import { openNativePreferences } from './native_preferences';
+import { nativeUrlLauncher } from './native_url_launcher';
 
 const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 
