@@ -19,7 +19,7 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
-import { realClock } from '../app/testing/device_fakes';
+import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../widgets/providers';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
@@ -39,7 +39,7 @@ function setUp({
   const remoteConfig = new LocalRemoteConfig({
     http: () => Promise.reject(new Error('offline')),
     overridesUrl: 'https://api.test/remote-config.json',
-    clock: realClock,
+    clock: systemClock,
     defaults: {
       ...remoteConfigDefaults('https://api.test'),
       ...(privacyPolicy ? { privacy_policy_url: privacyPolicy } : {}),
@@ -53,7 +53,7 @@ function setUp({
     },
     beaconRepository: { get: () => Promise.reject(new Error('unused')) },
     remoteConfig,
-    clock: realClock,
+    clock: systemClock,
     platformInfo: { platform: 'ios' },
     proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
   });

@@ -9,17 +9,8 @@ import { SpotDTO } from '../dto/spot_dto';
 import { NavigatorContext } from '../navigation/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
-import type { Clock } from '../platform/ports/clock';
+import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from './providers';
-
-/** The global timers and time, looked up at each call so that fake timers apply. */
-export const timerClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (id) => globalThis.clearInterval(id),
-};
 
 export function makeSpot(title = 'Amber brooch'): SpotDTO {
   return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });
@@ -37,12 +28,12 @@ export function createListHarness(overrides: Record<string, string> = {}) {
   const remoteConfig = new LocalRemoteConfig({
     http: () => Promise.reject(new Error('offline')),
     overridesUrl: '/remote-config.json',
-    clock: timerClock,
+    clock: systemClock,
     defaults: { ...remoteConfigDefaults(''), ...overrides },
   });
   const registry = new Registry();
   registry.registerInstance(BeaconBloc, driver.bloc);
-  registry.registerInstance(ClockToken, timerClock);
+  registry.registerInstance(ClockToken, systemClock);
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   const navigator = new Navigator<ReactNode>();
 

@@ -9,7 +9,7 @@ import {
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
-import { fakeDevice, realClock, type Device } from '../app/testing/device_fakes';
+import { fakeDevice, type Device } from '../app/testing/device_fakes';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
@@ -17,6 +17,7 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import { systemClock } from '../platform/web/system_clock';
 import { LoadingWidget, nextConnection } from './loading_widget';
 import { RegistryProvider } from './providers';
 
@@ -40,7 +41,7 @@ function setUp(storedLanguage?: string, locationService: 'enabled' | 'disabled' 
       new LocalRemoteConfig({
         http: async () => new Response('{}', { status: 404 }),
         overridesUrl: 'https://api.test/remote-config.json',
-        clock: realClock,
+        clock: systemClock,
       }),
   );
   registry.registerInstance(PlatformAdaptersToken, { obtainRemoteConfig } as Pick<

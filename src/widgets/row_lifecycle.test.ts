@@ -1,4 +1,4 @@
-import { timerClock } from './beacon_item_harness';
+import { systemClock } from '../platform/web/system_clock';
 import { localTimestamp, RowLifecycle, type RowSpot } from './row_lifecycle';
 
 class Spot implements RowSpot {
@@ -19,7 +19,7 @@ function makeRow(spot: Spot, disappear = { seconds: 5 }, animationTime = 400) {
   const onChange = vi.fn();
   const row = new RowLifecycle({
     spot,
-    clock: timerClock,
+    clock: systemClock,
     animationTime,
     remoteConfig: { getInt: (key) => (key === 'beacon_disappear_timer' ? disappear.seconds : 0) },
     updateDistance: () => updates.push(Date.now()),

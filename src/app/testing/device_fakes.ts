@@ -7,7 +7,6 @@ import { Registry } from '../../di/registry';
 import { AppLifecycleToken } from '../../di/tokens';
 import { MemoryLifecycle } from '../../platform/memory/memory_lifecycle';
 import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
-import type { Clock } from '../../platform/ports/clock';
 import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
 import type {
   PermissionGroup,
@@ -16,6 +15,7 @@ import type {
   ServiceStatus,
 } from '../../platform/ports/permission';
 import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { systemClock } from '../../platform/web/system_clock';
 
 export class FakeAdapter implements BluetoothAdapterService {
   private readonly _listeners = new Set<Listener<AdapterState>>();
@@ -68,14 +68,6 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
-export const realClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (id) => clearTimeout(id),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (id) => clearInterval(id),
-};
-
 export interface Device {
   registry: Registry;
   adapter: FakeAdapter;
@@ -102,7 +94,7 @@ export function fakeDevice(registry = new Registry()): Device {
     new FakeConnectivity(),
     () => never,
     'https://api.test',
-    realClock,
+    systemClock,
   );
   registry.registerInstance(BluetoothBloc, bluetooth);
   registry.registerInstance(PermissionBloc, permission);
