@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DeviceState } from '../platform/simulated/beacon_simulator';
-import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { exposeSimulatorApi, type GuideSimulatorApi } from '../platform/simulated/simulator_api';
 import { AppLogView } from './app_log_view';
 import { appFrameUrl } from './app_frame_url';
 import { ControlPanel } from './control_panel';
@@ -16,6 +16,8 @@ export function DemoPage() {
     setSimulator(undefined);
     setRun(({ count }) => ({ count: count + 1, src: appFrameUrl(device) }));
   }, []);
+  // The page that holds the app offers its controls too, as a console or a test on it expects.
+  useEffect(() => (simulator ? exposeSimulatorApi(simulator, window) : undefined), [simulator]);
 
   return (
     <div className="demo">
@@ -23,7 +25,7 @@ export function DemoPage() {
         <h1>Museum guide — demo</h1>
         <p className="muted">
           The guide on a simulated phone. Browser tests drive these controls through{' '}
-          <code>window.guideSimulator</code> in the app&apos;s frame.
+          <code>window.guideSimulator</code>, on this page and in the app&apos;s frame.
         </p>
       </header>
       <main className="demo__body">

@@ -1,7 +1,7 @@
 import { ManualClock } from '../memory/manual_clock';
 import type { SimulatorState } from './beacon_simulator';
 import { BeaconSimulator } from './beacon_simulator';
-import { installSimulatorApi } from './simulator_api';
+import { createSimulatorApi, exposeSimulatorApi, installSimulatorApi } from './simulator_api';
 import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
 
 describe('window.guideSimulator', () => {
@@ -36,6 +36,24 @@ describe('window.guideSimulator', () => {
     expect(api.floorPlan().rooms.map((r) => r.name)).toEqual(['Hall', 'Gallery']);
 
     uninstall();
+    expect(window.guideSimulator).toBeUndefined();
+  });
+
+  it("on the page that holds the app, an ended app's controls never take its successor's off", () => {
+    const newSimulator = (): BeaconSimulator =>
+      new BeaconSimulator({
+        floorPlan: smallFloorPlan,
+        proximityUUID: testUUID,
+        clock: new ManualClock(),
+      });
+    const first = createSimulatorApi(newSimulator());
+    const second = createSimulatorApi(newSimulator());
+    const takeFirstOff = exposeSimulatorApi(first, window);
+    expect(window.guideSimulator).toBe(first);
+    const takeSecondOff = exposeSimulatorApi(second, window);
+    takeFirstOff();
+    expect(window.guideSimulator).toBe(second);
+    takeSecondOff();
     expect(window.guideSimulator).toBeUndefined();
   });
 });

@@ -68,11 +68,18 @@ export function createSimulatorApi(simulator: BeaconSimulator): GuideSimulatorAp
   };
 }
 
-/** Puts the controls on the window of the page that holds the app; the answer takes them off again. */
-export function installSimulatorApi(simulator: BeaconSimulator, window: Window): () => void {
-  const api = createSimulatorApi(simulator);
+/**
+ * Puts the controls on a window; the answer takes them off again, unless
+ * another simulator's controls have taken their place meanwhile.
+ */
+export function exposeSimulatorApi(api: GuideSimulatorApi, window: Window): () => void {
   window.guideSimulator = api;
   return () => {
     if (window.guideSimulator === api) delete window.guideSimulator;
   };
+}
+
+/** Puts the controls on the window of the app that runs on the simulator. */
+export function installSimulatorApi(simulator: BeaconSimulator, window: Window): () => void {
+  return exposeSimulatorApi(createSimulatorApi(simulator), window);
 }
