@@ -305,11 +305,13 @@ export class BeaconSimulator {
   setLocationService(enabled: boolean): void {
     if (typeof enabled !== 'boolean')
       throw new Error(`Location service is on or off: ${String(enabled)}`);
-    this._set({ locationService: enabled });
+    this._changeInSystemSettings({ locationService: enabled });
   }
 
   setPermission(status: PermissionStatus): void {
-    this._set({ permission: oneOf(status, permissionStatuses, 'permission status') });
+    this._changeInSystemSettings({
+      permission: oneOf(status, permissionStatuses, 'permission status'),
+    });
   }
 
   answerPermissionRequestWith(status: PermissionStatus): void {
@@ -370,6 +372,23 @@ export class BeaconSimulator {
     this.clock.clearInterval(walk.timer);
     this._changed();
     walk.done();
+  }
+
+  /**
+   * A phone changes these only in its settings: an app in the foreground is
+   * left for them and returned to, which is when it looks at them again.
+   */
+  private _changeInSystemSettings(
+    change: Pick<Partial<StoredState>, 'locationService' | 'permission'>,
+  ): void {
+    const changed = Object.entries(change).some(
+      ([key, value]) => this._state[key as keyof StoredState] !== value,
+    );
+    this._set(change);
+    if (changed && this.lifecycle.state === 'resumed') {
+      this.openAppSettings();
+      this.returnToApp();
+    }
   }
 
   private _set(change: Partial<StoredState>): void {

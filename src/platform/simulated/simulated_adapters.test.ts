@@ -90,6 +90,24 @@ describe('device switches reach their ports', () => {
     expect(states).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
   });
 
+  it('a location switch flipped while the app is open takes the app to the settings and back', () => {
+    const trip: AppLifecycleState[] = ['inactive', 'paused', 'inactive', 'resumed'];
+    const states: AppLifecycleState[] = [];
+    adapters.lifecycle.onStateChange((s) => states.push(s));
+    sim.setPermission('granted');
+    expect(states).toEqual([]);
+    sim.setLocationService(false);
+    sim.setPermission('denied');
+    expect(states).toEqual([...trip, ...trip]);
+    // Flipped while the app already waits in its settings, the switch only changes.
+    states.length = 0;
+    sim.openAppSettings();
+    sim.setLocationService(true);
+    sim.returnToApp();
+    expect(states).toEqual(trip);
+    expect(sim.state()).toMatchObject({ locationService: true, appState: 'resumed' });
+  });
+
   it('platform: the platform info follows the switch', () => {
     expect(adapters.platformInfo.platform).toBe('ios');
     sim.setPlatform('android');
