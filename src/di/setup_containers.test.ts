@@ -74,6 +74,7 @@ describe('registration phases', () => {
       'instance RemoteConfig/remoteConfig',
       'singleton ConfigBloc',
       'singleton BeaconBloc',
+      'singleton MuseumBloc',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
@@ -166,4 +167,5 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
         proximityUUID: settings.proximityUUID,
       }),
   );
+  registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));
 }
