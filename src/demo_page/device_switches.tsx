@@ -144,6 +144,20 @@ export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesPr
         <span className="field__label">App: {state.appState}</span>
         <button
           type="button"
+          disabled={state.appState === 'paused'}
+          onClick={() => simulator.sendToBackground()}
+        >
+          Send to background
+        </button>
+        <button
+          type="button"
+          disabled={state.appState !== 'resumed'}
+          onClick={() => simulator.openQuickSettings()}
+        >
+          Pull down quick settings
+        </button>
+        <button
+          type="button"
           disabled={state.appState === 'resumed'}
           onClick={() => simulator.returnToApp()}
         >
