@@ -142,7 +142,7 @@ export function BluetoothSensitive({
       lastLifecycleState.current = state;
       // The permission may have changed in the settings, and the location service from a
       // panel pulled over the app without leaving it. A service check opens no dialog, so
-      // the return it would bring cannot start another check.
+      // it brings no return of its own to check on again.
       if (isReturn(previous, state)) {
         returnChecks.current += 1;
         blocs.permission.add(new CheckService(location));
