@@ -1,4 +1,7 @@
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { isTimeout } from '../client/time_limit';
 import { ManualClock } from '../platform/memory/manual_clock';
+import type { HttpClient } from '../platform/ports/http';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
 import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
@@ -13,7 +16,10 @@ import { setupOfflineContainers, setupOnlineContainers } from './setup_container
 const settings = readDeploymentSettings({
   VITE_API_ORIGIN: 'http://127.0.0.1:4000',
   VITE_PROXIMITY_UUID: testUUID,
+  VITE_API_REQUEST_TIMEOUT_MS: '3000',
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Notes each registration as "kind name[/registry name]". */
 class RecordingRegistry extends Registry {
@@ -101,5 +107,31 @@ describe('registration phases', () => {
     expect(registry.get(BeaconBloc)).toBeInstanceOf(BeaconBloc);
     expect(registry.get(BeaconBloc)).toBe(registry.get(BeaconBloc));
     expect(registry.get(ConfigBloc)).toBeInstanceOf(ConfigBloc);
+  });
+
+  it("gives lookups and health checks the deployment's time limit", async () => {
+    const hanging: HttpClient = () => new Promise<Response>(() => undefined);
+    const platform = { ...adapters(), createHttpClient: () => hanging };
+    const clock = platform.clock as ManualClock;
+    const registry = new Registry();
+    await setupOfflineContainers(platform, settings, registry);
+
+    let given = 0;
+    const lookup = registry
+      .require(BeaconRepository)
+      .get({ uid: 'A' })
+      .catch((error: unknown) => error)
+      .finally(() => (given += 1));
+    const health = registry
+      .require(ConnectivityBloc)
+      .checkHealth()
+      .finally(() => (given += 1));
+    await settle();
+    clock.advance(2999);
+    await settle();
+    expect(given).toBe(0);
+    clock.advance(1);
+    expect(isTimeout(await lookup)).toBe(true);
+    expect((await health).status).toBe(504);
   });
 });

@@ -8,6 +8,7 @@ import { LanguageBloc } from '../bloc/language/language_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
+import { withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
@@ -79,6 +80,9 @@ export async function setupOfflineContainers(
   registry.registerInstance(BluetoothAdapterToken, adapters.bluetoothAdapter, BLUETOOTH_ADAPTER);
 
   const origin = settings.apiOrigin;
+  // Lookups, languages, translations and health checks alike give up after the deployment's limit.
+  const createApiClient = () =>
+    withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
     LanguageBloc,
     (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
@@ -88,7 +92,7 @@ export async function setupOfflineContainers(
     (r) =>
       new ConnectivityBloc(
         r.require(ConnectivityServiceToken),
-        adapters.createHttpClient,
+        createApiClient,
         origin,
         r.require(ClockToken),
       ),
@@ -131,7 +135,7 @@ export async function setupOfflineContainers(
         origin,
       ),
   );
-  registry.registerFactory(HttpClientToken, () => adapters.createHttpClient());
+  registry.registerFactory(HttpClientToken, createApiClient);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
