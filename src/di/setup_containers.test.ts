@@ -1,3 +1,5 @@
+import { blocObserver } from '../bloc/bloc_observer';
+import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { isTimeout } from '../client/time_limit';
 import { ManualClock } from '../platform/memory/manual_clock';
@@ -133,5 +135,33 @@ describe('registration phases', () => {
     clock.advance(1);
     expect(isTimeout(await lookup)).toBe(true);
     expect((await health).status).toBe(504);
+  });
+
+  it('goes on with the built-in defaults when the remote configuration cannot be started', async () => {
+    const platform = {
+      ...adapters(),
+      obtainRemoteConfig: () => Promise.reject(new Error('Firebase app not configured')),
+    };
+    const registry = new Registry();
+    await setupOfflineContainers(platform, settings, registry);
+    const printed: string[] = [];
+    await setupOnlineContainers(registry, (line) => printed.push(line));
+    expect(printed).toEqual([
+      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    ]);
+    expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
+
+    const errors: unknown[] = [];
+    blocObserver.set({
+      onEvent: () => undefined,
+      onTransition: () => undefined,
+      onError: (_bloc, error) => errors.push(error),
+    });
+    const configBloc = registry.require(ConfigBloc);
+    configBloc.add(new InitializeConfig());
+    await settle();
+    blocObserver.set(undefined);
+    expect(configBloc.state.toString()).toBe('ConfigUninitialized');
+    expect(String(errors[0])).toContain('built-in defaults in force');
   });
 });

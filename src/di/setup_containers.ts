@@ -1,6 +1,8 @@
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { errorText, type DebugPrint } from '../bloc/bloc_delegate';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
+import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
@@ -10,6 +12,7 @@ import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
 import { withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { LanguageService } from '../service/language_service';
@@ -145,18 +148,26 @@ export async function setupOfflineContainers(
 }
 
 /** Phase 2, made by the loading screen once the API has answered. */
-export async function setupOnlineContainers(registry: Registry = container): Promise<void> {
+export async function setupOnlineContainers(
+  registry: Registry = container,
+  print: DebugPrint = (line) => console.log(line),
+): Promise<void> {
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
-  const remoteConfig = await adapters.obtainRemoteConfig();
+  const defaults = remoteConfigDefaults(settings.apiOrigin);
+  let remoteConfig: RemoteConfig;
+  try {
+    remoteConfig = await adapters.obtainRemoteConfig();
+  } catch (error) {
+    // The main screen waits for this phase: without the remote client the guide goes on without it.
+    const reason = errorText(error);
+    print(`Remote configuration could not be started, using the built-in defaults: ${reason}`);
+    remoteConfig = new BuiltInRemoteConfig(defaults, reason);
+  }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   registry.registerSingleton(
     ConfigBloc,
-    (r) =>
-      new ConfigBloc(
-        r.require(RemoteConfigToken, REMOTE_CONFIG),
-        remoteConfigDefaults(settings.apiOrigin),
-      ),
+    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
   );
   registry.registerSingleton(
     BeaconBloc,
