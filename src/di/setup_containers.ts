@@ -179,6 +179,7 @@ export async function setupOnlineContainers(
         clock: r.require(ClockToken),
         platformInfo: r.require(PlatformInfoToken),
         proximityUUID: settings.proximityUUID,
+        connectivity: r.require(ConnectivityBloc),
       }),
   );
 }
