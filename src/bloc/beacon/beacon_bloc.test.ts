@@ -400,6 +400,24 @@ describe('BeaconBloc', () => {
     expect(z.distance).toBeCloseTo(7.15, 12);
   });
 
+  it('keeps its cache through a silence, so that reports resuming in the same run ask for nothing', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    repository.answer(B, lookup(spot('y')));
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    // Bluetooth off under a prompt: no reports, and the rows let their exhibits go.
+    clock.advance(60_000);
+    for (const listed of [...bloc.visibleSpots]) bloc.add(new RemoveBeacon(listed));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([]);
+
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x', 'y']);
+    expect(repository.asked).toEqual([A, B]);
+  });
+
   it('clears without publishing, leaving the held list empty', async () => {
     const { bloc, ranging, repository, states } = await scanning();
     repository.answer(A, lookup(spot('x')));
