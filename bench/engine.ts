@@ -1,12 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { StartBeaconScan } from '../src/bloc/beacon/beacon_event';
 import { SpotsFound } from '../src/bloc/beacon/beacon_state';
-import {
-  createBeaconDriver,
-  rangedBeacon,
-  settle,
-  uidOf,
-} from '../src/bloc/beacon/beacon_bloc_driver';
+import { createBeaconDriver, rangedBeacon, settle, uidOf } from '../src/test/beacon_driver';
 import { seededRandom } from './support/seeded_random';
 
 const SIZES = [10, 100, 500];

@@ -6,7 +6,7 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
-import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { ApiHttpClient } from '../client/api_http_client';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { uidOf, rangedBeacon } from '../bloc/beacon/beacon_bloc_driver';
+import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
-import { createListHarness } from '../widgets/beacon_item_harness';
+import { createListHarness } from '../test/list_harness';
 import { LandingPage } from './landing_page';
 
 type Harness = ReturnType<typeof createListHarness>;

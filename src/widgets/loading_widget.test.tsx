@@ -9,7 +9,7 @@ import {
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
-import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { fakeDevice, type Device } from '../test/device_fakes';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';

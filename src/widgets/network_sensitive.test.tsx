@@ -7,7 +7,7 @@ import {
   SocketFailedEvent,
 } from '../bloc/connectivity/connectivity_event';
 import type { ConnectivityEvent } from '../bloc/connectivity/connectivity_event';
-import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { fakeDevice, type Device } from '../test/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
 import { RegistryProvider } from './providers';

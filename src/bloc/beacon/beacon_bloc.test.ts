@@ -12,7 +12,7 @@ import {
   UpdateSpots,
 } from './beacon_event';
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
-import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from './beacon_bloc_driver';
+import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from '../../test/beacon_driver';
 import { SpotDTO } from '../../dto/spot_dto';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
 import type { Clock } from '../../platform/ports/clock';

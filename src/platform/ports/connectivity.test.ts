@@ -5,7 +5,7 @@ import { readDeploymentSettings } from '../../di/deployment_settings';
 import { ManualClock } from '../memory/manual_clock';
 import { BeaconSimulator } from '../simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../simulated/simulated_adapters';
-import { smallFloorPlan, testUUID } from '../simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 import {
   reportingCurrentFirst,
   type ConnectionType,

@@ -3,7 +3,7 @@ import type { BeaconRegion, RangedBeacon, RangingReport } from '../ports/ranging
 import { beaconIdentifier } from './beacon_identifier';
 import { BeaconSimulator, type BeaconSimulatorOptions } from './beacon_simulator';
 import { SimulatedRanging } from './simulated_ranging';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 
 const region: BeaconRegion = { identifier: 'zelko', proximityUUID: testUUID };
 

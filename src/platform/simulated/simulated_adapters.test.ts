@@ -8,7 +8,7 @@ import { PlatformError, type RangingReport } from '../ports/ranging';
 import { BeaconSimulator } from './beacon_simulator';
 import { createSimulatedAdapters } from './simulated_adapters';
 import { createSimulatedHttpClient } from './simulated_http';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 
 const settings = readDeploymentSettings({
   VITE_API_ORIGIN: 'http://127.0.0.1:4000',

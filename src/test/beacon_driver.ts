@@ -1,16 +1,16 @@
-import { BeaconDTO } from '../../dto/beacon_dto';
-import { ManualClock } from '../../platform/memory/manual_clock';
-import type { PlatformName } from '../../platform/ports/platform_info';
-import type { RemoteConfig } from '../../platform/ports/remote_config';
+import { BeaconDTO } from '../dto/beacon_dto';
+import { ManualClock } from '../platform/memory/manual_clock';
+import type { PlatformName } from '../platform/ports/platform_info';
+import type { RemoteConfig } from '../platform/ports/remote_config';
 import type {
   BeaconRegion,
   RangedBeacon,
   RangingReport,
   RangingService,
-} from '../../platform/ports/ranging';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
-import { BeaconBloc, type BeaconBlocOptions } from './beacon_bloc';
-import type { BeaconState } from './beacon_state';
+} from '../platform/ports/ranging';
+import type { Listener, Subscription } from '../platform/ports/subscription';
+import { BeaconBloc, type BeaconBlocOptions } from '../bloc/beacon/beacon_bloc';
+import type { BeaconState } from '../bloc/beacon/beacon_state';
 
 /** Headless stand-ins for the beacon component's collaborators, for tests and benchmarks. */
 

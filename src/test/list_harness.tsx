@@ -1,6 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
+import { createBeaconDriver } from './beacon_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
@@ -11,7 +11,7 @@ import { NavigatorContext } from '../navigation/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { systemClock } from '../platform/web/system_clock';
-import { RegistryProvider } from './providers';
+import { RegistryProvider } from '../widgets/providers';
 
 export function makeSpot(title = 'Amber brooch'): SpotDTO {
   return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });

@@ -1,21 +1,21 @@
 // Test doubles of the device ports the prerequisite components sit on.
-import { BluetoothBloc } from '../../bloc/bluetooth/bluetooth_bloc';
-import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
-import { PermissionBloc } from '../../bloc/permission/permission_bloc';
-import { blocObserver } from '../../bloc/bloc_observer';
-import { Registry } from '../../di/registry';
-import { AppLifecycleToken } from '../../di/tokens';
-import { MemoryLifecycle } from '../../platform/memory/memory_lifecycle';
-import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
-import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
+import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { PermissionBloc } from '../bloc/permission/permission_bloc';
+import { blocObserver } from '../bloc/bloc_observer';
+import { Registry } from '../di/registry';
+import { AppLifecycleToken } from '../di/tokens';
+import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
+import type { AdapterState, BluetoothAdapterService } from '../platform/ports/bluetooth_adapter';
+import type { ConnectionType, ConnectivityService } from '../platform/ports/connectivity';
 import type {
   PermissionGroup,
   PermissionService,
   PermissionStatus,
   ServiceStatus,
-} from '../../platform/ports/permission';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
-import { systemClock } from '../../platform/web/system_clock';
+} from '../platform/ports/permission';
+import type { Listener, Subscription } from '../platform/ports/subscription';
+import { systemClock } from '../platform/web/system_clock';
 
 export class FakeAdapter implements BluetoothAdapterService {
   private readonly _listeners = new Set<Listener<AdapterState>>();
