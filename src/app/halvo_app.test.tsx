@@ -17,14 +17,13 @@ import { ErrorView } from './error_view';
 import { HalvoApp } from './halvo_app';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { runOutTimersInView as settle } from '../test/settle';
 
 // The home page has tests of its own.
 vi.mock('../widgets/loading_widget', async () => {
   const { trans } = await import('../i18n/app_translations');
   return { LoadingWidget: () => <p>{trans('Continue')}</p> };
 });
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 const german = Object.assign(new LanguageDTO(), {
   code: 'DE',

@@ -2,6 +2,7 @@ import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 import { blocObserver, type BlocObserver } from './bloc_observer';
 import { SimpleBlocDelegate } from './bloc_delegate';
+import { runOutTimers as flush } from '../test/settle';
 
 class Go extends Equatable {
   constructor(
@@ -49,10 +50,6 @@ class ByIdentity extends Recorder {
     return a === b;
   }
 }
-
-const flush = async () => {
-  await vi.runAllTimersAsync();
-};
 
 describe('Bloc', () => {
   beforeEach(() => vi.useFakeTimers());

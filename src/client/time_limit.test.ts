@@ -2,9 +2,9 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
 import { isSocketFailure } from './socket_failure';
 import { isTimeout, withTimeLimit } from './time_limit';
+import { settle } from '../test/settle';
 
 const LIMIT_MS = 10_000;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A server that never answers, keeping the signal of each request it was given. */
 function hangingServer() {

@@ -1,4 +1,3 @@
-import { blocObserver } from '../bloc/bloc_observer';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { isTimeout } from '../client/time_limit';
@@ -6,6 +5,8 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
+import { expectComponentErrors } from '../test/component_observer';
+import { settle } from '../test/settle';
 import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { ApiHttpClient } from '../client/api_http_client';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
@@ -20,8 +21,6 @@ const settings = readDeploymentSettings({
   VITE_PROXIMITY_UUID: testUUID,
   VITE_API_REQUEST_TIMEOUT_MS: '3000',
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Notes each registration as "kind name[/registry name]". */
 class RecordingRegistry extends Registry {
@@ -152,16 +151,10 @@ describe('registration phases', () => {
     ]);
     expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
 
-    const errors: unknown[] = [];
-    blocObserver.set({
-      onEvent: () => undefined,
-      onTransition: () => undefined,
-      onError: (_bloc, error) => errors.push(error),
-    });
+    const errors = expectComponentErrors();
     const configBloc = registry.require(ConfigBloc);
     configBloc.add(new InitializeConfig());
     await settle();
-    blocObserver.set(undefined);
     expect(configBloc.state.toString()).toBe('ConfigUninitialized');
     expect(String(errors[0])).toContain('built-in defaults in force');
   });

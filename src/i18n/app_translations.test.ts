@@ -6,20 +6,16 @@ import {
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
 import { CrashReporterToken } from '../di/tokens';
-import type { Clock } from '../platform/ports/clock';
-import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LocaleDTO } from '../dto/locale_dto';
 import { LanguageService } from '../service/language_service';
 import { AppTranslations, trans, transToUpper } from './app_translations';
 import { AppTranslationsDelegate } from './app_translations_delegate';
 import { translationTable } from './translation_table';
+import { fakeConnectivityBloc, recordingCrashReporter } from '../test/port_fakes';
+import { settle } from '../test/settle';
 
-const logged: string[] = [];
-const crashReporter: CrashReporter = {
-  setCollectionEnabled: async () => undefined,
-  log: (line) => void logged.push(line),
-  recordError: () => undefined,
-};
+const crashReporter = recordingCrashReporter();
+const logged = crashReporter.logged;
 
 interface Fetch {
   code: string;
@@ -41,12 +37,7 @@ function setUp() {
         });
       }),
   };
-  const connectivity = new ConnectivityBloc(
-    { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-    () => fetch,
-    'https://api.test',
-    {} as Clock,
-  );
+  const connectivity = fakeConnectivityBloc();
   const translationBloc = new TranslationBloc();
   container.registerInstance(CrashReporterToken, crashReporter);
   container.registerInstance(ConnectivityBloc, connectivity);
@@ -54,8 +45,6 @@ function setUp() {
   container.registerFactory(LanguageService, () => new LanguageService(repository));
   return { fetches, connectivity, translationBloc };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function connect(connectivity: ConnectivityBloc) {
   connectivity.add(new ConnectionRestoredEvent());

@@ -13,13 +13,12 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RegistryProvider } from '../widgets/providers';
 import type { ReactNode } from 'react';
 import { allowPop, LanguagePage } from './language_page';
+import { runOutTimersInView as settle } from '../test/settle';
 
 function language(code: string, nativeName: string, name: string): LanguageDTO {
   return Object.assign(new LanguageDTO(), { code, nativeName, name, active: true });
 }
 const offered = [language('LT', 'Lietuvių', 'Lithuanian'), language('DE', 'Deutsch', 'German')];
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp(stored?: string) {
   const registry = new Registry();

@@ -23,8 +23,7 @@ import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../widgets/providers';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
-
-const settle = () => act(() => vi.runAllTimersAsync());
+import { runOutTimersInView as settle } from '../test/settle';
 
 function setUp({
   diagnostic = true,

@@ -1,72 +1,12 @@
-// Test doubles of the device ports the prerequisite components sit on.
+// The prerequisite components over fake device ports, in one registry.
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
-import { blocObserver } from '../bloc/bloc_observer';
 import { Registry } from '../di/registry';
 import { AppLifecycleToken } from '../di/tokens';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
-import type { AdapterState, BluetoothAdapterService } from '../platform/ports/bluetooth_adapter';
-import type { ConnectionType, ConnectivityService } from '../platform/ports/connectivity';
-import type {
-  PermissionGroup,
-  PermissionService,
-  PermissionStatus,
-  ServiceStatus,
-} from '../platform/ports/permission';
-import type { Listener, Subscription } from '../platform/ports/subscription';
-import { systemClock } from '../platform/web/system_clock';
-
-export class FakeAdapter implements BluetoothAdapterService {
-  private readonly _listeners = new Set<Listener<AdapterState>>();
-  constructor(public state: AdapterState = 'on') {}
-  listen(listener: Listener<AdapterState>): Subscription {
-    this._listeners.add(listener);
-    listener(this.state);
-    return { cancel: async () => void this._listeners.delete(listener) };
-  }
-  report(state: AdapterState): void {
-    this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
-  }
-}
-
-const never = <T>() => new Promise<T>(() => undefined);
-
-/** Answers from its fields; an operation named in `held` never answers. */
-export class FakePermissions implements PermissionService {
-  service: ServiceStatus = 'enabled';
-  status: PermissionStatus = 'granted';
-  /** The status the user gives in the system dialog. */
-  answer: PermissionStatus = 'granted';
-  settingsOpen = true;
-  readonly held = new Set<'service' | 'status' | 'request'>();
-
-  checkServiceStatus(): Promise<ServiceStatus> {
-    return this.held.has('service') ? never() : Promise.resolve(this.service);
-  }
-  checkPermissionStatus(): Promise<PermissionStatus> {
-    return this.held.has('status') ? never() : Promise.resolve(this.status);
-  }
-  requestPermissions(groups: PermissionGroup[]): Promise<Map<PermissionGroup, PermissionStatus>> {
-    if (this.held.has('request')) return never();
-    this.status = this.answer;
-    return Promise.resolve(new Map(groups.map((group) => [group, this.answer])));
-  }
-  openAppSettings(): Promise<boolean> {
-    return Promise.resolve(this.settingsOpen);
-  }
-}
-
-export class FakeConnectivity implements ConnectivityService {
-  type: ConnectionType = 'wifi';
-  onChange(): Subscription {
-    return { cancel: () => Promise.resolve() };
-  }
-  check(): Promise<ConnectionType> {
-    return Promise.resolve(this.type);
-  }
-}
+import { componentEvents } from './component_observer';
+import { FakeAdapter, FakePermissions, fakeConnectivityBloc } from './port_fakes';
 
 export interface Device {
   registry: Registry;
@@ -76,7 +16,7 @@ export interface Device {
   bluetooth: BluetoothBloc;
   permission: PermissionBloc;
   connectivity: ConnectivityBloc;
-  /** Text forms of every event added to any component since `fakeDevice()`. */
+  /** Text forms of every event added to any component during the test. */
   events: string[];
 }
 
@@ -90,21 +30,19 @@ export function fakeDevice(registry = new Registry()): Device {
   const lifecycle = new MemoryLifecycle();
   const bluetooth = new BluetoothBloc(adapter);
   const permission = new PermissionBloc(permissions);
-  const connectivity = new ConnectivityBloc(
-    new FakeConnectivity(),
-    () => never,
-    'https://api.test',
-    systemClock,
-  );
+  const connectivity = fakeConnectivityBloc();
   registry.registerInstance(BluetoothBloc, bluetooth);
   registry.registerInstance(PermissionBloc, permission);
   registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(AppLifecycleToken, lifecycle);
-  const events: string[] = [];
-  blocObserver.set({
-    onEvent: (bloc, event) => events.push(`${bloc.constructor.name} ${String(event)}`),
-    onTransition: () => undefined,
-    onError: () => undefined,
-  });
-  return { registry, adapter, permissions, lifecycle, bluetooth, permission, connectivity, events };
+  return {
+    registry,
+    adapter,
+    permissions,
+    lifecycle,
+    bluetooth,
+    permission,
+    connectivity,
+    events: componentEvents(),
+  };
 }

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
 import { useBlocListener, useBlocState } from './bloc_hooks';
 import { BlocProvider, useProvided } from './providers';
+import { settleInView as settle } from '../test/settle';
 
 /** Publishes a new list-carrying state object for every event, like the beacon component. */
 class ListBloc extends Bloc<string, { items: string[] }> {
@@ -31,12 +32,6 @@ function Rendered({ bloc }: { bloc: ListBloc }): ReactNode {
 function Listened({ bloc, seen }: { bloc: ListBloc; seen: string[] }): ReactNode {
   useBlocListener(bloc, (state) => seen.push(state.items.join(',')));
   return null;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 describe('useBlocState', () => {

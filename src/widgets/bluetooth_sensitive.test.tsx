@@ -11,9 +11,9 @@ import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { ServiceStatus } from '../platform/ports/permission';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from './providers';
+import { runOutTimersInView as settle } from '../test/settle';
 
 const location = 'locationWhenInUse';
-const settle = () => act(() => vi.runAllTimersAsync());
 
 type Shown = 'child' | 'Bluetooth prompt' | 'location prompt' | 'notice with veil' | 'notice';
 

@@ -9,6 +9,7 @@ import {
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
+import { expectComponentErrors } from '../test/component_observer';
 import { fakeDevice, type Device } from '../test/device_fakes';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
@@ -20,12 +21,11 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { systemClock } from '../platform/web/system_clock';
 import { LoadingWidget, nextConnection } from './loading_widget';
 import { RegistryProvider } from './providers';
+import { runOutTimersInView as settle } from '../test/settle';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
 vi.mock('./page_wrapper', () => ({ PageWrapper: () => <p>main screen</p> }));
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp(storedLanguage?: string, locationService: 'enabled' | 'disabled' = 'enabled') {
   const device = fakeDevice();
@@ -129,6 +129,7 @@ describe('LoadingWidget', () => {
   });
 
   it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
+    const errors = expectComponentErrors();
     const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
     obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -140,6 +141,10 @@ describe('LoadingWidget', () => {
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
     );
     log.mockRestore();
+    // The configuration component says the defaults stay, as it does with any failed fetch.
+    expect(errors.map(String)).toEqual([
+      'Error: Remote configuration unavailable, built-in defaults in force: Error: Firebase app not configured',
+    ]);
   });
 
   it('opens the language screen without a way back on a first run, once the API answers, once', async () => {

@@ -11,8 +11,7 @@ import { fakeDevice, type Device } from '../test/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
 import { RegistryProvider } from './providers';
-
-const settle = () => act(() => vi.runAllTimersAsync());
+import { runOutTimersInView as settle } from '../test/settle';
 
 function mount(device: Device) {
   render(

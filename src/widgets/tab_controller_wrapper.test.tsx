@@ -7,6 +7,7 @@ import { bindSystemBack } from '../navigation/system_back';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { TabControllerWrapper } from './tab_controller_wrapper';
+import { runOutTimersInView as settle } from '../test/settle';
 
 const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0 }));
 
@@ -35,7 +36,6 @@ function setUp() {
   return { navigator, lifecycle };
 }
 
-const settle = () => act(() => vi.runAllTimersAsync());
 const selectedColours = () =>
   screen
     .getAllByRole('tab')

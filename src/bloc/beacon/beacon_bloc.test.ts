@@ -1,5 +1,4 @@
-import { blocObserver, type BlocObserver } from '../bloc_observer';
-import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredEvent } from '../connectivity/connectivity_event';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
@@ -12,10 +11,12 @@ import {
   UpdateSpots,
 } from './beacon_event';
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
-import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from '../../test/beacon_driver';
+import { createBeaconDriver, DRIVER_UUID, rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { expectComponentErrors } from '../../test/component_observer';
+import { fakeConnectivityBloc } from '../../test/port_fakes';
+import { settle } from '../../test/settle';
 import { SpotDTO } from '../../dto/spot_dto';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
-import type { Clock } from '../../platform/ports/clock';
 
 const A = uidOf(1);
 const B = uidOf(2);
@@ -64,18 +65,6 @@ async function scanning(options: Parameters<typeof createBeaconDriver>[0] = {}) 
 }
 
 type Driver = Awaited<ReturnType<typeof scanning>> & { connectivity: ConnectivityBloc };
-
-let errors: unknown[];
-beforeEach(() => {
-  errors = [];
-  const observer: BlocObserver = {
-    onEvent: () => undefined,
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  };
-  blocObserver.set(observer);
-});
-afterEach(() => blocObserver.set(undefined));
 
 describe('BeaconBloc', () => {
   it('builds the 40-character identifier', () => {
@@ -234,12 +223,7 @@ describe('BeaconBloc', () => {
       (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
     ],
   ])('tries failed lookups at the next report after %s', async (_label, restart) => {
-    const connectivity = new ConnectivityBloc(
-      { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-      () => () => Promise.reject(new Error('unused')),
-      'https://api.test',
-      new ManualClock(),
-    );
+    const connectivity = fakeConnectivityBloc();
     const driver = { ...(await scanning({ connectivity })), connectivity };
     const { ranging, repository } = driver;
     for (const pauseMs of [0, 2000, 4000]) {
@@ -348,7 +332,6 @@ describe('BeaconBloc', () => {
     for (let i = 0; i < 3; i++) bloc.add(new UpdateSpotDistance(plain));
     await settle();
     expect(plain.distance).toBe(3.5);
-    expect(errors).toEqual([]);
     expect(states).toHaveLength(4);
 
     bloc.add(new UpdateSpotDistance(SpotDTO.fromJson(spot('absent'))));
@@ -360,7 +343,7 @@ describe('BeaconBloc', () => {
     const remoteConfig = new LocalRemoteConfig({
       http: async () => Response.json({ beacon_distance_growth: 2 }),
       overridesUrl: 'http://127.0.0.1/remote-config.json',
-      clock: { now: () => 0 } as Clock,
+      clock: new ManualClock(),
       defaults: { beacon_distance_growth: '0.5' },
     });
     const { bloc, ranging, repository } = await scanning({ remoteConfig });
@@ -483,6 +466,7 @@ describe('BeaconBloc', () => {
     expect(platform.prints).toEqual(['PlatformError: Bluetooth unavailable']);
     expect(platform.ranging.isRanging).toBe(true);
 
+    const errors = expectComponentErrors();
     const other = createBeaconDriver();
     const failure = new TypeError('no plugin');
     other.ranging.initializeFailure = failure;
@@ -519,7 +503,6 @@ describe('BeaconBloc', () => {
       'Error: Spot broken has no path-loss calibration',
     ]);
     expect(states).toHaveLength(5);
-    expect(errors).toEqual([]);
   });
 
   it('keeps identity states: equal-looking states are all published', async () => {

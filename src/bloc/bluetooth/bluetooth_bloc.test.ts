@@ -1,31 +1,10 @@
 import { BluetoothBloc } from './bluetooth_bloc';
 import { SubscribeEvent, UnsubscribeEvent } from './bluetooth_event';
 import type { BluetoothState } from './bluetooth_state';
-import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { expectComponentErrors } from '../../test/component_observer';
+import { FakeAdapter } from '../../test/port_fakes';
+import { runOutTimers as settle } from '../../test/settle';
 import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
-
-class FakeAdapter implements BluetoothAdapterService {
-  readonly listeners = new Set<Listener<AdapterState>>();
-  cancels = 0;
-  constructor(public state: AdapterState) {}
-  listen(listener: Listener<AdapterState>): Subscription {
-    this.listeners.add(listener);
-    listener(this.state);
-    return {
-      cancel: async () => {
-        this.cancels += 1;
-        this.listeners.delete(listener);
-      },
-    };
-  }
-  report(state: AdapterState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
-
-const settle = () => vi.runAllTimersAsync();
 
 function record(bloc: BluetoothBloc): string[] {
   const seen: string[] = [];
@@ -91,15 +70,18 @@ describe('BluetoothBloc', () => {
     expect(seen.at(-1)).toBe('UnknownBluetoothState');
   });
 
-  it('keeps its state when the adapter fails to listen', async () => {
+  it('keeps its state when the adapter fails to listen, and reports the failure', async () => {
+    const errors = expectComponentErrors();
     const adapter = new FakeAdapter('on');
+    const failure = new Error('no adapter');
     adapter.listen = () => {
-      throw new Error('no adapter');
+      throw failure;
     };
     const bloc = new BluetoothBloc(adapter);
     bloc.add(new SubscribeEvent());
     await settle();
     expect(String(bloc.state)).toBe('UnknownBluetoothState');
+    expect(errors).toEqual([failure]);
   });
 
   it('does not take the connectivity component’s subscribe event as its own', () => {

@@ -1,8 +1,9 @@
-import { blocObserver } from '../bloc_observer';
 import { LanguageDTO } from '../../dto/language_dto';
 import { LanguageBloc } from './language_bloc';
 import { FetchLanguages, LanguageChanged, LanguageConfirmed } from './language_event';
 import { LanguageSelection, PreferredLanguageInitialized } from './language_state';
+import { expectComponentErrors } from '../../test/component_observer';
+import { settle } from '../../test/settle';
 
 const lt = LanguageDTO.fromJson({ code: 'LT', active: true, weight: 2 });
 const en = LanguageDTO.fromJson({ code: 'EN', active: true, weight: 1 });
@@ -16,20 +17,10 @@ function setUp(stored?: string, languages: () => Promise<LanguageDTO[]> = async 
   const bloc = new LanguageBloc({ languages }, preferences);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(String(state)));
-  const errors: unknown[] = [];
-  blocObserver.set({
-    onEvent: () => undefined,
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  });
-  return { bloc, states, errors, values };
+  return { bloc, states, values };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('LanguageBloc', () => {
-  afterEach(() => blocObserver.set(undefined));
-
   it.each([
     [undefined, 'PreferredLanguageUninitialized'],
     ['LT', 'PreferredLanguageInitialized {Lang: LT'],
@@ -70,7 +61,8 @@ describe('LanguageBloc', () => {
   });
 
   it('fails a tap outside the selection and keeps its state', async () => {
-    const { bloc, states, errors } = setUp('LT');
+    const errors = expectComponentErrors();
+    const { bloc, states } = setUp('LT');
     bloc.add(new LanguageChanged(en));
     await settle();
     expect(states).toEqual([]);

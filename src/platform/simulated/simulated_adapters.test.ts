@@ -9,6 +9,7 @@ import { BeaconSimulator } from './beacon_simulator';
 import { createSimulatedAdapters } from './simulated_adapters';
 import { createSimulatedHttpClient } from './simulated_http';
 import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
+import { nextMicrotask as flush } from '../../test/settle';
 
 const settings = readDeploymentSettings({
   VITE_API_ORIGIN: 'http://127.0.0.1:4000',
@@ -24,8 +25,6 @@ beforeEach(() => {
   sim = new BeaconSimulator({ floorPlan: smallFloorPlan, proximityUUID: testUUID, clock });
   adapters = createSimulatedAdapters(sim, settings, { dev: false });
 });
-
-const flush = (): Promise<void> => new Promise((resolve) => queueMicrotask(resolve));
 
 describe('device switches reach their ports', () => {
   it('Bluetooth: a listener hears the current state on a later turn, then each change once', async () => {
