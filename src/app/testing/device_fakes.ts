@@ -19,7 +19,18 @@ import { systemClock } from '../../platform/web/system_clock';
 
 export class FakeAdapter implements BluetoothAdapterService {
   private readonly _listeners = new Set<Listener<AdapterState>>();
+  settingsOpened = 0;
+  /** The state the visitor's answer to the permission dialog leads to. */
+  answer: AdapterState | undefined;
   constructor(public state: AdapterState = 'on') {}
+  requestPermission(): Promise<void> {
+    if (this.answer) this.report(this.answer);
+    return Promise.resolve();
+  }
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return Promise.resolve(true);
+  }
   listen(listener: Listener<AdapterState>): Subscription {
     this._listeners.add(listener);
     listener(this.state);
