@@ -15,8 +15,8 @@ import { FakeDiagnosticPlugin, installDiagnosticPlugin } from './testing/fake_di
 
 const settle = () => act(() => vi.runAllTimersAsync());
 
-/** The guard over the phone's own adapters, with `plugin` answering for the phone. */
-async function startGuard(platform: PlatformName, plugin: FakeDiagnosticPlugin) {
+/** The guard over the phone's own adapters, with the installed plugin answering for the phone. */
+async function startGuard(platform: PlatformName) {
   const registry = new Registry();
   const lifecycle = new MemoryLifecycle();
   const bluetooth = new BluetoothBloc(new DiagnosticBluetoothAdapter(platform, lifecycle));
@@ -58,7 +58,7 @@ describe('the phone prompts', () => {
   it('asks again for a refused nearby-devices permission on Android, and lets the visitor on once given', async () => {
     plugin.locationAuthorization = 'GRANTED';
     plugin.bluetoothStatuses = { BLUETOOTH_SCAN: 'DENIED_ONCE' };
-    await startGuard('android', plugin);
+    await startGuard('android');
     screen.getByText('Allow Nearby devices to find the exhibits near you');
     expect(buttons()).toEqual(['ALLOW NEARBY DEVICES', 'OPEN APP SETTINGS']);
 
@@ -70,7 +70,7 @@ describe('the phone prompts', () => {
 
   it('sends an iOS visitor who refused Bluetooth to the settings, and checks again on return', async () => {
     plugin.bluetoothAuthorization = 'denied_always';
-    const { lifecycle } = await startGuard('ios', plugin);
+    const { lifecycle } = await startGuard('ios');
     screen.getByText('Allow Bluetooth to find the exhibits near you');
     expect(buttons()).toEqual(['OPEN APP SETTINGS']);
 
@@ -85,7 +85,7 @@ describe('the phone prompts', () => {
 
   it('neither blocks nor raises the iOS Bluetooth alert before the visitor has been asked', async () => {
     plugin.bluetoothAuthorization = 'not_determined';
-    await startGuard('ios', plugin);
+    await startGuard('ios');
     screen.getByText('exhibits');
     expect(plugin.calls).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe('the phone prompts', () => {
     async (platform, status) => {
       plugin.locationAuthorization = status;
       plugin.locationAccuracy = 'reduced';
-      await startGuard(platform, plugin);
+      await startGuard(platform);
       screen.getByText('Turn on Precise Location to find the exhibits near you');
       expect(buttons()).toEqual(
         platform === 'android'
