@@ -40,6 +40,11 @@ async function startGuard(platform: PlatformName) {
 }
 
 const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);
+/** The exhibits show, with no prompt over them. */
+const uncovered = () => {
+  screen.getByText('exhibits');
+  expect(screen.queryByRole('alert')).toBeNull();
+};
 
 describe('the phone prompts', () => {
   let plugin: FakeDiagnosticPlugin;
@@ -65,7 +70,7 @@ describe('the phone prompts', () => {
     plugin.bluetoothAnswer = 'GRANTED';
     fireEvent.click(screen.getByRole('button', { name: 'ALLOW NEARBY DEVICES' }));
     await settle();
-    screen.getByText('exhibits');
+    uncovered();
   });
 
   it('sends an iOS visitor who refused Bluetooth to the settings, and checks again on return', async () => {
@@ -80,13 +85,13 @@ describe('the phone prompts', () => {
     plugin.bluetoothAuthorization = 'authorized';
     act(() => lifecycle.enter('paused', 'inactive', 'resumed'));
     await settle();
-    screen.getByText('exhibits');
+    uncovered();
   });
 
   it('neither blocks nor raises the iOS Bluetooth alert before the visitor has been asked', async () => {
     plugin.bluetoothAuthorization = 'not_determined';
     await startGuard('ios');
-    screen.getByText('exhibits');
+    uncovered();
     expect(plugin.calls).toEqual([]);
   });
 
