@@ -17,10 +17,11 @@ import type {
 import type { Listener, Subscription } from '../../platform/ports/subscription';
 import { systemClock } from '../../platform/web/system_clock';
 
+/** The adapter reporting `state`; `answer` is what the visitor gives in the permission dialog. */
 export class FakeAdapter implements BluetoothAdapterService {
-  private readonly _listeners = new Set<Listener<AdapterState>>();
+  readonly listeners = new Set<Listener<AdapterState>>();
+  cancels = 0;
   settingsOpened = 0;
-  /** The state the visitor's answer to the permission dialog leads to. */
   answer: AdapterState | undefined;
   constructor(public state: AdapterState = 'on') {}
   requestPermission(): Promise<void> {
@@ -32,13 +33,18 @@ export class FakeAdapter implements BluetoothAdapterService {
     return Promise.resolve(true);
   }
   listen(listener: Listener<AdapterState>): Subscription {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     listener(this.state);
-    return { cancel: async () => void this._listeners.delete(listener) };
+    return {
+      cancel: async () => {
+        this.cancels += 1;
+        this.listeners.delete(listener);
+      },
+    };
   }
   report(state: AdapterState): void {
     this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    for (const listener of [...this.listeners]) listener(state);
   }
 }
 

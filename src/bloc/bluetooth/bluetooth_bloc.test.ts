@@ -6,40 +6,9 @@ import {
   UnsubscribeEvent,
 } from './bluetooth_event';
 import type { BluetoothState } from './bluetooth_state';
-import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { FakeAdapter } from '../../app/testing/device_fakes';
+import type { AdapterState } from '../../platform/ports/bluetooth_adapter';
 import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
-
-class FakeAdapter implements BluetoothAdapterService {
-  readonly listeners = new Set<Listener<AdapterState>>();
-  cancels = 0;
-  settingsOpened = 0;
-  /** What the visitor answers to the permission dialog. */
-  answer: AdapterState | undefined;
-  constructor(public state: AdapterState) {}
-  requestPermission(): Promise<void> {
-    if (this.answer) this.report(this.answer);
-    return Promise.resolve();
-  }
-  openAppSettings(): Promise<boolean> {
-    this.settingsOpened += 1;
-    return Promise.resolve(true);
-  }
-  listen(listener: Listener<AdapterState>): Subscription {
-    this.listeners.add(listener);
-    listener(this.state);
-    return {
-      cancel: async () => {
-        this.cancels += 1;
-        this.listeners.delete(listener);
-      },
-    };
-  }
-  report(state: AdapterState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
 
 const settle = () => vi.runAllTimersAsync();
 
