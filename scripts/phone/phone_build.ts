@@ -11,6 +11,7 @@ import {
   checkDiagnosticPluginXml,
   checkPhoneProjects,
   firebaseFiles,
+  phoneApiOrigin,
   type Problems,
 } from './phone_checks';
 
@@ -26,25 +27,6 @@ function run(command: string, args: string[]): number {
 function runOrExit(command: string, args: string[]): void {
   const status = run(command, args);
   if (status !== 0) process.exit(status);
-}
-
-/** The API origin the phone build calls: it must be named, and over https. */
-export function phoneApiOrigin(value: string | undefined): string {
-  const origin = (value ?? '').trim().replace(/\/+$/, '');
-  let protocol: string | undefined;
-  try {
-    protocol = new URL(origin).protocol;
-  } catch {
-    protocol = undefined;
-  }
-  if (protocol !== 'https:') {
-    throw new Error(
-      `VITE_API_ORIGIN must be the exhibition API's https origin for a phone build ` +
-        `(it is ${origin ? JSON.stringify(origin) : 'empty'}; inside the app an empty origin ` +
-        `is the app's own bundle). Set it in .env.local.`,
-    );
-  }
-  return origin;
 }
 
 /** The built web app names the origin it was built for. */

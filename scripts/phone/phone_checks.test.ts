@@ -12,6 +12,7 @@ import {
   checkPhoneProjects,
   checkPrivacyManifest,
   checkXcodeProject,
+  phoneApiOrigin,
   readTarGz,
 } from './phone_checks';
 
@@ -31,6 +32,22 @@ function scratch(files: Record<string, string | Buffer>): string {
 describe('the phone projects', () => {
   it('hold everything the checks ask for', () => {
     expect(checkPhoneProjects({ root, generated: false })).toEqual([]);
+  });
+});
+
+describe('the API origin of a phone build', () => {
+  it('is an https origin, without a trailing slash', () => {
+    expect(phoneApiOrigin(' https://api.museum.test/ ')).toBe('https://api.museum.test');
+  });
+
+  it.each([
+    ['empty', '', /it is empty/],
+    ['unset', undefined, /it is empty/],
+    ['plain http', 'http://api.museum.test', /it is "http:\/\/api\.museum\.test"/],
+    ['not an address', 'api.museum.test', /https origin/],
+  ])('is refused when %s, naming the setting', (_case, value, reason) => {
+    expect(() => phoneApiOrigin(value)).toThrow(/^VITE_API_ORIGIN must be/);
+    expect(() => phoneApiOrigin(value)).toThrow(reason);
   });
 });
 

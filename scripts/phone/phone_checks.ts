@@ -320,6 +320,25 @@ export function checkFirebaseFiles(root: string): Problems {
     );
 }
 
+/** The API origin the phone build calls: it must be named, and over https. */
+export function phoneApiOrigin(value: string | undefined): string {
+  const origin = (value ?? '').trim().replace(/\/+$/, '');
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(origin).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'https:') {
+    throw new Error(
+      `VITE_API_ORIGIN must be the exhibition API's https origin for a phone build ` +
+        `(it is ${origin ? JSON.stringify(origin) : 'empty'}; inside the app an empty origin ` +
+        `is the app's own bundle). Set it in .env.local.`,
+    );
+  }
+  return origin;
+}
+
 export interface PhoneCheckOptions {
   root: string;
   /** Require the sources `cap sync` generates (after a sync); otherwise they are checked where present. */
