@@ -27,10 +27,21 @@ import type { Listener, Subscription } from '../platform/ports/subscription';
 /** A promise that never settles: an operation the platform never answers. */
 export const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
+/** The adapter reporting `state`; `answer` is what the visitor gives in the permission dialog. */
 export class FakeAdapter implements BluetoothAdapterService {
   readonly listeners = new Set<Listener<AdapterState>>();
   cancels = 0;
+  settingsOpened = 0;
+  answer: AdapterState | undefined;
   constructor(public state: AdapterState = 'on') {}
+  requestPermission(): Promise<void> {
+    if (this.answer) this.report(this.answer);
+    return Promise.resolve();
+  }
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return Promise.resolve(true);
+  }
   listen(listener: Listener<AdapterState>): Subscription {
     this.listeners.add(listener);
     listener(this.state);

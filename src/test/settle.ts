@@ -22,6 +22,14 @@ export async function runOutTimers(): Promise<void> {
   await vi.runAllTimersAsync();
 }
 
+/**
+ * Every microtask runs, with the ones it queues, until none is left; no timer
+ * is waited for. Quick enough to follow each step of a manual clock.
+ */
+export function drainMicrotasks(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 /** Only the microtasks queued so far run: what a listener would see "on a later turn". */
 export function nextMicrotask(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));

@@ -1,7 +1,13 @@
 import { BluetoothBloc } from './bluetooth_bloc';
-import { SubscribeEvent, UnsubscribeEvent } from './bluetooth_event';
+import {
+  OpenBluetoothSettings,
+  RequestBluetoothPermission,
+  SubscribeEvent,
+  UnsubscribeEvent,
+} from './bluetooth_event';
 import type { BluetoothState } from './bluetooth_state';
 import { expectComponentErrors } from '../../test/component_observer';
+import type { AdapterState } from '../../platform/ports/bluetooth_adapter';
 import { FakeAdapter } from '../../test/port_fakes';
 import { runOutTimers as settle } from '../../test/settle';
 import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
@@ -36,6 +42,41 @@ describe('BluetoothBloc', () => {
     adapter.report('on');
     await settle();
     expect(seen).toEqual(['CheckingBluetoothState', 'BluetoothOffState', 'BluetoothOnState']);
+  });
+
+  it.each<[AdapterState, string]>([
+    ['unauthorized', 'BluetoothUnauthorizedState'],
+    // Not settled yet, or no answer: nothing the visitor could turn on.
+    ['unknown', 'CheckingBluetoothState'],
+    ['unavailable', 'BluetoothOffState'],
+    ['turningOff', 'BluetoothOffState'],
+  ])('reports an adapter %s as %s', async (adapterState, shown) => {
+    const adapter = new FakeAdapter('on');
+    const bloc = new BluetoothBloc(adapter);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    adapter.report(adapterState);
+    await settle();
+    expect(String(bloc.state)).toBe(shown);
+  });
+
+  it('asks for the permission and opens the settings through the adapter', async () => {
+    const adapter = new FakeAdapter('unauthorized');
+    const bloc = new BluetoothBloc(adapter);
+    const seen = record(bloc);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    bloc.add(new OpenBluetoothSettings());
+    await settle();
+    expect(adapter.settingsOpened).toBe(1);
+    adapter.answer = 'on';
+    bloc.add(new RequestBluetoothPermission());
+    await settle();
+    expect(seen).toEqual([
+      'CheckingBluetoothState',
+      'BluetoothUnauthorizedState',
+      'BluetoothOnState',
+    ]);
   });
 
   it('keeps exactly one open subscription across repeated subscribes', async () => {

@@ -11,6 +11,7 @@ import {
   type ConnectionType,
   type ConnectivityService,
 } from './connectivity';
+import { settle } from '../../test/settle';
 
 function changesOnly(current: ConnectionType) {
   const listeners = new Set<(type: ConnectionType) => void>();
@@ -61,7 +62,7 @@ describe('reportingCurrentFirst', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(NoConnectionState));
     // Start-up waits go on failing while there is no network; the prompt's state holds.
     clock.advance(2_000);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(states).toEqual(['CheckingConnectionState', 'NetworkErrorState', 'NoConnectionState']);
     bloc.close();
   });
