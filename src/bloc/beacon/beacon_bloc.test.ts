@@ -16,20 +16,23 @@ import { expectComponentErrors } from '../../test/component_observer';
 import { fakeConnectivityBloc } from '../../test/port_fakes';
 import { settle } from '../../test/settle';
 import { SpotDTO } from '../../dto/spot_dto';
+import { KalmanFilter } from '../../service/kalman_filter';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
 
 const A = uidOf(1);
 const B = uidOf(2);
 
+const kalmanParameters = {
+  processNoise: 0.1,
+  measurementNoise: 1,
+  stateVector: 1,
+  controlVector: 0,
+  measurementVector: 1,
+};
+
 function spot(id: string | undefined, config?: { min: number; max: number; type?: string }) {
   const part = config && {
-    kalmanFilter: {
-      processNoise: 0.1,
-      measurementNoise: 1,
-      stateVector: 1,
-      controlVector: 0,
-      measurementVector: 1,
-    },
+    kalmanFilter: kalmanParameters,
     distance: {
       minDistance: config.min,
       maxDistance: config.max,
@@ -260,6 +263,43 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1, 2));
     await settle();
     expect(bloc.visibleSpots).toEqual([first]);
+  });
+
+  it('re-estimates a listed kalman exhibit at every report, until far readings take it out of range', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x', { min: 0, max: 2, type: 'kalman' })));
+    ranging.report(rangedBeacon(1, 1, -59));
+    await settle();
+    const listedAt = clock.now();
+    const [x] = bloc.visibleSpots;
+    const heard = [1];
+    const estimates = [x.kalmanDistance];
+    for (const rssi of [-75, -76, -77]) {
+      clock.advance(1000);
+      ranging.report(rangedBeacon(1, 9, rssi));
+      await settle();
+      heard.push(9);
+      estimates.push(x.kalmanDistance);
+      expect(x.calculatedDistance).toBeCloseTo(Math.pow(10, (-59 - rssi) / 20), 12);
+    }
+    const reference = new KalmanFilter(kalmanParameters);
+    expect(estimates).toEqual(heard.map((z) => reference.filter(z)));
+    expect(x.isInActiveDistanceRange()).toBe(false);
+    // Still listed: its row lets it go once the time-to-live is over.
+    expect(bloc.visibleSpots).toEqual([x]);
+    expect(x.lastActiveDistanceAt).toBe(listedAt);
+  });
+
+  it('builds distinct identifiers for swapped major and minor numbers', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(uidOf(2, 1), lookup(spot('one-two')));
+    repository.answer(uidOf(1, 2), lookup(spot('two-one')));
+    for (let i = 0; i < 2; i++) {
+      ranging.report(rangedBeacon(2, 1, -60, 1), rangedBeacon(1, 1, -60, 2));
+      await settle();
+    }
+    expect(repository.asked).toEqual([uidOf(2, 1), uidOf(1, 2)]);
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['one-two', 'two-one']);
   });
 
   it('keeps a listed exhibit that a later report finds out of range', async () => {
