@@ -82,6 +82,46 @@ describe('ConnectivityBloc', () => {
     expect(states).toContain('NoConnectionState');
   });
 
+  it.each([404, 418, 503])(
+    'counts a %d health answer as connected while the wait goes on to a 200',
+    async (status) => {
+      const { bloc, server, states } = setUp(status, status, 200);
+      bloc.add(new SubscribeEvent());
+      await elapse(0);
+      expect(states).toEqual([
+        'CheckingConnectionState',
+        'ConnectionRestoredState',
+        'ConnectedState',
+      ]);
+      await elapse(60_000);
+      expect(server.callTimes).toHaveLength(3);
+    },
+  );
+
+  it('ends its wait once closed', async () => {
+    const { bloc, server } = setUp(503);
+    bloc.add(new SubscribeEvent());
+    await elapse(1000);
+    const calls = server.callTimes.length;
+    bloc.close();
+    await elapse(60_000);
+    expect(server.callTimes).toHaveLength(calls);
+  });
+
+  it('reports a failing connection check and starts no wait for it', async () => {
+    const errors = expectComponentErrors();
+    const { bloc, server, connectivity, states } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    const failure = new Error('network service gone');
+    connectivity.checkFailure = failure;
+    connectivity.change('wifi');
+    await elapse(60_000);
+    expect(errors).toEqual([failure]);
+    expect(server.callTimes).toHaveLength(1);
+    expect(states.at(-1)).toBe('ConnectedState');
+  });
+
   it('pauses between unanswered checks, doubling to a ceiling, and starts over after a 200', async () => {
     const { bloc, server, connectivity } = setUp(...Array<HealthAnswer>(8).fill(503), 200);
     bloc.add(new SubscribeEvent());
