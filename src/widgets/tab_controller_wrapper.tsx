@@ -12,7 +12,7 @@ import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
-import { ErrorView } from '../app/error_view';
+import { ErrorView } from './error_view';
 import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 
