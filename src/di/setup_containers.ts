@@ -81,7 +81,11 @@ export async function setupOfflineContainers(
   const origin = settings.apiOrigin;
   registry.registerSingleton(
     LanguageBloc,
-    (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
+    (r) =>
+      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
+        connectivity: r.require(ConnectivityBloc),
+        clock: r.require(ClockToken),
+      }),
   );
   registry.registerSingleton(
     ConnectivityBloc,

@@ -18,7 +18,7 @@ import { LocalRemoteConfig } from '../platform/local_config/local_remote_config'
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { systemClock } from '../platform/web/system_clock';
-import { LoadingWidget, nextConnection } from './loading_widget';
+import { LoadingWidget } from './loading_widget';
 import { RegistryProvider } from './providers';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
@@ -162,20 +162,5 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
-  });
-
-  it('ignores the connection that is current when it starts waiting', async () => {
-    const device = fakeDevice();
-    device.connectivity.add(new ConnectionRestoredEvent());
-    await settle();
-    const wait = nextConnection(device.connectivity);
-    const done = vi.fn();
-    void wait.connected.then(done);
-    await settle();
-    expect(done).not.toHaveBeenCalled();
-    device.connectivity.add(new LostConnectionEvent());
-    device.connectivity.add(new ConnectionRestoredEvent());
-    await settle();
-    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,11 @@ import {
 } from '../bloc/bluetooth/bluetooth_event';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
-import type { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   SubscribeEvent as SubscribeConnectivity,
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../bloc/connectivity/connectivity_event';
-import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
 import { CheckService } from '../bloc/permission/permission_event';
@@ -36,22 +35,6 @@ import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
 import { BlocProvider, useRegistry } from './providers';
 import { colors } from './theme';
-
-/** Resolves at the first `ConnectedState` published after the call; the current state does not count. */
-export function nextConnection(connectivity: ConnectivityBloc): {
-  connected: Promise<void>;
-  cancel: () => void;
-} {
-  let cancel: () => void = () => undefined;
-  const connected = new Promise<void>((resolve) => {
-    cancel = connectivity.subscribe((state) => {
-      if (!(state instanceof ConnectedState)) return;
-      cancel();
-      resolve();
-    });
-  });
-  return { connected, cancel };
-}
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
 export async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
