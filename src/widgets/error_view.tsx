@@ -1,12 +1,10 @@
 import { Component, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { safeAreaInset } from '../app/safe_area';
+import { safeAreaInset, type Side } from '../app/safe_area';
 import { CrashReporterToken } from '../di/tokens';
 import type { Registry } from '../di/registry';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 import { useRegistry } from './providers';
 import { colors } from './theme';
-
-type Side = 'top' | 'right' | 'bottom' | 'left';
 
 function errorMessage(insetSides: readonly Side[]): ReactNode {
   const padding = (['top', 'right', 'bottom', 'left'] as const)

@@ -22,7 +22,15 @@ import { LoadingWidget } from './loading_widget';
 import { RegistryProvider } from './providers';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
-vi.mock('./page_wrapper', () => ({ PageWrapper: () => <p>main screen</p> }));
+const mainScreen = vi.hoisted(() => ({ mounts: 0 }));
+vi.mock('./page_wrapper', async () => {
+  const { useEffect } = await import('react');
+  function PageWrapper() {
+    useEffect(() => void (mainScreen.mounts += 1), []);
+    return <p>main screen</p>;
+  }
+  return { PageWrapper };
+});
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
 const settle = () => act(() => vi.runAllTimersAsync());
@@ -126,6 +134,33 @@ describe('LoadingWidget', () => {
     expect(screen.getByText('main screen')).toBeInTheDocument();
     expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+  });
+
+  it('says the API cannot be reached, keeps trying, and leaves the main screen usable', async () => {
+    const { device, translationBloc } = setUp('LT');
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    // In place of the bare loading animation.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "The museum's server cannot be reachedTrying again...",
+    );
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    const mounts = mainScreen.mounts;
+
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent("The museum's server cannot be reached");
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mainScreen.mounts).toBe(mounts);
   });
 
   it('opens the language screen without a way back on a first run, once the API answers, once', async () => {

@@ -19,6 +19,7 @@ import {
   SubscribeEvent as SubscribeConnectivity,
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../bloc/connectivity/connectivity_event';
+import { NetworkErrorState } from '../bloc/connectivity/connectivity_state';
 import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
@@ -28,6 +29,7 @@ import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
+import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
@@ -159,10 +161,16 @@ function LoadingContent({
       for (const timer of timers) clearTimeout(timer);
     };
   }, [blocs, online, onLanguageState]);
+  const apiUnreachable = useBlocState(blocs.connectivityBloc) instanceof NetworkErrorState;
   if (translation instanceof TranslationReady && online) {
-    return <PageWrapper languageBloc={blocs.languageBloc} />;
+    return (
+      <>
+        <PageWrapper languageBloc={blocs.languageBloc} />
+        {apiUnreachable && <ApiUnreachableBanner />}
+      </>
+    );
   }
-  return getLoadingWidget();
+  return apiUnreachable ? <ApiUnreachablePrompt /> : getLoadingWidget();
 }
 
 const screenStyle: CSSProperties = {
