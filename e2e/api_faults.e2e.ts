@@ -102,11 +102,12 @@ test('lookups that hang are given up and asked again, one at a time per beacon',
   await expect(page.getByRole('status')).toContainText(
     translate('EN', 'LOOKING FOR ITEMS').toUpperCase(),
   );
-  const heard = (await simulator(page, 'state')).heard.length;
   // Until the time limit gives them up, nothing new is asked of the same beacons.
   await expect.poll(() => api.endedLookups, { timeout: 20_000 }).toBeGreaterThan(0);
+  const heard = (await simulator(page, 'state')).heard.length;
   expect(api.lookupCounts().size).toBe(heard);
-  expect(api.maxInFlightPerBeacon).toBe(1);
+  expect(Math.max(...api.lookupCounts().values())).toBe(1);
+  // The health checks still get through: nothing says the server is away.
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   api.heal();

@@ -91,9 +91,36 @@ function FailedPage(): ReactNode {
 }
 
 /**
- * One page's own error view. A failure stays on its page, which the visitor
- * can leave; a page that failed while covered, or failed and was covered, is
- * built afresh when it is on top again.
+ * An error view for a view that goes out of sight and comes back, mounted all
+ * along (a page under another, a tab beside another): a failure is tried
+ * again, built afresh, each time the view is shown again.
+ */
+export function ShownErrorView({
+  shown,
+  fallback,
+  children,
+}: {
+  shown: boolean;
+  fallback?: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
+  const [seen, setSeen] = useState({ shown, returns: 0 });
+  let current = seen;
+  if (seen.shown !== shown) {
+    current = { shown, returns: seen.returns + (shown ? 1 : 0) };
+    setSeen(current);
+  }
+  return (
+    <ErrorView resetKey={current.returns} fallback={fallback}>
+      {children}
+    </ErrorView>
+  );
+}
+
+/**
+ * One page's own error view: a failure stays on its page, which the visitor
+ * can leave by its bar's back control, and is tried again when the page is
+ * on top again.
  */
 export function PageErrorView({
   active,
@@ -103,16 +130,10 @@ export function PageErrorView({
   active: boolean;
   children?: ReactNode;
 }): ReactNode {
-  const [shown, setShown] = useState({ active, returns: 0 });
-  let current = shown;
-  if (shown.active !== active) {
-    current = { active, returns: shown.returns + (active ? 1 : 0) };
-    setShown(current);
-  }
   return (
-    <ErrorView resetKey={current.returns} fallback={<FailedPage />}>
+    <ShownErrorView shown={active} fallback={<FailedPage />}>
       {children}
-    </ErrorView>
+    </ShownErrorView>
   );
 }
 
