@@ -57,9 +57,12 @@ const retryingStyle: CSSProperties = {
   fontSize: 14,
 };
 
+/** Height of the main screen's tab bar, above which the banner floats. */
+const TAB_BAR_HEIGHT = 60;
+
 const bannerStyle: CSSProperties = {
   position: 'absolute',
-  top: `calc(${safeAreaInset('top')} + 8px)`,
+  bottom: `calc(${safeAreaInset('bottom')} + ${TAB_BAR_HEIGHT + 12}px)`,
   left: 12,
   right: 12,
   zIndex: 2,
