@@ -33,4 +33,9 @@ export const INTERFACE_KEYS: readonly string[] = [
   'change language',
   'privacy policy',
   'clear cached beacons',
+  'retry',
+  'the languages could not be loaded',
+  'the texts of this language could not be loaded',
+  "the museum's server cannot be reached",
+  'trying again...',
 ];

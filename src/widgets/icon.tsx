@@ -5,6 +5,7 @@ import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
+import cloudOffSvg from '@material-design-icons/svg/filled/cloud_off.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
 import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
@@ -31,6 +32,7 @@ const glyphs = {
   check: paths(checkSvg),
   chevron_left: paths(chevronLeftSvg),
   close: paths(closeSvg),
+  cloud_off: paths(cloudOffSvg),
   developer_mode: paths(developerModeSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
