@@ -13,11 +13,14 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildServer } from './app';
 
 const fixture = path.join(import.meta.dirname, 'fixture');
-const BEACON_ONE = 'F7826DA64FA24E988024BC5B71E0893E00010001';
-const BEACON_TWO = 'F7826DA64FA24E988024BC5B71E0893E00010102';
+// The fixture gives its UUID in lower case, and the second beacon's minor is 0xBEEF.
+const UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
+const BEACON_ONE = beaconIdentifier(UUID, 1, 1);
+const BEACON_TWO = beaconIdentifier(UUID, 1, 0xbeef);
 
 interface Answer {
   status: number;

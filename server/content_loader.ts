@@ -8,6 +8,7 @@ import {
   keyPath,
   type JsonObject,
 } from '../src/dto/json_reader';
+import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { LanguageDTO } from '../src/dto/language_dto';
 import { LocaleDTO } from '../src/dto/locale_dto';
 import { parseFloorPlan } from '../src/platform/simulated/floor_plan';
@@ -48,14 +49,6 @@ function readJson(file: string): unknown {
   } catch (error) {
     throw new ContentError(file, `is not JSON (${(error as Error).message})`);
   }
-}
-
-function toHex(n: number): string {
-  return n.toString(16).toUpperCase().padStart(4, '0');
-}
-
-function beaconIdentifier(proximityUUID: string, major: number, minor: number): string {
-  return proximityUUID.replace(/-/g, '').toUpperCase() + toHex(major) + toHex(minor);
 }
 
 function beaconNumber(reader: JsonObjectReader, key: string): number {

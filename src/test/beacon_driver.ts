@@ -1,4 +1,5 @@
 import { BeaconDTO } from '../dto/beacon_dto';
+import { beaconIdentifier } from '../dto/beacon_identifier';
 import { ManualClock } from '../platform/memory/manual_clock';
 import type { PlatformName } from '../platform/ports/platform_info';
 import type { RemoteConfig } from '../platform/ports/remote_config';
@@ -61,8 +62,7 @@ export function rangedBeacon(minor: number, accuracy = 1, rssi = -60, major = 1)
 }
 
 export function uidOf(minor: number, major = 1): string {
-  const hex = (n: number) => n.toString(16).padStart(4, '0');
-  return (DRIVER_UUID.replaceAll('-', '') + hex(major) + hex(minor)).toUpperCase();
+  return beaconIdentifier(DRIVER_UUID, major, minor);
 }
 
 export interface BeaconDriverOptions {

@@ -4,6 +4,7 @@ import { RemoteConfigKey } from '../config_bloc/remote_config_defaults';
 import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
+import { beaconIdentifier, removeDashes, toHex } from '../../dto/beacon_identifier';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
 import type { PlatformInfo } from '../../platform/ports/platform_info';
@@ -142,17 +143,15 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   }
 
   getUid(beacon: Pick<RangedBeacon, 'proximityUUID' | 'major' | 'minor'>): string {
-    const uid =
-      this.removeDashes(beacon.proximityUUID) + this.toHex(beacon.major) + this.toHex(beacon.minor);
-    return uid.toUpperCase();
+    return beaconIdentifier(beacon.proximityUUID, beacon.major, beacon.minor);
   }
 
   toHex(n: number): string {
-    return n.toString(16).padStart(4, '0');
+    return toHex(n);
   }
 
   removeDashes(text: string): string {
-    return text.replaceAll('-', '');
+    return removeDashes(text);
   }
 
   /**

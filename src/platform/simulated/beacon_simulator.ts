@@ -9,7 +9,7 @@ import type { Listener, Subscription } from '../ports/subscription';
 import { Listeners } from '../memory/listeners';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
 import { estimateAccuracy } from '../native/beacon_accuracy';
-import { beaconIdentifier } from './beacon_identifier';
+import { beaconIdentifier } from '../../dto/beacon_identifier';
 import type { FloorPlan, FloorPlanBeacon, FloorPlanRoom } from './floor_plan';
 import { meanRssi, receiverSensitivity } from './radio_model';
 import { SeededRandom } from './seeded_random';
