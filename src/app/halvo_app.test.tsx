@@ -23,7 +23,7 @@ const exhibit = vi.hoisted(() => ({ broken: false }));
 vi.mock('../widgets/loading_widget', async () => {
   const { useState } = await import('react');
   const { trans } = await import('../i18n/app_translations');
-  const { useNavigator } = await import('../navigation/navigation_hooks');
+  const { useNavigator } = await import('../widgets/navigation_hooks');
   function ExhibitPage() {
     if (exhibit.broken) throw new Error('broken exhibit');
     return <p>exhibit page</p>;

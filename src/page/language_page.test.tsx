@@ -6,7 +6,7 @@ import { Registry } from '../di/registry';
 import { AppLifecycleToken } from '../di/tokens';
 import { LanguageDTO } from '../dto/language_dto';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import type { PopArguments } from '../navigation/routes';
 import { translationFailure } from '../i18n/translation_failure';

@@ -15,7 +15,7 @@ import {
   UrlLauncherToken,
 } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';

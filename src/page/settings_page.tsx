@@ -14,7 +14,7 @@ import {
 import type { Registry } from '../di/registry';
 import { trans } from '../i18n/app_translations';
 import type { Preferences } from '../platform/ports/preferences';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from '../widgets/navigation_hooks';
 import { LANGUAGE_ROUTE } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
 import { useRegistry } from '../widgets/providers';

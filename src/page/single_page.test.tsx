@@ -11,7 +11,7 @@ import { SpotDTO, type SpotFields } from '../dto/spot_dto';
 import { VideoDTO } from '../dto/video_dto';
 import { translationTable } from '../i18n/translation_table';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { FakeAudioPlayer } from '../test/port_fakes';
 import { RegistryProvider } from '../widgets/providers';

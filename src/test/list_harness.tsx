@@ -7,7 +7,7 @@ import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
 import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
-import { NavigatorContext } from '../navigation/navigation_hooks';
+import { NavigatorContext } from '../widgets/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { systemClock } from '../platform/web/system_clock';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { transToUpper } from '../i18n/app_translations';
-import { useCanPop, useNavigator } from '../navigation/navigation_hooks';
+import { useCanPop, useNavigator } from './navigation_hooks';
 import { allCorners, Bubble, BubbleMask, BubbleRow, Flexed } from './bubble_widget';
 import { Icon } from './icon';
 import { colors, fonts } from './theme';

@@ -7,7 +7,7 @@ import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import type { Registry } from '../di/registry';
 import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { SinglePage } from '../page/single_page';
 import { ImageContainer } from './image_container';

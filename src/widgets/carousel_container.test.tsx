@@ -5,7 +5,7 @@ import { safeAreaInset } from '../app/safe_area';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO } from '../dto/spot_dto';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { CarouselContainer } from './carousel_container';
 import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
 

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { ImageDTO } from '../dto/image_dto';
 import type { SpotDTO } from '../dto/spot_dto';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../navigation/routes';
 import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
 import { isWebUrl } from '../platform/ports/url_launcher';

@@ -14,7 +14,7 @@ import { fakeDevice, type Device } from '../test/device_fakes';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';

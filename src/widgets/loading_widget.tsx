@@ -27,7 +27,7 @@ import { CheckService } from '../bloc/permission/permission_event';
 import { TranslationReady } from '../bloc/translation/translation_state';
 import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
 import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocState } from './bloc_hooks';
