@@ -21,10 +21,7 @@ const testSupport = { group: ['**/test/*'], message: 'Test support stays out of 
 
 const productImports = {
   ...platformOnly,
-  patterns: [
-    ...platformOnly.patterns,
-    testSupport,
-  ],
+  patterns: [...platformOnly.patterns, testSupport],
 };
 
 /** The framework-free core: components, records, services, the page stack and the ports. */
