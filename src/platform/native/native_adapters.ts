@@ -17,15 +17,17 @@ import { DiagnosticPermission } from './diagnostic_permission';
 import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
+import { nativePhoneModel } from './native_phone_model';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
 const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 
 /** The phone's adapter set in the Capacitor shell. */
-export function createNativeAdapters(): PlatformAdapters {
+export async function createNativeAdapters(): Promise<PlatformAdapters> {
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+    model: await nativePhoneModel(),
   };
   let remoteConfig: Promise<NativeRemoteConfig> | undefined;
   return {
