@@ -12,6 +12,8 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { LanguageService } from '../service/language_service';
+import { PhoneRssiOffset } from '../service/phone_rssi_offset';
+import { withRssiOffset } from '../service/rssi_offset_ranging';
 import type { DeploymentSettings } from './deployment_settings';
 import { container, Token, type Registry } from './registry';
 import {
@@ -154,16 +156,17 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
         remoteConfigDefaults(settings.apiOrigin),
       ),
   );
-  registry.registerSingleton(
-    BeaconBloc,
-    (r) =>
-      new BeaconBloc({
-        ranging: r.require(RangingServiceToken),
-        beaconRepository: r.require(BeaconRepository),
-        remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
-        clock: r.require(ClockToken),
-        platformInfo: r.require(PlatformInfoToken),
-        proximityUUID: settings.proximityUUID,
-      }),
-  );
+  registry.registerSingleton(BeaconBloc, (r) => {
+    const remote = r.require(RemoteConfigToken, REMOTE_CONFIG);
+    const platformInfo = r.require(PlatformInfoToken);
+    const offset = new PhoneRssiOffset(remote, platformInfo);
+    return new BeaconBloc({
+      ranging: withRssiOffset(r.require(RangingServiceToken), () => offset.current()),
+      beaconRepository: r.require(BeaconRepository),
+      remoteConfig: remote,
+      clock: r.require(ClockToken),
+      platformInfo,
+      proximityUUID: settings.proximityUUID,
+    });
+  });
 }
