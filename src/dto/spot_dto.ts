@@ -196,14 +196,18 @@ export class SpotDTO {
     }
   }
 
-  /** Pushes the distances outward by `growth` metres while the beacon is silent. */
+  /**
+   * Pushes the distances outward by `growth` metres while the beacon is silent.
+   * An exhibit without calibration has no filter to feed, and needs none: it is
+   * always in range.
+   */
   growDistances(growth: number): void {
     this.calculatedDistance = this.calculatedDistance + growth;
     this.distance = (this.distance ?? NaN) + growth;
     // A silence tells the signal filter nothing; only the distance it decides by moves out.
     if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN && this.rssiFilter !== undefined) {
       this.kalmanDistance = this.kalmanDistance + growth;
-    } else {
+    } else if (this.kalmanFilter !== undefined) {
       this._filterDistance();
     }
   }

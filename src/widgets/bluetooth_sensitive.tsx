@@ -21,25 +21,16 @@ import { trans, transToUpper } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { PermissionGroup } from '../platform/ports/permission';
 import { useBlocState } from './bloc_hooks';
+import { PromptCover } from './prompt_cover';
 import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
 import { useRegistry } from './providers';
 import { colors, fonts } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
 
-/** Coming back from the system settings page produces these lifecycle changes, in order. */
-const resumePattern: readonly AppLifecycleState[] = ['paused', 'inactive', 'resumed'];
-
-const HISTORY_LENGTH = 3;
-
-/** The last lifecycle states, oldest first; true when they now spell the resume pattern. */
-function recordLifecycleState(history: AppLifecycleState[], state: AppLifecycleState): boolean {
-  if (history.length >= HISTORY_LENGTH) history.shift();
-  history.push(state);
-  return (
-    history.length === resumePattern.length &&
-    history.every((entry, i) => entry === resumePattern[i])
-  );
+/** Back in the foreground: resumed after a panel was pulled over the app, or after it was left. */
+function isReturn(previous: AppLifecycleState | undefined, state: AppLifecycleState): boolean {
+  return state === 'resumed' && previous !== undefined && previous !== 'resumed';
 }
 
 type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
@@ -99,11 +90,12 @@ export function BluetoothSensitive({
     setSettled(permissionState);
   }
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
-  const history = useRef<AppLifecycleState[]>([]);
+  const lastLifecycleState = useRef<AppLifecycleState | undefined>(undefined);
+  // Service checks this guard sent on a return to the app and whose service status is still to come.
+  const returnChecks = useRef(0);
   const [serviceOff, setServiceOff] = useState(
     () => serviceFoundOff.get(blocs.permission) ?? false,
   );
-  const serviceOffNow = useRef(serviceOff);
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
@@ -117,9 +109,16 @@ export function BluetoothSensitive({
     });
     const stop = permission.subscribe((state) => {
       if (state instanceof ServiceStatusState) {
-        serviceOffNow.current = state.serviceStatus !== 'enabled';
-        serviceFoundOff.set(permission, serviceOffNow.current);
-        setServiceOff(serviceOffNow.current);
+        const off = state.serviceStatus !== 'enabled';
+        serviceFoundOff.set(permission, off);
+        setServiceOff(off);
+        // Such a check goes on to the permission by itself, and a service still off must not
+        // send the visitor who just came back to the settings again and again: the prompt
+        // offers them instead.
+        if (returnChecks.current > 0) {
+          returnChecks.current -= 1;
+          return;
+        }
       }
       // The unknown state a check publishes is always followed at once by the
       // status; requesting on it would ask again after every answer.
@@ -139,26 +138,32 @@ export function BluetoothSensitive({
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
       console.log(`My App State: ${state}`);
-      if (recordLifecycleState(history.current, state)) {
-        // Back from the settings page; with the service off, it has to be checked again too.
-        blocs.permission.add(
-          serviceOffNow.current ? new CheckService(location) : new CheckPermission(location),
-        );
+      const previous = lastLifecycleState.current;
+      lastLifecycleState.current = state;
+      // The permission may have changed in the settings, and the location service from a
+      // panel pulled over the app without leaving it. A service check opens no dialog, so
+      // it brings no return of its own to check on again.
+      if (isReturn(previous, state)) {
+        returnChecks.current += 1;
+        blocs.permission.add(new CheckService(location));
       }
     });
     return () => void subscription.cancel();
   }, [registry, blocs]);
 
-  switch (viewFor(shownState, serviceOff)) {
-    case 'bluetooth':
-      return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
-    case 'locationPrompt':
-      return <LocationPrompt permission={blocs.permission} />;
-    case 'noticeWithVeil':
-      return <LocationNotice veilOpacity={overlayOpacity} />;
-    case 'notice':
-      return <LocationNotice />;
-  }
+  const bluetoothOff = useBlocState(blocs.bluetooth) instanceof BluetoothOffState;
+  return (
+    <PromptCover
+      prompt={promptFor(
+        viewFor(shownState, serviceOff),
+        bluetoothOff,
+        blocs.permission,
+        overlayOpacity,
+      )}
+    >
+      {children}
+    </PromptCover>
+  );
 }
 
 const bluetoothPieces: PromptPiece[] = [
@@ -167,12 +172,22 @@ const bluetoothPieces: PromptPiece[] = [
   { key: 'service', weight: 500 },
 ];
 
-function BluetoothLayer({ bloc, children }: { bloc: BluetoothBloc; children?: ReactNode }) {
-  const state = useBlocState(bloc);
-  if (state instanceof BluetoothOffState) {
-    return <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+function promptFor(
+  shown: Shown,
+  bluetoothOff: boolean,
+  permission: PermissionBloc,
+  overlayOpacity: number,
+): ReactNode {
+  switch (shown) {
+    case 'bluetooth':
+      return bluetoothOff && <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+    case 'locationPrompt':
+      return <LocationPrompt permission={permission} />;
+    case 'noticeWithVeil':
+      return <LocationNotice veilOpacity={overlayOpacity} />;
+    case 'notice':
+      return <LocationNotice />;
   }
-  return children;
 }
 
 function LocationPrompt({ permission }: { permission: PermissionBloc }) {

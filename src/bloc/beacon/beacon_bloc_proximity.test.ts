@@ -1,5 +1,6 @@
 import { remoteConfigDefaults } from '../config_bloc/remote_config_defaults';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import type { Clock } from '../../platform/ports/clock';
 import { PhoneRssiOffset } from '../../service/phone_rssi_offset';
 import { withRssiOffset } from '../../service/rssi_offset_ranging';
@@ -7,7 +8,6 @@ import { BeaconBloc } from './beacon_bloc';
 import {
   DRIVER_UUID,
   FakeBeaconRepository,
-  FakeClock,
   FakeRanging,
   rangedBeacon,
   settle,
@@ -58,7 +58,7 @@ async function scanning(
 ) {
   const ranging = new FakeRanging();
   const repository = new FakeBeaconRepository();
-  const clock = new FakeClock();
+  const clock = new ManualClock(1_000_000);
   const platformInfo = { platform: 'ios', model: 'Pixel 7' } as const;
   const offset = new PhoneRssiOffset(remote, platformInfo, () => undefined);
   const bloc = new BeaconBloc({
@@ -75,7 +75,7 @@ async function scanning(
   await settle();
   /** One report a second of the beacon at this platform distance (and RSSI). */
   const hear = async (metres: number, rssi = -60): Promise<void> => {
-    clock.time += 1000;
+    clock.advance(1000);
     ranging.report(rangedBeacon(1, metres, rssi));
     await settle();
   };
@@ -91,7 +91,7 @@ describe('entry and exit options of the beacon component', () => {
     expect(listed()).toBe(false);
     await hear(1.9);
     expect(listed()).toBe(true);
-    const inRangeAt = clock.time;
+    const inRangeAt = clock.now();
     await hear(2.01);
     expect(spot()).toMatchObject({ exitMargin: 0, lastActiveDistanceAt: inRangeAt });
     expect(spot()?.isSpotActive(inRangeAt + 3000, { getInt: () => 3 })).toBe(false);
@@ -123,11 +123,11 @@ describe('entry and exit options of the beacon component', () => {
     expect(listed()).toBe(false);
     await hear(1.5);
     await hear(2.4);
-    expect(spot()).toMatchObject({ exitMargin: 0.5, lastActiveDistanceAt: clock.time });
+    expect(spot()).toMatchObject({ exitMargin: 0.5, lastActiveDistanceAt: clock.now() });
     await hear(2.6);
-    expect(spot()?.lastActiveDistanceAt).toBe(clock.time - 1000);
-    expect(spot()?.isSpotActive(clock.time + 1999, { getInt: () => 3 })).toBe(true);
-    expect(spot()?.isSpotActive(clock.time + 2000, { getInt: () => 3 })).toBe(false);
+    expect(spot()?.lastActiveDistanceAt).toBe(clock.now() - 1000);
+    expect(spot()?.isSpotActive(clock.now() + 1999, { getInt: () => 3 })).toBe(true);
+    expect(spot()?.isSpotActive(clock.now() + 2000, { getInt: () => 3 })).toBe(false);
   });
 
   it('reads the options when ranging starts, so a change waits for the next run', async () => {

@@ -35,6 +35,8 @@ export interface GuideSimulatorApi {
   setApiReachable(reachable: boolean): void;
   setPlatform(platform: PlatformName): void;
   setPhoneModel(model: string): void;
+  sendToBackground(): void;
+  openQuickSettings(): void;
   returnToApp(): void;
   pressBack(): boolean;
 }
@@ -67,6 +69,8 @@ export function createSimulatorApi(simulator: BeaconSimulator): GuideSimulatorAp
     setApiReachable: (reachable) => simulator.setApiReachable(reachable),
     setPlatform: (platform) => simulator.setPlatform(platform),
     setPhoneModel: (model) => simulator.setPhoneModel(model),
+    sendToBackground: () => simulator.sendToBackground(),
+    openQuickSettings: () => simulator.openQuickSettings(),
     returnToApp: () => simulator.returnToApp(),
     pressBack: () => simulator.lifecycle.pressBack(),
   };
