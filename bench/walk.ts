@@ -7,10 +7,10 @@ import { FIGURE_HEADER, figureLine } from './support/walk_table';
 import { choiceVariants, guide, sdkBaseline } from './support/walk_variants';
 
 /**
- * Three seeds a cell keep the whole run to about a minute; a random-walk
- * cell is then an hour and a half of walking per platform.
+ * Five seeds a cell keep the whole run to about two minutes; a random-walk
+ * cell is then two and a half hours of walking per platform.
  */
-const SEEDS = [1, 2, 3];
+const SEEDS = [1, 2, 3, 4, 5];
 const PLATFORMS: PlatformName[] = ['ios', 'android'];
 /** Noise in dB and the share of packets lost. */
 const RADIO: [number, number][] = [
@@ -24,15 +24,25 @@ const BIASES = [-6, -3, 3, 6];
 
 type Cell = Omit<RunSpec, 'seed' | 'platform' | 'variant'>;
 
-async function figures(cell: Cell, platforms: PlatformName[], variant: Variant): Promise<Figures> {
+/** The figures of every seed on every platform, and the offsets the table held in them. */
+async function figures(
+  cell: Cell,
+  platforms: PlatformName[],
+  variant: Variant,
+): Promise<{ total: Figures; offsets: Set<number> }> {
   let total = noFigures;
+  const offsets = new Set<number>();
   for (const platform of platforms) {
     for (const seed of SEEDS) {
-      total = mergeFigures(total, figuresOf(await runWalk({ ...cell, platform, seed, variant })));
+      const run = await runWalk({ ...cell, platform, seed, variant });
+      total = mergeFigures(total, figuresOf(run));
+      if (run.tableOffset !== undefined) offsets.add(run.tableOffset);
     }
   }
-  return total;
+  return { total, offsets };
 }
+
+const signed = (dB: number): string => `${dB > 0 ? '+' : ''}${dB}`;
 
 const radio = ([noise, loss]: [number, number]): string =>
   `${noise} dB/${Math.round(loss * 100)} %`.padEnd(10);
@@ -46,7 +56,7 @@ async function radioTable(): Promise<void> {
       for (const platform of PLATFORMS) {
         const cell: Cell = { family, noise, loss, bias: 0, corrected: false };
         for (const variant of [guide, sdkBaseline]) {
-          const line = figureLine(await figures(cell, [platform], variant));
+          const line = figureLine((await figures(cell, [platform], variant)).total);
           console.log(
             `${radio([noise, loss])}  ${platform.padEnd(7)}  ${variant.label.padEnd(5)}  ${line}`,
           );
@@ -60,20 +70,21 @@ async function radioTable(): Promise<void> {
 async function offsetTable(): Promise<void> {
   console.log(
     `## By phone offset, at ${radio(GOAL_RADIO).trim()}, iOS and Android together; ` +
-      '"table" when the remote offset table holds the phone with what a 30 s calibration at 1 m measured',
+      'the offset table empty ("none") or holding the phone with the dB a 30 s calibration at 1 m measured',
   );
   const [noise, loss] = GOAL_RADIO;
   for (const family of families) {
     console.log(`${family}`);
-    console.log(`phone   offsets  way    ${FIGURE_HEADER}`);
+    console.log(`phone   table    way    ${FIGURE_HEADER}`);
     for (const bias of BIASES) {
       for (const corrected of [false, true]) {
         const cell: Cell = { family, noise, loss, bias, corrected };
         for (const variant of [guide, sdkBaseline]) {
-          const line = figureLine(await figures(cell, PLATFORMS, variant));
-          const phone = `${bias > 0 ? '+' : ''}${bias} dB`.padStart(6);
+          const { total, offsets } = await figures(cell, PLATFORMS, variant);
+          const phone = signed(bias).padStart(3);
+          const table = corrected ? [...offsets].map(signed).join(',') : 'none';
           console.log(
-            `${phone}  ${(corrected ? 'table' : 'none').padEnd(7)}  ${variant.label.padEnd(5)}  ${line}`,
+            `${phone} dB  ${table.padEnd(7)}  ${variant.label.padEnd(5)}  ${figureLine(total)}`,
           );
         }
       }
@@ -91,9 +102,8 @@ async function choiceTable(): Promise<void> {
     console.log(`${'way'.padEnd(32)}  ${FIGURE_HEADER}`);
     for (const variant of choiceVariants) {
       const cell: Cell = { family, noise, loss, bias: 0, corrected: false };
-      console.log(
-        `${variant.label.padEnd(32)}  ${figureLine(await figures(cell, ['ios'], variant))}`,
-      );
+      const { total } = await figures(cell, ['ios'], variant);
+      console.log(`${variant.label.padEnd(32)}  ${figureLine(total)}`);
     }
     console.log('');
   }
@@ -110,7 +120,8 @@ export default async function walkBenchmark(): Promise<void> {
       'Per-second figures; for ttl + 1 s after the visitor leaves a range, neither a shown row nor a missing one counts.',
       'recall: from 2 s after entering a range; strict: every second in range. edge: false seconds within 0.5 m past the range.',
       'enter/exit: from crossing into/out of the range to the row shown/fading. flickers: gone and back within 10 s in range.',
-      'false rows: never in range, in parentheses those never within twice the range. Exhibits without a range are left out.',
+      'false rows: never in range, in parentheses those never within twice the range (per hour of walking).',
+      'Exhibits without a range are always listed by design and left out.',
       '',
     ].join('\n'),
   );

@@ -85,6 +85,8 @@ export interface RunRecord {
   beaconsLookedUp: number;
   failures: Map<string, number>;
   simulatedMs: number;
+  /** What the offset table held for the phone, when it held it. */
+  tableOffset?: number;
 }
 
 let server: Promise<FastifyInstance> | undefined;
@@ -215,10 +217,9 @@ export async function runWalk(spec: RunSpec): Promise<RunRecord> {
   await preferences.setString(PREFERRED_LANGUAGE, 'EN');
 
   const remoteValues: Record<string, string> = { ...demoRemoteConfig(), ...spec.variant.remote };
-  if (spec.corrected) {
-    remoteValues[RemoteConfigKey.phoneRssiOffsets] = JSON.stringify({
-      [model]: measuredOffset(spec, settings.proximityUUID),
-    });
+  const tableOffset = spec.corrected ? measuredOffset(spec, settings.proximityUUID) : undefined;
+  if (tableOffset !== undefined) {
+    remoteValues[RemoteConfigKey.phoneRssiOffsets] = JSON.stringify({ [model]: tableOffset });
   }
   const remoteConfig = new LocalRemoteConfig({
     http: async () => new Response(JSON.stringify(remoteValues)),
@@ -335,6 +336,7 @@ export async function runWalk(spec: RunSpec): Promise<RunRecord> {
     beaconsLookedUp: looked.size,
     failures,
     simulatedMs,
+    tableOffset,
   };
 }
 

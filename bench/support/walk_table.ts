@@ -7,14 +7,14 @@ const share = (part: number, whole: number): string =>
   whole === 0 ? '—' : (part / whole).toFixed(3);
 
 export const FIGURE_HEADER =
-  'recall  strict  precision  edge  enter p50/p90 s  exit p50/p90 s  flickers/h  false rows (far)  lookups/beacon';
+  'recall  strict  precision  edge  enter p50/p90 s  exit p50/p90 s  flickers/h  false rows/h (far)  lookups/beacon';
 
 /** One line of figures, in the columns of `FIGURE_HEADER`. */
 export function figureLine(f: Figures): string {
   const precision = share(f.hits, f.hits + f.falseSeconds);
   const enter = `${seconds(percentile(f.enters, 0.5))}/${seconds(percentile(f.enters, 0.9))}`;
   const exit = `${seconds(percentile(f.exits, 0.5))}/${seconds(percentile(f.exits, 0.9))}`;
-  const flickers = f.hours === 0 ? '—' : (f.flickers / f.hours).toFixed(1);
+  const perHour = (count: number): string => (f.hours === 0 ? '—' : (count / f.hours).toFixed(1));
   return [
     share(f.settledHits, f.settledSeconds).padStart(6),
     share(f.hits, f.inRangeSeconds).padStart(6),
@@ -25,8 +25,8 @@ export function figureLine(f: Figures): string {
     ).padStart(4),
     enter.padStart(15),
     exit.padStart(14),
-    flickers.padStart(10),
-    `${f.falseRows} (${f.farFalseRows})`.padStart(16),
+    perHour(f.flickers).padStart(10),
+    `${perHour(f.falseRows)} (${perHour(f.farFalseRows)})`.padStart(18),
     (f.beacons === 0 ? '—' : (f.lookups / f.beacons).toFixed(2)).padStart(14),
   ].join('  ');
 }

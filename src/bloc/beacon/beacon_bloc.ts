@@ -211,7 +211,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    if (this._gate.keeps(spot)) spot.lastActiveDistanceAt = this._clock.now();
+    this._gate.keep(spot, this._clock.now());
   }
 
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */

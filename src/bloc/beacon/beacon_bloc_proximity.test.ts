@@ -130,6 +130,18 @@ describe('entry and exit options of the beacon component', () => {
     expect(spot()?.isSpotActive(clock.now() + 2000, { getInt: () => 3 })).toBe(false);
   });
 
+  it.each([
+    // exit margin, time-to-live counted from (seconds before the report out of range)
+    [0, 5],
+    [0.5, 1],
+  ])('with a margin of %d m, rounds lost before a report out count %d s', async (margin, from) => {
+    const { clock, hear, spot } = await scanning(await remoteWith({ spot_exit_margin: margin }));
+    await hear(1);
+    clock.advance(4000);
+    await hear(3);
+    expect(spot()?.lastActiveDistanceAt).toBe(clock.now() - from * 1000);
+  });
+
   it('reads the options when ranging starts, so a change waits for the next run', async () => {
     let values: Record<string, unknown> = {};
     const remote = new LocalRemoteConfig({
