@@ -62,23 +62,15 @@ export const noFigures: Figures = {
   beacons: 0,
 };
 
+/** Every figure but the latency lists is a sum over walks. */
+const countKeys = (Object.keys(noFigures) as (keyof Figures)[]).filter(
+  (key): key is Exclude<keyof Figures, 'enters' | 'exits'> => key !== 'enters' && key !== 'exits',
+);
+
 export function mergeFigures(a: Figures, b: Figures): Figures {
-  return {
-    inRangeSeconds: a.inRangeSeconds + b.inRangeSeconds,
-    hits: a.hits + b.hits,
-    settledSeconds: a.settledSeconds + b.settledSeconds,
-    settledHits: a.settledHits + b.settledHits,
-    falseSeconds: a.falseSeconds + b.falseSeconds,
-    edgeFalseSeconds: a.edgeFalseSeconds + b.edgeFalseSeconds,
-    enters: [...a.enters, ...b.enters],
-    exits: [...a.exits, ...b.exits],
-    flickers: a.flickers + b.flickers,
-    falseRows: a.falseRows + b.falseRows,
-    farFalseRows: a.farFalseRows + b.farFalseRows,
-    hours: a.hours + b.hours,
-    lookups: a.lookups + b.lookups,
-    beacons: a.beacons + b.beacons,
-  };
+  const merged = { ...a, enters: [...a.enters, ...b.enters], exits: [...a.exits, ...b.exits] };
+  for (const key of countKeys) merged[key] = a[key] + b[key];
+  return merged;
 }
 
 /** Runs of consecutive steps where `on` holds, as [first, last] inclusive. */
