@@ -91,7 +91,11 @@ export async function setupOfflineContainers(
     withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
     LanguageBloc,
-    (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
+    (r) =>
+      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
+        connectivity: r.require(ConnectivityBloc),
+        clock: r.require(ClockToken),
+      }),
   );
   registry.registerSingleton(
     ConnectivityBloc,
