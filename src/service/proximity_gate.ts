@@ -5,7 +5,7 @@ import type { ProximityOptions } from './proximity_options';
 export interface GatedSpot {
   id?: string;
   exitMargin: number;
-  /** Clock time of the last report that found the listed exhibit in range. */
+  /** Clock time the listed exhibit was last known to be in range. */
   lastActiveDistanceAt?: number;
   isInActiveDistanceRange(margin?: number): boolean;
 }
