@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import type { PlatformName } from '../src/platform/ports/platform_info';
 import { figuresOf, mergeFigures, noFigures, type Figures } from './support/walk_figures';
-import { closeDemoServer, runWalk, type RunSpec, type Variant } from './support/walk_run';
+import { closeDemoServer, runWalk, type WalkCase, type Variant } from './support/walk_run';
 import { families, familyNames, type Family } from './support/walk_scenarios';
 import { FIGURE_HEADER, figureLine } from './support/walk_table';
 import { choiceVariants, guide, sdkBaseline } from './support/walk_variants';
@@ -22,7 +22,7 @@ const GOAL_RADIO: [number, number] = [4, 0.2];
 /** dB the phone reads off the beacons' calibration. */
 const BIASES = [-6, -3, 3, 6];
 
-type Cell = Omit<RunSpec, 'seed' | 'platform' | 'variant'>;
+type Cell = Omit<WalkCase, 'seed' | 'platform' | 'variant'>;
 
 /** The figures of every seed on every platform, and the offsets the table held in them. */
 async function figures(

@@ -58,7 +58,7 @@ export interface Variant {
   smoother?: boolean;
 }
 
-export interface RunSpec {
+export interface WalkCase {
   family: Family;
   platform: PlatformName;
   /** dB standard deviation, and the share of packets lost. */
@@ -130,12 +130,12 @@ export function eachPart(rewrite: (part: Json) => Json): (spot: Json) => Json {
 }
 
 /** What a calibration standing 1 m from a beacon would enter in the offset table for this phone. */
-function measuredOffset(spec: RunSpec, proximityUUID: string): number {
+function measuredOffset(walkCase: WalkCase, proximityUUID: string): number {
   const simulator = createDemoSimulator({
     proximityUUID,
     clock: new ManualClock(START_MS),
-    seed: spec.seed + 1000,
-    device: { noise: spec.noise, rssiBias: spec.bias },
+    seed: walkCase.seed + 1000,
+    device: { noise: walkCase.noise, rssiBias: walkCase.bias },
   });
   const [beacon] = simulator.floorPlan.beacons;
   const identifier = simulator.beacons()[0].identifier;
@@ -191,33 +191,38 @@ class HeadlessList {
  * reports, through the real lookups (served in process), beacon component
  * and row lifecycles, with the visitor's true distance to every exhibit.
  */
-export async function runWalk(spec: RunSpec): Promise<RunRecord> {
+export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   const settings = readDeploymentSettings({}, ORIGIN);
   const clock = new ManualClock(START_MS);
   const model = 'Bench phone';
   const simulator = createDemoSimulator({
     proximityUUID: settings.proximityUUID,
     clock,
-    seed: spec.seed,
+    seed: walkCase.seed,
     device: {
-      platform: spec.platform,
+      platform: walkCase.platform,
       phoneModel: model,
-      noise: spec.noise,
-      packetLoss: spec.loss,
-      rssiBias: spec.bias,
+      noise: walkCase.noise,
+      packetLoss: walkCase.loss,
+      rssiBias: walkCase.bias,
     },
   });
   const adapters = createSimulatedAdapters(simulator, settings);
   const app = await demoServer();
   const http = variantHttp(
     createSimulatedHttpClient(simulator, ORIGIN, inProcessFetch(app)),
-    spec.variant,
+    walkCase.variant,
   );
   const preferences = await adapters.openPreferences();
   await preferences.setString(PREFERRED_LANGUAGE, 'EN');
 
-  const remoteValues: Record<string, string> = { ...demoRemoteConfig(), ...spec.variant.remote };
-  const tableOffset = spec.corrected ? measuredOffset(spec, settings.proximityUUID) : undefined;
+  const remoteValues: Record<string, string> = {
+    ...demoRemoteConfig(),
+    ...walkCase.variant.remote,
+  };
+  const tableOffset = walkCase.corrected
+    ? measuredOffset(walkCase, settings.proximityUUID)
+    : undefined;
   if (tableOffset !== undefined) {
     remoteValues[RemoteConfigKey.phoneRssiOffsets] = JSON.stringify({ [model]: tableOffset });
   }
@@ -252,7 +257,9 @@ export async function runWalk(spec: RunSpec): Promise<RunRecord> {
       failures.set(message, (failures.get(message) ?? 0) + 1);
     },
   });
-  const heard = spec.variant.smoother ? smoothedRanging(adapters.ranging, clock) : adapters.ranging;
+  const heard = walkCase.variant.smoother
+    ? smoothedRanging(adapters.ranging, clock)
+    : adapters.ranging;
   const offset = new PhoneRssiOffset(remoteConfig, adapters.platformInfo, () => undefined);
   const bloc = new BeaconBloc({
     ranging: withRssiOffset(heard, () => offset.current()),
@@ -279,7 +286,7 @@ export async function runWalk(spec: RunSpec): Promise<RunRecord> {
   );
   bloc.subscribe((state) => list.show(state));
 
-  const { exhibits } = demoExhibits(spec.platform);
+  const { exhibits } = demoExhibits(walkCase.platform);
   const distances: number[][] = exhibits.map(() => []);
   const shown: number[][] = exhibits.map(() => []);
   const record = (): void => {
@@ -303,7 +310,12 @@ export async function runWalk(spec: RunSpec): Promise<RunRecord> {
     record();
   };
 
-  const scenario = scenarioOf(spec.family, demoFloorPlan(), spec.seed, standableBeacons(simulator));
+  const scenario = scenarioOf(
+    walkCase.family,
+    demoFloorPlan(),
+    walkCase.seed,
+    standableBeacons(simulator),
+  );
   simulator.placeVisitorAt(scenario.start.x, scenario.start.y);
   bloc.add(new StartBeaconScan());
   await settle();
