@@ -1,4 +1,4 @@
-import { FakeRanging } from '../bloc/beacon/beacon_bloc_driver';
+import { FakeRanging } from '../test/port_fakes';
 import { estimateAccuracy } from '../platform/native/beacon_accuracy';
 import type { RangedBeacon, RangingReport } from '../platform/ports/ranging';
 import { correctedBeacon, withRssiOffset } from './rssi_offset_ranging';
