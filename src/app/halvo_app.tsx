@@ -46,10 +46,7 @@ function languageCodeOf(state: LanguageState): string {
 }
 
 /** Switches performance data collection; nothing waits for it. */
-export async function configPerformanceCollection(
-  registry: Registry,
-  enabled: boolean,
-): Promise<void> {
+async function configPerformanceCollection(registry: Registry, enabled: boolean): Promise<void> {
   await registry.get(PerformanceToken)?.setCollectionEnabled(enabled);
 }
 

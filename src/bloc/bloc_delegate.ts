@@ -4,9 +4,6 @@ export type DebugPrint = (line: string) => void;
 
 /** Prints every event, transition and failure of every component to the debug console. */
 export class SimpleBlocDelegate implements BlocObserver {
-  /** Named logger kept for parity with the platform logging set-up; never written to. */
-  readonly loggerName = 'SimpleBlocDelegate';
-
   constructor(private readonly _print: DebugPrint = (line) => console.log(line)) {}
 
   onEvent(bloc: AnyBloc, event: unknown): void {

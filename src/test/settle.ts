@@ -42,5 +42,4 @@ async function inView(step: () => Promise<void>): Promise<void> {
 }
 
 export const settleInView = (): Promise<void> => inView(settle);
-export const elapseInView = (ms: number): Promise<void> => inView(() => elapse(ms));
 export const runOutTimersInView = (): Promise<void> => inView(runOutTimers);

@@ -27,7 +27,7 @@ export function getBubble(flex: number, last = false) {
 }
 
 /** Never moves; the last bar runs flat into the screen's right edge. */
-export function staticTopBarBubbles() {
+function staticTopBarBubbles() {
   return (
     <BubbleMask>
       <BubbleRow>

@@ -79,7 +79,7 @@ const audioGlyphStyle: CSSProperties = {
 };
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
-export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
+function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
   const { image } = spotDTO;
   return (
     <button type="button" className="beacon-item" onClick={onTap}>

@@ -71,7 +71,7 @@ export const connectionTypes: readonly ConnectionType[] = ['wifi', 'mobile', 'no
 type StoredState = Omit<SimulatorState, 'visitor' | 'walking' | 'appState'>;
 
 /** The model a simulated phone answers unless told otherwise. */
-export const defaultPhoneModel = 'Simulated phone';
+const defaultPhoneModel = 'Simulated phone';
 
 /** Walking pace when none is given, metres per second. */
 const defaultSpeed = 1;
