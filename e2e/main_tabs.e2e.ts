@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { translate } from './support/demo_content';
-import { keepScreenshot, openMainScreen, simulator } from './support/guide';
+import { keepScreenshot, openMainScreen, runGuideFor, simulator } from './support/guide';
 
 test('the settings tab offers the privacy policy, and back walks the tabs before leaving', async ({
   page,
@@ -20,6 +20,7 @@ test('the settings tab offers the privacy policy, and back walks the tabs before
   await keepScreenshot(page, testInfo, 'settings');
   // No privacy address is configured for the demo, so nothing opens.
   await privacy.click();
+  await runGuideFor(page, 1000);
   expect((await simulator(page, 'state')).launchedUrls).toEqual([]);
 
   expect(await simulator(page, 'pressBack')).toBe(true);
