@@ -19,7 +19,7 @@ import { createSimulatedAdapters } from '../src/platform/simulated/simulated_ada
 import { createSimulatedHttpClient } from '../src/platform/simulated/simulated_http';
 import type { Waypoint } from '../src/platform/simulated/visitor_route';
 import { PREFERRED_LANGUAGE, BeaconRepository } from '../src/repository/beacon_repository';
-import { RowLifecycle, type RowLifecycleOptions } from '../src/widgets/row_lifecycle';
+import { RowLifecycle, type RowLifecycleOptions } from '../src/service/row_lifecycle';
 import { buildServer } from '../server/app';
 import { inProcessFetch } from './support/in_process_fetch';
 

@@ -8,7 +8,7 @@ export const searchModes = ['1', '2', '3', '4'] as const;
 export const yesNoOptions = ['Yes', 'No'] as const;
 
 /** Seconds of a data-collection test when none is saved. */
-export const DEFAULT_TIMER_SECONDS = 60;
+export { DEFAULT_TEST_SECONDS as DEFAULT_TIMER_SECONDS } from '../service/data_collection_test';
 
 /** The whole number the text spells, or undefined (absent, not a number, or with a fraction). */
 export function numberValidator(text: string | undefined): number | undefined {

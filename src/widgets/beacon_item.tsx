@@ -12,7 +12,7 @@ import { SPOT_ROUTE } from '../navigation/routes';
 import { SinglePage } from '../page/single_page';
 import { ImageContainer } from './image_container';
 import { useRegistry } from './providers';
-import { RowLifecycle } from './row_lifecycle';
+import { RowLifecycle } from '../service/row_lifecycle';
 import { cardShadow, colors, fonts } from './theme';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
