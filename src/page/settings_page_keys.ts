@@ -1,3 +1,7 @@
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
+import type { Preferences } from '../platform/ports/preferences';
+import type { RemoteConfig } from '../platform/ports/remote_config';
+
 /** Local preference keys of the scanning and data-collection settings. */
 export const SEARCH_MODE = 'search_mode';
 export const TIMER = 'timer';
@@ -15,4 +19,14 @@ export function numberValidator(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isInteger(value) ? value : undefined;
+}
+
+/** The saved scanning mode, or the remote default when none is saved. */
+export function storedSearchMode(
+  preferences: Pick<Preferences, 'getString'>,
+  remoteConfig: Pick<RemoteConfig, 'getString'> | undefined,
+): string | undefined {
+  return (
+    preferences.getString(SEARCH_MODE) ?? remoteConfig?.getString(RemoteConfigKey.beaconFilterMode)
+  );
 }

@@ -2,17 +2,17 @@ import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
-import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
+import { RemoveBeacon } from '../bloc/beacon/beacon_event';
 import type { Registry } from '../di/registry';
-import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { SinglePage } from '../page/single_page';
 import { ImageContainer } from './image_container';
+import { listRowOptions } from './list_row_options';
 import { useRegistry } from './providers';
 import { RowLifecycle } from '../service/row_lifecycle';
+import { RowCrossFade } from './row_cross_fade';
 import { cardShadow, colors, fonts } from './theme';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
@@ -117,15 +117,9 @@ function createRow(
   redraw: () => void,
 ): RowLifecycle<SpotDTO> {
   const beaconBloc = registry.require(BeaconBloc);
-  const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
   return new RowLifecycle({
-    spot: spotDTO,
-    clock: registry.require(ClockToken),
-    animationTime: remoteConfig.getInt(RemoteConfigKey.beaconListAnimationTime),
-    remoteConfig,
-    updateDistance: (spot) => beaconBloc.add(new UpdateSpotDistance(spot)),
+    ...listRowOptions(registry, spotDTO, redraw),
     remove: (spot) => beaconBloc.add(new RemoveBeacon(spot)),
-    onChange: redraw,
   });
 }
 
@@ -147,44 +141,17 @@ export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
     return () => row.stop();
   }, [row]);
 
-  const { itemVisible, itemHeight } = row;
-  const fade = `${row.animationTime}ms linear`;
-  const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
   return (
-    <div style={{ containerType: 'inline-size' }}>
-      <div
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          height: itemVisible ? shownHeight : itemHeight,
-          transition: `height ${fade}`,
-        }}
-      >
-        <div
-          aria-hidden="true"
-          style={{
-            ...layer,
-            height: itemHeight,
-            opacity: itemVisible ? 0 : 1,
-            transition: `height ${fade}, opacity ${fade}`,
-          }}
-        />
-        <div
-          aria-hidden={!itemVisible}
-          inert={!itemVisible}
-          style={{
-            ...layer,
-            padding: '0 18px 10px',
-            opacity: itemVisible ? 1 : 0,
-            transition: `opacity ${fade}`,
-          }}
-        >
-          <BeaconItem
-            spotDTO={spotDTO}
-            onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
-          />
-        </div>
-      </div>
-    </div>
+    <RowCrossFade
+      itemVisible={row.itemVisible}
+      itemHeight={row.itemHeight}
+      animationTime={row.animationTime}
+      shownHeight={shownHeight}
+    >
+      <BeaconItem
+        spotDTO={spotDTO}
+        onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
+      />
+    </RowCrossFade>
   );
 }

@@ -5,7 +5,9 @@ import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
+import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
+import downloadSvg from '@material-design-icons/svg/filled/download.svg?raw';
 import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import locationOffSvg from '@material-design-icons/svg/filled/location_off.svg?raw';
@@ -13,6 +15,7 @@ import playCircleOutlineSvg from '@material-design-icons/svg/filled/play_circle_
 import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
 import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
 import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
+import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
@@ -29,7 +32,9 @@ const glyphs = {
   check: paths(checkSvg),
   chevron_left: paths(chevronLeftSvg),
   close: paths(closeSvg),
+  content_copy: paths(contentCopySvg),
   developer_mode: paths(developerModeSvg),
+  download: paths(downloadSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
   location_off: paths(locationOffSvg),
@@ -37,6 +42,7 @@ const glyphs = {
   refresh: paths(refreshSvg),
   replay: paths(replaySvg),
   timer: paths(timerSvg),
+  tune: paths(tuneSvg),
   wifi_off: paths(wifiOffSvg),
   zoom_in: paths(zoomInSvg),
   zoom_out: paths(zoomOutSvg),

@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useEffect,
   useRef,
   useState,
@@ -14,7 +16,19 @@ import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ErrorView } from '../app/error_view';
 import { safeAreaInset } from '../app/safe_area';
+import { DeploymentSettingsToken } from '../di/tokens';
+import { Icon, type IconName } from './icon';
+import { useRegistry } from './providers';
 import { colors } from './theme';
+
+// Only diagnostic builds carry the diagnostic list at all: the bundler writes the
+// build variable in and drops the import from a release build.
+const DebugLandingPage =
+  import.meta.env.VITE_DEBUG_TAB === 'true'
+    ? lazy(() =>
+        import('../page/debug_landing_page').then((m) => ({ default: m.DebugLandingPage })),
+      )
+    : undefined;
 
 /** Length of the slide between two tabs. */
 const TAB_ANIMATION_MS = 300;
@@ -23,9 +37,34 @@ const selectedColour = '#2E3C4D';
 const SWIPE_DISTANCE = 50;
 
 interface Tab {
-  icon: string;
+  /** An image asset drawn as a mask, or a glyph. */
+  icon: { asset: string } | { glyph: IconName };
   label: string;
   page: () => ReactNode;
+}
+
+function TabIcon({ icon, colour }: { icon: Tab['icon']; colour: string }): ReactNode {
+  if ('glyph' in icon) {
+    return (
+      <span
+        data-colour={colour}
+        style={{ ...iconStyle, display: 'flex', justifyContent: 'center' }}
+      >
+        <Icon name={icon.glyph} size={20} color={colour} />
+      </span>
+    );
+  }
+  return (
+    <span
+      data-colour={colour}
+      style={{
+        ...iconStyle,
+        backgroundColor: colour,
+        maskImage: `url("${icon.asset}")`,
+        WebkitMaskImage: `url("${icon.asset}")`,
+      }}
+    />
+  );
 }
 
 /**
@@ -34,14 +73,30 @@ interface Tab {
  * allowed to leave the screen.
  */
 export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
+  const registry = useRegistry();
+  // Fixed when the app is built; nothing changes it while the screen lives.
+  const [diagnosticTab] = useState(
+    () => registry.get(DeploymentSettingsToken)?.debugTabEnabled ?? false,
+  );
   const tabs: Tab[] = [
-    { icon: guideListIcon, label: 'Exhibits', page: () => <LandingPage /> },
+    { icon: { asset: guideListIcon }, label: 'Exhibits', page: () => <LandingPage /> },
     {
-      icon: statsIcon,
+      icon: { asset: statsIcon },
       label: 'Settings',
       page: () => <SettingsPage languageBloc={languageBloc} />,
     },
   ];
+  if (diagnosticTab && DebugLandingPage) {
+    tabs.push({
+      icon: { glyph: 'developer_mode' },
+      label: 'Diagnostics',
+      page: () => (
+        <Suspense fallback={null}>
+          <DebugLandingPage />
+        </Suspense>
+      ),
+    });
+  }
   const [currentIndex, setCurrentIndex] = useState(0);
   /** The tab sliding out, kept until the slide ends; pages out of view are disposed. */
   const [leaving, setLeaving] = useState<number | undefined>(undefined);
@@ -116,14 +171,9 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
             style={tabStyle}
             onClick={() => changeTabSelection(index)}
           >
-            <span
-              data-colour={index === currentIndex ? selectedColour : colors.secondaryText}
-              style={{
-                ...iconStyle,
-                backgroundColor: index === currentIndex ? selectedColour : colors.secondaryText,
-                maskImage: `url("${tab.icon}")`,
-                WebkitMaskImage: `url("${tab.icon}")`,
-              }}
+            <TabIcon
+              icon={tab.icon}
+              colour={index === currentIndex ? selectedColour : colors.secondaryText}
             />
           </button>
         ))}

@@ -3,6 +3,8 @@ import type { HttpClient } from '../ports/http';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
+import { BrowserClipboard } from '../web/browser_clipboard';
+import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { systemClock } from '../web/system_clock';
 import { BleScanRanging } from './ble_scan_ranging';
@@ -48,6 +50,9 @@ export function createNativeAdapters(): PlatformAdapters {
     analytics: nativeAnalytics,
     performance: nativePerformance,
     urlLauncher: nativeUrlLauncher,
+    // The web view's own: its clipboard and downloads serve the diagnostic build's calibration export.
+    clipboard: new BrowserClipboard(window),
+    fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
     lifecycle: new NativeLifecycle(),
   };

@@ -4,9 +4,11 @@ import type { HttpClient } from '../ports/http';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
+import { BrowserClipboard } from './browser_clipboard';
 import { BrowserLifecycle } from './browser_lifecycle';
 import { ConsoleAnalytics, ConsolePerformance } from './console_analytics';
 import { ConsoleCrashReporter } from './console_crash_reporter';
+import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
 import { openLocalStoragePreferences } from './local_storage_preferences';
@@ -79,6 +81,8 @@ export function createWebAdapters(
     analytics: firebase?.analytics ?? new ConsoleAnalytics(log),
     performance: firebase?.performance ?? new ConsolePerformance(log),
     urlLauncher: new WindowUrlLauncher(window),
+    clipboard: new BrowserClipboard(window),
+    fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
     ...device,
     // Made only when needed: it takes over the browser's back navigation.
