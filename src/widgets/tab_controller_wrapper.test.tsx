@@ -6,20 +6,34 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { readDeploymentSettings } from '../di/deployment_settings';
+import { Registry } from '../di/registry';
+import { DeploymentSettingsToken } from '../di/tokens';
+import { RegistryProvider } from './providers';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 
 // The two pages have tests of their own; here they only need to say which one is built.
 vi.mock('../page/landing_page', () => ({ LandingPage: () => <p>exhibit list</p> }));
 vi.mock('../page/settings_page', () => ({ SettingsPage: () => <p>settings</p> }));
+vi.mock('../page/debug_landing_page', () => ({ DebugLandingPage: () => <p>diagnostic list</p> }));
 
-function setUp() {
+function setUp({ diagnosticTab = false } = {}) {
+  const registry = new Registry();
+  registry.registerInstance(
+    DeploymentSettingsToken,
+    readDeploymentSettings({ VITE_DEBUG_TAB: String(diagnosticTab) }),
+  );
   const languageBloc = new LanguageBloc({ languages: async () => [] }, new MemoryPreferences());
   const navigator = new Navigator<ReactNode>();
   const lifecycle = new MemoryLifecycle();
   bindSystemBack(navigator, lifecycle);
   void navigator.push(<p>beneath</p>);
   void navigator.push(<TabControllerWrapper languageBloc={languageBloc} />);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
   return { navigator, lifecycle };
 }
 
@@ -75,5 +89,33 @@ describe('TabControllerWrapper', () => {
     fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 305 });
     await settle();
     expect(selectedColours()).toEqual(expected);
+  });
+
+  it('adds the diagnostic tab with its glyph in diagnostic builds, and walks back through all three', async () => {
+    const { navigator, lifecycle } = setUp({ diagnosticTab: true });
+    await settle();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(3);
+    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#ACB8C7');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Diagnostics' }));
+    await settle();
+    expect(selectedColours()).toEqual([false, false, true]);
+    expect(screen.getByText('diagnostic list')).toBeInTheDocument();
+    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#2E3C4D');
+
+    for (const selected of [
+      [false, true, false],
+      [true, false, false],
+    ]) {
+      act(() => void lifecycle.pressBack());
+      await settle();
+      expect(selectedColours()).toEqual(selected);
+      expect(navigator.routes).toHaveLength(2);
+    }
+    expect(screen.queryByText('diagnostic list')).toBeNull();
+    act(() => void lifecycle.pressBack());
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
   });
 });
