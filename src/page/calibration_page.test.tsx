@@ -9,6 +9,7 @@ import {
   PreferencesToken,
 } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
+import { platformConfigJson } from '../dto/testing/platform_config_json';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
@@ -20,22 +21,8 @@ import { SeededRandom } from '../platform/simulated/seeded_random';
 import { RegistryProvider } from '../widgets/providers';
 import { CalibrationPage } from './calibration_page';
 
-const platformPart = (txPower: number, environmentFactor: number) => ({
-  kalmanFilter: {
-    processNoise: 0.1,
-    measurementNoise: 2,
-    stateVector: 1,
-    controlVector: 0,
-    measurementVector: 1,
-  },
-  distance: {
-    maxDistance: 1.5,
-    minDistance: 0,
-    txPower,
-    environmentFactor,
-    distanceType: 'custom-distance-kalman',
-  },
-});
+const platformPart = (txPower: number, environmentFactor: number) =>
+  platformConfigJson({ txPower, environmentFactor, distanceType: 'custom-distance-kalman' });
 
 const amberShip = SpotDTO.fromJson({
   _id: 'amber-ship',

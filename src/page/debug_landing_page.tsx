@@ -10,7 +10,7 @@ import { useBlocState } from '../widgets/bloc_hooks';
 import { DebugBeaconItemWrapper } from '../widgets/debug_beacon_item';
 import { GradientText } from '../widgets/gradient_text';
 import { useRegistry } from '../widgets/providers';
-import { rowKey } from '../widgets/row_key';
+import { SpotList } from '../widgets/spot_list';
 import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
 import { Subtitle } from '../widgets/subtitle';
 import { colors, fonts } from '../widgets/theme';
@@ -46,23 +46,7 @@ function initCurrentSearchMode(registry: Registry): string {
 
 function getBeaconList(spots: readonly SpotDTO[]) {
   return (
-    <ul
-      key="list"
-      style={{
-        flex: '1 1 0%',
-        minHeight: 0,
-        overflowY: 'auto',
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-      }}
-    >
-      {spots.map((spot) => (
-        <li key={rowKey(spot)}>
-          <DebugBeaconItemWrapper spotDTO={spot} />
-        </li>
-      ))}
-    </ul>
+    <SpotList key="list" spots={spots} row={(spot) => <DebugBeaconItemWrapper spotDTO={spot} />} />
   );
 }
 

@@ -7,7 +7,7 @@ import { useRegistry } from '../widgets/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { BeaconItemWrapper } from '../widgets/beacon_item';
-import { rowKey } from '../widgets/row_key';
+import { SpotList } from '../widgets/spot_list';
 import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { SelectionItem } from '../widgets/selection_item';
@@ -64,24 +64,7 @@ const searchingLook: SearchingLook = {
 };
 
 function getBeaconList(spots: readonly SpotDTO[]) {
-  return (
-    <ul
-      style={{
-        flex: '1 1 0%',
-        minHeight: 0,
-        overflowY: 'auto',
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-      }}
-    >
-      {spots.map((spot) => (
-        <li key={rowKey(spot)}>
-          <BeaconItemWrapper spotDTO={spot} />
-        </li>
-      ))}
-    </ul>
-  );
+  return <SpotList spots={spots} row={(spot) => <BeaconItemWrapper spotDTO={spot} />} />;
 }
 
 function getVisibleSpotList(spots: readonly SpotDTO[]) {

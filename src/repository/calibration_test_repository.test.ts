@@ -1,18 +1,10 @@
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
 import { SpotDTO } from '../dto/spot_dto';
+import { platformConfigJson } from '../dto/testing/platform_config_json';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { CALIBRATION_TESTS, CalibrationTestRepository } from './calibration_test_repository';
 
-const platformPart = {
-  kalmanFilter: {
-    processNoise: 0.1,
-    measurementNoise: 2,
-    stateVector: 1,
-    controlVector: 0,
-    measurementVector: 1,
-  },
-  distance: { maxDistance: 1.5, minDistance: 0, txPower: -59, environmentFactor: 2.2 },
-};
+const platformPart = platformConfigJson();
 const config = SpotDTO.parseConfig({ iOS: platformPart, android: platformPart });
 
 const test = (metres: number) =>

@@ -1,5 +1,6 @@
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
 import { SpotDTO } from '../dto/spot_dto';
+import { platformConfigJson } from '../dto/testing/platform_config_json';
 import type { PlatformName } from '../platform/ports/platform_info';
 import {
   beaconIdentifierOf,
@@ -10,16 +11,8 @@ import {
 } from './calibration_assistant';
 import { expectedRssi, FitProblem } from './calibration_fit';
 
-const part = (txPower: number, environmentFactor: number, distanceType = 'default') => ({
-  kalmanFilter: {
-    processNoise: 0.1,
-    measurementNoise: 2,
-    stateVector: 1,
-    controlVector: 0,
-    measurementVector: 1,
-  },
-  distance: { maxDistance: 1.5, minDistance: 0, txPower, environmentFactor, distanceType },
-});
+const part = (txPower: number, environmentFactor: number, distanceType = 'default') =>
+  platformConfigJson({ txPower, environmentFactor, distanceType });
 
 /** The content's calibration: iOS -59 dBm with exponent 2.2, Android -65 with 2. */
 const content = { iOS: part(-59, 2.2), android: part(-65, 2, 'custom-distance-kalman') };

@@ -3,6 +3,7 @@ import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import { ClockToken, PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { BeaconDTO } from '../dto/beacon_dto';
 import { SpotDTO } from '../dto/spot_dto';
+import { platformConfigJson } from '../dto/testing/platform_config_json';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryPreferences, type PreferenceValue } from '../platform/memory/memory_preferences';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';
@@ -13,16 +14,8 @@ const GREEN = '#4CAF50';
 const BLACK = '#000000';
 const RED = '#F44336';
 
-const distancePart = (distanceType: string) => ({
-  kalmanFilter: {
-    processNoise: 0.1,
-    measurementNoise: 2,
-    stateVector: 1,
-    controlVector: 0,
-    measurementVector: 1,
-  },
-  distance: { maxDistance: 2, minDistance: 0.5, txPower: -59, environmentFactor: 2, distanceType },
-});
+const distancePart = (distanceType: string) =>
+  platformConfigJson({ maxDistance: 2, minDistance: 0.5, environmentFactor: 2, distanceType });
 
 /** A configured spot as the beacon component leaves it after a report. */
 function configuredSpot(distanceType: string): SpotDTO {

@@ -6,59 +6,26 @@ import { DataCollectionTest } from '../service/data_collection_test';
 import { DebugRowLifecycle } from '../service/debug_row_lifecycle';
 import { CalibrationSaveForm } from './calibration_save_form';
 import { dataCollectionDebugData, normalDebugData } from './debug_figure_panels';
+import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
 import { Icon } from './icon';
-import { ImageContainer } from './image_container';
-import { listRowOptions } from './list_row_options';
 import { useRegistry } from './providers';
 import { RowCrossFade } from './row_cross_fade';
-import { cardShadow, colors, fonts } from './theme';
+import { useListRow } from './use_list_row';
+import { colors, fonts } from './theme';
 
 const DEBUG_ASPECT_RATIO = 1.5555555555555556;
 const SHOWN = '#4CAF50';
 const NOT_SHOWN = '#F44336';
 
-const ellipsis: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
-function statusCardStyle(shown: boolean): CSSProperties {
+function cardLook(shown: boolean): ExhibitCardLook {
   return {
-    flex: '5 1 0%',
-    minWidth: 0,
     height: 48,
-    marginBottom: 15,
-    boxSizing: 'border-box',
-    padding: '8px 19px',
     borderRadius: '0 50px 50px 0',
     background: shown ? SHOWN : NOT_SHOWN,
-    boxShadow: cardShadow,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
+    fontFamily: fonts.gilroy,
+    gap: 3,
   };
 }
-
-const titleStyle: CSSProperties = {
-  ...ellipsis,
-  fontFamily: fonts.gilroy,
-  fontSize: 16,
-  fontWeight: 800,
-  lineHeight: 1,
-  color: colors.mainText,
-};
-
-const subtitleStyle: CSSProperties = {
-  ...ellipsis,
-  marginTop: 3,
-  fontFamily: fonts.gilroy,
-  fontSize: 12,
-  fontWeight: 500,
-  color: colors.secondaryText,
-};
 
 const restartStyle: CSSProperties = {
   position: 'absolute',
@@ -107,29 +74,23 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
     handedOver.current = props;
   }, [props, test]);
 
-  const { image } = spotDTO;
   return (
     <div>
-      <div style={{ position: 'relative', textAlign: 'start' }}>
-        <ImageContainer
-          url={image.url}
-          width={image.width}
-          height={image.height}
-          aspectRatio={DEBUG_ASPECT_RATIO}
-          padding={{ bottom: 30 }}
-          alt={spotDTO.title ?? ''}
-        />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex' }}>
-          <div
-            style={statusCardStyle(spotDTO.isShownInList)}
-            data-testid="status-card"
-            data-shown={spotDTO.isShownInList}
-          >
-            <span style={titleStyle}>{spotDTO.title}</span>
-            <span style={subtitleStyle}>{spotDTO.subtitle}</span>
-          </div>
-          <div style={{ flex: '3 1 0%' }} />
-        </div>
+      <ListRowPicture
+        spot={spotDTO}
+        aspectRatio={DEBUG_ASPECT_RATIO}
+        foot={
+          <>
+            <ExhibitCard
+              title={spotDTO.title}
+              subtitle={spotDTO.subtitle}
+              look={cardLook(spotDTO.isShownInList)}
+              testId="status-card"
+            />
+            <div style={{ flex: '3 1 0%' }} />
+          </>
+        }
+      >
         {test.dataCollectionEnabled
           ? dataCollectionDebugData(spotDTO, test)
           : normalDebugData(spotDTO)}
@@ -144,7 +105,7 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
             <Icon name="replay" size={24} color={colors.mainText} />
           </button>
         )}
-      </div>
+      </ListRowPicture>
       {test.testFinished && <CalibrationSaveForm spot={spotDTO} readings={test.readings} />}
     </div>
   );
@@ -155,22 +116,9 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
  * exhibit for good, marking it shown or not once a second.
  */
 export function DebugBeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const registry = useRegistry();
-  const [row] = useState(() => new DebugRowLifecycle(listRowOptions(registry, spotDTO, redraw)));
-
-  useEffect(() => {
-    row.start();
-    return () => row.stop();
-  }, [row]);
-
+  const row = useListRow(spotDTO, (options) => new DebugRowLifecycle(options));
   return (
-    <RowCrossFade
-      itemVisible={row.itemVisible}
-      itemHeight={row.itemHeight}
-      animationTime={row.animationTime}
-      shownHeight="auto"
-    >
+    <RowCrossFade row={row} shownHeight="auto">
       <DebugBeaconItem spotDTO={spotDTO} />
     </RowCrossFade>
   );

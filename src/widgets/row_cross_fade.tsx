@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { ListRow, RowSpot } from '../service/list_row';
 import './row_cross_fade.css';
 
 export interface RowCrossFadeProps {
-  /** The item shows; otherwise the empty box. */
-  itemVisible: boolean;
-  /** Height of the empty box, logical pixels. */
-  itemHeight: number;
-  /** Milliseconds of the fades and of the height change. */
-  animationTime: number;
+  /**
+   * Whether the item shows (otherwise the empty box), the empty box's
+   * height and the milliseconds of the fades and of the height change.
+   */
+  row: Pick<ListRow<RowSpot>, 'itemVisible' | 'itemHeight' | 'animationTime'>;
   /** The row's height while the item shows, as a CSS length ("auto" follows the item). */
   shownHeight: string;
   children: ReactNode;
@@ -17,13 +17,8 @@ export interface RowCrossFadeProps {
  * A list row's cross-fade between an empty box and its item, aligned to the
  * top, with linear fades and a linear change of the row's height.
  */
-export function RowCrossFade({
-  itemVisible,
-  itemHeight,
-  animationTime,
-  shownHeight,
-  children,
-}: RowCrossFadeProps): ReactNode {
+export function RowCrossFade({ row, shownHeight, children }: RowCrossFadeProps): ReactNode {
+  const { itemVisible, itemHeight, animationTime } = row;
   const fade = `${animationTime}ms linear`;
   return (
     <div style={{ containerType: 'inline-size' }}>
