@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { ForgetMuseum } from '../bloc/museum/museum_event';
 import type { Registry } from '../di/registry';
 import { PREFERENCES, PreferencesToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
@@ -76,7 +78,10 @@ function getVisibleSpotList(spots: readonly SpotDTO[], currentSearchMode: string
 export function DebugLandingPage(): ReactNode {
   const registry = useRegistry();
   const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  const [scan] = useState(() => new ScanWhileShown(beaconBloc));
+  // Leaving stops the scan a museum choice may have started: the exhibit list then asks again.
+  const [scan] = useState(
+    () => new ScanWhileShown(beaconBloc, () => registry.get(MuseumBloc)?.add(new ForgetMuseum())),
+  );
   const state = useBlocState(beaconBloc);
   // The store is open before the first page exists, so the mode is at hand at once.
   const [currentSearchMode] = useState(() => initCurrentSearchMode(registry));

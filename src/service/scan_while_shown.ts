@@ -10,7 +10,11 @@ export class ScanWhileShown {
   private _holds = 0;
   private _scanning = false;
 
-  constructor(private readonly _beaconBloc: { add(event: BeaconEvent): void }) {}
+  constructor(
+    private readonly _beaconBloc: { add(event: BeaconEvent): void },
+    /** Told once the scan has been stopped. */
+    private readonly _onStopped: () => void = () => undefined,
+  ) {}
 
   hold(): void {
     this._holds += 1;
@@ -25,6 +29,7 @@ export class ScanWhileShown {
       if (this._holds > 0 || !this._scanning) return;
       this._scanning = false;
       this._beaconBloc.add(new StopBeaconScan());
+      this._onStopped();
     });
   }
 }

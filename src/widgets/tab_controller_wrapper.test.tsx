@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -12,10 +12,29 @@ import { DeploymentSettingsToken } from '../di/tokens';
 import { RegistryProvider } from './providers';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 
-// The two pages have tests of their own; here they only need to say which one is built.
-vi.mock('../page/landing_page', () => ({ LandingPage: () => <p>exhibit list</p> }));
-vi.mock('../page/settings_page', () => ({ SettingsPage: () => <p>settings</p> }));
-vi.mock('../page/debug_landing_page', () => ({ DebugLandingPage: () => <p>diagnostic list</p> }));
+const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0, diagnostics: 0 }));
+const failing = vi.hoisted(() => ({ exhibits: false }));
+
+// The two pages have tests of their own; here they only say who they are and count their builds.
+vi.mock('../page/landing_page', () => ({
+  LandingPage: () => {
+    if (failing.exhibits) throw new Error('broken list');
+    useEffect(() => void (mounts.exhibits += 1), []);
+    return <button type="button">exhibit list</button>;
+  },
+}));
+vi.mock('../page/settings_page', () => ({
+  SettingsPage: () => {
+    useEffect(() => void (mounts.settings += 1), []);
+    return <button type="button">settings</button>;
+  },
+}));
+vi.mock('../page/debug_landing_page', () => ({
+  DebugLandingPage: () => {
+    useEffect(() => void (mounts.diagnostics += 1), []);
+    return <button type="button">diagnostic list</button>;
+  },
+}));
 
 function setUp({ diagnosticTab = false } = {}) {
   const registry = new Registry();
@@ -47,18 +66,40 @@ describe('TabControllerWrapper', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows two tabs and builds only the page in view', async () => {
+  it('shows two tabs and keeps the page out of view built, hidden and out of reach', async () => {
+    mounts.exhibits = mounts.settings = mounts.diagnostics = 0;
     setUp();
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(selectedColours()).toEqual([true, false]);
-    expect(screen.queryByText('settings')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['exhibit list']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     await settle();
     expect(selectedColours()).toEqual([false, true]);
-    expect(screen.getByText('settings')).toBeInTheDocument();
-    expect(screen.queryByText('exhibit list')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['settings']);
+    expect(screen.getByText('exhibit list').closest('[inert]')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    await settle();
+    expect(screen.getByText('exhibit list').closest('[inert]')).toBeNull();
+    expect(mounts).toEqual({ exhibits: 1, settings: 1, diagnostics: 0 });
+  });
+
+  it('builds a tab that failed afresh when the visitor comes back to it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing.exhibits = true;
+    setUp();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unexpected error');
+    failing.exhibits = false;
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'exhibit list' })).toBeInTheDocument();
   });
 
   it('walks back to the exhibit list before leaving the screen', async () => {
@@ -91,19 +132,29 @@ describe('TabControllerWrapper', () => {
     expect(selectedColours()).toEqual(expected);
   });
 
-  it('adds the diagnostic tab with its glyph in diagnostic builds, and walks back through all three', async () => {
+  it('adds the diagnostic tab with its glyph in diagnostic builds, built only while shown', async () => {
+    mounts.diagnostics = 0;
     const { navigator, lifecycle } = setUp({ diagnosticTab: true });
     await settle();
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(3);
     expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#ACB8C7');
+    expect(screen.queryByText('diagnostic list')).toBeNull();
+
+    for (const visit of [1, 2]) {
+      fireEvent.click(screen.getByRole('tab', { name: 'Diagnostics' }));
+      await settle();
+      expect(selectedColours()).toEqual([false, false, true]);
+      expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#2E3C4D');
+      expect(screen.getByRole('button', { name: 'diagnostic list' })).toBeInTheDocument();
+      expect(mounts.diagnostics).toBe(visit);
+      fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+      await settle();
+      expect(screen.queryByText('diagnostic list')).toBeNull();
+    }
 
     fireEvent.click(screen.getByRole('tab', { name: 'Diagnostics' }));
     await settle();
-    expect(selectedColours()).toEqual([false, false, true]);
-    expect(screen.getByText('diagnostic list')).toBeInTheDocument();
-    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#2E3C4D');
-
     for (const selected of [
       [false, true, false],
       [true, false, false],
@@ -113,7 +164,6 @@ describe('TabControllerWrapper', () => {
       expect(selectedColours()).toEqual(selected);
       expect(navigator.routes).toHaveLength(2);
     }
-    expect(screen.queryByText('diagnostic list')).toBeNull();
     act(() => void lifecycle.pressBack());
     await settle();
     expect(navigator.routes).toHaveLength(1);

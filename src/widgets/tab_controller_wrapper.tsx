@@ -1,7 +1,6 @@
 import {
   lazy,
   Suspense,
-  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -14,12 +13,13 @@ import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
-import { ErrorView } from '../app/error_view';
+import { ShownErrorView } from './error_view';
 import { safeAreaInset } from '../app/safe_area';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { Icon, type IconName } from './icon';
 import { useRegistry } from './providers';
 import { colors } from './theme';
+import './tab_controller_wrapper.css';
 
 // Only diagnostic builds carry the diagnostic list at all: the bundler writes the
 // build variable in and drops the import from a release build.
@@ -41,6 +41,8 @@ interface Tab {
   icon: { asset: string } | { glyph: IconName };
   label: string;
   page: () => ReactNode;
+  /** Built only while shown, rather than kept: the page's life is what it does. */
+  onlyWhileShown?: boolean;
 }
 
 function TabIcon({ icon, colour }: { icon: Tab['icon']; colour: string }): ReactNode {
@@ -70,7 +72,8 @@ function TabIcon({ icon, colour }: { icon: Tab['icon']; colour: string }): React
 /**
  * The exhibit list and the settings page as swipeable tabs with an icon bar
  * at the bottom. A back request walks back through the tabs before it is
- * allowed to leave the screen.
+ * allowed to leave the screen. Pages out of view stay mounted, hidden and
+ * inert, so a visit to another tab loses nothing of what a page shows.
  */
 export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   const registry = useRegistry();
@@ -95,24 +98,17 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
           <DebugLandingPage />
         </Suspense>
       ),
+      // It scans for as long as it exists, so it exists only while shown.
+      onlyWhileShown: true,
     });
   }
   const [currentIndex, setCurrentIndex] = useState(0);
-  /** The tab sliding out, kept until the slide ends; pages out of view are disposed. */
-  const [leaving, setLeaving] = useState<number | undefined>(undefined);
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const changeTabSelection = (index: number) => {
     if (index === currentIndex || index < 0 || index >= tabs.length) return;
-    setLeaving(currentIndex);
     setCurrentIndex(index);
   };
-
-  useEffect(() => {
-    if (leaving === undefined) return;
-    const timer = setTimeout(() => setLeaving(undefined), TAB_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
 
   useWillPop(() => {
     if (currentIndex === 0) return true;
@@ -136,6 +132,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
   return (
     <div style={screenStyle}>
       <div
+        className="tab-pages"
         style={viewportStyle}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -154,8 +151,11 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
               style={{ ...pageStyle, width: `${tabWidth}%` }}
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
+              inert={index !== currentIndex}
             >
-              {(index === currentIndex || index === leaving) && <ErrorView>{tab.page()}</ErrorView>}
+              {(index === currentIndex || !tab.onlyWhileShown) && (
+                <ShownErrorView shown={index === currentIndex}>{tab.page()}</ShownErrorView>
+              )}
             </section>
           ))}
         </div>
@@ -202,7 +202,6 @@ const viewportStyle: CSSProperties = {
   minHeight: 0,
   // Clipped rather than hidden: a hidden box still scrolls to bring a focused row into view, shifting the tabs.
   overflow: 'clip',
-  touchAction: 'pan-y',
 };
 
 const trackStyle: CSSProperties = {
