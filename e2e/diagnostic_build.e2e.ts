@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadContent } from '../server/content_loader';
-import { beaconOf, spotTexts } from './support/demo_content';
+import { beaconOf, spotTexts, translate } from './support/demo_content';
 import { keepScreenshot, openMainScreen, settled, simulator } from './support/guide';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -98,6 +98,8 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StopBeaconScan']);
   await settled(page);
   await expect(row).toHaveCount(0);
+  // Scanning again takes a museum tap on the exhibit list.
+  await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toBeVisible();
 });
 
 test('a 10-second data-collection test set on the settings page shows its results', async ({

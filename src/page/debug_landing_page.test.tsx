@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { rangedBeacon, uidOf } from '../bloc/beacon/beacon_bloc_driver';
 import { StartBeaconScan, StopBeaconScan } from '../bloc/beacon/beacon_event';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { SelectMuseum } from '../bloc/museum/museum_event';
+import { NoMuseumSelected } from '../bloc/museum/museum_state';
 import { PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { createListHarness } from '../widgets/beacon_item_harness';
@@ -38,17 +41,23 @@ afterEach(() => vi.useRealTimers());
 describe('DebugLandingPage', () => {
   it('scans from its creation to its disposal, once each', async () => {
     const h = setUp();
+    const museum = h.registry.require(MuseumBloc);
+    museum.add(new SelectMuseum());
+    await settle();
     const page = render(h.wrap(<DebugLandingPage />));
     await settle();
-    expect(h.sent(StartBeaconScan)).toHaveLength(1);
+    // The museum choice started one scan, the page another.
+    expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(0);
     expect(h.ranging.isRanging).toBe(true);
 
     page.unmount();
     await settle();
-    expect(h.sent(StartBeaconScan)).toHaveLength(1);
+    expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(1);
     expect(h.ranging.isRanging).toBe(false);
+    // The exhibit list asks for a museum again to scan again.
+    expect(museum.state).toBeInstanceOf(NoMuseumSelected);
   });
 
   it('shows nothing before the search has started', () => {
