@@ -50,7 +50,7 @@ export const INTERFACE_KEYS: readonly string[] = [
   'beacon',
   'residual error',
   'suggested active range',
-  "this phone's offset from the content's calibration",
+  "db this phone's readings need added to match the content's calibration",
   'its distance type does not read the path-loss distance: set "custom-distance-kalman" for the fit to decide its range',
   'the content holds no calibration of this exhibit: its config takes effect once it has both platforms',
   'paste as the "config" of',

@@ -82,7 +82,7 @@ describe('CalibrationPage', () => {
     expect(number(/^Residual error/)).toBeLessThan(1);
     expect(text(/^Suggested active range/)).toMatch(/^Suggested active range: 0\.00 - 0\.\d\d m$/);
     // The content's calibration expects -59 dBm at a metre, and this phone hears about -61.
-    expect(number(/^This phone's offset/)).toBeCloseTo(-2, 0);
+    expect(number(/^dB this phone's readings need/)).toBeCloseTo(2, 0);
 
     const block = screen.getByTestId('config-block').textContent ?? '';
     const config = SpotDTO.parseConfig(JSON.parse(block));

@@ -49,7 +49,7 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
       <h3 style={exhibitTitleStyle}>{exhibit.title}</h3>
       {exhibit.phoneOffsetDb !== undefined && (
         <p style={lineStyle}>
-          {`${trans("This phone's offset from the content's calibration")}: ${signed(exhibit.phoneOffsetDb, 1)} dB`}
+          {`${trans("dB this phone's readings need added to match the content's calibration")}: ${signed(exhibit.phoneOffsetDb, 1)}`}
         </p>
       )}
       {exhibit.pathLossUnused && (

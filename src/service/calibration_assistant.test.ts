@@ -54,7 +54,8 @@ describe('calibrateBeacons', () => {
 
     const [exhibit] = beacon.exhibits;
     expect(exhibit).toMatchObject({ spotId: 'amber-ship', platformKey: 'iOS' });
-    expect(exhibit.phoneOffsetDb).toBeCloseTo(-4, 9);
+    // It hears 4 dB less than the content expects: 4 dB are to be added to its readings.
+    expect(exhibit.phoneOffsetDb).toBeCloseTo(4, 9);
     expect(exhibit.otherPartMissing).toBe(false);
     expect(exhibit.pathLossUnused).toBe(true);
     expect(exhibit.config).toEqual({

@@ -37,7 +37,11 @@ export interface ExhibitCalibration {
   otherPartMissing: boolean;
   /** The exhibit's distance type does not read the path-loss distance, so the fit does not decide its range. */
   pathLossUnused: boolean;
-  /** dB this phone reads above (+) or below (−) the content's calibration; absent where it holds none. */
+  /**
+   * dB to add to this phone's readings for them to match the content's
+   * calibration (the per-phone offset table's entry); absent where the
+   * content holds no calibration.
+   */
   phoneOffsetDb: number | undefined;
 }
 
@@ -134,7 +138,7 @@ function phoneOffset(
   let count = 0;
   for (const test of tests) {
     weighted +=
-      test.readings * (test.averageRssi - expectedRssi(txPower, environmentFactor, test.metres));
+      test.readings * (expectedRssi(txPower, environmentFactor, test.metres) - test.averageRssi);
     count += test.readings;
   }
   return weighted / count;
