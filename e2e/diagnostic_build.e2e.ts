@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadContent } from '../server/content_loader';
 import { beaconOf, spotTexts, translate } from './support/demo_content';
-import { keepScreenshot, openMainScreen, settled, simulator } from './support/guide';
+import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demoDir = path.join(root, 'demo');
@@ -75,12 +75,14 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   const scans = watchScans(page);
   await openMainScreen(page, 'EN', 'diagnostic');
   await expect(page.getByRole('tab')).toHaveCount(3);
+  await selectMuseum(page);
+  await expect.poll(() => scans).toEqual(['StartBeaconScan']);
   const diagnostics = page.getByRole('tab', { name: 'Diagnostics' });
   await simulator(page, 'placeVisitorNear', beaconOf(AMBER), 1);
 
   await diagnostics.click();
   await expect(diagnostics).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => scans).toEqual(['StartBeaconScan']);
+  await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StartBeaconScan']);
   const row = rowOf(page, amberTitle);
   await expect(statusCard(row)).toHaveCSS('background-color', GREEN, { timeout: 10_000 });
   // The exhibit's picture is announced once the row's entrance has ended.
@@ -89,13 +91,15 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await expect(row.getByText('Distance type: default')).toBeVisible();
   await keepScreenshot(page, testInfo, 'diagnostic-list');
 
-  // Out of its range for longer than its time-to-live, the row stays, red.
+  // Out of its range for longer than its time-to-live, the row stays, red: no row of the
+  // exhibit list behind its tab lets the exhibit go either.
   await simulator(page, 'placeVisitorNear', beaconOf(AMBER), 3);
   await expect(statusCard(row)).toHaveCSS('background-color', RED, { timeout: 15_000 });
-  await expect(row).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(statusCard(row)).toHaveCSS('background-color', RED);
 
   await page.getByRole('tab', { name: 'Exhibits' }).click();
-  await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StopBeaconScan']);
+  await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StartBeaconScan', 'StopBeaconScan']);
   await settled(page);
   await expect(row).toHaveCount(0);
   // Scanning again takes a museum tap on the exhibit list.

@@ -46,17 +46,18 @@ describe('DebugLandingPage', () => {
     await settle();
     const page = render(h.wrap(<DebugLandingPage />));
     await settle();
-    // The museum choice started one scan, the page another.
+    // The museum choice started one scan, the page another, and took it over.
     expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(0);
     expect(h.ranging.isRanging).toBe(true);
+    expect(museum.state).toBeInstanceOf(NoMuseumSelected);
 
     page.unmount();
     await settle();
     expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(1);
     expect(h.ranging.isRanging).toBe(false);
-    // The exhibit list asks for a museum again to scan again.
+    // The exhibit list asks for a museum to scan again.
     expect(museum.state).toBeInstanceOf(NoMuseumSelected);
   });
 

@@ -78,7 +78,8 @@ function getVisibleSpotList(spots: readonly SpotDTO[], currentSearchMode: string
 export function DebugLandingPage(): ReactNode {
   const registry = useRegistry();
   const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  // Leaving stops the scan a museum choice may have started: the exhibit list then asks again.
+  // The page takes the scan over from a museum choice: the exhibit list, kept behind its tab,
+  // neither shows nor drops this page's exhibits, and asks for the museum again.
   const [scan] = useState(
     () => new ScanWhileShown(beaconBloc, () => registry.get(MuseumBloc)?.add(new ForgetMuseum())),
   );

@@ -12,8 +12,8 @@ export class ScanWhileShown {
 
   constructor(
     private readonly _beaconBloc: { add(event: BeaconEvent): void },
-    /** Told once the scan has been stopped. */
-    private readonly _onStopped: () => void = () => undefined,
+    /** Told once the scan has been started for the page. */
+    private readonly _onStarted: () => void = () => undefined,
   ) {}
 
   hold(): void {
@@ -21,6 +21,7 @@ export class ScanWhileShown {
     if (this._scanning) return;
     this._scanning = true;
     this._beaconBloc.add(new StartBeaconScan());
+    this._onStarted();
   }
 
   release(): void {
@@ -29,7 +30,6 @@ export class ScanWhileShown {
       if (this._holds > 0 || !this._scanning) return;
       this._scanning = false;
       this._beaconBloc.add(new StopBeaconScan());
-      this._onStopped();
     });
   }
 }

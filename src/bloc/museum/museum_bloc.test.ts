@@ -20,7 +20,7 @@ describe('MuseumBloc', () => {
     expect(sent.map(String)).toEqual(['StartBeaconScan']);
   });
 
-  it('asks again once the scan it started has been stopped elsewhere', async () => {
+  it('asks again once another screen has taken over the scan it started', async () => {
     const sent: BeaconEvent[] = [];
     const bloc = new MuseumBloc({ add: (event) => void sent.push(event) });
     bloc.add(new SelectMuseum());

@@ -8,8 +8,8 @@ import { MuseumSelected, type MuseumState, NoMuseumSelected } from './museum_sta
  * The visitor's museum choice, held for the life of the app rather than by
  * the exhibit list, which prompts and tab changes may build anew. The first
  * choice starts the one ranging run; later ones would only empty its cache.
- * Once another screen has stopped that run, the choice is forgotten, and the
- * next one starts a new run.
+ * Once another screen has taken that run over, the choice is forgotten, and
+ * the next one starts a new run.
  */
 export class MuseumBloc extends Bloc<MuseumEvent, MuseumState> {
   constructor(private readonly _beaconBloc: Pick<BeaconBloc, 'add'>) {

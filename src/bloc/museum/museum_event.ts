@@ -5,5 +5,5 @@ export abstract class MuseumEvent extends Equatable {}
 /** The visitor tapped a museum; which one changes nothing. */
 export class SelectMuseum extends MuseumEvent {}
 
-/** The scan the choice started has been stopped elsewhere (the diagnostic tab, when left): ask again. */
+/** Another screen (the diagnostic list) has taken over the scan the choice started: ask again. */
 export class ForgetMuseum extends MuseumEvent {}
