@@ -1,16 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SpotDTO } from '../src/dto/spot_dto';
 import type { PlatformName } from '../src/platform/ports/platform_info';
 import { calibrateBeacons, calibrationTestOf } from '../src/service/calibration_assistant';
 import { fitPathLoss, type PathLossFit } from '../src/service/calibration_fit';
+import { FIT_FROM_CM, readRecordings, RECORDINGS, type Sample } from './support/recordings';
 
 /**
  * Path-loss calibration against real RSSI recordings at known distances
  * (herald-analysis reference data, Apache-2.0, Copyright 2020-2021 Herald
- * Project Contributors). The recordings are read in place from the team's
- * shared data folder and never copied here; without them this is skipped.
+ * Project Contributors, read in place by `support/recordings`); without them
+ * this is skipped.
  *
  * Each recording is fitted twice: over every sample from 50 cm on, and as
  * the calibration assistant does from two tests a staff member would make
@@ -18,11 +16,6 @@ import { fitPathLoss, type PathLossFit } from '../src/service/calibration_fit';
  * content's calibration as the baseline, by the distance error of the
  * exhibit's own estimation over the same range.
  */
-const DATA = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../shared/data/herald-rssi-distance',
-);
-const FIT_FROM_CM = 50;
 const TEST_CM = [100, 300];
 const TEST_SECONDS = 60;
 const SETTLING_SAMPLES = 10;
@@ -36,33 +29,7 @@ const FILTER = {
   measurementVector: 1,
 };
 
-interface Sample {
-  /** Seconds since the epoch, as the recording's clock wrote them. */
-  time: number;
-  rssi: number;
-  metres: number;
-}
-
 type Calibration = Pick<PathLossFit, 'txPower' | 'environmentFactor'>;
-
-function rows(file: string): string[][] {
-  return readFileSync(join(DATA, file), 'utf8')
-    .trim()
-    .split('\n')
-    .slice(1)
-    .map((line) => line.split(','));
-}
-
-/** The receiving phone's platform, from the test list and the phone list. */
-function receiverPlatform(file: string): PlatformName | undefined {
-  const tests = rows('metadata.csv');
-  const phones = new Map(rows('phones.csv').map(([name, , os]) => [name, os.trim()]));
-  for (const [, , phoneA, phoneB, , , , , fileA, fileB] of tests) {
-    const phone = fileA === file ? phoneA : fileB === file ? phoneB : undefined;
-    if (phone !== undefined) return phones.get(phone) === 'iOS' ? 'ios' : 'android';
-  }
-  return undefined;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -103,8 +70,8 @@ function errors(samples: Sample[], platform: PlatformName, calibration: Calibrat
 function twoTestFit(samples: Sample[], platform: PlatformName): PathLossFit | undefined {
   const tests = TEST_CM.flatMap((cm) => {
     const at = samples.filter((s) => s.metres * 100 === cm);
-    const start = at[0]?.time ?? 0;
-    const readings = at.filter((s) => s.time < start + TEST_SECONDS).map((s) => s.rssi);
+    const start = at[0]?.second ?? 0;
+    const readings = at.filter((s) => s.second < start + TEST_SECONDS).map((s) => s.rssi);
     const test = calibrationTestOf({
       beacon: 'recording',
       spot: { id: 'recording', title: 'recording', config: undefined },
@@ -123,13 +90,11 @@ const fixed = (value: number | undefined, digits: number): string =>
   value === undefined ? '-' : value.toFixed(digits);
 
 export default function calibration(): void {
-  if (!existsSync(DATA)) {
-    console.log(`recordings not found at ${DATA}; skipped`);
+  const recordings = readRecordings();
+  if (recordings.length === 0) {
+    console.log(`recordings not found at ${RECORDINGS}; skipped`);
     return;
   }
-  const files = readdirSync(DATA)
-    .filter((name) => /^\d{8}-\d{4}-[AB]\.csv$/.test(name))
-    .sort();
   console.log(
     `full fit: every sample from ${FIT_FROM_CM} to 300 cm; two tests: the first ${TEST_SECONDS} s ` +
       `at ${TEST_CM.join(' and ')} cm, through the calibration assistant`,
@@ -175,14 +140,7 @@ export default function calibration(): void {
       'path-loss',
     ]),
   );
-  for (const file of files) {
-    const platform = receiverPlatform(file);
-    if (platform === undefined) continue;
-    const samples = rows(file).map(([time, rssi, cm]) => ({
-      time: Date.parse(time.replace(' ', 'T')) / 1000,
-      rssi: Number(rssi),
-      metres: Number(cm) / 100,
-    }));
+  for (const { file, platform, samples } of recordings) {
     const outcome = fitPathLoss(
       samples
         .filter((s) => s.metres * 100 >= FIT_FROM_CM)

@@ -19,6 +19,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const demoDir = path.join(root, 'demo');
 const AMBER = 'amber-ship';
 const amberTitle = spotTexts(AMBER, 'EN').title;
+const amberDistanceType = (
+  JSON.parse(readFileSync(path.join(demoDir, 'spots', `${AMBER}.json`), 'utf8')) as {
+    config: { iOS: { distance: { distanceType: string } } };
+  }
+).config.iOS.distance.distanceType;
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
@@ -88,7 +93,7 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   // The exhibit's picture is announced once the row's entrance has ended.
   await expect(row.getByRole('img', { name: amberTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mode 3' })).toBeVisible();
-  await expect(row.getByText('Distance type: default')).toBeVisible();
+  await expect(row.getByText(`Distance type: ${amberDistanceType}`)).toBeVisible();
   await keepScreenshot(page, testInfo, 'diagnostic-list');
 
   // Out of its range for longer than its time-to-live, the row stays, red: no row of the

@@ -51,7 +51,7 @@ export const INTERFACE_KEYS: readonly string[] = [
   'residual error',
   'suggested active range',
   "db this phone's readings need added to match the content's calibration",
-  'its distance type does not read the path-loss distance: set "custom-distance-kalman" for the fit to decide its range',
+  'its distance type does not decide its range by the path-loss distance, so neither does this fit',
   'the content holds no calibration of this exhibit: its config takes effect once it has both platforms',
   'paste as the "config" of',
   'copy',

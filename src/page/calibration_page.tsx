@@ -55,7 +55,7 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
       {exhibit.pathLossUnused && (
         <p style={noteStyle}>
           {trans(
-            'Its distance type does not read the path-loss distance: set "custom-distance-kalman" for the fit to decide its range',
+            'Its distance type does not decide its range by the path-loss distance, so neither does this fit',
           )}
         </p>
       )}

@@ -123,6 +123,19 @@ describe('calibrateBeacons', () => {
   });
 });
 
+describe('the path-loss note', () => {
+  it.each([
+    ['default', true],
+    ['kalman', true],
+    ['custom-distance-kalman', false],
+    ['rssi-kalman', false],
+  ])('for an exhibit of distance type %s is shown: %s', (distanceType, shown) => {
+    const exhibit = spot({ iOS: part(-59, 2.2, distanceType), android: content.android });
+    const tests = [saved(1, heard(1), { exhibit }), saved(3, heard(3), { exhibit })];
+    expect(calibrateBeacons(tests, 'ios')[0].exhibits[0].pathLossUnused).toBe(shown);
+  });
+});
+
 describe('calibrationTestOf', () => {
   it('keeps the mean and spread of the readings, and refuses a test that heard nothing', () => {
     expect(saved(2, [-60, -64, -62, -62])).toMatchObject({

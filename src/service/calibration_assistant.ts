@@ -1,7 +1,7 @@
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
 import type { ConfigDTO, PlatformConfigDTO } from '../dto/config_dto';
 import type { JsonObject } from '../dto/json_reader';
-import type { SpotDTO } from '../dto/spot_dto';
+import { rangeReadsPathLoss, type SpotDTO } from '../dto/spot_dto';
 import type { PlatformName } from '../platform/ports/platform_info';
 import { expectedRssi, fitPathLoss, type FitOutcome, type PathLossFit } from './calibration_fit';
 
@@ -9,8 +9,8 @@ import { expectedRssi, fitPathLoss, type FitOutcome, type PathLossFit } from './
 const PLATFORM_KEYS = { ios: 'iOS', android: 'android' } as const;
 export type PlatformKey = (typeof PLATFORM_KEYS)[PlatformName];
 
-/** The distance type whose range the path-loss distance decides. */
-const PATH_LOSS_TYPE = 'custom-distance-kalman';
+/** What an exhibit the content does not calibrate yet is given: its range read from the path loss. */
+const NEW_DISTANCE_TYPE = 'custom-distance-kalman';
 
 /** For an exhibit the content does not calibrate yet: a steady filter over the path-loss distance. */
 const NEW_FILTER = {
@@ -163,7 +163,7 @@ function exhibitCalibration(
   const latest = spotTests[spotTests.length - 1];
   const current = partOf(latest.config, platform);
   const platformKey = PLATFORM_KEYS[platform];
-  const distanceType = current?.distance.distanceType ?? PATH_LOSS_TYPE;
+  const distanceType = current?.distance.distanceType ?? NEW_DISTANCE_TYPE;
   const part = {
     kalmanFilter: current?.kalmanFilter.toJson() ?? NEW_FILTER,
     distance: {
@@ -181,7 +181,7 @@ function exhibitCalibration(
     config: { ...latest.config?.toJson(), [platformKey]: part },
     platformKey,
     otherPartMissing: latest.config === undefined,
-    pathLossUnused: distanceType !== PATH_LOSS_TYPE,
+    pathLossUnused: !rangeReadsPathLoss(distanceType),
     phoneOffsetDb: phoneOffset(beaconTests, current),
   };
 }
