@@ -28,6 +28,10 @@ export class CalibrationTestDTO {
     /** Epoch milliseconds. */
     readonly savedAt: number,
     readonly config: ConfigDTO | undefined,
+    /** dB the per-phone offset table added to every reading while the test ran. */
+    readonly appliedOffsetDb = 0,
+    /** The phone's model, which the offset table is keyed by, when known. */
+    readonly model: string | undefined = undefined,
   ) {}
 
   static fromJson(json: unknown, path = ''): CalibrationTestDTO {
@@ -47,6 +51,8 @@ export class CalibrationTestDTO {
       reader.requiredNumber('readings'),
       reader.requiredNumber('savedAt'),
       SpotDTO.parseConfig(reader.value('config'), reader.pathOf('config')),
+      reader.optionalNumber('appliedOffsetDb') ?? 0,
+      reader.optionalString('model'),
     );
   }
 
@@ -62,6 +68,8 @@ export class CalibrationTestDTO {
       readings: this.readings,
       savedAt: this.savedAt,
       ...(this.config === undefined ? {} : { config: this.config.toJson() }),
+      appliedOffsetDb: this.appliedOffsetDb,
+      ...(this.model === undefined ? {} : { model: this.model }),
     };
   }
 }

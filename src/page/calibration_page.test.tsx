@@ -51,6 +51,7 @@ async function setUp(distances: number[], platform: PlatformName = 'ios') {
       metres,
       readings: synthetic(metres, random),
       savedAt: metres,
+      model: 'Pixel 7',
     });
     if (test) await repository.save(test);
   }
@@ -83,6 +84,9 @@ describe('CalibrationPage', () => {
     expect(text(/^Suggested active range/)).toMatch(/^Suggested active range: 0\.00 - 0\.\d\d m$/);
     // The content's calibration expects -59 dBm at a metre, and this phone hears about -61.
     expect(number(/^dB this phone's readings need/)).toBeCloseTo(2, 0);
+    expect(screen.getByText(/^phone_rssi_offsets: /).textContent).toMatch(
+      /^phone_rssi_offsets: \{"Pixel 7":2\.\d\}$/,
+    );
 
     const block = screen.getByTestId('config-block').textContent ?? '';
     const config = SpotDTO.parseConfig(JSON.parse(block));

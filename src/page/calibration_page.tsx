@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { safeAreaInset } from '../app/safe_area';
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import {
   ClipboardToken,
   FileExportToken,
@@ -50,6 +51,11 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
       {exhibit.phoneOffsetDb !== undefined && (
         <p style={lineStyle}>
           {`${trans("dB this phone's readings need added to match the content's calibration")}: ${signed(exhibit.phoneOffsetDb, 1)}`}
+          {exhibit.phoneModel !== undefined && (
+            <code style={offsetEntryStyle}>
+              {`${RemoteConfigKey.phoneRssiOffsets}: ${JSON.stringify({ [exhibit.phoneModel]: Math.round(exhibit.phoneOffsetDb * 10) / 10 })}`}
+            </code>
+          )}
         </p>
       )}
       {exhibit.pathLossUnused && (
@@ -219,6 +225,8 @@ const exhibitStyle: CSSProperties = {
 const exhibitTitleStyle: CSSProperties = { margin: '0 0 4px', fontSize: 16, fontWeight: 800 };
 
 const lineStyle: CSSProperties = { margin: '2px 0', fontSize: 14 };
+
+const offsetEntryStyle: CSSProperties = { display: 'block', fontSize: 12 };
 
 const noteStyle: CSSProperties = { ...lineStyle, color: colors.signature };
 

@@ -30,9 +30,24 @@ function spot(config: unknown = content): SpotDTO {
 function saved(
   metres: number,
   readings: number[],
-  { beacon = 'B1', platform = 'ios' as PlatformName, exhibit = spot() } = {},
+  {
+    beacon = 'B1',
+    platform = 'ios' as PlatformName,
+    exhibit = spot(),
+    appliedOffsetDb = 0,
+    model = undefined as string | undefined,
+  } = {},
 ): CalibrationTestDTO {
-  const test = calibrationTestOf({ beacon, spot: exhibit, platform, metres, readings, savedAt: 1 });
+  const test = calibrationTestOf({
+    beacon,
+    spot: exhibit,
+    platform,
+    metres,
+    readings,
+    savedAt: 1,
+    appliedOffsetDb,
+    model,
+  });
   if (test === undefined) throw new Error('nothing heard');
   return test;
 }
@@ -120,6 +135,19 @@ describe('calibrateBeacons', () => {
     expect(exhibit.otherPartMissing).toBe(true);
     expect(exhibit.pathLossUnused).toBe(false);
     expect(exhibit.phoneOffsetDb).toBeUndefined();
+  });
+});
+
+describe("the phone's offset table entry", () => {
+  it('counts the offset already applied to the readings, for the model they were taken on', () => {
+    // Corrected by 3 dB, the readings are still a dB short of what the content expects.
+    const tested = { appliedOffsetDb: 3, model: 'Pixel 7' };
+    const [beacon] = calibrateBeacons(
+      [saved(1, heard(1, -1), tested), saved(3, heard(3, -1), tested)],
+      'ios',
+    );
+    expect(beacon.exhibits[0].phoneOffsetDb).toBeCloseTo(4, 9);
+    expect(beacon.exhibits[0].phoneModel).toBe('Pixel 7');
   });
 });
 

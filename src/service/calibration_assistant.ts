@@ -38,11 +38,13 @@ export interface ExhibitCalibration {
   /** The exhibit's distance type does not read the path-loss distance, so the fit does not decide its range. */
   pathLossUnused: boolean;
   /**
-   * dB to add to this phone's readings for them to match the content's
-   * calibration (the per-phone offset table's entry); absent where the
-   * content holds no calibration.
+   * dB to add to this phone's own readings for them to match the content's
+   * calibration: its entry in the per-phone offset table, whatever entry
+   * was applied during the tests. Absent where the content holds no calibration.
    */
   phoneOffsetDb: number | undefined;
+  /** The model the entry is keyed by, when the phone names it. */
+  phoneModel: string | undefined;
 }
 
 export interface BeaconCalibration {
@@ -86,8 +88,11 @@ export interface FinishedTest {
   spot: Pick<SpotDTO, 'id' | 'title' | 'config'>;
   platform: PlatformName;
   metres: number;
+  /** The readings as the app got them, with the phone's offset already applied. */
   readings: readonly number[];
   savedAt: number;
+  appliedOffsetDb?: number;
+  model?: string;
 }
 
 /** The record to save for a finished test; undefined when it heard nothing. */
@@ -106,6 +111,8 @@ export function calibrationTestOf(test: FinishedTest): CalibrationTestDTO | unde
     test.readings.length,
     test.savedAt,
     test.spot.config,
+    test.appliedOffsetDb ?? 0,
+    test.model,
   );
 }
 
@@ -138,7 +145,9 @@ function phoneOffset(
   let count = 0;
   for (const test of tests) {
     weighted +=
-      test.readings * (expectedRssi(txPower, environmentFactor, test.metres) - test.averageRssi);
+      test.readings *
+      (expectedRssi(txPower, environmentFactor, test.metres) -
+        (test.averageRssi - test.appliedOffsetDb));
     count += test.readings;
   }
   return weighted / count;
@@ -183,6 +192,7 @@ function exhibitCalibration(
     otherPartMissing: latest.config === undefined,
     pathLossUnused: !rangeReadsPathLoss(distanceType),
     phoneOffsetDb: phoneOffset(beaconTests, current),
+    phoneModel: latest.model,
   };
 }
 

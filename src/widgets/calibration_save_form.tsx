@@ -1,6 +1,13 @@
 import { useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { ClockToken, PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
+import {
+  ClockToken,
+  PlatformInfoToken,
+  PREFERENCES,
+  PreferencesToken,
+  REMOTE_CONFIG,
+  RemoteConfigToken,
+} from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans } from '../i18n/app_translations';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';
@@ -9,6 +16,7 @@ import {
   calibrationTestOf,
   parseMetres,
 } from '../service/calibration_assistant';
+import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { useRegistry } from './providers';
 import { colors, fonts } from './theme';
 
@@ -53,13 +61,20 @@ export function CalibrationSaveForm({
       setMessage(trans('The beacon of this exhibit is no longer known'));
       return;
     }
+    const platformInfo = registry.require(PlatformInfoToken);
+    const remoteConfig = registry.get(RemoteConfigToken, REMOTE_CONFIG);
     const test = calibrationTestOf({
       beacon,
       spot,
-      platform: registry.require(PlatformInfoToken).platform,
+      platform: platformInfo.platform,
       metres,
       readings,
       savedAt: registry.require(ClockToken).now(),
+      // What the beacon component added to the readings, so the phone's own signal is known.
+      appliedOffsetDb: remoteConfig
+        ? new PhoneRssiOffset(remoteConfig, platformInfo, () => undefined).current()
+        : 0,
+      model: platformInfo.model,
     });
     if (test === undefined) return;
     await new CalibrationTestRepository(registry.require(PreferencesToken, PREFERENCES)).save(test);

@@ -37,13 +37,13 @@ function configuredSpot(distanceType: string): SpotDTO {
   return spot;
 }
 
-function setUp(saved: Record<string, PreferenceValue> = {}) {
-  const h = createListHarness();
+function setUp(saved: Record<string, PreferenceValue> = {}, remote: Record<string, string> = {}) {
+  const h = createListHarness(remote);
   const clock = new ManualClock(Date.now());
   const preferences = new MemoryPreferences(Object.entries(saved));
   h.registry.registerInstance(ClockToken, clock);
   h.registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
-  h.registry.registerInstance(PlatformInfoToken, { platform: 'ios' });
+  h.registry.registerInstance(PlatformInfoToken, { platform: 'ios', model: 'Pixel 7' });
   /** Moves the clock a second at a time, letting the views redraw after each. */
   const seconds = (n: number) => {
     for (let i = 0; i < n; i++) act(() => clock.advance(1000));
@@ -229,7 +229,10 @@ describe('saving a finished test for the calibration assistant', () => {
   }
 
   it('keeps the test with the distance entered, once', async () => {
-    const s = setUp({ data_collection_enabled: 'Yes', timer: 2 });
+    const s = setUp(
+      { data_collection_enabled: 'Yes', timer: 2 },
+      { phone_rssi_offsets: '{"Pixel 7": 5}' },
+    );
     finishedTest(s);
     fireEvent.change(screen.getByLabelText('True distance (m)'), { target: { value: '2,5' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save test' })));
@@ -244,6 +247,8 @@ describe('saving a finished test for the calibration assistant', () => {
       averageRssi: -62,
       rssiSpread: 1,
       readings: 2,
+      appliedOffsetDb: 5,
+      model: 'Pixel 7',
     });
     expect(test.config?.iOS.distance.txPower).toBe(-59);
   });
