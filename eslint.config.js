@@ -35,7 +35,6 @@ const coreFiles = [
   'src/i18n/**',
   'src/navigation/**',
   'src/platform/ports/**',
-  'src/widgets/row_lifecycle.ts',
 ];
 
 const clockOnly = 'Time goes through the clock port.';
@@ -62,6 +61,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-diagnostic/',
       'node_modules/',
       'tools/',
       'android/',
