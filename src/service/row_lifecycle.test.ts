@@ -147,6 +147,8 @@ describe('RowLifecycle', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(6001);
     expect(updates.map((t) => t - start)).toEqual([5000, 6000, 7000]);
+    // Checks of a row that stays redraw nothing: it shows none of their figures.
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it('stops checking when stopped and resumes the entrance when started again', () => {
