@@ -69,6 +69,7 @@ export default tseslint.config(
       'coverage/',
       'test-results/',
       'playwright-report/',
+      'reports/',
     ],
   },
   js.configs.recommended,

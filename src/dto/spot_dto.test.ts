@@ -316,6 +316,14 @@ describe('the rssi-kalman distance type', () => {
     expect(spot.isInActiveDistanceRange()).toBe(true);
   });
 
+  it('lets a reading after a silence count for more', () => {
+    const spot = signalSpot();
+    report(spot, -65, 0);
+    report(spot, -71, 3000);
+    // Three seconds of drift: variance 2 + 3 · 0.5, gain 3.5 / 5.5.
+    expect(spot.rssiFilter?.rssi).toBeCloseTo(-65 + (3.5 / 5.5) * -6, 12);
+  });
+
   it('keeps its filter when the configuration is applied again', () => {
     const spot = signalSpot();
     report(spot, -65, 0);
