@@ -287,14 +287,7 @@ describe('the rssi-kalman distance type', () => {
   /** -59 dBm at a metre, exponent 2: -65 dBm is about 2 m, -71 dBm about 4 m. */
   const metres = (rssi: number) => Math.pow(10, (-59 - rssi) / 20);
   const signalSpot = () => {
-    const spot = configured('rssi-kalman', undefined, {
-      processNoise: 0.5,
-      measurementNoise: 2,
-      minDistance: 1,
-      maxDistance: 3,
-      txPower: -59,
-      environmentFactor: 2,
-    });
+    const spot = configured('rssi-kalman', undefined, iosValues);
     spot.applyConfig(android);
     return spot;
   };

@@ -30,20 +30,6 @@ describe('ConnectivityBloc', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('counts a 503 as connected and ends the wait at the following 200', async () => {
-    const { bloc, server, states, events } = setUp(503, 200);
-    bloc.add(new SubscribeEvent());
-    await elapse(0);
-    expect(states).toEqual([
-      'CheckingConnectionState',
-      'ConnectionRestoredState',
-      'ConnectedState',
-    ]);
-    await elapse(10_000);
-    expect(server.callTimes).toHaveLength(2);
-    expect(events.filter((e) => e === 'ConnectivityBloc ConnectionRestoredEvent')).toHaveLength(1);
-  });
-
   it('adds one SocketFailedEvent for repeated socket failures, then recovers', async () => {
     const { bloc, server, states, events } = setUp(
       socketFailure(),
@@ -83,9 +69,9 @@ describe('ConnectivityBloc', () => {
   });
 
   it.each([404, 418, 503])(
-    'counts a %d health answer as connected while the wait goes on to a 200',
+    'counts a %d health answer as connected, once, while the wait goes on to a 200',
     async (status) => {
-      const { bloc, server, states } = setUp(status, status, 200);
+      const { bloc, server, states, events } = setUp(status, status, 200);
       bloc.add(new SubscribeEvent());
       await elapse(0);
       expect(states).toEqual([
@@ -95,6 +81,9 @@ describe('ConnectivityBloc', () => {
       ]);
       await elapse(60_000);
       expect(server.callTimes).toHaveLength(3);
+      expect(events.filter((e) => e === 'ConnectivityBloc ConnectionRestoredEvent')).toHaveLength(
+        1,
+      );
     },
   );
 
