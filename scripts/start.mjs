@@ -2,5 +2,6 @@
 import { ensureNodeModules, runOrExit } from './ensure_installed.mjs';
 
 ensureNodeModules();
-runOrExit('npx', ['vite', 'build']);
+// Warnings only: the list of built files buried the two addresses a newcomer needs.
+runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
 runOrExit('node', ['--import', 'tsx', 'server/main.ts']);
