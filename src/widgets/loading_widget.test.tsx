@@ -128,6 +128,20 @@ describe('LoadingWidget', () => {
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
   });
 
+  it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith(
+      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    );
+    log.mockRestore();
+  });
+
   it('opens the language screen without a way back on a first run, once the API answers, once', async () => {
     const { device, opened } = setUp();
     act(() => device.connectivity.add(new SocketFailedEvent()));

@@ -105,7 +105,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       () => {
         if (active) setOnline(true);
       },
-      // Without the remote configuration the online services stay away; there is no retry.
+      // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
       (error: unknown) => console.log(`LoadingWidget ${errorText(error)}`),
     );
     dispatchBlocInitEvents(blocs);
