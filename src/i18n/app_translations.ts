@@ -3,9 +3,10 @@ import { ConnectedState } from '../bloc/connectivity/connectivity_state';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
 import { container, type Registry } from '../di/registry';
-import { CrashReporterToken } from '../di/tokens';
+import { CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LanguageService } from '../service/language_service';
+import { TranslationCache } from './translation_cache';
 import { translationTable } from './translation_table';
 
 export interface Locale {
@@ -19,6 +20,8 @@ export interface TranslationSources {
   connectivity: Pick<ConnectivityBloc, 'state' | 'subscribe'>;
   translationBloc: Pick<TranslationBloc, 'add'>;
   crashReporter?: CrashReporter;
+  /** The last table of each language; without it, nothing is kept. */
+  cache?: TranslationCache;
 }
 
 // Deprecated language subtags and their current form.
@@ -44,13 +47,19 @@ export class AppTranslations {
     private readonly _sources: TranslationSources,
   ) {}
 
-  /** Loads the table of `locale`'s language, at once when connected, else at the next connection. */
+  /**
+   * Loads the table of `locale`'s language, at once when connected, else at
+   * the next connection. Meanwhile the table this language loaded last, when
+   * one is kept, stands in for it.
+   */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
+    const preferences = registry.get(PreferencesToken, PREFERENCES);
     const translations = new AppTranslations(locale, {
       languageService: registry.require(LanguageService),
       connectivity: registry.require(ConnectivityBloc),
       translationBloc: registry.require(TranslationBloc),
       crashReporter: registry.get(CrashReporterToken),
+      cache: preferences && new TranslationCache(preferences),
     });
     await translations._load();
     return translations;
@@ -74,6 +83,7 @@ export class AppTranslations {
     activeLanguage = this.currentLanguage;
     stopPendingWait?.();
     stopPendingWait = undefined;
+    this._useCachedTable();
 
     const { connectivity } = this._sources;
     if (connectivity.state instanceof ConnectedState) {
@@ -99,10 +109,22 @@ export class AppTranslations {
   }
 
   private async _fetch(load: number): Promise<void> {
-    const table = await this._sources.languageService.getLanguage(this.currentLanguage);
+    const language = this.currentLanguage;
+    const table = await this._sources.languageService.getLanguage(language);
     if (load !== latestLoad) return;
-    translationTable.replace(table);
+    translationTable.replace(table, language);
     this._sources.translationBloc.add(new TranslationIsReady());
+    // A table that could not be kept is fetched again next time; nothing else depends on it.
+    this._sources.cache?.store(language, table).catch(() => undefined);
+  }
+
+  /** Stands in until the fresh table comes; it does not count as a loaded one. */
+  private _useCachedTable(): void {
+    const language = this.currentLanguage;
+    // The table in force is this language's already, fresh or kept.
+    if (translationTable.language() === language) return;
+    const cached = this._sources.cache?.read(language);
+    if (cached) translationTable.replace(cached, language);
   }
 }
 

@@ -10,6 +10,13 @@ import type { ConnectivityEvent } from '../bloc/connectivity/connectivity_event'
 import { fakeDevice, type Device } from '../app/testing/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
+import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { PREFERENCES, PreferencesToken } from '../di/tokens';
+import { AppTranslations } from '../i18n/app_translations';
+import { TranslationCache } from '../i18n/translation_cache';
+import { translationTable } from '../i18n/translation_table';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { LanguageService } from '../service/language_service';
 import { RegistryProvider } from './providers';
 
 const settle = () => act(() => vi.runAllTimersAsync());
@@ -37,7 +44,10 @@ describe('NetworkSensitive', () => {
     device.bluetooth.add(new SubscribeEvent());
     await settle();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    translationTable.replace(new Map());
+  });
 
   it.each<[string, ConnectivityEvent[], boolean]>([
     ['UnknownConnectionState', [], false],
@@ -51,6 +61,35 @@ describe('NetworkSensitive', () => {
     await settle();
     expect(screen.queryByText('content') === null).toBe(prompted);
     expect(prompt() === 'Please turn on Wi-Fi or Mobile Network ').toBe(prompted);
+  });
+
+  it("speaks the visitor's language from the table it loaded last while there is no network", async () => {
+    const preferences = new MemoryPreferences();
+    await new TranslationCache(preferences).store(
+      'DE',
+      new Map([
+        ['please turn on', 'Bitte einschalten:'],
+        [' wi-fi ', ' WLAN '],
+        ['or', 'oder'],
+        [' mobile network ', ' Mobilfunknetz '],
+      ]),
+    );
+    const { registry } = device;
+    registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+    registry.registerInstance(TranslationBloc, new TranslationBloc());
+    registry.registerInstance(
+      LanguageService,
+      new LanguageService({
+        languages: () => Promise.reject(new Error('offline')),
+        get: () => Promise.reject(new Error('offline')),
+      }),
+    );
+    device.connectivity.add(new LostConnectionEvent());
+    await settle();
+    await act(() => AppTranslations.load({ languageCode: 'DE' }, registry));
+    mount(device);
+    await settle();
+    expect(prompt()).toBe('Bitte einschalten: WLAN oder Mobilfunknetz ');
   });
 
   it('hides a Bluetooth prompt behind its own until the network is back', async () => {
