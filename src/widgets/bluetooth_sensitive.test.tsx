@@ -14,13 +14,15 @@ import { RegistryProvider } from './providers';
 const location = 'locationWhenInUse';
 const settle = () => act(() => vi.runAllTimersAsync());
 
-type Shown = 'child' | 'location prompt' | 'notice with veil' | 'notice';
+type Shown =
+  'child' | 'location prompt' | 'location service prompt' | 'notice with veil' | 'notice';
 
 function shown(): Shown {
   if (screen.queryByText('content')) return 'child';
-  if (screen.queryByRole('button', { name: 'REQUEST LOCATION PERMISSION' })) {
-    return 'location prompt';
-  }
+  const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+  if (buttons.join() === 'REQUEST LOCATION PERMISSION,OPEN APP SETTINGS') return 'location prompt';
+  if (buttons.join() === 'OPEN LOCATION SETTINGS') return 'location service prompt';
+  expect(buttons).toEqual([]);
   screen.getByText('Enable Location Services to use the app');
   return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
 }
@@ -200,13 +202,13 @@ describe('BluetoothSensitive', () => {
     expect(builds).toBe(1);
   });
 
-  it('keeps the location prompt while the service is off, and checks it again on return', async () => {
+  it('keeps the location service prompt while the service is off, and checks it again on return', async () => {
     device.permissions.held.delete('request');
     device.permissions.service = 'disabled';
     device.permission.add(new CheckService(location));
     mount(device);
     await settle();
-    expect(shown()).toBe('location prompt');
+    expect(shown()).toBe('location service prompt');
     device.permissions.service = 'enabled';
     device.events.length = 0;
     act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
@@ -229,7 +231,21 @@ describe('BluetoothSensitive', () => {
     await settle();
     mount(device);
     await settle();
-    expect(shown()).toBe('location prompt');
+    expect(shown()).toBe('location service prompt');
+  });
+
+  it('offers the location settings, not the permission, while the service is off', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' }));
+    await settle();
+    expect(permissionEvents(device)).toEqual(['PermissionBloc OpenLocationSettings']);
+    expect(device.permissions.locationSettingsOpened).toBe(1);
+    expect(shown()).toBe('location service prompt');
   });
 
   it('stops watching the lifecycle when it goes away', async () => {

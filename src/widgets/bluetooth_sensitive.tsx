@@ -6,6 +6,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   type PermissionEvent,
   RequestPermissions,
 } from '../bloc/permission/permission_event';
@@ -153,7 +154,7 @@ export function BluetoothSensitive({
     case 'bluetooth':
       return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
     case 'locationPrompt':
-      return <LocationPrompt permission={blocs.permission} />;
+      return <LocationPrompt permission={blocs.permission} serviceOff={serviceOff} />;
     case 'noticeWithVeil':
       return <LocationNotice veilOpacity={overlayOpacity} />;
     case 'notice':
@@ -175,28 +176,40 @@ function BluetoothLayer({ bloc, children }: { bloc: BluetoothBloc; children?: Re
   return children;
 }
 
-function LocationPrompt({ permission }: { permission: PermissionBloc }) {
+/** With the service off, only its settings help: the permission is not what is missing. */
+function LocationPrompt({
+  permission,
+  serviceOff,
+}: {
+  permission: PermissionBloc;
+  serviceOff: boolean;
+}) {
+  const actions: { label: string; onPress: () => void }[] = serviceOff
+    ? [
+        {
+          label: 'Open location settings',
+          onPress: () => permission.add(new OpenLocationSettings()),
+        },
+      ]
+    : [
+        {
+          label: 'Request location permission',
+          onPress: () => {
+            console.log('test');
+            permission.add(new RequestPermissions([location]));
+          },
+        },
+        { label: 'Open app settings', onPress: () => permission.add(new OpenAppSettings()) },
+      ];
   return (
     <div style={promptStyle} role="alert">
       <PromptRings icon="location_off" />
       <p style={promptTextStyle}>{trans('Enable Location Services to use the app')}</p>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => {
-          console.log('test');
-          permission.add(new RequestPermissions([location]));
-        }}
-      >
-        <FittedLabel text={transToUpper('Request location permission')} />
-      </button>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => permission.add(new OpenAppSettings())}
-      >
-        <FittedLabel text={transToUpper('Open app settings')} />
-      </button>
+      {actions.map(({ label, onPress }) => (
+        <button key={label} type="button" style={buttonStyle} onClick={onPress}>
+          <FittedLabel text={transToUpper(label)} />
+        </button>
+      ))}
     </div>
   );
 }

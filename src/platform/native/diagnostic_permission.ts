@@ -46,4 +46,12 @@ export class DiagnosticPermission implements PermissionService {
       return false;
     }
   }
+
+  openLocationSettings(): Promise<boolean> {
+    const diagnostic = cordovaPlugin('diagnostic');
+    // iOS lets no app open its location page; the app's own page is the nearest.
+    if (!diagnostic.switchToLocationSettings) return this.openAppSettings();
+    diagnostic.switchToLocationSettings();
+    return Promise.resolve(true);
+  }
 }
