@@ -150,3 +150,33 @@ describe('HalvoApp orientation', () => {
     expect(lifecycle.portraitLocked).toBe(false);
   });
 });
+
+describe('HalvoApp page language', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('names the interface language on the whole page', async () => {
+    const registry = new Registry();
+    const bloc = new LanguageBloc(
+      { languages: async () => [german, english] },
+      new MemoryPreferences([['preferred_language', 'EN']]),
+    );
+    registry.registerInstance(LanguageBloc, bloc);
+    registry.registerInstance(LoadingWidgetToken, {} as LoadingWidgetBlocs);
+    render(
+      <RegistryProvider registry={registry}>
+        <HalvoApp />
+      </RegistryProvider>,
+    );
+    await settle();
+    expect(document.documentElement.lang).toBe('en');
+    act(() => bloc.add(new FetchLanguages()));
+    await settle();
+    act(() => bloc.add(new LanguageChanged(german)));
+    await settle();
+    expect(document.documentElement.lang).toBe('de');
+  });
+});

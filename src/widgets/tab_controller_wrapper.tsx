@@ -14,6 +14,7 @@ import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ErrorView } from '../app/error_view';
 import { safeAreaInset } from '../app/safe_area';
+import { trans } from '../i18n/app_translations';
 import { colors } from './theme';
 
 /** Length of the slide between two tabs. */
@@ -23,7 +24,10 @@ const selectedColour = '#2E3C4D';
 const SWIPE_DISTANCE = 50;
 
 interface Tab {
+  /** Stays the same whatever the interface language, so a new language keeps the pages. */
+  id: string;
   icon: string;
+  /** The icon's name for those who cannot see it, translated. */
   label: string;
   page: () => ReactNode;
 }
@@ -35,10 +39,16 @@ interface Tab {
  */
 export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   const tabs: Tab[] = [
-    { icon: guideListIcon, label: 'Exhibits', page: () => <LandingPage /> },
     {
+      id: 'exhibits',
+      icon: guideListIcon,
+      label: trans('Exhibitions'),
+      page: () => <LandingPage />,
+    },
+    {
+      id: 'settings',
       icon: statsIcon,
-      label: 'Settings',
+      label: trans('Settings'),
       page: () => <SettingsPage languageBloc={languageBloc} />,
     },
   ];
@@ -95,7 +105,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
         >
           {tabs.map((tab, index) => (
             <section
-              key={tab.label}
+              key={tab.id}
               style={{ ...pageStyle, width: `${tabWidth}%` }}
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
@@ -108,7 +118,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
       <nav style={barStyle} role="tablist">
         {tabs.map((tab, index) => (
           <button
-            key={tab.label}
+            key={tab.id}
             type="button"
             role="tab"
             aria-selected={index === currentIndex}
