@@ -8,10 +8,10 @@ test('the settings tab offers the privacy policy, and back walks the tabs before
   await openMainScreen(page);
   const exhibits = page.getByRole('tab', { name: 'Exhibits' });
   const settings = page.getByRole('tab', { name: 'Settings' });
-  await expect(exhibits).toHaveAttribute('aria-selected', 'true');
+  await expect(exhibits).toHaveAttribute('aria-checked', 'true');
 
   await settings.click();
-  await expect(settings).toHaveAttribute('aria-selected', 'true');
+  await expect(settings).toHaveAttribute('aria-checked', 'true');
   await expect(exhibits).toHaveAttribute('aria-selected', 'false');
   // A release build offers the privacy policy alone.
   const privacy = page.getByRole('button', { name: translate('EN', 'Privacy Policy') });
@@ -23,7 +23,7 @@ test('the settings tab offers the privacy policy, and back walks the tabs before
   expect((await simulator(page, 'state')).launchedUrls).toEqual([]);
 
   expect(await simulator(page, 'pressBack')).toBe(true);
-  await expect(exhibits).toHaveAttribute('aria-selected', 'true');
+  await expect(exhibits).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toBeVisible();
   // On the first tab the request goes on to the phone, which leaves the app.
   expect(await simulator(page, 'pressBack')).toBe(false);

@@ -41,7 +41,7 @@ for (const device of switches) {
 
 // The first run's interface speaks the fallback language until one is chosen.
 const firstRun: LanguageCode = 'LT';
-const languageScreen = (page: Page) => page.getByRole('option', { name: languageRowLabel('EN') });
+const languageScreen = (page: Page) => page.getByRole('radio', { name: languageRowLabel('EN') });
 
 test('a denied permission is asked for again from the location prompt', async ({
   page,

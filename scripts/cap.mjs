@@ -1,12 +1,23 @@
-// The Capacitor command-line tool needs Node 22; both live in tools/node22/ so nothing else depends on them.
-import { existsSync } from 'node:fs';
+// `npm run cap -- <command>`: the Capacitor command-line tool, which needs Node 22; both live in
+// tools/node22/ so nothing else depends on them. Builds and syncs for the phones go through
+// scripts/phone/phone_build.ts.
 import { join } from 'node:path';
-import { root, run, runOrExit } from './ensure_installed.mjs';
+import { ensureCapacitorTools, ensureNodeModules, root, run } from './ensure_installed.mjs';
 
-const toolDir = join(root, 'tools', 'node22');
-const node22 = join(toolDir, 'node_modules', '.bin', 'node');
-const cli = join(toolDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-if (!existsSync(node22) || !existsSync(cli)) {
-  runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { cwd: toolDir });
-}
-process.exit(run(node22, [cli, ...process.argv.slice(2)]));
+const args = process.argv.slice(2);
+ensureNodeModules();
+const { node22, cli } = ensureCapacitorTools();
+
+const forPhones = ['sync', 'copy', 'update', 'build', 'run'].includes(args[0]);
+process.exit(
+  forPhones
+    ? run('node', [
+        '--import',
+        'tsx',
+        join(root, 'scripts/phone/phone_build.ts'),
+        node22,
+        cli,
+        ...args,
+      ])
+    : run(node22, [cli, ...args]),
+);

@@ -82,6 +82,7 @@ describe('registration phases', () => {
       'instance RemoteConfig/remoteConfig',
       'singleton ConfigBloc',
       'singleton BeaconBloc',
+      'singleton MuseumBloc',
     ]);
   });
 

@@ -7,6 +7,7 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
@@ -88,7 +89,11 @@ export async function setupOfflineContainers(
     withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
     LanguageBloc,
-    (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
+    (r) =>
+      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
+        connectivity: r.require(ConnectivityBloc),
+        clock: r.require(ClockToken),
+      }),
   );
   registry.registerSingleton(
     ConnectivityBloc,
@@ -182,4 +187,5 @@ export async function setupOnlineContainers(
         connectivity: r.require(ConnectivityBloc),
       }),
   );
+  registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));
 }

@@ -11,7 +11,8 @@ import { fakeDevice, type Device } from '../app/testing/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
-import { PREFERENCES, PreferencesToken } from '../di/tokens';
+import { ClockToken, PREFERENCES, PreferencesToken } from '../di/tokens';
+import { systemClock } from '../platform/web/system_clock';
 import { AppTranslations } from '../i18n/app_translations';
 import { TranslationCache } from '../i18n/translation_cache';
 import { translationTable } from '../i18n/translation_table';
@@ -59,7 +60,8 @@ describe('NetworkSensitive', () => {
     await settle();
     mount(device);
     await settle();
-    expect(screen.queryByText('content') === null).toBe(prompted);
+    // Under the prompt the content stays mounted, out of reach.
+    expect(screen.getByText('content').closest('[inert]') !== null).toBe(prompted);
     expect(prompt() === 'Please turn on Wi-Fi or Mobile Network ').toBe(prompted);
   });
 
@@ -77,6 +79,7 @@ describe('NetworkSensitive', () => {
     const { registry } = device;
     registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
     registry.registerInstance(TranslationBloc, new TranslationBloc());
+    registry.registerInstance(ClockToken, systemClock);
     registry.registerInstance(
       LanguageService,
       new LanguageService({

@@ -1,10 +1,11 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { LanguageBloc } from '../../bloc/language/language_bloc';
-import { LanguageChanged } from '../../bloc/language/language_event';
-import { LanguageSelection } from '../../bloc/language/language_state';
+import { LanguageChanged, RetryLanguages } from '../../bloc/language/language_event';
+import { LanguageError, LanguageSelection } from '../../bloc/language/language_state';
 import { trans } from '../../i18n/app_translations';
 import { useBlocState } from '../bloc_hooks';
 import { useRegistry } from '../providers';
+import { RetryNotice } from '../retry_notice';
 import { LanguageItem } from './language_item';
 
 /** Arrow keys move through the rows, Home and End jump to either end; the answer is the new row. */
@@ -26,15 +27,25 @@ function rowAfterKey(key: string, index: number, count: number): number | undefi
 }
 
 /**
- * The offered languages while the language component is choosing; empty
- * otherwise. The rows are one group of radio buttons: a tap, or the arrow
- * keys, choose a row.
+ * The offered languages while the language component is choosing; when they
+ * could not be fetched, the failure with a retry; empty otherwise. The rows
+ * are one group of radio buttons: a tap, or the arrow keys, choose a row.
  */
 export function LanguageList(): ReactNode {
   const registry = useRegistry();
   const [bloc] = useState(() => registry.require(LanguageBloc));
   const state = useBlocState(bloc);
   const rows = useRef<(HTMLDivElement | null)[]>([]);
+  if (state instanceof LanguageError) {
+    return (
+      <div style={failedStyle}>
+        <RetryNotice
+          message="The languages could not be loaded"
+          onRetry={() => bloc.add(new RetryLanguages())}
+        />
+      </div>
+    );
+  }
   if (!(state instanceof LanguageSelection)) return <div style={listStyle} />;
   const { languages } = state;
   const selectedCode = state.selectedLanguage?.code;
@@ -93,6 +104,14 @@ const listStyle: CSSProperties = {
   overflowY: 'auto',
   maskImage: fadeMask,
   WebkitMaskImage: fadeMask,
+};
+
+const failedStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
 };
 
 const rowStyle: CSSProperties = { margin: '0 17px 15px', borderRadius: 3 };
