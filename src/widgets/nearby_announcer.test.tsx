@@ -25,7 +25,7 @@ async function setUp(): Promise<Harness> {
   return h;
 }
 
-const announced = () => screen.getByRole('status').textContent;
+const announced = () => screen.getByTestId('nearby-announcement').textContent;
 
 describe('NearbyAnnouncer', () => {
   beforeEach(() => {
@@ -40,7 +40,7 @@ describe('NearbyAnnouncer', () => {
   it('says politely which exhibits have just joined the list, once each', async () => {
     const h = await setUp();
     render(h.wrap(<NearbyAnnouncer />));
-    expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByTestId('nearby-announcement')).toHaveAttribute('aria-live', 'polite');
     await hear(h, 1);
     expect(announced()).toBe('Amber brooch is nearby');
     const said = screen.getByText('Amber brooch is nearby');

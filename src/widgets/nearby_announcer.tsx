@@ -42,7 +42,8 @@ export function NearbyAnnouncer(): ReactNode {
   }, [bloc]);
 
   return (
-    <div role="status" aria-live="polite" className="visually-hidden">
+    // No status role: the searching screen is the page's status; this only speaks.
+    <div aria-live="polite" data-testid="nearby-announcement" className="visually-hidden">
       <span key={said.count}>{said.text}</span>
     </div>
   );
