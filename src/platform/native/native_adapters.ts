@@ -22,6 +22,7 @@ import { answerWithin, firebaseOrLocal } from './firebase_or_local';
 import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
+import { nativePhoneModel } from './native_phone_model';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -32,9 +33,12 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
  * app was built with the deployment's Firebase files; without them the local
  * configuration and console reporting stand in, as on the web.
  */
-export function createNativeAdapters(settings: DeploymentSettings): PlatformAdapters {
+export async function createNativeAdapters(
+  settings: DeploymentSettings,
+): Promise<PlatformAdapters> {
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+    model: await nativePhoneModel(),
   };
   const lifecycle = new NativeLifecycle();
   const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, lifecycle);
