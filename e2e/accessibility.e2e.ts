@@ -48,7 +48,10 @@ test('the exhibit page, its gallery and its reading page', async ({ page }, test
   await openExhibit(page, 'amber-ship', amberShip.title);
   await auditScreen(page, testInfo, 'exhibit');
 
-  await page.getByRole('button', { name: t('... Read More') }).click();
+  const more = page.getByRole('button', { name: t('... Read More') });
+  await more.scrollIntoViewIfNeeded();
+  await auditScreen(page, testInfo, 'exhibit-facts-collapsed');
+  await more.click();
   await auditScreen(page, testInfo, 'exhibit-facts-expanded');
 
   await page.getByRole('button', { name: amberShip.captions[0] ?? amberShip.title }).click();
