@@ -76,7 +76,7 @@ describe('HalvoApp', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('follows the language component with its language code', async () => {
+  it('follows the language component with its language code, on the whole page too', async () => {
     const registry = new Registry();
     const bloc = new LanguageBloc(
       { languages: async () => [german, english] },
@@ -106,6 +106,8 @@ describe('HalvoApp', () => {
       act(step);
       await settle();
       expect(code()).toBe(expected);
+      // The whole page says it too, for screen readers and hyphenation.
+      expect(document.documentElement.lang).toBe(expected.toLowerCase());
     }
     expect(screens).toEqual(['/']);
 
@@ -197,35 +199,5 @@ describe('HalvoApp orientation', () => {
     expect(lifecycle.portraitLocked).toBe(true);
     view.unmount();
     expect(lifecycle.portraitLocked).toBe(false);
-  });
-});
-
-describe('HalvoApp page language', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('names the interface language on the whole page', async () => {
-    const registry = new Registry();
-    const bloc = new LanguageBloc(
-      { languages: async () => [german, english] },
-      new MemoryPreferences([['preferred_language', 'EN']]),
-    );
-    registry.registerInstance(LanguageBloc, bloc);
-    registry.registerInstance(LoadingWidgetToken, {} as LoadingWidgetBlocs);
-    render(
-      <RegistryProvider registry={registry}>
-        <HalvoApp />
-      </RegistryProvider>,
-    );
-    await settle();
-    expect(document.documentElement.lang).toBe('en');
-    act(() => bloc.add(new FetchLanguages()));
-    await settle();
-    act(() => bloc.add(new LanguageChanged(german)));
-    await settle();
-    expect(document.documentElement.lang).toBe('de');
   });
 });
