@@ -46,7 +46,8 @@ function setUp(preferences = new MemoryPreferences()) {
   };
   const connectivity = new ConnectivityBloc(
     { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-    () => fetch,
+    // Health checks fail as an unreachable host would, without asking the network.
+    () => () => Promise.reject(new TypeError('Failed to fetch')),
     'https://api.test',
     {} as Clock,
   );
