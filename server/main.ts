@@ -21,7 +21,10 @@ try {
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
-  // The last lines a newcomer sees after `npm start`: where to point a browser.
+  // Staff's build first: the last two lines a newcomer sees are where to point a browser.
+  if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
+    console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);
+  }
   if (existsSync(path.join(appDir, 'index.html'))) {
     console.log(`The museum guide:  ${address}/   (best in a phone-sized window, 375 × 812)`);
   } else {
@@ -31,9 +34,6 @@ try {
     console.log(
       `The demo page:     ${address}/demo.html   (the guide beside the simulator's controls)`,
     );
-  }
-  if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
-    console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
