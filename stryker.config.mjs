@@ -1,14 +1,7 @@
 // Mutation testing of the core: `npm run mutation`. One folder at a time with
 // `MUTATION_SCOPE=src/dto npm run mutation`, each into its own report folder.
 // Not part of `npm test`.
-const core = [
-  'src/bloc',
-  'src/dto',
-  'src/service',
-  'src/client',
-  'src/repository',
-  'server',
-];
+const core = ['src/bloc', 'src/dto', 'src/service', 'src/client', 'src/repository', 'server'];
 const scope = process.env.MUTATION_SCOPE;
 const folders = scope ? [scope] : core;
 const reports = scope ? `reports/mutation/${scope.replaceAll('/', '_')}` : 'reports/mutation';

@@ -21,12 +21,19 @@ try {
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
-  console.log(`Exhibition server at ${address}`);
-  if (existsSync(path.join(appDir, 'demo.html'))) {
-    console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
-  }
+  // Staff's build first: the last two lines a newcomer sees are where to point a browser.
   if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
     console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);
+  }
+  if (existsSync(path.join(appDir, 'index.html'))) {
+    console.log(`The museum guide:  ${address}/   (best in a phone-sized window, 375 × 812)`);
+  } else {
+    console.log(`Exhibition API:    ${address}/   (no built guide in ${appDir})`);
+  }
+  if (existsSync(path.join(appDir, 'demo.html'))) {
+    console.log(
+      `The demo page:     ${address}/demo.html   (the guide beside the simulator's controls)`,
+    );
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;

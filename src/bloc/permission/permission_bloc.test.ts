@@ -3,6 +3,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   RequestPermissions,
 } from './permission_event';
 import type { PermissionGroup } from '../../platform/ports/permission';
@@ -94,5 +95,11 @@ describe('PermissionBloc', () => {
       'RequestPermissions { permissionGroups: [locationWhenInUse] }',
     );
     expect(new CheckService(location).equals(new CheckPermission(location))).toBe(false);
+  });
+
+  it('opens the location settings and leaves its state to the check on coming back', async () => {
+    const service = new FakePermissions();
+    expect(await run(service, new OpenLocationSettings())).toEqual([]);
+    expect(service.locationSettingsOpened).toBe(1);
   });
 });
