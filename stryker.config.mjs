@@ -17,6 +17,18 @@ export default {
     // The process entry point only reads its settings and listens.
     '!server/main.ts',
   ],
+  // What the unit tests never read stays out of the sandbox copies.
+  ignorePatterns: [
+    'android',
+    'ios',
+    'tools',
+    'dist',
+    'dist-diagnostic',
+    'docs',
+    'test-results',
+    'playwright-report',
+    'reports',
+  ],
   coverageAnalysis: 'perTest',
   // Others share the machine: a bounded number of test processes.
   concurrency: 4,
