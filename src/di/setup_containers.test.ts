@@ -14,6 +14,7 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { readDeploymentSettings } from './deployment_settings';
 import { Registry, type Factory, type Key } from './registry';
+import { REMOTE_CONFIG, RemoteConfigToken } from './tokens';
 import { setupOfflineContainers, setupOnlineContainers } from './setup_containers';
 
 const settings = readDeploymentSettings({
@@ -150,6 +151,9 @@ describe('registration phases', () => {
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
     ]);
     expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
+    const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
+    expect(await remoteConfig.activate()).toBe(false);
 
     const errors = expectComponentErrors();
     const configBloc = registry.require(ConfigBloc);

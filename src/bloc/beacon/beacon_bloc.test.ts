@@ -1,5 +1,5 @@
 import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
-import { ConnectionRestoredEvent } from '../connectivity/connectivity_event';
+import { ConnectionRestoredEvent, SocketFailedEvent } from '../connectivity/connectivity_event';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
 import {
@@ -151,9 +151,10 @@ describe('BeaconBloc', () => {
     expect(shown).toEqual(['found[x]', 'found[x,y,z]']);
   });
 
-  it('publishes nothing for a report without beacons', async () => {
+  it('publishes nothing for a report without beacons, or for no report at all', async () => {
     const { ranging, states } = await scanning();
     ranging.report();
+    ranging.listeners[0](undefined);
     await settle();
     expect(states).toEqual([]);
   });
@@ -220,12 +221,19 @@ describe('BeaconBloc', () => {
   });
 
   it.each([
-    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan())],
+    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan()), 4],
     [
       'the API answering again',
       (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
+      4,
     ],
-  ])('tries failed lookups at the next report after %s', async (_label, restart) => {
+    // Only an answer ends the pauses; news that the API is away does not.
+    [
+      'the API found unreachable',
+      (driver: Driver) => driver.connectivity.add(new SocketFailedEvent()),
+      3,
+    ],
+  ])('after %s, the next report asks %d times in all', async (_label, restart, asked) => {
     const connectivity = fakeConnectivityBloc();
     const driver = { ...(await scanning({ connectivity })), connectivity };
     const { ranging, repository } = driver;
@@ -244,7 +252,7 @@ describe('BeaconBloc', () => {
     await settle();
     ranging.report(rangedBeacon(1));
     await settle();
-    expect(repository.asked).toHaveLength(4);
+    expect(repository.asked).toHaveLength(asked);
   });
 
   it('never lists a configured exhibit heard outside its range and restarts its filter', async () => {

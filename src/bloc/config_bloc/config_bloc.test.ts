@@ -60,8 +60,10 @@ describe('ConfigBloc', () => {
     const { bloc, remoteConfig, requests } = setUp(async () =>
       Response.json({ beacon_disappear_timer: '7' }),
     );
+    const settings = vi.spyOn(remoteConfig, 'setConfigSettings');
     bloc.add(new InitializeConfig());
     await settle();
+    expect(settings.mock.calls).toEqual([[{ developerMode: false }]]);
     expect(bloc.state).toEqual(new ConfigInitialized(remoteConfig));
     expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(7);
     bloc.add(new InitializeConfig());

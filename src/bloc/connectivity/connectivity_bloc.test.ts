@@ -9,7 +9,13 @@ import {
 } from '../../test/port_fakes';
 import { elapse } from '../../test/settle';
 import { ConnectivityBloc } from './connectivity_bloc';
-import { SocketFailedEvent, SubscribeEvent, UnsubscribeEvent } from './connectivity_event';
+import {
+  HealthCheckTimedOutEvent,
+  NetworkAvailableEvent,
+  SocketFailedEvent,
+  SubscribeEvent,
+  UnsubscribeEvent,
+} from './connectivity_event';
 import { ConnectedState } from './connectivity_state';
 
 function setUp(...answers: HealthAnswer[]) {
@@ -86,6 +92,23 @@ describe('ConnectivityBloc', () => {
       );
     },
   );
+
+  it.each([
+    // A network back after the API has already answered changes nothing.
+    ['connected', 'wifi', new NetworkAvailableEvent(), 'ConnectedState'],
+    // A check given up as the network went away is no news of the API.
+    ['without a network', 'none', new HealthCheckTimedOutEvent(), 'NoConnectionState'],
+  ] as const)('keeps its state %s on %s', async (_name, type, event, kept) => {
+    const { bloc, connectivity } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    connectivity.change(type);
+    await elapse(0);
+    expect(bloc.state.toString()).toBe(kept);
+    bloc.add(event);
+    await elapse(0);
+    expect(bloc.state.toString()).toBe(kept);
+  });
 
   it('ends its wait once closed', async () => {
     const { bloc, server } = setUp(503);
