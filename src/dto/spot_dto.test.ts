@@ -311,8 +311,8 @@ describe('the rssi-kalman distance type', () => {
 
   it('lets a reading after a silence count for more', () => {
     const spot = signalSpot();
-    report(spot, -65, 0);
-    report(spot, -71, 3000);
+    report(spot, -65, 1000);
+    report(spot, -71, 4000);
     // Three seconds of drift: variance 2 + 3 · 0.5, gain 3.5 / 5.5.
     expect(spot.rssiFilter?.rssi).toBeCloseTo(-65 + (3.5 / 5.5) * -6, 12);
   });

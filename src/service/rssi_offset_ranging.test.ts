@@ -26,7 +26,9 @@ describe('RSSI offset on ranging', () => {
     ranging.report(heard);
     dB = -3;
     ranging.report(heard, { ...heard, minor: 3, rssi: -80 });
+    ranging.listeners[0](undefined);
     expect(reports[0]?.beacons[0]).toBe(heard);
     expect(reports[1]?.beacons.map((b) => b.rssi)).toEqual([-68, -83]);
+    expect(reports[2]).toBeUndefined();
   });
 });
