@@ -12,6 +12,12 @@ import { VideoDTO } from './video_dto';
 const DISTANCE_TYPE_DEFAULT = 'default';
 const DISTANCE_TYPE_KALMAN = 'kalman';
 const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
+/** Every distance type the proximity engine knows. */
+export const DISTANCE_TYPES: readonly string[] = [
+  DISTANCE_TYPE_DEFAULT,
+  DISTANCE_TYPE_KALMAN,
+  DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN,
+];
 
 /** The fields a spot reads from its JSON object. */
 export interface SpotFields {
