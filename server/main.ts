@@ -10,16 +10,24 @@ const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 
 const appDir = env.APP_DIR ?? path.join(root, 'dist');
+const allowedHosts = (env.ALLOWED_HOSTS ?? '').split(',').filter((name) => name.trim() !== '');
 
 try {
   const app = buildServer({
     contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
     appDir,
     publicOrigin: env.PUBLIC_ORIGIN,
+    allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
   console.log(`Exhibition server at ${address}`);
+  const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
+  if (!loopbackOnly && env.PUBLIC_ORIGIN === undefined && allowedHosts.length === 0) {
+    console.log(
+      'Only requests to a loopback name are answered: set ALLOWED_HOSTS or PUBLIC_ORIGIN',
+    );
+  }
   if (existsSync(path.join(appDir, 'demo.html'))) {
     console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
   }
