@@ -21,7 +21,7 @@ import './widgets/global_styles';
 async function createAdapters(settings: DeploymentSettings): Promise<PlatformAdapters> {
   if (isNativeShell()) {
     const { createNativeAdapters } = await import('./platform/native/native_adapters');
-    return createNativeAdapters();
+    return createNativeAdapters(settings);
   }
   const simulator = createDemoSimulator({
     proximityUUID: settings.proximityUUID,
@@ -42,7 +42,10 @@ async function main(): Promise<void> {
   const adapters = await createAdapters(settings);
 
   const { crashReporter } = adapters;
-  await crashReporter.setCollectionEnabled(!import.meta.env.DEV);
+  // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.
+  crashReporter
+    .setCollectionEnabled(!import.meta.env.DEV)
+    .catch((error: unknown) => console.warn('Crash reporting not switched', error));
 
   blocObserver.set(new SimpleBlocDelegate(forwardLogToParent((line) => console.log(line))));
 

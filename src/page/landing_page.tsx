@@ -1,7 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { SelectMuseum } from '../bloc/museum/museum_event';
+import { MuseumSelected } from '../bloc/museum/museum_state';
 import { ScannerWidget } from '../components/scanner';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../widgets/providers';
@@ -182,28 +184,21 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
 
 /**
  * The visitor's first page: the museum choice, then the search, then the
- * exhibits near the visitor as the beacon component reports them.
+ * exhibits near the visitor as the beacon component reports them. The choice
+ * is the museum component's, so a page built anew carries on where it was.
  */
 export function LandingPage() {
   const registry = useRegistry();
-  const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  const state = useBlocState(beaconBloc);
-  const [museumSelected, setMuseumSelected] = useState(false);
-  // The guard is set at the tap itself: a second tap before the redraw starts nothing.
-  const [onMuseumTap] = useState(() => {
-    let scanStarted = false;
-    return () => {
-      if (scanStarted) return;
-      scanStarted = true;
-      setMuseumSelected(true);
-      beaconBloc.add(new StartBeaconScan());
-    };
-  });
+  const [blocs] = useState(() => ({
+    beacon: registry.require(BeaconBloc),
+    museum: registry.require(MuseumBloc),
+  }));
+  const state = useBlocState(blocs.beacon);
+  const museumSelected = useBlocState(blocs.museum) instanceof MuseumSelected;
 
   if (!museumSelected)
-    return getSelectionItems(
-      registry.get(DeploymentSettingsToken)?.museumImages ?? [],
-      onMuseumTap,
+    return getSelectionItems(registry.get(DeploymentSettingsToken)?.museumImages ?? [], () =>
+      blocs.museum.add(new SelectMuseum()),
     );
   if (state instanceof SpotsFound && state.spots.length > 0) return getVisibleSpotList(state.spots);
   return getSearchingScreen();

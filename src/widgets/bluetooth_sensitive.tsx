@@ -1,6 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
-import { BluetoothOffState } from '../bloc/bluetooth/bluetooth_state';
+import {
+  BluetoothOffState,
+  type BluetoothState,
+  BluetoothUnauthorizedState,
+} from '../bloc/bluetooth/bluetooth_state';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import {
   CheckPermission,
@@ -17,32 +21,26 @@ import {
   ServiceStatusState,
 } from '../bloc/permission/permission_state';
 import { AppLifecycleToken } from '../di/tokens';
-import { trans, transToUpper } from '../i18n/app_translations';
+import { trans } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { PermissionGroup } from '../platform/ports/permission';
+import { ActionPrompt } from './action_prompt';
+import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
+import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
-import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
+import { PromptCover } from './prompt_cover';
+import { PromptPanel, type PromptPiece } from './prompt_panel';
 import { useRegistry } from './providers';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
 
-/** Coming back from the system settings page produces these lifecycle changes, in order. */
-const resumePattern: readonly AppLifecycleState[] = ['paused', 'inactive', 'resumed'];
-
-const HISTORY_LENGTH = 3;
-
-/** The last lifecycle states, oldest first; true when they now spell the resume pattern. */
-function recordLifecycleState(history: AppLifecycleState[], state: AppLifecycleState): boolean {
-  if (history.length >= HISTORY_LENGTH) history.shift();
-  history.push(state);
-  return (
-    history.length === resumePattern.length &&
-    history.every((entry, i) => entry === resumePattern[i])
-  );
+/** Back in the foreground: resumed after a panel was pulled over the app, or after it was left. */
+function isReturn(previous: AppLifecycleState | undefined, state: AppLifecycleState): boolean {
+  return state === 'resumed' && previous !== undefined && previous !== 'resumed';
 }
 
-type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
+type Shown = 'bluetooth' | 'locationPrompt' | 'preciseLocationPrompt' | 'noticeWithVeil' | 'notice';
 
 // The last service check's finding, per permission component: a guard built again (say, after
 // the network prompt) must not forget that the location service was found off.
@@ -55,6 +53,7 @@ function viewFor(state: PermissionState, serviceOff: boolean): Shown {
     return state.serviceStatus === 'enabled' ? 'bluetooth' : 'noticeWithVeil';
   }
   if (state instanceof PermissionStatusState) {
+    if (state.permissionStatus === 'approximate') return 'preciseLocationPrompt';
     // A permission alone does not let a visitor through while the location service is off:
     // ranging would hear nothing, and nothing would say why.
     return state.permissionStatus === 'granted' && !serviceOff ? 'bluetooth' : 'locationPrompt';
@@ -99,11 +98,12 @@ export function BluetoothSensitive({
     setSettled(permissionState);
   }
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
-  const history = useRef<AppLifecycleState[]>([]);
+  const lastLifecycleState = useRef<AppLifecycleState | undefined>(undefined);
+  // Service checks this guard sent on a return to the app and whose service status is still to come.
+  const returnChecks = useRef(0);
   const [serviceOff, setServiceOff] = useState(
     () => serviceFoundOff.get(blocs.permission) ?? false,
   );
-  const serviceOffNow = useRef(serviceOff);
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
@@ -117,9 +117,16 @@ export function BluetoothSensitive({
     });
     const stop = permission.subscribe((state) => {
       if (state instanceof ServiceStatusState) {
-        serviceOffNow.current = state.serviceStatus !== 'enabled';
-        serviceFoundOff.set(permission, serviceOffNow.current);
-        setServiceOff(serviceOffNow.current);
+        const off = state.serviceStatus !== 'enabled';
+        serviceFoundOff.set(permission, off);
+        setServiceOff(off);
+        // Such a check goes on to the permission by itself, and a service still off must not
+        // send the visitor who just came back to the settings again and again: the prompt
+        // offers them instead.
+        if (returnChecks.current > 0) {
+          returnChecks.current -= 1;
+          return;
+        }
       }
       // The unknown state a check publishes is always followed at once by the
       // status; requesting on it would ask again after every answer.
@@ -139,26 +146,27 @@ export function BluetoothSensitive({
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
       console.log(`My App State: ${state}`);
-      if (recordLifecycleState(history.current, state)) {
-        // Back from the settings page; with the service off, it has to be checked again too.
-        blocs.permission.add(
-          serviceOffNow.current ? new CheckService(location) : new CheckPermission(location),
-        );
+      const previous = lastLifecycleState.current;
+      lastLifecycleState.current = state;
+      // The permission may have changed in the settings, and the location service from a
+      // panel pulled over the app without leaving it. A service check opens no dialog, so
+      // it brings no return of its own to check on again.
+      if (isReturn(previous, state)) {
+        returnChecks.current += 1;
+        blocs.permission.add(new CheckService(location));
       }
     });
     return () => void subscription.cancel();
   }, [registry, blocs]);
 
-  switch (viewFor(shownState, serviceOff)) {
-    case 'bluetooth':
-      return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
-    case 'locationPrompt':
-      return <LocationPrompt permission={blocs.permission} />;
-    case 'noticeWithVeil':
-      return <LocationNotice veilOpacity={overlayOpacity} />;
-    case 'notice':
-      return <LocationNotice />;
-  }
+  const bluetoothState = useBlocState(blocs.bluetooth);
+  return (
+    <PromptCover
+      prompt={promptFor(viewFor(shownState, serviceOff), bluetoothState, blocs, overlayOpacity)}
+    >
+      {children}
+    </PromptCover>
+  );
 }
 
 const bluetoothPieces: PromptPiece[] = [
@@ -167,57 +175,49 @@ const bluetoothPieces: PromptPiece[] = [
   { key: 'service', weight: 500 },
 ];
 
-function BluetoothLayer({ bloc, children }: { bloc: BluetoothBloc; children?: ReactNode }) {
-  const state = useBlocState(bloc);
-  if (state instanceof BluetoothOffState) {
-    return <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+function promptFor(
+  shown: Shown,
+  bluetoothState: BluetoothState,
+  { bluetooth, permission }: { bluetooth: BluetoothBloc; permission: PermissionBloc },
+  overlayOpacity: number,
+): ReactNode {
+  switch (shown) {
+    case 'bluetooth':
+      if (bluetoothState instanceof BluetoothUnauthorizedState) {
+        return <BluetoothPermissionPrompt bloc={bluetooth} />;
+      }
+      return (
+        bluetoothState instanceof BluetoothOffState && (
+          <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />
+        )
+      );
+    case 'locationPrompt':
+      return <LocationPrompt permission={permission} />;
+    case 'preciseLocationPrompt':
+      return <PreciseLocationPrompt permission={permission} />;
+    case 'noticeWithVeil':
+      return <LocationNotice veilOpacity={overlayOpacity} />;
+    case 'notice':
+      return <LocationNotice />;
   }
-  return children;
 }
 
 function LocationPrompt({ permission }: { permission: PermissionBloc }) {
   return (
-    <div style={promptStyle} role="alert">
-      <PromptRings icon="location_off" />
-      <p style={promptTextStyle}>{trans('Enable Location Services to use the app')}</p>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => {
-          console.log('test');
-          permission.add(new RequestPermissions([location]));
-        }}
-      >
-        <FittedLabel text={transToUpper('Request location permission')} />
-      </button>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => permission.add(new OpenAppSettings())}
-      >
-        <FittedLabel text={transToUpper('Open app settings')} />
-      </button>
-    </div>
-  );
-}
-
-/** A one-line label scaled down, never up, to the width of its box. */
-function FittedLabel({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const label = ref.current;
-    const box = label?.parentElement;
-    if (!label || !box) return;
-    label.style.transform = '';
-    const room = box.clientWidth - 32;
-    const needed = label.scrollWidth;
-    // An overflowing label starts at the box's left edge; scaled from there it fills the box.
-    if (room > 0 && needed > room) label.style.transform = `scale(${room / needed})`;
-  }, [text]);
-  return (
-    <span ref={ref} style={labelStyle}>
-      {text}
-    </span>
+    <ActionPrompt
+      icon="location_off"
+      text={trans('Enable Location Services to use the app')}
+      actions={[
+        {
+          label: 'Request location permission',
+          onPress: () => {
+            console.log('test');
+            permission.add(new RequestPermissions([location]));
+          },
+        },
+        { label: 'Open app settings', onPress: () => permission.add(new OpenAppSettings()) },
+      ]}
+    />
   );
 }
 
@@ -237,48 +237,6 @@ function LocationNotice({ veilOpacity }: { veilOpacity?: number }) {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-const promptStyle: CSSProperties = {
-  ...fill,
-  zIndex: 1,
-  padding: 18,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'center',
-  background: colors.pageBackground,
-};
-
-const promptTextStyle: CSSProperties = {
-  margin: '24px 0 5px',
-  color: colors.mainText,
-  fontSize: 16,
-  fontWeight: 700,
-  textAlign: 'center',
-};
-
-const buttonStyle: CSSProperties = {
-  width: '100%',
-  minHeight: 36,
-  margin: '4px 0',
-  padding: '0 16px',
-  border: 'none',
-  borderRadius: 3,
-  background: colors.signature,
-  boxShadow: 'none',
-  cursor: 'pointer',
-  overflow: 'hidden',
-};
-
-const labelStyle: CSSProperties = {
-  display: 'inline-block',
-  transformOrigin: 'left center',
-  color: colors.white,
-  fontFamily: fonts.openSans,
-  fontSize: 14,
-  fontWeight: 500,
-  whiteSpace: 'nowrap',
-};
 
 const noticeStyle: CSSProperties = {
   ...fill,

@@ -15,12 +15,12 @@ import {
 } from '../bloc/bluetooth/bluetooth_event';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
-import type { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   SubscribeEvent as SubscribeConnectivity,
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../bloc/connectivity/connectivity_event';
-import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import { NetworkErrorState } from '../bloc/connectivity/connectivity_state';
+import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
 import { CheckService } from '../bloc/permission/permission_event';
@@ -29,29 +29,15 @@ import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
+import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
+import { useCovered } from './prompt_cover';
 import { BlocProvider, useRegistry } from './providers';
 import { colors } from './theme';
-
-/** Resolves at the first `ConnectedState` published after the call; the current state does not count. */
-export function nextConnection(connectivity: ConnectivityBloc): {
-  connected: Promise<void>;
-  cancel: () => void;
-} {
-  let cancel: () => void = () => undefined;
-  const connected = new Promise<void>((resolve) => {
-    cancel = connectivity.subscribe((state) => {
-      if (!(state instanceof ConnectedState)) return;
-      cancel();
-      resolve();
-    });
-  });
-  return { connected, cancel };
-}
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
 export async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
@@ -105,7 +91,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       () => {
         if (active) setOnline(true);
       },
-      // Without the remote configuration the online services stay away; there is no retry.
+      // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
       (error: unknown) => console.log(`LoadingWidget ${errorText(error)}`),
     );
     dispatchBlocInitEvents(blocs);
@@ -154,13 +140,15 @@ function LoadingContent({
   const translation = useBlocState(blocs.translationBloc);
   // Rebuilt on every language state too.
   useBlocState(blocs.languageBloc);
+  const covered = useCovered();
   useEffect(() => {
     // The language screen fetches the languages as it opens, and a failed fetch would leave
-    // it empty with no way on; so it waits until the API has answered.
-    if (!online) return;
-    // The guards may take this content away again within the same turn (a check's passing
+    // it empty with no way on; so it waits until the API has answered. Opened over a prompt,
+    // it would hide the prompt.
+    if (!online || covered) return;
+    // The guards may cover this content again within the same turn (a check's passing
     // status just before the settings page opens); the language screen waits until they
-    // have let the content stay, so that it never covers their prompt.
+    // have let it stay uncovered.
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const consider = (state: LanguageState) => {
       const timer = setTimeout(() => {
@@ -175,11 +163,17 @@ function LoadingContent({
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [blocs, online, onLanguageState]);
+  }, [blocs, online, covered, onLanguageState]);
+  const apiUnreachable = useBlocState(blocs.connectivityBloc) instanceof NetworkErrorState;
   if (translation instanceof TranslationReady && online) {
-    return <PageWrapper languageBloc={blocs.languageBloc} />;
+    return (
+      <>
+        <PageWrapper languageBloc={blocs.languageBloc} />
+        {apiUnreachable && <ApiUnreachableBanner />}
+      </>
+    );
   }
-  return getLoadingWidget();
+  return apiUnreachable ? <ApiUnreachablePrompt /> : getLoadingWidget();
 }
 
 const screenStyle: CSSProperties = {

@@ -11,8 +11,14 @@ export class UnsubscribeEvent extends ConnectivityEvent {}
 /** The phone has no network. */
 export class LostConnectionEvent extends ConnectivityEvent {}
 
+/** The phone has a network again after having none; whether the API answers is not known yet. */
+export class NetworkAvailableEvent extends ConnectivityEvent {}
+
 /** A request failed to reach the server. */
 export class SocketFailedEvent extends ConnectivityEvent {}
+
+/** A health check went unanswered past its time limit while the phone had a network. */
+export class HealthCheckTimedOutEvent extends ConnectivityEvent {}
 
 /** A response arrived while the state was not `ConnectedState`. */
 export class ConnectionRestoredEvent extends ConnectivityEvent {}
