@@ -20,20 +20,39 @@ function withOrigin(value: unknown, origin: string): string {
  * lookups), each serialised, hashed and compressed once per origin and in
  * each language, then answered from memory.
  */
+/** One origin's answers, made as they are first asked for. */
+interface OriginBodies {
+  languages?: EncodedBody;
+  /** Beacon identifier, then language code. */
+  lookups: Map<string, Map<string, EncodedBody>>;
+}
+
 export class OriginAnswers {
-  private readonly byOrigin = new Map<string, Map<string, EncodedBody>>();
+  private readonly byOrigin = new Map<string, OriginBodies>();
 
   constructor(private readonly content: ExhibitionContent) {}
 
   languages(origin: string): EncodedBody {
-    return this.body(origin, '', () => this.content.languages);
+    const bodies = this.bodiesOf(origin);
+    bodies.languages ??= EncodedBody.of(withOrigin(this.content.languages, origin));
+    return bodies.languages;
   }
 
   /** The lookup answer for a beacon identifier, or none for a beacon not in the exhibition. */
   lookup(origin: string, beacon: string, code: string): EncodedBody | undefined {
-    const byLanguage = this.content.beacons.get(beacon);
-    if (byLanguage === undefined) return undefined;
-    return this.body(origin, `${beacon}/${code}`, () => ({ spots: byLanguage.get(code) ?? [] }));
+    const lookups = this.bodiesOf(origin).lookups;
+    const made = lookups.get(beacon)?.get(code);
+    if (made !== undefined) return made;
+    const spots = this.content.beacons.get(beacon);
+    if (spots === undefined) return undefined;
+    const body = EncodedBody.of(withOrigin({ spots: spots.get(code) ?? [] }, origin));
+    let byCode = lookups.get(beacon);
+    if (byCode === undefined) {
+      byCode = new Map();
+      lookups.set(beacon, byCode);
+    }
+    byCode.set(code, body);
+    return body;
   }
 
   /** Builds every answer of an origin now, for a server that knows its public origin. */
@@ -44,20 +63,14 @@ export class OriginAnswers {
     }
   }
 
-  private body(origin: string, key: string, value: () => unknown): EncodedBody {
-    let bodies = this.byOrigin.get(origin);
-    if (bodies === undefined) {
-      if (this.byOrigin.size >= KEPT_ORIGINS) {
-        this.byOrigin.delete(this.byOrigin.keys().next().value as string);
-      }
-      bodies = new Map();
-      this.byOrigin.set(origin, bodies);
+  private bodiesOf(origin: string): OriginBodies {
+    const kept = this.byOrigin.get(origin);
+    if (kept !== undefined) return kept;
+    if (this.byOrigin.size >= KEPT_ORIGINS) {
+      this.byOrigin.delete(this.byOrigin.keys().next().value as string);
     }
-    let body = bodies.get(key);
-    if (body === undefined) {
-      body = EncodedBody.of(withOrigin(value(), origin));
-      bodies.set(key, body);
-    }
-    return body;
+    const bodies: OriginBodies = { lookups: new Map() };
+    this.byOrigin.set(origin, bodies);
+    return bodies;
   }
 }
