@@ -16,9 +16,9 @@ import type { BenchServerKind } from './support/server_process';
 const HOST = '127.0.0.1';
 const PORTS: Record<BenchServerKind, number> = { hello: 4450, guide: 4451, files: 4452 };
 const CONNECTIONS = [10, 100, 500];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const WARM_UP_SECONDS = 1;
-const RUN_SECONDS = 1.5;
+const RUN_SECONDS = 1;
 const SERVER_SCRIPT = fileURLToPath(new URL('support/server_process.ts', import.meta.url));
 const DEMO = fileURLToPath(new URL('../demo', import.meta.url));
 

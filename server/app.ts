@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -13,6 +12,7 @@ import { hostCheck } from './allowed_hosts';
 import { compressibleFiles } from './compressible_files';
 import { loadContent, MEDIA_PREFIX } from './content_loader';
 import { directoryPresence } from './content_presence';
+import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
 import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
@@ -45,8 +45,10 @@ const API_PREFIXES = [
   MEDIA_PREFIX,
 ];
 const ALLOWED_METHODS = ['GET', 'HEAD'];
-/** CORS preflights stay with the CORS plugin. */
+/** CORS preflights have a route of their own. */
 const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
+/** Headers of every answer; nosniff keeps browsers to the declared types. */
+const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
 const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
 
@@ -136,14 +138,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // A path that cannot be decoded is answered without being echoed back.
     frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Bad Request'),
   });
-  void app.register(cors, {
-    origin: '*',
-    methods: ALLOWED_METHODS,
-    exposedHeaders: ['ETag', 'Content-Language', 'Content-Range', 'Accept-Ranges'],
-  });
   void app.register(fastifyStatic, { root: mediaDir, serve: false });
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(EVERY_ANSWER);
     if (publicOrigin === undefined && !hostAllowed(request.host)) {
       sendError(reply, 400, 'Unknown host');
       return;
@@ -172,6 +169,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   };
   const always = (): boolean => true;
+  answerPreflights(app, ALLOWED_METHODS);
 
   app.get('/health', (_request, reply) => {
     const ok = contentPresent();

@@ -126,6 +126,26 @@ describe('methods and failures', () => {
     expect((await app.inject({ method: 'POST', url: '/nowhere' })).statusCode).toBe(404);
   });
 
+  it('answers a preflight from another origin, and 400 to an OPTIONS request that is none', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: LOOKUP,
+      headers: {
+        origin: 'http://elsewhere.test',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-language',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': 'content-language',
+      vary: 'Access-Control-Request-Headers',
+    });
+    expect((await app.inject({ method: 'OPTIONS', url: LOOKUP })).statusCode).toBe(400);
+  });
+
   it('answers HEAD like GET, without the body', async () => {
     const answer = await app.inject({ method: 'HEAD', url: LOOKUP });
     expect(answer.statusCode).toBe(200);
