@@ -29,6 +29,7 @@ const unitStatus = run('npx', [
 if (unitStatus !== 0) summarizeAndExit(unitStatus);
 
 runOrExit('npx', ['vite', 'build']);
+// The browser tests' server makes the diagnostic build itself (scripts/browser_test_server.mjs).
 
 const browserStatus = run('npx', ['playwright', 'test'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { hostCheck } from './allowed_hosts';
-import { compressibleFiles } from './compressible_files';
+import { compressibleFiles, type CompressibleFile } from './compressible_files';
 import { loadContent, MEDIA_PREFIX } from './content_loader';
 import { directoryPresence } from './content_presence';
 import { answerPreflights, CORS_HEADERS } from './cors';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   contentDir: string;
   /** The built app, served at "/" when given and built. */
   appDir?: string;
+  /** The diagnostic build of the app, served under "/diagnostic/" when given and built. */
+  diagnosticAppDir?: string;
   /**
    * Origin that media addresses in answers start with. Without it each
    * answer uses the origin the request was made to, and only requests to a
@@ -51,6 +53,28 @@ const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
 const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
 const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
+
+/** Where the diagnostic build is offered, beside the release build at "/". */
+export const DIAGNOSTIC_PREFIX = 'diagnostic/';
+
+/** A built app the server offers: the files found in its folder, under a path prefix. */
+interface AppMount {
+  prefix: string;
+  dir: string;
+  files: ReadonlySet<string>;
+  compressible: ReadonlyMap<string, CompressibleFile>;
+}
+
+function mountApp(dir: string | undefined, prefix: string): AppMount | undefined {
+  if (dir === undefined) return undefined;
+  const resolved = path.resolve(dir);
+  if (!existsSync(path.join(resolved, 'index.html'))) return undefined;
+  const files = indexFiles(resolved);
+  return { prefix, dir: resolved, files, compressible: compressibleFiles(resolved, files) };
+}
+
+/** What an app path answers: a file of a mounted build, or why there is none. */
+type AppTarget = { mount: AppMount; file: string } | { missing: string };
 
 function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply
@@ -106,14 +130,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
   const content = loadContent(contentDir);
   const mediaDir = path.join(contentDir, 'media');
-  const appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
-  const appFiles =
-    appDir !== undefined && existsSync(path.join(appDir, 'index.html'))
-      ? indexFiles(appDir)
-      : new Set<string>();
+  const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
+  const releaseApp = mountApp(options.appDir, '');
   const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
-  // Without a built app there are no app files to read.
-  const compressibleApp = compressibleFiles(appDir ?? '', appFiles);
 
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const answers = new OriginAnswers(content);
@@ -227,23 +246,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   refuseOtherMethods('/media/*', (request) => content.mediaFiles.has(wildcard(request)));
 
-  /** The app file a request is answered with: its own, the page for a browser route, or none. */
-  const appFileFor = (request: FastifyRequest): string | undefined => {
-    if (appDir === undefined || !appFiles.has('index.html')) return undefined;
+  const appTargetOf = (request: FastifyRequest): AppTarget => {
     const file = wildcard(request);
-    if (appFiles.has(file)) return file;
+    // The diagnostic prefix never falls back to the release build, which would pass for it.
+    const diagnostic = file.startsWith(DIAGNOSTIC_PREFIX) || `${file}/` === DIAGNOSTIC_PREFIX;
+    const mount = diagnostic ? diagnosticApp : releaseApp;
+    if (mount === undefined) {
+      return {
+        missing: diagnostic ? 'No diagnostic build (npm run build:diagnostic)' : 'Not found',
+      };
+    }
+    const inner = file.slice(mount.prefix.length);
+    if (mount.files.has(inner)) return { mount, file: inner };
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    const wantsPage = file === '' || (request.headers.accept ?? '').includes('text/html');
-    return !isApi && wantsPage ? 'index.html' : undefined;
+    const wantsPage = inner === '' || (request.headers.accept ?? '').includes('text/html');
+    return !isApi && wantsPage ? { mount, file: 'index.html' } : { missing: 'Not found' };
   };
   app.get('/*', async (request, reply) => {
-    const file = appFileFor(request);
-    if (appDir === undefined || file === undefined) return notFound(reply);
+    const target = appTargetOf(request);
+    if ('missing' in target) return notFound(reply, target.missing);
+    const { mount, file } = target;
     // Built assets carry a content hash in their names; everything else is revalidated.
     const hashed = file.startsWith('assets/');
-    const compressible = compressibleApp.get(file);
+    const compressible = mount.compressible.get(file);
     if (compressible === undefined) {
-      return reply.sendFile(file, appDir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
+      return reply.sendFile(file, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
     reply.header(
       'Cache-Control',
@@ -251,7 +278,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
-  refuseOtherMethods('/*', (request) => appFileFor(request) !== undefined);
+  refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
   return app;

@@ -1,6 +1,6 @@
 import { DistanceConfigDTO, KalmanFilterDTO } from '../src/dto/config_dto';
 import { describeValue, isAbsent, JsonObjectReader } from '../src/dto/json_reader';
-import { DISTANCE_TYPES } from '../src/dto/spot_dto';
+import { distanceTypes } from '../src/dto/spot_dto';
 import { refuseUnknownKeys } from './content_checks';
 import { contentFault } from './content_error';
 
@@ -44,10 +44,10 @@ function checkDistance(value: unknown, path: string): void {
       `expected more than 0, got ${distance.environmentFactor}`,
     );
   }
-  if (!DISTANCE_TYPES.includes(distance.distanceType)) {
+  if (!distanceTypes.includes(distance.distanceType)) {
     throw contentFault(
       reader.pathOf('distanceType'),
-      `expected one of ${DISTANCE_TYPES.join(', ')}, got ${describeValue(distance.distanceType)}`,
+      `expected one of ${distanceTypes.join(', ')}, got ${describeValue(distance.distanceType)}`,
     );
   }
 }

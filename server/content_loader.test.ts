@@ -180,8 +180,8 @@ describe('content checks at start-up', () => {
     [
       'an unknown distanceType',
       'spots/one.json',
-      (spot) => (iOSDistance(spot).distanceType = 'kalmann'),
-      'config.iOS.distance.distanceType: expected one of default, kalman, custom-distance-kalman, got the string "kalmann"',
+      (spot) => (iOSDistance(spot).distanceType = 'rssi-kalmann'),
+      'config.iOS.distance.distanceType: expected one of default, kalman, custom-distance-kalman, rssi-kalman, got the string "rssi-kalmann"',
     ],
     [
       'a negative ttl',
@@ -355,9 +355,8 @@ describe('the demo exhibition', () => {
     );
     expect(spots.size).toBeGreaterThanOrEqual(12);
     expect(spots.size).toBeLessThanOrEqual(16);
-    expect(distanceTypes).toEqual(
-      new Set(['default', 'kalman', 'custom-distance-kalman', undefined]),
-    );
+    // One recommended way of estimating for every calibrated exhibit, and one without calibration.
+    expect(distanceTypes).toEqual(new Set(['rssi-kalman', undefined]));
     expect(all.some((spot) => spot.config === undefined)).toBe(true);
     expect(all.some((spot) => spot.ttl === undefined)).toBe(true);
     expect(all.filter((spot) => spot.video !== undefined)).toHaveLength(2);

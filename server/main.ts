@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app';
+import { buildServer, DIAGNOSTIC_PREFIX } from './app';
 import { ContentError } from './content_error';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -10,12 +10,14 @@ const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 
 const appDir = env.APP_DIR ?? path.join(root, 'dist');
+const diagnosticAppDir = env.DIAGNOSTIC_APP_DIR ?? path.join(root, 'dist-diagnostic');
 const allowedHosts = (env.ALLOWED_HOSTS ?? '').split(',').filter((name) => name.trim() !== '');
 
 try {
   const app = buildServer({
     contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
     appDir,
+    diagnosticAppDir,
     publicOrigin: env.PUBLIC_ORIGIN,
     allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
@@ -30,6 +32,9 @@ try {
   }
   if (existsSync(path.join(appDir, 'demo.html'))) {
     console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
+  }
+  if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
+    console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;

@@ -192,7 +192,7 @@ describe("the app's readers over mutated real answers", () => {
 
 /** The demo's content files, held in memory so that one of them can be swapped. */
 function demoDocuments(): Map<string, string> {
-  const files = ['exhibition.json', 'languages.json', 'floor_plan.json'];
+  const files = ['exhibition.json', 'languages.json', 'floor_plan.json', 'remote_config.json'];
   for (const folder of ['locales', 'spots']) {
     for (const name of readdirSync(path.join(demo, folder))) files.push(`${folder}/${name}`);
   }

@@ -17,6 +17,8 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { LanguageService } from '../service/language_service';
+import { PhoneRssiOffset } from '../service/phone_rssi_offset';
+import { withRssiOffset } from '../service/rssi_offset_ranging';
 import type { DeploymentSettings } from './deployment_settings';
 import { container, Token, type Registry } from './registry';
 import {
@@ -25,10 +27,12 @@ import {
   AudioPlayerFactoryToken,
   BLUETOOTH_ADAPTER,
   BluetoothAdapterToken,
+  ClipboardToken,
   ClockToken,
   ConnectivityServiceToken,
   CrashReporterToken,
   DeploymentSettingsToken,
+  FileExportToken,
   HttpClientToken,
   PerformanceToken,
   PlatformAdaptersToken,
@@ -68,6 +72,8 @@ function registerPlatform(
   registry.registerInstance(AnalyticsToken, adapters.analytics);
   registry.registerInstance(PerformanceToken, adapters.performance);
   registry.registerInstance(UrlLauncherToken, adapters.urlLauncher);
+  registry.registerInstance(ClipboardToken, adapters.clipboard);
+  registry.registerInstance(FileExportToken, adapters.fileExport);
   registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
   registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
 }
@@ -174,18 +180,19 @@ export async function setupOnlineContainers(
     ConfigBloc,
     (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
   );
-  registry.registerSingleton(
-    BeaconBloc,
-    (r) =>
-      new BeaconBloc({
-        ranging: r.require(RangingServiceToken),
-        beaconRepository: r.require(BeaconRepository),
-        remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
-        clock: r.require(ClockToken),
-        platformInfo: r.require(PlatformInfoToken),
-        proximityUUID: settings.proximityUUID,
-        connectivity: r.require(ConnectivityBloc),
-      }),
-  );
+  registry.registerSingleton(BeaconBloc, (r) => {
+    const remote = r.require(RemoteConfigToken, REMOTE_CONFIG);
+    const platformInfo = r.require(PlatformInfoToken);
+    const offset = new PhoneRssiOffset(remote, platformInfo);
+    return new BeaconBloc({
+      ranging: withRssiOffset(r.require(RangingServiceToken), () => offset.current()),
+      beaconRepository: r.require(BeaconRepository),
+      remoteConfig: remote,
+      clock: r.require(ClockToken),
+      platformInfo,
+      proximityUUID: settings.proximityUUID,
+      connectivity: r.require(ConnectivityBloc),
+    });
+  });
   registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));
 }

@@ -8,6 +8,7 @@ import { Registry } from '../di/registry';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import {
   DeploymentSettingsToken,
+  PlatformInfoToken,
   PREFERENCES,
   PreferencesToken,
   REMOTE_CONFIG,
@@ -28,9 +29,11 @@ const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp({
   diagnostic = true,
+  diagnosticTab = false,
   privacyPolicy,
 }: {
   diagnostic?: boolean;
+  diagnosticTab?: boolean;
   privacyPolicy?: string;
 }) {
   const registry = new Registry();
@@ -63,8 +66,12 @@ function setUp({
   registry.registerInstance(BeaconBloc, beaconBloc);
   registry.registerInstance(
     DeploymentSettingsToken,
-    readDeploymentSettings({ VITE_DEBUG_SETTINGS: String(diagnostic) }),
+    readDeploymentSettings({
+      VITE_DEBUG_SETTINGS: String(diagnostic),
+      VITE_DEBUG_TAB: String(diagnosticTab),
+    }),
   );
+  registry.registerInstance(PlatformInfoToken, { platform: 'android' });
   const navigator = new Navigator<ReactNode>({ routes: { '/language': () => <p>languages</p> } });
   void navigator.push(<SettingsPage languageBloc={languageBloc} />);
   render(
@@ -153,5 +160,19 @@ describe('SettingsPage', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
     expect(navigator.current?.name).toBe('/language');
     expect(navigator.current?.arguments).toBeUndefined();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with the diagnostic tab %s offers the calibration assistant: %s', async (tab, offered) => {
+    vi.useRealTimers(); // the page's code loads on the way
+    const { navigator } = setUp({ diagnosticTab: tab });
+    const item = screen.queryByRole('button', { name: 'Calibration assistant' });
+    expect(item !== null).toBe(offered);
+    if (item === null) return;
+    act(() => fireEvent.click(item));
+    expect(navigator.current?.name).toBe('/calibration');
+    expect(await screen.findByRole('heading', { name: 'Calibration assistant' })).toBeVisible();
   });
 });

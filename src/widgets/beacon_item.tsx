@@ -1,61 +1,26 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
-import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
-import type { Registry } from '../di/registry';
-import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import { RemoveBeacon } from '../bloc/beacon/beacon_event';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { SinglePage } from '../page/single_page';
-import { ImageContainer } from './image_container';
-import { useRegistry } from './providers';
-import { RowLifecycle } from './row_lifecycle';
-import { cardShadow, colors, fonts } from './theme';
+import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
+import { RowLifecycle } from '../service/row_lifecycle';
+import { RowCrossFade } from './row_cross_fade';
+import { useListRow } from './use_list_row';
+import { colors, fonts } from './theme';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
 
-const ellipsis: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
-const cardStyle: CSSProperties = {
-  flex: '5 1 0%',
-  minWidth: 0,
+const cardLook: ExhibitCardLook = {
   height: 54,
-  marginBottom: 15,
-  boxSizing: 'border-box',
-  padding: '8px 19px',
   borderRadius: '0 3px 3px 0',
   background: colors.white,
-  boxShadow: cardShadow,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'flex-start',
-};
-
-const titleStyle: CSSProperties = {
-  ...ellipsis,
-  maxWidth: '100%',
   fontFamily: fonts.robotoSlab,
-  fontSize: 16,
-  fontWeight: 800,
-  lineHeight: 1,
-  color: colors.mainText,
-};
-
-const subtitleStyle: CSSProperties = {
-  ...ellipsis,
-  maxWidth: '100%',
-  fontFamily: fonts.robotoSlab,
-  fontSize: 12,
-  fontWeight: 500,
-  color: colors.secondaryText,
+  gap: 0,
 };
 
 const audioBadgeStyle: CSSProperties = {
@@ -80,53 +45,27 @@ const audioGlyphStyle: CSSProperties = {
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
 export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
-  const { image } = spotDTO;
   return (
     <button type="button" className="beacon-item" onClick={onTap}>
-      <div style={{ position: 'relative', textAlign: 'start' }}>
-        <ImageContainer
-          url={image.url}
-          width={image.width}
-          height={image.height}
-          aspectRatio={LIST_ASPECT_RATIO}
-          padding={{ bottom: 30 }}
-          alt={spotDTO.title ?? ''}
-        />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex' }}>
-          <div style={cardStyle}>
-            <span style={titleStyle}>{spotDTO.title}</span>
-            <span style={subtitleStyle}>{spotDTO.subtitle}</span>
-          </div>
-          {spotDTO.audio && (
-            <div style={{ flex: '2 1 0%', minWidth: 0 }}>
-              <div style={audioBadgeStyle} data-testid="audio-badge">
-                <div style={audioGlyphStyle} />
+      <ListRowPicture
+        spot={spotDTO}
+        aspectRatio={LIST_ASPECT_RATIO}
+        foot={
+          <>
+            <ExhibitCard title={spotDTO.title} subtitle={spotDTO.subtitle} look={cardLook} />
+            {spotDTO.audio && (
+              <div style={{ flex: '2 1 0%', minWidth: 0 }}>
+                <div style={audioBadgeStyle} data-testid="audio-badge">
+                  <div style={audioGlyphStyle} />
+                </div>
               </div>
-            </div>
-          )}
-          <div style={{ flex: '1 1 0%' }} />
-        </div>
-      </div>
+            )}
+            <div style={{ flex: '1 1 0%' }} />
+          </>
+        }
+      />
     </button>
   );
-}
-
-function createRow(
-  registry: Registry,
-  spotDTO: SpotDTO,
-  redraw: () => void,
-): RowLifecycle<SpotDTO> {
-  const beaconBloc = registry.require(BeaconBloc);
-  const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
-  return new RowLifecycle({
-    spot: spotDTO,
-    clock: registry.require(ClockToken),
-    animationTime: remoteConfig.getInt(RemoteConfigKey.beaconListAnimationTime),
-    remoteConfig,
-    updateDistance: (spot) => beaconBloc.add(new UpdateSpotDistance(spot)),
-    remove: (spot) => beaconBloc.add(new RemoveBeacon(spot)),
-    onChange: redraw,
-  });
 }
 
 /** The shown item: its width less the side margins at the list's aspect ratio, plus the bottom margin. */
@@ -137,54 +76,22 @@ const shownHeight = `calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px)`;
  * it out before asking the beacon component to drop it.
  */
 export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const registry = useRegistry();
-  const [row] = useState(() => createRow(registry, spotDTO, redraw));
+  const row = useListRow(
+    spotDTO,
+    (options, registry) =>
+      new RowLifecycle({
+        ...options,
+        remove: (spot) => registry.require(BeaconBloc).add(new RemoveBeacon(spot)),
+      }),
+  );
   const navigator = useNavigator();
 
-  useEffect(() => {
-    row.start();
-    return () => row.stop();
-  }, [row]);
-
-  const { itemVisible, itemHeight } = row;
-  const fade = `${row.animationTime}ms linear`;
-  const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
   return (
-    <div style={{ containerType: 'inline-size' }}>
-      <div
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          height: itemVisible ? shownHeight : itemHeight,
-          transition: `height ${fade}`,
-        }}
-      >
-        <div
-          aria-hidden="true"
-          style={{
-            ...layer,
-            height: itemHeight,
-            opacity: itemVisible ? 0 : 1,
-            transition: `height ${fade}, opacity ${fade}`,
-          }}
-        />
-        <div
-          aria-hidden={!itemVisible}
-          inert={!itemVisible}
-          style={{
-            ...layer,
-            padding: '0 18px 10px',
-            opacity: itemVisible ? 1 : 0,
-            transition: `opacity ${fade}`,
-          }}
-        >
-          <BeaconItem
-            spotDTO={spotDTO}
-            onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
-          />
-        </div>
-      </div>
-    </div>
+    <RowCrossFade row={row} shownHeight={shownHeight}>
+      <BeaconItem
+        spotDTO={spotDTO}
+        onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
+      />
+    </RowCrossFade>
   );
 }

@@ -5,6 +5,8 @@ import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import type { RemoteConfig } from '../ports/remote_config';
+import { BrowserClipboard } from '../web/browser_clipboard';
+import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
@@ -22,6 +24,7 @@ import { answerWithin, firebaseOrLocal } from './firebase_or_local';
 import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
+import { nativePhoneModel } from './native_phone_model';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -32,9 +35,12 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
  * app was built with the deployment's Firebase files; without them the local
  * configuration and console reporting stand in, as on the web.
  */
-export function createNativeAdapters(settings: DeploymentSettings): PlatformAdapters {
+export async function createNativeAdapters(
+  settings: DeploymentSettings,
+): Promise<PlatformAdapters> {
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+    model: await nativePhoneModel(),
   };
   const lifecycle = new NativeLifecycle();
   const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, lifecycle);
@@ -71,6 +77,9 @@ export function createNativeAdapters(settings: DeploymentSettings): PlatformAdap
     analytics: services.analytics,
     performance: services.performance,
     urlLauncher: nativeUrlLauncher,
+    // The web view's own: its clipboard and downloads serve the diagnostic build's calibration export.
+    clipboard: new BrowserClipboard(window),
+    fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
     lifecycle,
   };

@@ -26,6 +26,9 @@ export function createSimulatedAdapters(
     get platform() {
       return simulator.state().platform;
     },
+    get model() {
+      return simulator.state().phoneModel;
+    },
   };
   const preferences = new MemoryPreferences();
   return createWebAdapters(
