@@ -11,7 +11,7 @@ import path from 'node:path';
 import { hostCheck } from './allowed_hosts';
 import { compressibleFiles, type CompressibleFile } from './compressible_files';
 import { loadContent, MEDIA_PREFIX } from './content_loader';
-import { directoryPresence } from './content_presence';
+import { directoryPresence } from './directory_presence';
 import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
 import { matchesEtag } from './etag';

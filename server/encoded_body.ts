@@ -62,6 +62,11 @@ export class EncodedBody {
         );
   }
 
+  /** Only the bytes: for an answer made for one request, not worth compressing. */
+  static uncompressed(body: Buffer | string): EncodedBody {
+    return EncodedBody.from(asBytes(body));
+  }
+
   /** Compressed off the event loop: for files, which can be large. */
   static async inBackground(body: Buffer | string): Promise<EncodedBody> {
     const bytes = asBytes(body);

@@ -4,7 +4,12 @@ import { EncodedBody } from './encoded_body';
 
 /** Keys of answers whose values are media addresses. */
 const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
-/** Hosts seen beyond this many push out the oldest one's answers. */
+/**
+ * Answers are kept for the first this many origins. Later ones, such as a
+ * Host naming an allowed host at ever new ports, get answers made for the
+ * request and not compressed, so that no request can make the server
+ * compress again and again.
+ */
 const KEPT_ORIGINS = 16;
 
 function withOrigin(value: unknown, origin: string): string {
@@ -15,11 +20,6 @@ function withOrigin(value: unknown, origin: string): string {
   );
 }
 
-/**
- * The answers that carry absolute media addresses ("/languages" and the
- * lookups), each serialised, hashed and compressed once per origin and in
- * each language, then answered from memory.
- */
 /** One origin's answers, made as they are first asked for. */
 interface OriginBodies {
   languages?: EncodedBody;
@@ -27,29 +27,37 @@ interface OriginBodies {
   lookups: Map<string, Map<string, EncodedBody>>;
 }
 
+/**
+ * The answers that carry absolute media addresses ("/languages" and the
+ * lookups), each serialised, hashed and compressed once per origin and in
+ * each language, then answered from memory.
+ */
 export class OriginAnswers {
   private readonly byOrigin = new Map<string, OriginBodies>();
 
   constructor(private readonly content: ExhibitionContent) {}
 
   languages(origin: string): EncodedBody {
-    const bodies = this.bodiesOf(origin);
-    bodies.languages ??= EncodedBody.of(withOrigin(this.content.languages, origin));
-    return bodies.languages;
+    const kept = this.keptFor(origin);
+    if (kept === undefined) return EncodedBody.uncompressed(this.languagesText(origin));
+    kept.languages ??= EncodedBody.of(this.languagesText(origin));
+    return kept.languages;
   }
 
   /** The lookup answer for a beacon identifier, or none for a beacon not in the exhibition. */
   lookup(origin: string, beacon: string, code: string): EncodedBody | undefined {
-    const lookups = this.bodiesOf(origin).lookups;
-    const made = lookups.get(beacon)?.get(code);
+    const kept = this.keptFor(origin);
+    const made = kept?.lookups.get(beacon)?.get(code);
     if (made !== undefined) return made;
     const spots = this.content.beacons.get(beacon);
     if (spots === undefined) return undefined;
-    const body = EncodedBody.of(withOrigin({ spots: spots.get(code) ?? [] }, origin));
-    let byCode = lookups.get(beacon);
+    const text = withOrigin({ spots: spots.get(code) ?? [] }, origin);
+    if (kept === undefined) return EncodedBody.uncompressed(text);
+    const body = EncodedBody.of(text);
+    let byCode = kept.lookups.get(beacon);
     if (byCode === undefined) {
       byCode = new Map();
-      lookups.set(beacon, byCode);
+      kept.lookups.set(beacon, byCode);
     }
     byCode.set(code, body);
     return body;
@@ -63,12 +71,14 @@ export class OriginAnswers {
     }
   }
 
-  private bodiesOf(origin: string): OriginBodies {
+  private languagesText(origin: string): string {
+    return withOrigin(this.content.languages, origin);
+  }
+
+  /** The origin's kept answers, with room made for a new origin while there is any. */
+  private keptFor(origin: string): OriginBodies | undefined {
     const kept = this.byOrigin.get(origin);
-    if (kept !== undefined) return kept;
-    if (this.byOrigin.size >= KEPT_ORIGINS) {
-      this.byOrigin.delete(this.byOrigin.keys().next().value as string);
-    }
+    if (kept !== undefined || this.byOrigin.size >= KEPT_ORIGINS) return kept;
     const bodies: OriginBodies = { lookups: new Map() };
     this.byOrigin.set(origin, bodies);
     return bodies;

@@ -80,6 +80,25 @@ describe('the Host a request names', () => {
     }
   });
 
+  it('makes the answers of hosts past the ones it keeps for each request, uncompressed', async () => {
+    const fresh = server();
+    const ask = (port: number) =>
+      fresh.inject({
+        url: LOOKUP,
+        headers: { host: `localhost:${port}`, 'accept-encoding': 'br' },
+      });
+    for (let port = 1; port <= 16; port++) {
+      expect((await ask(port)).headers['content-encoding']).toBe('br');
+    }
+    const past = await ask(17);
+    expect(past.statusCode).toBe(200);
+    expect(past.headers['content-encoding']).toBeUndefined();
+    expect(past.headers.vary).toBe('Content-Language, Host');
+    expect(urlsOf(past.body)[0]).toBe('http://localhost:17/media/images/one.jpg');
+    expect((await ask(1)).headers['content-encoding']).toBe('br');
+    await fresh.close();
+  });
+
   it('keeps answers of one host apart from another’s', async () => {
     const first = await app.inject({ url: '/languages', headers: { host: 'localhost:1' } });
     const second = await app.inject({ url: '/languages', headers: { host: 'localhost:2' } });
