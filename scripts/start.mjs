@@ -3,6 +3,7 @@
 import { ensureNodeModules, runOrExit } from './ensure_installed.mjs';
 
 ensureNodeModules();
-runOrExit('npx', ['vite', 'build']);
-runOrExit('npx', ['vite', 'build', '--mode', 'diagnostic']);
+// Warnings only: the list of built files buried the two addresses a newcomer needs.
+runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+runOrExit('npx', ['vite', 'build', '--mode', 'diagnostic', '--logLevel', 'warn']);
 runOrExit('node', ['--import', 'tsx', 'server/main.ts']);

@@ -23,15 +23,22 @@ try {
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
-  console.log(`Exhibition server at ${address}`);
   const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
   if (!loopbackOnly && env.PUBLIC_ORIGIN === undefined && allowedHosts.length === 0) {
     console.log(
       'Only requests to a loopback name are answered: set ALLOWED_HOSTS or PUBLIC_ORIGIN',
     );
   }
+  // The last lines a newcomer sees after `npm start`: where to point a browser.
+  if (existsSync(path.join(appDir, 'index.html'))) {
+    console.log(`The museum guide:  ${address}/   (best in a phone-sized window, 375 × 812)`);
+  } else {
+    console.log(`Exhibition API:    ${address}/   (no built guide in ${appDir})`);
+  }
   if (existsSync(path.join(appDir, 'demo.html'))) {
-    console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
+    console.log(
+      `The demo page:     ${address}/demo.html   (the guide beside the simulator's controls)`,
+    );
   }
   if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
     console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);

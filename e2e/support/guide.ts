@@ -60,7 +60,7 @@ export async function simulator<M extends SimulatorCall>(
 
 /** The language screen of a first run: tap the language's row, then "Continue". */
 export async function chooseLanguage(page: Page, code: LanguageCode): Promise<void> {
-  await page.getByRole('option', { name: languageRowLabel(code) }).click();
+  await page.getByRole('radio', { name: languageRowLabel(code) }).click();
   await page
     .getByRole('button', { name: translate(code, 'Continue').toUpperCase(), exact: true })
     .click();

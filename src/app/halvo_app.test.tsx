@@ -76,7 +76,7 @@ describe('HalvoApp', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('follows the language component with its language code', async () => {
+  it('follows the language component with its language code, on the whole page too', async () => {
     const registry = new Registry();
     const bloc = new LanguageBloc(
       { languages: async () => [german, english] },
@@ -106,6 +106,8 @@ describe('HalvoApp', () => {
       act(step);
       await settle();
       expect(code()).toBe(expected);
+      // The whole page says it too, for screen readers and hyphenation.
+      expect(document.documentElement.lang).toBe(expected.toLowerCase());
     }
     expect(screens).toEqual(['/']);
 

@@ -1,3 +1,4 @@
+import { colors } from '../widgets/theme';
 import { act, render, screen } from '@testing-library/react';
 import { rangedBeacon, uidOf } from '../bloc/beacon/beacon_bloc_driver';
 import { StartBeaconScan, StopBeaconScan } from '../bloc/beacon/beacon_event';
@@ -78,7 +79,7 @@ describe('DebugLandingPage', () => {
     });
     const screenArea = screen.getByRole('status');
     expect(screenArea).toHaveStyle({ background: '#F5F7FF' });
-    expect(screen.getByText('LOOKING FOR ITEMS')).toHaveStyle({ color: '#ACB8C7' });
+    expect(screen.getByText('LOOKING FOR ITEMS')).toHaveStyle({ color: colors.secondaryText });
     expect(screen.getByText('to explore').dataset.gradient).toBe(
       'linear-gradient(to right, #FFB273, #FF005B)',
     );
@@ -97,7 +98,7 @@ describe('DebugLandingPage', () => {
       const heading = screen.getByRole('heading', { level: 2 });
       expect(heading.textContent).toBe(`Mode ${mode}`);
       expect(screen.getByText(mode).dataset.gradient).toBeDefined();
-      expect(screen.getByText('4')).toHaveStyle({ color: '#ACB8C7' });
+      expect(screen.getByText('4')).toHaveStyle({ color: colors.secondaryText });
       expect(screen.getByText('EXHIBITIONS')).toBeInTheDocument();
       expect(screen.getAllByTestId('status-card').map((card) => card.textContent)).toEqual([
         'Brooch 1Bronze age',

@@ -4,8 +4,10 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ClearBeacons } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
 import { readDeploymentSettings } from '../di/deployment_settings';
+import { LanguageDTO } from '../dto/language_dto';
 import {
   DeploymentSettingsToken,
   PlatformInfoToken,
@@ -22,6 +24,7 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../widgets/providers';
+import { LanguagePage } from './language_page';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
 
@@ -48,7 +51,8 @@ function setUp({
       ...(privacyPolicy ? { privacy_policy_url: privacyPolicy } : {}),
     },
   });
-  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const english = Object.assign(new LanguageDTO(), { code: 'EN', nativeName: 'English' });
+  const languageBloc = new LanguageBloc({ languages: async () => [english] }, preferences);
   const beaconBloc = new BeaconBloc({
     ranging: {
       initialize: async () => undefined,
@@ -72,7 +76,12 @@ function setUp({
     }),
   );
   registry.registerInstance(PlatformInfoToken, { platform: 'android' });
-  const navigator = new Navigator<ReactNode>({ routes: { '/language': () => <p>languages</p> } });
+  registry.registerInstance(LanguageBloc, languageBloc);
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/language': () => <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />,
+    },
+  });
   void navigator.push(<SettingsPage languageBloc={languageBloc} />);
   render(
     <RegistryProvider registry={registry}>
@@ -96,9 +105,23 @@ describe('SettingsPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows only the privacy policy in the release form', () => {
+  it('offers the language and the privacy policy in the release form', () => {
     setUp({ diagnostic: false });
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Privacy Policy']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Change Language',
+      'Privacy Policy',
+    ]);
+  });
+
+  it('opens the language screen from the release form with a way back to the settings', async () => {
+    setUp({ diagnostic: false });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'ENGLISH ()' })).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'BACK' })));
+    await settle();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
   });
 
   it('starts from the remote scanning mode and the defaults when nothing is saved', () => {
@@ -158,6 +181,7 @@ describe('SettingsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear cached beacons' }));
     expect(add).toHaveBeenCalledWith(new ClearBeacons());
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
+    await settle();
     expect(navigator.current?.name).toBe('/language');
     expect(navigator.current?.arguments).toBeUndefined();
   });

@@ -60,7 +60,7 @@ export function initSavedSettings(registry: Registry, preferences: Preferences):
   };
 }
 
-/** Privacy policy; in diagnostic builds also the scanning and data-collection settings. */
+/** Language and privacy policy; in diagnostic builds also the scanning and data-collection settings. */
 export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: LanguageBloc }) {
   const registry = useRegistry();
   const navigator = useNavigator();
@@ -89,25 +89,28 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
     setSaved((current) => ({ ...current, ...change }));
   };
 
-  const privacy = settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy());
-
-  // A release build drops the diagnostic set altogether: the bundler writes the variable in.
-  if (import.meta.env.VITE_DEBUG_SETTINGS !== 'true' || !services.diagnosticMode) {
-    return (
-      <div style={pageStyle}>
-        <div style={{ ...entryStyle, marginTop: 10 }}>{privacy}</div>
-      </div>
-    );
-  }
-
-  return (
-    <div style={pageStyle}>
+  // A visitor who tapped the wrong flag must be able to leave it, release build or not.
+  const normalWidgets = (
+    <>
       <div style={{ ...entryStyle, marginTop: 20 }}>
         {settingsItem(trans('Change Language'), 'language', () => {
           void navigator.pushNamed(LANGUAGE_ROUTE);
         })}
       </div>
-      <div style={{ ...entryStyle, marginTop: 10 }}>{privacy}</div>
+      <div style={{ ...entryStyle, marginTop: 10 }}>
+        {settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy())}
+      </div>
+    </>
+  );
+
+  // A release build drops the diagnostic set altogether: the bundler writes the variable in.
+  if (import.meta.env.VITE_DEBUG_SETTINGS !== 'true' || !services.diagnosticMode) {
+    return <div style={pageStyle}>{normalWidgets}</div>;
+  }
+
+  return (
+    <div style={pageStyle}>
+      {normalWidgets}
       <div style={{ ...entryStyle, marginTop: 10 }}>
         {settingsItem(trans('Clear cached beacons'), 'refresh', () =>
           services.beaconBloc?.add(new ClearBeacons()),

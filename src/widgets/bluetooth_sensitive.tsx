@@ -10,6 +10,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   type PermissionEvent,
   RequestPermissions,
 } from '../bloc/permission/permission_event';
@@ -24,7 +25,7 @@ import { AppLifecycleToken } from '../di/tokens';
 import { trans } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { PermissionGroup } from '../platform/ports/permission';
-import { ActionPrompt } from './action_prompt';
+import { ActionPrompt, type PromptAction } from './action_prompt';
 import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
 import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
@@ -162,7 +163,13 @@ export function BluetoothSensitive({
   const bluetoothState = useBlocState(blocs.bluetooth);
   return (
     <PromptCover
-      prompt={promptFor(viewFor(shownState, serviceOff), bluetoothState, blocs, overlayOpacity)}
+      prompt={promptFor(
+        viewFor(shownState, serviceOff),
+        serviceOff,
+        bluetoothState,
+        blocs,
+        overlayOpacity,
+      )}
     >
       {children}
     </PromptCover>
@@ -177,6 +184,7 @@ const bluetoothPieces: PromptPiece[] = [
 
 function promptFor(
   shown: Shown,
+  serviceOff: boolean,
   bluetoothState: BluetoothState,
   { bluetooth, permission }: { bluetooth: BluetoothBloc; permission: PermissionBloc },
   overlayOpacity: number,
@@ -192,7 +200,7 @@ function promptFor(
         )
       );
     case 'locationPrompt':
-      return <LocationPrompt permission={permission} />;
+      return <LocationPrompt permission={permission} serviceOff={serviceOff} />;
     case 'preciseLocationPrompt':
       return <PreciseLocationPrompt permission={permission} />;
     case 'noticeWithVeil':
@@ -202,12 +210,22 @@ function promptFor(
   }
 }
 
-function LocationPrompt({ permission }: { permission: PermissionBloc }) {
-  return (
-    <ActionPrompt
-      icon="location_off"
-      text={trans('Enable Location Services to use the app')}
-      actions={[
+/** With the service off, only its settings help: the permission is not what is missing. */
+function LocationPrompt({
+  permission,
+  serviceOff,
+}: {
+  permission: PermissionBloc;
+  serviceOff: boolean;
+}) {
+  const actions: PromptAction[] = serviceOff
+    ? [
+        {
+          label: 'Open location settings',
+          onPress: () => permission.add(new OpenLocationSettings()),
+        },
+      ]
+    : [
         {
           label: 'Request location permission',
           onPress: () => {
@@ -216,7 +234,12 @@ function LocationPrompt({ permission }: { permission: PermissionBloc }) {
           },
         },
         { label: 'Open app settings', onPress: () => permission.add(new OpenAppSettings()) },
-      ]}
+      ];
+  return (
+    <ActionPrompt
+      icon="location_off"
+      text={trans('Enable Location Services to use the app')}
+      actions={actions}
     />
   );
 }

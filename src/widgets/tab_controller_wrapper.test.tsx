@@ -1,3 +1,4 @@
+import { colors } from './theme';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
@@ -80,7 +81,7 @@ describe('TabControllerWrapper', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['settings']);
     expect(screen.getByText('exhibit list').closest('[inert]')).not.toBeNull();
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibitions' }));
     await settle();
     expect(screen.getByText('exhibit list').closest('[inert]')).toBeNull();
     expect(mounts).toEqual({ exhibits: 1, settings: 1, diagnostics: 0 });
@@ -96,7 +97,7 @@ describe('TabControllerWrapper', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     await settle();
-    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibitions' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'exhibit list' })).toBeInTheDocument();
@@ -138,7 +139,7 @@ describe('TabControllerWrapper', () => {
     await settle();
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(3);
-    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#ACB8C7');
+    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe(colors.secondaryText);
     expect(screen.queryByText('diagnostic list')).toBeNull();
 
     for (const visit of [1, 2]) {

@@ -16,6 +16,7 @@ import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ShownErrorView } from './error_view';
 import { safeAreaInset } from '../app/safe_area';
 import { DeploymentSettingsToken } from '../di/tokens';
+import { trans } from '../i18n/app_translations';
 import { Icon, type IconName } from './icon';
 import { useRegistry } from './providers';
 import { colors } from './theme';
@@ -37,8 +38,11 @@ const selectedColour = '#2E3C4D';
 const SWIPE_DISTANCE = 50;
 
 interface Tab {
+  /** Stays the same whatever the interface language, so a new language keeps the pages. */
+  id: string;
   /** An image asset drawn as a mask, or a glyph. */
   icon: { asset: string } | { glyph: IconName };
+  /** The icon's name for those who cannot see it, translated. */
   label: string;
   page: () => ReactNode;
   /** Built only while shown, rather than kept: the page's life is what it does. */
@@ -82,15 +86,22 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
     () => registry.get(DeploymentSettingsToken)?.debugTabEnabled ?? false,
   );
   const tabs: Tab[] = [
-    { icon: { asset: guideListIcon }, label: 'Exhibits', page: () => <LandingPage /> },
     {
+      id: 'exhibits',
+      icon: { asset: guideListIcon },
+      label: trans('Exhibitions'),
+      page: () => <LandingPage />,
+    },
+    {
+      id: 'settings',
       icon: { asset: statsIcon },
-      label: 'Settings',
+      label: trans('Settings'),
       page: () => <SettingsPage languageBloc={languageBloc} />,
     },
   ];
   if (diagnosticTab && DebugLandingPage) {
     tabs.push({
+      id: 'diagnostics',
       icon: { glyph: 'developer_mode' },
       label: 'Diagnostics',
       page: () => (
@@ -147,7 +158,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
         >
           {tabs.map((tab, index) => (
             <section
-              key={tab.label}
+              key={tab.id}
               style={{ ...pageStyle, width: `${tabWidth}%` }}
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
@@ -163,7 +174,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
       <nav style={barStyle} role="tablist">
         {tabs.map((tab, index) => (
           <button
-            key={tab.label}
+            key={tab.id}
             type="button"
             role="tab"
             aria-selected={index === currentIndex}
