@@ -27,7 +27,7 @@ import { LanguagePage } from '../page/language_page';
 import logoUrl from '../assets/images/logo_white_with_text.png';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { useRegistry } from '../widgets/providers';
+import { useLog, useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
 import { ErrorView } from './error_view';
 
@@ -92,6 +92,7 @@ function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNa
  */
 export function HalvoApp(): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const [app] = useState(() => {
     const languageBloc = registry.require(LanguageBloc);
     return { languageBloc, navigator: createNavigator(registry, languageBloc) };
@@ -126,8 +127,8 @@ export function HalvoApp(): ReactNode {
   useEffect(() => {
     // Every state of the language component reloads the translations of its code.
     const delegate = new AppTranslationsDelegate({ languageCode });
-    delegate.load(delegate.locale).catch((error: unknown) => console.log(String(error)));
-  }, [languageState, languageCode]);
+    delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));
+  }, [languageState, languageCode, log]);
 
   return (
     <div style={shellStyle} lang={languageCode.toLowerCase()} data-language-code={languageCode}>

@@ -29,4 +29,15 @@ describe('readDeploymentSettings', () => {
       'VITE_PROXIMITY_UUID is not a UUID: NOT-A-UUID',
     );
   });
+
+  it.each([
+    ['a release build', {}, false],
+    ['a development build', { DEV: true }, true],
+    ['a diagnostic build', { VITE_DEBUG_TAB: 'true' }, true],
+    ['a build with diagnostic settings', { VITE_DEBUG_SETTINGS: 'true' }, true],
+    ['a release build that asks for them', { VITE_DEBUG_LOG: 'true' }, true],
+    ['a development build that turns them off', { DEV: true, VITE_DEBUG_LOG: 'false' }, false],
+  ])('shows the development log lines in %s', (_build, env, shown) => {
+    expect(readDeploymentSettings(env).debugLogEnabled).toBe(shown);
+  });
 });

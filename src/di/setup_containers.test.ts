@@ -1,3 +1,4 @@
+import { MemoryLog } from '../platform/memory/memory_log';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
@@ -43,7 +44,7 @@ function adapters() {
     proximityUUID: testUUID,
     clock,
   });
-  return createSimulatedAdapters(simulator, settings, { dev: false });
+  return createSimulatedAdapters(simulator, settings, { log: new MemoryLog() });
 }
 
 describe('registration phases', () => {

@@ -25,6 +25,7 @@ import {
   CrashReporterToken,
   DeploymentSettingsToken,
   HttpClientToken,
+  LogToken,
   PerformanceToken,
   PlatformAdaptersToken,
   PlatformInfoToken,
@@ -56,6 +57,7 @@ function registerPlatform(
 ): void {
   registry.registerInstance(PlatformAdaptersToken, adapters);
   registry.registerInstance(DeploymentSettingsToken, settings);
+  registry.registerInstance(LogToken, adapters.log);
   registry.registerInstance(ClockToken, adapters.clock);
   registry.registerInstance(PlatformInfoToken, adapters.platformInfo);
   registry.registerInstance(RangingServiceToken, adapters.ranging);
@@ -154,16 +156,16 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
         remoteConfigDefaults(settings.apiOrigin),
       ),
   );
-  registry.registerSingleton(
-    BeaconBloc,
-    (r) =>
-      new BeaconBloc({
-        ranging: r.require(RangingServiceToken),
-        beaconRepository: r.require(BeaconRepository),
-        remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
-        clock: r.require(ClockToken),
-        platformInfo: r.require(PlatformInfoToken),
-        proximityUUID: settings.proximityUUID,
-      }),
-  );
+  registry.registerSingleton(BeaconBloc, (r) => {
+    const log = r.require(LogToken);
+    return new BeaconBloc({
+      ranging: r.require(RangingServiceToken),
+      beaconRepository: r.require(BeaconRepository),
+      remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
+      clock: r.require(ClockToken),
+      platformInfo: r.require(PlatformInfoToken),
+      proximityUUID: settings.proximityUUID,
+      print: (line) => log.debug(line),
+    });
+  });
 }

@@ -33,7 +33,6 @@ const face = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { safeAreaInset, type Side } from '../app/safe_area';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { Registry } from '../di/registry';
-import { AudioPlayerFactoryToken, UrlLauncherToken } from '../di/tokens';
+import { AudioPlayerFactoryToken, LogToken, UrlLauncherToken } from '../di/tokens';
 import { AudioDTO } from '../dto/audio_dto';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO, type SpotFields } from '../dto/spot_dto';
@@ -13,6 +13,7 @@ import { translationTable } from '../i18n/translation_table';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { Listeners } from '../platform/memory/listeners';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import type { AudioPlayer } from '../platform/ports/audio_player';
 import { RegistryProvider } from '../widgets/providers';
@@ -52,6 +53,7 @@ function spot(fields: Partial<SpotFields> = {}): SpotDTO {
 
 function show(page: ReactNode) {
   const registry = new Registry();
+  registry.registerInstance(LogToken, new MemoryLog());
   registry.registerInstance(AudioPlayerFactoryToken, silentPlayer);
   registry.registerInstance(ApplicationBloc, new ApplicationBloc());
   const launcher = new RecordingUrlLauncher();
@@ -74,8 +76,6 @@ const trailingCards = () =>
 describe('SinglePage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    // The expandable text logs its measurements.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

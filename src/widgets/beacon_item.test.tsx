@@ -22,7 +22,6 @@ function inactive(spot: SpotDTO): SpotDTO {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 

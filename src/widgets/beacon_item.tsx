@@ -5,7 +5,7 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import type { Registry } from '../di/registry';
-import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
@@ -118,6 +118,7 @@ function createRow(
 ): RowLifecycle<SpotDTO> {
   const beaconBloc = registry.require(BeaconBloc);
   const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
+  const log = registry.require(LogToken);
   return new RowLifecycle({
     spot: spotDTO,
     clock: registry.require(ClockToken),
@@ -126,6 +127,7 @@ function createRow(
     updateDistance: (spot) => beaconBloc.add(new UpdateSpotDistance(spot)),
     remove: (spot) => beaconBloc.add(new RemoveBeacon(spot)),
     onChange: redraw,
+    print: (line) => log.debug(line),
   });
 }
 

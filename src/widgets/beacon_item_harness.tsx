@@ -4,11 +4,12 @@ import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { Registry } from '../di/registry';
-import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
 import { NavigatorContext } from '../navigation/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from './providers';
 
@@ -32,6 +33,8 @@ export function createListHarness(overrides: Record<string, string> = {}) {
     defaults: { ...remoteConfigDefaults(''), ...overrides },
   });
   const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
   registry.registerInstance(BeaconBloc, driver.bloc);
   registry.registerInstance(ClockToken, systemClock);
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
@@ -50,5 +53,5 @@ export function createListHarness(overrides: Record<string, string> = {}) {
     </StrictMode>
   );
 
-  return { ...driver, registry, navigator, sent, wrap };
+  return { ...driver, registry, log, navigator, sent, wrap };
 }

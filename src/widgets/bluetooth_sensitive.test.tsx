@@ -166,13 +166,12 @@ describe('BluetoothSensitive', () => {
     mount(device);
     await settle();
     device.events.length = 0;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => device.lifecycle.enter(...changes));
     await settle();
     expect(permissionEvents(device)).toEqual(
       Array(checks).fill('PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }'),
     );
-    expect(log).toHaveBeenCalledWith(`My App State: ${changes[0]}`);
+    expect(device.log.lines('debug')).toEqual(changes.map((state) => `My App State: ${state}`));
   });
 
   it('keeps the same child through a re-check on return', async () => {
@@ -191,7 +190,6 @@ describe('BluetoothSensitive', () => {
       </RegistryProvider>,
     );
     await settle();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
     await settle();
     expect(permissionEvents(device).at(-1)).toBe(

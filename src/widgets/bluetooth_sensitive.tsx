@@ -19,10 +19,11 @@ import {
 import { AppLifecycleToken } from '../di/tokens';
 import { trans, transToUpper } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
 import { useBlocState } from './bloc_hooks';
 import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { colors, fonts } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
@@ -86,6 +87,7 @@ export function BluetoothSensitive({
   overlayOpacity: number;
 }): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const [blocs] = useState(() => ({
     bluetooth: registry.require(BluetoothBloc),
     permission: registry.require(PermissionBloc),
@@ -138,7 +140,7 @@ export function BluetoothSensitive({
     const lifecycle = registry.get(AppLifecycleToken);
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
-      console.log(`My App State: ${state}`);
+      log.debug(`My App State: ${state}`);
       if (recordLifecycleState(history.current, state)) {
         // Back from the settings page; with the service off, it has to be checked again too.
         blocs.permission.add(
@@ -147,13 +149,13 @@ export function BluetoothSensitive({
       }
     });
     return () => void subscription.cancel();
-  }, [registry, blocs]);
+  }, [registry, blocs, log]);
 
   switch (viewFor(shownState, serviceOff)) {
     case 'bluetooth':
       return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
     case 'locationPrompt':
-      return <LocationPrompt permission={blocs.permission} />;
+      return <LocationPrompt permission={blocs.permission} log={log} />;
     case 'noticeWithVeil':
       return <LocationNotice veilOpacity={overlayOpacity} />;
     case 'notice':
@@ -175,7 +177,7 @@ function BluetoothLayer({ bloc, children }: { bloc: BluetoothBloc; children?: Re
   return children;
 }
 
-function LocationPrompt({ permission }: { permission: PermissionBloc }) {
+function LocationPrompt({ permission, log }: { permission: PermissionBloc; log: Log }) {
   return (
     <div style={promptStyle} role="alert">
       <PromptRings icon="location_off" />
@@ -184,7 +186,7 @@ function LocationPrompt({ permission }: { permission: PermissionBloc }) {
         type="button"
         style={buttonStyle}
         onClick={() => {
-          console.log('test');
+          log.debug('test');
           permission.add(new RequestPermissions([location]));
         }}
       >

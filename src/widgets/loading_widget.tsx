@@ -34,7 +34,7 @@ import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
-import { BlocProvider, useRegistry } from './providers';
+import { BlocProvider, useLog, useRegistry } from './providers';
 import { colors } from './theme';
 
 /** Resolves at the first `ConnectedState` published after the call; the current state does not count. */
@@ -91,6 +91,7 @@ export function getLoadingWidget(): ReactNode {
  */
 export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const navigator = useNavigator();
   // The main screen looks up the beacon component, which exists only after the second phase.
   const [online, setOnline] = useState(() => registry.isRegistered(BeaconBloc));
@@ -106,7 +107,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
         if (active) setOnline(true);
       },
       // Without the remote configuration the online services stay away; there is no retry.
-      (error: unknown) => console.log(`LoadingWidget ${errorText(error)}`),
+      (error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error),
     );
     dispatchBlocInitEvents(blocs);
     return () => {
@@ -114,7 +115,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       wait.cancel();
       dispatchBlocDisposeEvents(blocs);
     };
-  }, [blocs, registry]);
+  }, [blocs, registry, log]);
 
   const promptForLanguage = useCallback(
     (state: LanguageState) => {

@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { container, type Registry } from '../di/registry';
+import { LogToken } from '../di/tokens';
+import type { Log } from '../platform/ports/log';
 
 /** A class whose instances can be provided; any constructor shape. */
 export type ProvidedType<T> = abstract new (...args: never[]) => T;
@@ -49,4 +51,9 @@ export function RegistryProvider({
 
 export function useRegistry(): Registry {
   return useContext(RegistryContext);
+}
+
+/** The app's log, from the registry. */
+export function useLog(): Log {
+  return useRegistry().require(LogToken);
 }

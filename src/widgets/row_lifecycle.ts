@@ -30,7 +30,7 @@ export interface RowLifecycleOptions<S extends RowSpot> {
   remove: (spot: S) => void;
   /** What the row shows has changed. */
   onChange: () => void;
-  print?: (line: string) => void;
+  print: (line: string) => void;
 }
 
 export type RowPhase = 'waiting' | 'shown' | 'leaving';
@@ -54,7 +54,7 @@ export class RowLifecycle<S extends RowSpot> {
   constructor(private readonly _options: RowLifecycleOptions<S>) {
     // A spot another row showed before appears at once.
     this._itemVisible = _options.spot.isShownInList;
-    this._print = _options.print ?? ((line) => console.log(line));
+    this._print = _options.print;
   }
 
   get spot(): S {

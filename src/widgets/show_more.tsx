@@ -6,6 +6,7 @@ import {
   type CollapsedText,
   type LineMeasure,
 } from './show_more_cut';
+import { useLog } from './providers';
 import { DomLineMeasure } from './show_more_measure';
 import { colors, fonts } from './theme';
 import './show_more.css';
@@ -58,6 +59,7 @@ export function ShowMoreText({
   style = defaultStyle,
   measure = createDomMeasure,
 }: ShowMoreTextProps): ReactNode {
+  const log = useLog();
   const [collapsed, setCollapsed] = useState(true);
   const probe = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -69,12 +71,14 @@ export function ShowMoreText({
   useLayoutEffect(() => {
     const element = probe.current;
     if (trimMode !== TrimMode.Line || !element) return;
-    const cut = cutToLines(text, collapsedLines, measure(element, trimCollapsedText));
+    const cut = cutToLines(text, collapsedLines, measure(element, trimCollapsedText), (line) =>
+      log.debug(line),
+    );
     element.replaceChildren();
     setMeasured((previous) =>
       previous?.key === lineKey && sameCut(previous.cut, cut) ? previous : { key: lineKey, cut },
     );
-  }, [trimMode, lineKey, text, collapsedLines, trimCollapsedText, measure]);
+  }, [trimMode, lineKey, text, collapsedLines, trimCollapsedText, measure, log]);
 
   // A new width or newly loaded fonts change where lines break.
   useLayoutEffect(() => {

@@ -4,8 +4,9 @@ import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { PermissionBloc } from '../../bloc/permission/permission_bloc';
 import { blocObserver } from '../../bloc/bloc_observer';
 import { Registry } from '../../di/registry';
-import { AppLifecycleToken } from '../../di/tokens';
+import { AppLifecycleToken, LogToken } from '../../di/tokens';
 import { MemoryLifecycle } from '../../platform/memory/memory_lifecycle';
+import { MemoryLog } from '../../platform/memory/memory_log';
 import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
 import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
 import type {
@@ -73,6 +74,8 @@ export interface Device {
   adapter: FakeAdapter;
   permissions: FakePermissions;
   lifecycle: MemoryLifecycle;
+  /** Every line the views log. */
+  log: MemoryLog;
   bluetooth: BluetoothBloc;
   permission: PermissionBloc;
   connectivity: ConnectivityBloc;
@@ -88,6 +91,7 @@ export function fakeDevice(registry = new Registry()): Device {
   const adapter = new FakeAdapter();
   const permissions = new FakePermissions();
   const lifecycle = new MemoryLifecycle();
+  const log = new MemoryLog();
   const bluetooth = new BluetoothBloc(adapter);
   const permission = new PermissionBloc(permissions);
   const connectivity = new ConnectivityBloc(
@@ -100,11 +104,22 @@ export function fakeDevice(registry = new Registry()): Device {
   registry.registerInstance(PermissionBloc, permission);
   registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(AppLifecycleToken, lifecycle);
+  registry.registerInstance(LogToken, log);
   const events: string[] = [];
   blocObserver.set({
     onEvent: (bloc, event) => events.push(`${bloc.constructor.name} ${String(event)}`),
     onTransition: () => undefined,
     onError: () => undefined,
   });
-  return { registry, adapter, permissions, lifecycle, bluetooth, permission, connectivity, events };
+  return {
+    registry,
+    adapter,
+    permissions,
+    lifecycle,
+    log,
+    bluetooth,
+    permission,
+    connectivity,
+    events,
+  };
 }

@@ -1,5 +1,6 @@
 import { BleClient, ScanMode } from '@capacitor-community/bluetooth-le';
 import type { Clock } from '../ports/clock';
+import type { Log } from '../ports/log';
 import {
   PlatformError,
   type BeaconRegion,
@@ -18,7 +19,10 @@ const roundMs = 1000;
  * iBeacon frames, gathered into one report a second.
  */
 export class BleScanRanging implements RangingService {
-  constructor(private readonly _clock: Clock) {}
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _log: Log,
+  ) {}
 
   async initialize(): Promise<void> {
     try {
@@ -45,9 +49,7 @@ export class BleScanRanging implements RangingService {
         const advertisement = data && parseIBeaconAdvertisement(data);
         if (advertisement && result.rssi !== undefined) batch.add(advertisement, result.rssi);
       },
-    ).catch((error: unknown) =>
-      console.error(new PlatformError(`Scan did not start: ${String(error)}`)),
-    );
+    ).catch((error: unknown) => this._log.error(`Scan did not start: ${String(error)}`, error));
     const timer = this._clock.setInterval(() => {
       for (const report of batch.take(regions)) onReport(report);
     }, roundMs);

@@ -1,9 +1,5 @@
-import {
-  PlatformError,
-  type BeaconRegion,
-  type RangingReport,
-  type RangingService,
-} from '../ports/ranging';
+import type { Log } from '../ports/log';
+import { type BeaconRegion, type RangingReport, type RangingService } from '../ports/ranging';
 import type { Listener, Subscription } from '../ports/subscription';
 import { cordovaPlugin, type IBeaconPluginReport } from './cordova_plugins';
 
@@ -32,6 +28,8 @@ export function rangingReportOf(
 
 /** iOS ranging through Core Location, by the iBeacon plugin; ranging stops on cancel. */
 export class IBeaconRanging implements RangingService {
+  constructor(private readonly _log: Log) {}
+
   initialize(): Promise<void> {
     try {
       cordovaPlugin('locationManager');
@@ -56,8 +54,7 @@ export class IBeaconRanging implements RangingService {
       pluginRegions.map((r) => manager.startRangingBeaconsInRegion(r)),
     ).then(
       () => undefined,
-      (error: unknown) =>
-        console.error(new PlatformError(`Ranging did not start: ${String(error)}`)),
+      (error: unknown) => this._log.error(`Ranging did not start: ${String(error)}`, error),
     );
     return {
       cancel: async () => {

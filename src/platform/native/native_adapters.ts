@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { createConsoleLog } from '../console_log';
+import type { DeploymentSettings } from '../../di/deployment_settings';
 import type { HttpClient } from '../ports/http';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
@@ -7,7 +9,7 @@ import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { systemClock } from '../web/system_clock';
 import { BleScanRanging } from './ble_scan_ranging';
 import {
-  nativeAnalytics,
+  createNativeAnalytics,
   nativeCrashReporter,
   nativePerformance,
   NativeRemoteConfig,
@@ -23,12 +25,14 @@ import { nativeUrlLauncher } from './native_url_launcher';
 const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 
 /** The phone's adapter set in the Capacitor shell. */
-export function createNativeAdapters(): PlatformAdapters {
+export function createNativeAdapters(settings: DeploymentSettings): PlatformAdapters {
+  const log = createConsoleLog({ debug: settings.debugLogEnabled });
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
   };
   let remoteConfig: Promise<NativeRemoteConfig> | undefined;
   return {
+    log,
     clock: systemClock,
     platformInfo,
     openPreferences: openNativePreferences,
@@ -43,9 +47,11 @@ export function createNativeAdapters(): PlatformAdapters {
         throw error;
       })),
     ranging:
-      platformInfo.platform === 'android' ? new BleScanRanging(systemClock) : new IBeaconRanging(),
+      platformInfo.platform === 'android'
+        ? new BleScanRanging(systemClock, log)
+        : new IBeaconRanging(log),
     crashReporter: nativeCrashReporter,
-    analytics: nativeAnalytics,
+    analytics: createNativeAnalytics(log),
     performance: nativePerformance,
     urlLauncher: nativeUrlLauncher,
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),

@@ -1,3 +1,4 @@
+import { MemoryLog } from '../memory/memory_log';
 import { readDeploymentSettings } from '../../di/deployment_settings';
 import { ManualClock } from '../memory/manual_clock';
 import type { AdapterState } from '../ports/bluetooth_adapter';
@@ -22,7 +23,7 @@ let adapters: PlatformAdapters;
 beforeEach(() => {
   clock = new ManualClock(1_000_000);
   sim = new BeaconSimulator({ floorPlan: smallFloorPlan, proximityUUID: testUUID, clock });
-  adapters = createSimulatedAdapters(sim, settings, { dev: false });
+  adapters = createSimulatedAdapters(sim, settings, { log: new MemoryLog() });
 });
 
 const flush = (): Promise<void> => new Promise((resolve) => queueMicrotask(resolve));

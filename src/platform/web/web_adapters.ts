@@ -1,6 +1,8 @@
 import type { DeploymentSettings } from '../../di/deployment_settings';
+import { createConsoleLog } from '../console_log';
 import { LocalRemoteConfig } from '../local_config/local_remote_config';
 import type { HttpClient } from '../ports/http';
+import type { Log } from '../ports/log';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
@@ -27,8 +29,8 @@ export type WebDeviceAdapters = Pick<
 
 export interface WebAdapterOptions {
   window?: Window;
-  /** Development builds show analytics and performance calls on the console. */
-  dev?: boolean;
+  /** By default the console, with development lines as the settings say. */
+  log?: Log;
 }
 
 /** Where the server serves the local configuration's overrides. */
@@ -45,13 +47,17 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 export function createWebAdapters(
   settings: DeploymentSettings,
   device: WebDeviceAdapters,
-  { window = globalThis.window, dev = import.meta.env?.DEV ?? false }: WebAdapterOptions = {},
+  {
+    window = globalThis.window,
+    log = createConsoleLog({ debug: settings.debugLogEnabled }),
+  }: WebAdapterOptions = {},
 ): PlatformAdapters {
   const clock = device.clock ?? systemClock;
   const createHttpClient = device.createHttpClient ?? (() => fetchClient);
-  const log = dev ? (message: string) => console.debug(message) : undefined;
   const firebase = settings.firebaseConfig
-    ? createFirebaseWebServices(parseFirebaseConfig(settings.firebaseConfig))
+    ? createFirebaseWebServices(parseFirebaseConfig(settings.firebaseConfig), (message, error) =>
+        log.error(message, error),
+      )
     : undefined;
   let remoteConfig: Promise<RemoteConfig> | undefined;
   const obtainLocalRemoteConfig = (): Promise<RemoteConfig> =>
@@ -63,6 +69,7 @@ export function createWebAdapters(
       }),
     );
   return {
+    log,
     clock,
     openPreferences: () => openLocalStoragePreferences(window.localStorage),
     createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),
@@ -75,7 +82,7 @@ export function createWebAdapters(
           throw error;
         },
       )),
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: new ConsoleCrashReporter(log),
     analytics: firebase?.analytics ?? new ConsoleAnalytics(log),
     performance: firebase?.performance ?? new ConsolePerformance(log),
     urlLauncher: new WindowUrlLauncher(window),
