@@ -49,6 +49,10 @@ type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
 // the network prompt) must not forget that the location service was found off.
 const serviceFoundOff = new WeakMap<PermissionBloc, boolean>();
 
+// Permission components that have answered a check: until the first answer, the unknown state
+// is only the one the component starts in, and says nothing about the phone yet.
+const answered = new WeakSet<PermissionBloc>();
+
 /** `serviceOff`: the last service check found the location service off. */
 function viewFor(state: PermissionState, serviceOff: boolean): Shown {
   if (state instanceof AppSettingsOpen) return 'locationPrompt';
@@ -81,10 +85,13 @@ function eventFor(state: PermissionState): PermissionEvent | undefined {
 export function BluetoothSensitive({
   children,
   overlayOpacity,
+  untilChecked,
 }: {
   children?: ReactNode;
   /** Opacity of the white veil over the location-service notice, in [0, 1]. */
   overlayOpacity: number;
+  /** Shown instead of the notice until the permission component first answers a check. */
+  untilChecked?: ReactNode;
 }): ReactNode {
   const registry = useRegistry();
   const log = useLog();
@@ -101,6 +108,8 @@ export function BluetoothSensitive({
     setSettled(permissionState);
   }
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
+  if (!(permissionState instanceof PermissionStateUnknown)) answered.add(blocs.permission);
+  const checked = answered.has(blocs.permission);
   const history = useRef<AppLifecycleState[]>([]);
   const [serviceOff, setServiceOff] = useState(
     () => serviceFoundOff.get(blocs.permission) ?? false,
@@ -159,7 +168,7 @@ export function BluetoothSensitive({
     case 'noticeWithVeil':
       return <LocationNotice veilOpacity={overlayOpacity} />;
     case 'notice':
-      return <LocationNotice />;
+      return checked || untilChecked === undefined ? <LocationNotice /> : untilChecked;
   }
 }
 

@@ -27,9 +27,14 @@ vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
 const settle = () => act(() => vi.runAllTimersAsync());
 
-function setUp(storedLanguage?: string, locationService: 'enabled' | 'disabled' = 'enabled') {
+function setUp(
+  storedLanguage?: string,
+  locationService: 'enabled' | 'disabled' = 'enabled',
+  holdServiceCheck = false,
+) {
   const device = fakeDevice();
   device.permissions.service = locationService;
+  if (holdServiceCheck) device.permissions.held.add('service');
   const { registry } = device;
   const preferences = new MemoryPreferences(
     storedLanguage ? [['preferred_language', storedLanguage]] : [],
@@ -162,6 +167,21 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
+  });
+
+  it('shows the loading view, not the location notice, until the first permission check answers', async () => {
+    const { device } = setUp('LT', 'disabled', true);
+    const notice = 'Enable Location Services to use the app';
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(screen.queryByText(notice)).toBeNull();
+    await settle();
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(screen.queryByText(notice)).toBeNull();
+
+    act(() => device.permissions.release('service'));
+    await settle();
+    expect(screen.getByText(notice)).toBeInTheDocument();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('ignores the connection that is current when it starts waiting', async () => {

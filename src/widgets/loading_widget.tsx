@@ -133,7 +133,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       <BlocProvider bloc={blocs.translationBloc}>
         <div style={screenStyle}>
           <NetworkSensitive>
-            <BluetoothSensitive overlayOpacity={0.5}>
+            <BluetoothSensitive overlayOpacity={0.5} untilChecked={getLoadingWidget()}>
               <LoadingContent blocs={blocs} online={online} onLanguageState={promptForLanguage} />
             </BluetoothSensitive>
           </NetworkSensitive>
