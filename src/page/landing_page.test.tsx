@@ -1,10 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { uidOf, rangedBeacon } from '../bloc/beacon/beacon_bloc_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../widgets/beacon_item_harness';
 import { LandingPage } from './landing_page';
 
 type Harness = ReturnType<typeof createListHarness>;
+
+/** The address of every exhibit picture the rows render, once per render. */
+const pictures: (string | undefined)[] = [];
+vi.mock(import('../widgets/image_container'), async (importOriginal) => {
+  const original = await importOriginal();
+  return {
+    ...original,
+    ImageContainer: (props) => {
+      pictures.push(props.url);
+      return original.ImageContainer(props);
+    },
+  };
+});
 
 const lookup = {
   spots: [{ _id: 'brooch', title: 'Amber brooch', subtitle: 'Bronze age', image: {}, gallery: [] }],
@@ -83,6 +97,50 @@ describe('LandingPage', () => {
     expect(face()).toBe('museums');
     fireEvent.click(screen.getByRole('button', { name: /Tolvara/ }));
     expect(h.sent(StartBeaconScan)).toHaveLength(2);
+  });
+
+  it('redraws no row for a republished list or a row check, nor an old row when an exhibit joins', async () => {
+    const brooch = 'https://media.test/brooch.jpg';
+    const buckle = 'https://media.test/buckle.jpg';
+    const exhibit = (id: string, url: string) => ({
+      spots: [{ _id: id, title: id, subtitle: '', image: { url }, gallery: [] }],
+    });
+    const hear = async (h: Harness, minors: number[]) => {
+      await act(async () => {
+        h.ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    const h = createListHarness();
+    h.repository.answer(uidOf(1), exhibit('brooch', brooch));
+    h.repository.answer(uidOf(2), exhibit('buckle', buckle));
+    let commits = 0;
+    render(
+      h.wrap(
+        <Profiler id="page" onRender={() => void (commits += 1)}>
+          <LandingPage />
+        </Profiler>,
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    await hear(h, [1]);
+    await act(() => vi.advanceTimersByTimeAsync(1000)); // the entrance delay and the fade
+    expect(face()).toBe('exhibits 1');
+
+    commits = 0;
+    pictures.length = 0;
+    for (let second = 0; second < 3; second++) {
+      await hear(h, [1]); // the same record: the component publishes its list again
+      await act(() => vi.advanceTimersByTimeAsync(1000)); // each row checks its exhibit
+    }
+    expect(commits).toBe(0);
+    expect(pictures).toEqual([]);
+
+    await hear(h, [1, 2]);
+    expect(face()).toBe('exhibits 2');
+    expect(pictures).toContain(buckle);
+    expect(pictures).not.toContain(brooch);
   });
 
   it('keeps each row while a new list holds the same records in the same order', async () => {

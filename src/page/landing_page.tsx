@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
@@ -8,7 +8,6 @@ import { useRegistry } from '../widgets/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { BeaconItemWrapper } from '../widgets/beacon_item';
-import { useBlocState } from '../widgets/bloc_hooks';
 import { SelectionItem } from '../widgets/selection_item';
 import { colors, fonts } from '../widgets/theme';
 
@@ -180,6 +179,34 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
   );
 }
 
+const noSpots: readonly SpotDTO[] = [];
+
+/**
+ * The spots of the component's latest `SpotsFound`, none in any other state.
+ * The component republishes its one live list, often with nothing changed
+ * (a distance update, a report of the same exhibits); the snapshot is a new
+ * list only when the records in it or their order change, so the page
+ * redraws only then.
+ */
+function listedSpotsStore(beaconBloc: BeaconBloc) {
+  let last = noSpots;
+  return {
+    subscribe: (onChange: () => void) => beaconBloc.subscribe(onChange),
+    snapshot: (): readonly SpotDTO[] => {
+      const { state } = beaconBloc;
+      const spots = state instanceof SpotsFound ? state.spots : noSpots;
+      const changed = spots.length !== last.length || spots.some((spot, i) => spot !== last[i]);
+      if (changed) last = spots.length === 0 ? noSpots : [...spots];
+      return last;
+    },
+  };
+}
+
+function useListedSpots(beaconBloc: BeaconBloc): readonly SpotDTO[] {
+  const store = useMemo(() => listedSpotsStore(beaconBloc), [beaconBloc]);
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+}
+
 /**
  * The visitor's first page: the museum choice, then the search, then the
  * exhibits near the visitor as the beacon component reports them.
@@ -187,7 +214,7 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
 export function LandingPage() {
   const registry = useRegistry();
   const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  const state = useBlocState(beaconBloc);
+  const spots = useListedSpots(beaconBloc);
   const [museumSelected, setMuseumSelected] = useState(false);
   // The guard is set at the tap itself: a second tap before the redraw starts nothing.
   const [onMuseumTap] = useState(() => {
@@ -205,6 +232,6 @@ export function LandingPage() {
       registry.get(DeploymentSettingsToken)?.museumImages ?? [],
       onMuseumTap,
     );
-  if (state instanceof SpotsFound && state.spots.length > 0) return getVisibleSpotList(state.spots);
+  if (spots.length > 0) return getVisibleSpotList(spots);
   return getSearchingScreen();
 }

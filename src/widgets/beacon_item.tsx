@@ -1,4 +1,11 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
@@ -79,7 +86,13 @@ const audioGlyphStyle: CSSProperties = {
 };
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
-export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
+export const BeaconItem = memo(function BeaconItem({
+  spotDTO,
+  onTap,
+}: {
+  spotDTO: SpotDTO;
+  onTap: () => void;
+}) {
   const { image } = spotDTO;
   return (
     <button type="button" className="beacon-item" onClick={onTap}>
@@ -109,49 +122,72 @@ export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => 
       </div>
     </button>
   );
+});
+
+/** A row's life, and the views that mirror it. */
+interface Row {
+  lifecycle: RowLifecycle<SpotDTO>;
+  subscribe: (onChange: () => void) => () => void;
 }
 
-function createRow(
-  registry: Registry,
-  spotDTO: SpotDTO,
-  redraw: () => void,
-): RowLifecycle<SpotDTO> {
+function createRow(registry: Registry, spotDTO: SpotDTO): Row {
+  const listeners = new Set<() => void>();
   const beaconBloc = registry.require(BeaconBloc);
   const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
   const log = registry.require(LogToken);
-  return new RowLifecycle({
+  const lifecycle = new RowLifecycle({
     spot: spotDTO,
     clock: registry.require(ClockToken),
     animationTime: remoteConfig.getInt(RemoteConfigKey.beaconListAnimationTime),
     remoteConfig,
     updateDistance: (spot) => beaconBloc.add(new UpdateSpotDistance(spot)),
     remove: (spot) => beaconBloc.add(new RemoveBeacon(spot)),
-    onChange: redraw,
+    onChange: () => {
+      for (const listener of [...listeners]) listener();
+    },
     print: (line) => log.debug(line),
   });
+  return {
+    lifecycle,
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
 }
 
 /** The shown item: its width less the side margins at the list's aspect ratio, plus the bottom margin. */
 const shownHeight = `calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px)`;
 
+const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+
 /**
  * A list row: waits, fades the exhibit in, checks it every second and fades
- * it out before asking the beacon component to drop it.
+ * it out before asking the beacon component to drop it. It redraws only when
+ * what it shows changes (its phase), not on every check.
  */
-export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export const BeaconItemWrapper = memo(function BeaconItemWrapper({
+  spotDTO,
+}: {
+  spotDTO: SpotDTO;
+}) {
   const registry = useRegistry();
-  const [row] = useState(() => createRow(registry, spotDTO, redraw));
+  const [row] = useState(() => createRow(registry, spotDTO));
+  const { lifecycle } = row;
+  useSyncExternalStore(row.subscribe, () => lifecycle.phase);
   const navigator = useNavigator();
+  const openPage = useCallback(
+    () => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE }),
+    [navigator, spotDTO],
+  );
 
   useEffect(() => {
-    row.start();
-    return () => row.stop();
-  }, [row]);
+    lifecycle.start();
+    return () => lifecycle.stop();
+  }, [lifecycle]);
 
-  const { itemVisible, itemHeight } = row;
-  const fade = `${row.animationTime}ms linear`;
-  const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+  const { itemVisible, itemHeight } = lifecycle;
+  const fade = `${lifecycle.animationTime}ms linear`;
   return (
     <div style={{ containerType: 'inline-size' }}>
       <div
@@ -181,12 +217,9 @@ export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
             transition: `opacity ${fade}`,
           }}
         >
-          <BeaconItem
-            spotDTO={spotDTO}
-            onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
-          />
+          <BeaconItem spotDTO={spotDTO} onTap={openPage} />
         </div>
       </div>
     </div>
   );
-}
+});

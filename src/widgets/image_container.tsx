@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { isWebUrl } from '../platform/ports/url_launcher';
 import { Spinner } from './common/spinner';
 import { colors } from './theme';
@@ -47,7 +47,8 @@ export function ImageContainer({
   alt,
 }: ImageContainerProps): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string>();
-  const loadable = isWebUrl(url) && failedUrl !== url;
+  const webUrl = useMemo(() => isWebUrl(url), [url]);
+  const loadable = webUrl && failedUrl !== url;
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio }}>
       <div
