@@ -36,6 +36,9 @@ const FALLBACK_LANGUAGE_CODE = 'LT';
 
 const APP_TITLE = 'Vantora';
 
+/** The longest the logo waits for the browser to be idle. */
+const LOGO_WARM_UP_DELAY_MS = 2000;
+
 /** The language code the translations are loaded for in `state`. */
 function languageCodeOf(state: LanguageState): string {
   if (state instanceof PreferredLanguageInitialized) return state.lang ?? FALLBACK_LANGUAGE_CODE;
@@ -115,9 +118,16 @@ export function HalvoApp(): ReactNode {
   }, [registry, app]);
 
   useEffect(() => {
-    // Warm the image cache ahead of use.
-    new Image().src = logoUrl;
     document.title = APP_TITLE;
+    // Warm the image cache ahead of use, once the browser has nothing else to do: the first
+    // screen does not show the logo, so it must not compete with what that screen needs.
+    const warm = () => void (new Image().src = logoUrl);
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(warm, LOGO_WARM_UP_DELAY_MS);
+      return () => window.clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(warm, { timeout: LOGO_WARM_UP_DELAY_MS });
+    return () => window.cancelIdleCallback(idle);
   }, []);
 
   useEffect(() => {

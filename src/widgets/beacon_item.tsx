@@ -9,17 +9,17 @@ import {
 import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { errorText } from '../bloc/bloc_delegate';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import type { Registry } from '../di/registry';
 import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from '../navigation/navigation_hooks';
-import { SPOT_ROUTE } from '../navigation/routes';
-import { SinglePage } from '../page/single_page';
 import { ImageContainer } from './image_container';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { RowLifecycle } from './row_lifecycle';
+import { openSpotPage, prefetchSpotPage } from './spot_page_route';
 import { cardShadow, colors, fonts } from './theme';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
@@ -176,15 +176,20 @@ export const BeaconItemWrapper = memo(function BeaconItemWrapper({
   const { lifecycle } = row;
   useSyncExternalStore(row.subscribe, () => lifecycle.phase);
   const navigator = useNavigator();
-  const openPage = useCallback(
-    () => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE }),
-    [navigator, spotDTO],
-  );
+  const log = useLog();
+  const openPage = useCallback(() => {
+    openSpotPage(navigator, spotDTO).catch((error: unknown) =>
+      log.error(`Exhibit page not opened: ${errorText(error)}`, error),
+    );
+  }, [navigator, spotDTO, log]);
 
   useEffect(() => {
     lifecycle.start();
     return () => lifecycle.stop();
   }, [lifecycle]);
+
+  // A row can be tapped: have its page ready by then. A failure here waits for the tap.
+  useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
 
   const { itemVisible, itemHeight } = lifecycle;
   const fade = `${lifecycle.animationTime}ms linear`;
