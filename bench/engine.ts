@@ -42,7 +42,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median microseconds from a report's arrival to the last of its `SpotsFound` states. */
+/** Median microseconds from a report's arrival to its `SpotsFound` state. */
 async function reportCost(beaconCount: number): Promise<{ micros: number; exhibits: number }> {
   const random = seededRandom(beaconCount);
   const { bloc, ranging, repository } = createBeaconDriver({ recordPrints: false });
@@ -74,7 +74,8 @@ async function reportCost(beaconCount: number): Promise<{ micros: number; exhibi
       rangedBeacon(minor, 0.5 + random() * 5, -50 - Math.round(random() * 30)),
     );
     const published = new Promise<void>((resolve) => (done = resolve));
-    pending = beaconCount;
+    // The first report's lookups publish one by one; a report served from the cache, once.
+    pending = i === 0 ? beaconCount : 1;
     const started = performance.now();
     ranging.report(...beacons);
     await published;

@@ -1,22 +1,28 @@
 import { blocObserver } from '../bloc/bloc_observer';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
-import type { Clock } from '../platform/ports/clock';
+import { SubscribeEvent } from '../bloc/connectivity/connectivity_event';
+import type { ConnectionType, ConnectivityService } from '../platform/ports/connectivity';
+import { ManualClock } from '../platform/memory/manual_clock';
 import type { Performance } from '../platform/ports/analytics';
 import type { HttpClient } from '../platform/ports/http';
 import { ApiHttpClient } from './api_http_client';
 
-const unusedClock = {} as Clock;
-const quietService = {
-  onChange: () => ({ cancel: async () => undefined }),
-  check: async () => 'wifi' as const,
-};
+/** Reports its type once, on subscribing, as phone services do. */
+const serviceOf = (type: ConnectionType): ConnectivityService => ({
+  onChange: (listener) => {
+    listener(type);
+    return { cancel: async () => undefined };
+  },
+  check: async () => type,
+});
 
-function setUp(inner: HttpClient) {
+function setUp(inner: HttpClient, service = serviceOf('wifi')) {
   const connectivity = new ConnectivityBloc(
-    quietService,
+    service,
     () => inner,
     'https://api.test',
-    unusedClock,
+    // Never advanced: health checks between the requests under test wait for good.
+    new ManualClock(),
   );
   const metrics: string[] = [];
   const performance: Performance = {
@@ -70,10 +76,26 @@ describe('ApiHttpClient', () => {
     expect(events).toEqual(['SocketFailedEvent']);
   });
 
-  it('passes other failures through without reporting them', async () => {
-    const aborted = new DOMException('The operation was aborted.', 'AbortError');
-    const { client, events } = setUp(async () => Promise.reject(aborted));
-    await expect(client.send('https://api.test/languages')).rejects.toBe(aborted);
+  it('holds a socket failure back while the phone has no network', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const { client, connectivity, events } = setUp(
+      async () => Promise.reject(failure),
+      serviceOf('none'),
+    );
+    connectivity.add(new SubscribeEvent());
+    await settle();
+    expect(connectivity.state.toString()).toBe('NoConnectionState');
+    events.length = 0;
+    await expect(client.send('https://api.test/languages')).rejects.toBe(failure);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['an abort', new DOMException('The operation was aborted.', 'AbortError')],
+    ['a time-out', new DOMException('No answer within 10000 ms', 'TimeoutError')],
+  ])('passes %s through without reporting it', async (_label, failure) => {
+    const { client, events } = setUp(async () => Promise.reject(failure));
+    await expect(client.send('https://api.test/languages')).rejects.toBe(failure);
     expect(events).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import {
   ConnectionRestoredEvent,
   SocketFailedEvent,
 } from '../bloc/connectivity/connectivity_event';
-import { ConnectedState, explainsSocketFailure } from '../bloc/connectivity/connectivity_state';
+import { ConnectedState } from '../bloc/connectivity/connectivity_state';
 import type { Performance } from '../platform/ports/analytics';
 import type { HttpClient } from '../platform/ports/http';
 import { isSocketFailure } from './socket_failure';
@@ -27,7 +27,7 @@ export class ApiHttpClient {
     try {
       response = await this._inner(url, init);
     } catch (error) {
-      if (isSocketFailure(error) && !explainsSocketFailure(this._connectivity.state)) {
+      if (isSocketFailure(error) && !this._connectivity.explainsSocketFailure()) {
         this._connectivity.add(new SocketFailedEvent());
       }
       throw error;

@@ -42,6 +42,22 @@ describe('ControlPanel', () => {
     },
   );
 
+  it('leaves the app and returns to it as a visitor would', async () => {
+    const { simulator } = setUp();
+    const user = userEvent.setup();
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button('Return to app')).toBeDisabled();
+    await user.click(button('Pull down quick settings'));
+    expect(screen.getByText('App: inactive')).toBeInTheDocument();
+    expect(button('Pull down quick settings')).toBeDisabled();
+    await user.click(button('Send to background'));
+    expect(simulator.state().appState).toBe('paused');
+    expect(button('Send to background')).toBeDisabled();
+    await user.click(button('Return to app'));
+    expect(simulator.state().appState).toBe('resumed');
+    expect(button('Return to app')).toBeDisabled();
+  });
+
   it('sets noise and packet loss from their sliders', () => {
     const { simulator } = setUp();
     fireEvent.change(screen.getByLabelText(/Signal noise/), { target: { value: '6.5' } });

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { adapterStates } from '../platform/ports/bluetooth_adapter';
+import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import { permissionStatuses } from '../platform/ports/permission';
 import type { DeviceState, SimulatorState } from '../platform/simulated/beacon_simulator';
 import { connectionTypes, platformNames } from '../platform/simulated/beacon_simulator';
@@ -76,6 +77,17 @@ function Slider(props: {
   );
 }
 
+/** The visitor's ways out of the app and back, with the states each starts from. */
+const lifecycleMoves: {
+  label: string;
+  from: AppLifecycleState[];
+  move: (simulator: GuideSimulatorApi) => void;
+}[] = [
+  { label: 'Send to background', from: ['resumed', 'inactive'], move: (s) => s.sendToBackground() },
+  { label: 'Pull down quick settings', from: ['resumed'], move: (s) => s.openQuickSettings() },
+  { label: 'Return to app', from: ['inactive', 'paused'], move: (s) => s.returnToApp() },
+];
+
 /** Every switch of the simulated phone, and the system's own buttons. */
 export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesProps) {
   const [backAnswer, setBackAnswer] = useState<string>();
@@ -142,13 +154,16 @@ export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesPr
       />
       <div className="switches__system">
         <span className="field__label">App: {state.appState}</span>
-        <button
-          type="button"
-          disabled={state.appState === 'resumed'}
-          onClick={() => simulator.returnToApp()}
-        >
-          Return to app
-        </button>
+        {lifecycleMoves.map(({ label, from, move }) => (
+          <button
+            key={label}
+            type="button"
+            disabled={!from.includes(state.appState)}
+            onClick={() => move(simulator)}
+          >
+            {label}
+          </button>
+        ))}
         <button
           type="button"
           onClick={() =>

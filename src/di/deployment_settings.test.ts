@@ -40,4 +40,19 @@ describe('readDeploymentSettings', () => {
   ])('shows the development log lines in %s', (_build, env, shown) => {
     expect(readDeploymentSettings(env).debugLogEnabled).toBe(shown);
   });
+
+  it.each([
+    ['unset', undefined, 10_000],
+    ['a whole number of milliseconds', ' 2500 ', 2500],
+  ])('takes the API request time limit when %s', (_label, value, expected) => {
+    expect(readDeploymentSettings({ VITE_API_REQUEST_TIMEOUT_MS: value }).apiRequestTimeoutMs).toBe(
+      expected,
+    );
+  });
+
+  it.each(['0', '-5', '1.5', 'ten'])('refuses the time limit %s', (value) => {
+    expect(() => readDeploymentSettings({ VITE_API_REQUEST_TIMEOUT_MS: value })).toThrow(
+      `VITE_API_REQUEST_TIMEOUT_MS is not a positive whole number: ${value}`,
+    );
+  });
 });

@@ -4,6 +4,8 @@ export interface DeploymentSettings {
   apiOrigin: string;
   /** Canonical 36-character upper-case UUID of the exhibition's beacons. */
   proximityUUID: string;
+  /** Milliseconds an API request may take, body included, before it is given up. */
+  apiRequestTimeoutMs: number;
   /** Addresses of the museum images on the exhibit list, in the list's order; relative ones are resolved against the API origin. */
   museumImages: string[];
   /** Firebase web configuration as JSON text, or empty for the local configuration. */
@@ -23,6 +25,7 @@ export type BuildEnv = Record<string, string | boolean | undefined>;
 const defaults: DeploymentSettings = {
   apiOrigin: '',
   proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
+  apiRequestTimeoutMs: 10_000,
   museumImages: [],
   firebaseConfig: '',
   debugTabEnabled: false,
@@ -49,9 +52,15 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
   const debugTabEnabled = flag('VITE_DEBUG_TAB');
   const debugSettingsEnabled = flag('VITE_DEBUG_SETTINGS');
   const debugLog = text('VITE_DEBUG_LOG');
+  const timeout = text('VITE_API_REQUEST_TIMEOUT_MS');
+  const timeoutMs = timeout === undefined ? defaults.apiRequestTimeoutMs : Number(timeout);
+  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
+    throw new Error(`VITE_API_REQUEST_TIMEOUT_MS is not a positive whole number: ${timeout}`);
+  }
   return {
     apiOrigin: origin,
     proximityUUID: uuid,
+    apiRequestTimeoutMs: timeoutMs,
     museumImages: (text('VITE_MUSEUM_IMAGES') ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -1,5 +1,10 @@
 import { MemoryLog } from '../platform/memory/memory_log';
+import { blocObserver } from '../bloc/bloc_observer';
+import { InitializeConfig } from '../bloc/config_bloc/config_event';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { isTimeout } from '../client/time_limit';
 import { ManualClock } from '../platform/memory/manual_clock';
+import type { HttpClient } from '../platform/ports/http';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
 import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
@@ -14,7 +19,10 @@ import { setupOfflineContainers, setupOnlineContainers } from './setup_container
 const settings = readDeploymentSettings({
   VITE_API_ORIGIN: 'http://127.0.0.1:4000',
   VITE_PROXIMITY_UUID: testUUID,
+  VITE_API_REQUEST_TIMEOUT_MS: '3000',
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Notes each registration as "kind name[/registry name]". */
 class RecordingRegistry extends Registry {
@@ -75,6 +83,7 @@ describe('registration phases', () => {
       'instance RemoteConfig/remoteConfig',
       'singleton ConfigBloc',
       'singleton BeaconBloc',
+      'singleton MuseumBloc',
     ]);
   });
 
@@ -102,5 +111,60 @@ describe('registration phases', () => {
     expect(registry.get(BeaconBloc)).toBeInstanceOf(BeaconBloc);
     expect(registry.get(BeaconBloc)).toBe(registry.get(BeaconBloc));
     expect(registry.get(ConfigBloc)).toBeInstanceOf(ConfigBloc);
+  });
+
+  it("gives lookups and health checks the deployment's time limit", async () => {
+    const hanging: HttpClient = () => new Promise<Response>(() => undefined);
+    const platform = { ...adapters(), createHttpClient: () => hanging };
+    const clock = platform.clock as ManualClock;
+    const registry = new Registry();
+    await setupOfflineContainers(platform, settings, registry);
+
+    let given = 0;
+    const lookup = registry
+      .require(BeaconRepository)
+      .get({ uid: 'A' })
+      .catch((error: unknown) => error)
+      .finally(() => (given += 1));
+    const health = registry
+      .require(ConnectivityBloc)
+      .checkHealth()
+      .finally(() => (given += 1));
+    await settle();
+    clock.advance(2999);
+    await settle();
+    expect(given).toBe(0);
+    clock.advance(1);
+    expect(isTimeout(await lookup)).toBe(true);
+    expect((await health).status).toBe(504);
+  });
+
+  it('goes on with the built-in defaults when the remote configuration cannot be started', async () => {
+    const log = new MemoryLog();
+    const platform = {
+      ...adapters(),
+      log,
+      obtainRemoteConfig: () => Promise.reject(new Error('Firebase app not configured')),
+    };
+    const registry = new Registry();
+    await setupOfflineContainers(platform, settings, registry);
+    await setupOnlineContainers(registry);
+    expect(log.lines('error')).toEqual([
+      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    ]);
+    expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
+
+    const errors: unknown[] = [];
+    blocObserver.set({
+      onEvent: () => undefined,
+      onTransition: () => undefined,
+      onError: (_bloc, error) => errors.push(error),
+    });
+    const configBloc = registry.require(ConfigBloc);
+    configBloc.add(new InitializeConfig());
+    await settle();
+    blocObserver.set(undefined);
+    expect(configBloc.state.toString()).toBe('ConfigUninitialized');
+    expect(String(errors[0])).toContain('built-in defaults in force');
   });
 });

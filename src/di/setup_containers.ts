@@ -1,14 +1,19 @@
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { errorText } from '../bloc/bloc_delegate';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
+import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
+import { withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { LanguageService } from '../service/language_service';
@@ -81,6 +86,9 @@ export async function setupOfflineContainers(
   registry.registerInstance(BluetoothAdapterToken, adapters.bluetoothAdapter, BLUETOOTH_ADAPTER);
 
   const origin = settings.apiOrigin;
+  // Lookups, languages, translations and health checks alike give up after the deployment's limit.
+  const createApiClient = () =>
+    withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
     LanguageBloc,
     (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
@@ -90,7 +98,7 @@ export async function setupOfflineContainers(
     (r) =>
       new ConnectivityBloc(
         r.require(ConnectivityServiceToken),
-        adapters.createHttpClient,
+        createApiClient,
         origin,
         r.require(ClockToken),
       ),
@@ -133,7 +141,7 @@ export async function setupOfflineContainers(
         origin,
       ),
   );
-  registry.registerFactory(HttpClientToken, () => adapters.createHttpClient());
+  registry.registerFactory(HttpClientToken, createApiClient);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
@@ -146,15 +154,25 @@ export async function setupOfflineContainers(
 export async function setupOnlineContainers(registry: Registry = container): Promise<void> {
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
-  const remoteConfig = await adapters.obtainRemoteConfig();
+  const defaults = remoteConfigDefaults(settings.apiOrigin);
+  let remoteConfig: RemoteConfig;
+  try {
+    remoteConfig = await adapters.obtainRemoteConfig();
+  } catch (error) {
+    // The main screen waits for this phase: without the remote client the guide goes on without it.
+    const reason = errorText(error);
+    registry
+      .require(LogToken)
+      .error(
+        `Remote configuration could not be started, using the built-in defaults: ${reason}`,
+        error,
+      );
+    remoteConfig = new BuiltInRemoteConfig(defaults, reason);
+  }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   registry.registerSingleton(
     ConfigBloc,
-    (r) =>
-      new ConfigBloc(
-        r.require(RemoteConfigToken, REMOTE_CONFIG),
-        remoteConfigDefaults(settings.apiOrigin),
-      ),
+    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
   );
   registry.registerSingleton(BeaconBloc, (r) => {
     const log = r.require(LogToken);
@@ -165,7 +183,9 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
       clock: r.require(ClockToken),
       platformInfo: r.require(PlatformInfoToken),
       proximityUUID: settings.proximityUUID,
+      connectivity: r.require(ConnectivityBloc),
       print: (line) => log.debug(line),
     });
   });
+  registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));
 }

@@ -106,12 +106,14 @@ describe('SpotDTO distance operations', () => {
     expect(spot.kalmanDistance).toBeLessThan(2.3);
   });
 
-  it('grows an unconfigured spot and then fails at the filter', () => {
+  it('grows an unconfigured spot without a filter to feed', () => {
     const spot = plain();
     spot.distance = 1;
-    expect(() => spot.growDistances(0.5)).toThrow();
+    spot.growDistances(0.5);
     expect(spot.distance).toBe(1.5);
     expect(spot.calculatedDistance).toBe(0.5);
+    expect(spot.kalmanDistance).toBe(0);
+    expect(spot.isInActiveDistanceRange()).toBe(true);
   });
 
   it.each([

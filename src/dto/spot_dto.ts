@@ -171,11 +171,15 @@ export class SpotDTO {
     this._filterDistance();
   }
 
-  /** Pushes the distances outward by `growth` metres while the beacon is silent. */
+  /**
+   * Pushes the distances outward by `growth` metres while the beacon is silent.
+   * An exhibit without calibration has no filter to feed, and needs none: it is
+   * always in range.
+   */
   growDistances(growth: number): void {
     this.calculatedDistance = this.calculatedDistance + growth;
     this.distance = (this.distance ?? NaN) + growth;
-    this._filterDistance();
+    if (this.kalmanFilter !== undefined) this._filterDistance();
   }
 
   isDistanceTypeKalman(): boolean {

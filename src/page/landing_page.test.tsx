@@ -86,17 +86,19 @@ describe('LandingPage', () => {
     expect(face()).toBe('searching');
   });
 
-  it('starts over with the museums when the page is made anew', async () => {
+  it('carries on with the chosen museum and the same rows when the page is made anew', async () => {
     const h = createListHarness();
     const first = render(h.wrap(<LandingPage />));
     fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
     await settle();
+    await hearBrooch(h);
     first.unmount();
 
     render(h.wrap(<LandingPage />));
-    expect(face()).toBe('museums');
-    fireEvent.click(screen.getByRole('button', { name: /Tolvara/ }));
-    expect(h.sent(StartBeaconScan)).toHaveLength(2);
+    expect(face()).toBe('exhibits 1');
+    await hearBrooch(h);
+    expect(h.sent(StartBeaconScan)).toHaveLength(1);
+    expect(h.repository.asked).toEqual([uidOf(1)]);
   });
 
   it('redraws no row for a republished list or a row check, nor an old row when an exhibit joins', async () => {

@@ -1,13 +1,16 @@
 import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { SelectMuseum } from '../bloc/museum/museum_event';
+import { MuseumSelected } from '../bloc/museum/museum_state';
 import { ScannerWidget } from '../components/scanner';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../widgets/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { BeaconItemWrapper } from '../widgets/beacon_item';
+import { useBlocState } from '../widgets/bloc_hooks';
 import { SelectionItem } from '../widgets/selection_item';
 import { colors, fonts } from '../widgets/theme';
 
@@ -209,28 +212,21 @@ function useListedSpots(beaconBloc: BeaconBloc): readonly SpotDTO[] {
 
 /**
  * The visitor's first page: the museum choice, then the search, then the
- * exhibits near the visitor as the beacon component reports them.
+ * exhibits near the visitor as the beacon component reports them. The choice
+ * is the museum component's, so a page built anew carries on where it was.
  */
 export function LandingPage() {
   const registry = useRegistry();
-  const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  const spots = useListedSpots(beaconBloc);
-  const [museumSelected, setMuseumSelected] = useState(false);
-  // The guard is set at the tap itself: a second tap before the redraw starts nothing.
-  const [onMuseumTap] = useState(() => {
-    let scanStarted = false;
-    return () => {
-      if (scanStarted) return;
-      scanStarted = true;
-      setMuseumSelected(true);
-      beaconBloc.add(new StartBeaconScan());
-    };
-  });
+  const [blocs] = useState(() => ({
+    beacon: registry.require(BeaconBloc),
+    museum: registry.require(MuseumBloc),
+  }));
+  const spots = useListedSpots(blocs.beacon);
+  const museumSelected = useBlocState(blocs.museum) instanceof MuseumSelected;
 
   if (!museumSelected)
-    return getSelectionItems(
-      registry.get(DeploymentSettingsToken)?.museumImages ?? [],
-      onMuseumTap,
+    return getSelectionItems(registry.get(DeploymentSettingsToken)?.museumImages ?? [], () =>
+      blocs.museum.add(new SelectMuseum()),
     );
   if (spots.length > 0) return getVisibleSpotList(spots);
   return getSearchingScreen();

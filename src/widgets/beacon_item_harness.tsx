@@ -3,6 +3,7 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
 import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
@@ -36,6 +37,7 @@ export function createListHarness(overrides: Record<string, string> = {}) {
   const log = new MemoryLog();
   registry.registerInstance(LogToken, log);
   registry.registerInstance(BeaconBloc, driver.bloc);
+  registry.registerInstance(MuseumBloc, new MuseumBloc(driver.bloc));
   registry.registerInstance(ClockToken, systemClock);
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   const navigator = new Navigator<ReactNode>();

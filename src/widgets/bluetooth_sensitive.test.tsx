@@ -8,16 +8,19 @@ import {
 } from '../bloc/permission/permission_event';
 import { fakeDevice, type Device } from '../app/testing/device_fakes';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import type { ServiceStatus } from '../platform/ports/permission';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from './providers';
 
 const location = 'locationWhenInUse';
 const settle = () => act(() => vi.runAllTimersAsync());
 
-type Shown = 'child' | 'location prompt' | 'notice with veil' | 'notice';
+type Shown = 'child' | 'Bluetooth prompt' | 'location prompt' | 'notice with veil' | 'notice';
 
 function shown(): Shown {
-  if (screen.queryByText('content')) return 'child';
+  // The child stays mounted under a prompt, out of reach.
+  if (!screen.getByText('content').closest('[inert]')) return 'child';
+  if (screen.queryByRole('alert')?.textContent?.includes('Bluetooth')) return 'Bluetooth prompt';
   if (screen.queryByRole('button', { name: 'REQUEST LOCATION PERMISSION' })) {
     return 'location prompt';
   }
@@ -64,10 +67,12 @@ const table: [string, string | undefined, Shown][] = [
   ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
   ['PermissionStatusState granted', undefined, 'child'],
   ['PermissionStatusState denied', undefined, 'location prompt'],
+  // The state the component starts in: no check has answered yet, so nothing covers the child
+  // (at start, the loading view) while the permission is asked for.
   [
     'PermissionStateUnknown',
     'RequestPermissions { permissionGroups: [locationWhenInUse] }',
-    'notice',
+    'child',
   ],
 ];
 
@@ -151,16 +156,20 @@ describe('BluetoothSensitive', () => {
     mount(device);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Please turn on Bluetooth service');
+    expect(shown()).toBe('Bluetooth prompt');
     device.adapter.report('on');
     await settle();
     expect(shown()).toBe('child');
   });
 
   it.each<[AppLifecycleState[], number]>([
+    [['inactive', 'resumed'], 1],
     [['inactive', 'paused', 'inactive', 'resumed'], 1],
-    [['inactive', 'paused', 'resumed'], 0],
+    [['inactive', 'paused', 'resumed'], 1],
     [['paused', 'inactive', 'resumed', 'paused', 'inactive', 'resumed'], 2],
-  ])('lifecycle changes %j re-check the permission %i times', async (changes, checks) => {
+    [['inactive', 'paused', 'inactive'], 0],
+    [['resumed'], 0],
+  ])('lifecycle changes %j check the service and permission %i times', async (changes, checks) => {
     states['PermissionStatusState granted'](device);
     await settle();
     mount(device);
@@ -169,17 +178,20 @@ describe('BluetoothSensitive', () => {
     act(() => device.lifecycle.enter(...changes));
     await settle();
     expect(permissionEvents(device)).toEqual(
-      Array(checks).fill('PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }'),
+      Array(checks).fill('PermissionBloc CheckService { permissionGroup: locationWhenInUse }'),
     );
     expect(device.log.lines('debug')).toEqual(changes.map((state) => `My App State: ${state}`));
+    expect(shown()).toBe('child');
   });
 
-  it('keeps the same child through a re-check on return', async () => {
+  it('keeps the same child mounted under every prompt and through every check', async () => {
     let builds = 0;
     function Child() {
       useEffect(() => void (builds += 1), []);
       return <p>content</p>;
     }
+    device.permissions.held.delete('request');
+    device.bluetooth.add(new SubscribeEvent());
     states['PermissionStatusState granted'](device);
     await settle();
     render(
@@ -190,30 +202,62 @@ describe('BluetoothSensitive', () => {
       </RegistryProvider>,
     );
     await settle();
-    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
-    await settle();
-    expect(permissionEvents(device).at(-1)).toBe(
-      'PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }',
-    );
+    const steps: [string, () => void, Shown][] = [
+      ['Bluetooth off', () => device.adapter.report('off'), 'Bluetooth prompt'],
+      ['Bluetooth on', () => device.adapter.report('on'), 'child'],
+      [
+        'permission revoked',
+        () => {
+          device.permissions.status = 'denied';
+          device.lifecycle.enter('inactive', 'paused', 'inactive', 'resumed');
+        },
+        'location prompt',
+      ],
+      [
+        'permission granted',
+        () => fireEvent.click(screen.getByRole('button', { name: 'REQUEST LOCATION PERMISSION' })),
+        'child',
+      ],
+      [
+        'service off',
+        () => {
+          device.permissions.service = 'disabled';
+          device.lifecycle.enter('inactive', 'resumed');
+        },
+        'location prompt',
+      ],
+    ];
+    for (const [step, change, expected] of steps) {
+      act(change);
+      await settle();
+      expect([step, shown()]).toEqual([step, expected]);
+    }
     expect(builds).toBe(1);
   });
 
-  it('keeps the location prompt while the service is off, and checks it again on return', async () => {
-    device.permissions.held.delete('request');
-    device.permissions.service = 'disabled';
-    device.permission.add(new CheckService(location));
-    mount(device);
-    await settle();
-    expect(shown()).toBe('location prompt');
-    device.permissions.service = 'enabled';
-    device.events.length = 0;
-    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
-    await settle();
-    expect(permissionEvents(device)[0]).toBe(
-      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
-    );
-    expect(shown()).toBe('child');
-  });
+  it.each<[ServiceStatus, Shown]>([
+    ['enabled', 'child'],
+    ['disabled', 'location prompt'],
+  ])(
+    'back in the app after the service was found off, finds it %s and shows the %s',
+    async (service, view) => {
+      device.permissions.held.delete('request');
+      device.permissions.service = 'disabled';
+      device.permission.add(new CheckService(location));
+      mount(device);
+      await settle();
+      expect(shown()).toBe('location prompt');
+      device.permissions.service = service;
+      device.events.length = 0;
+      act(() => device.lifecycle.enter('inactive', 'resumed'));
+      await settle();
+      // A service still off is not a reason to send the visitor to the settings once more.
+      expect(permissionEvents(device)).toEqual([
+        'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+      ]);
+      expect(shown()).toBe(view);
+    },
+  );
 
   it('remembers, when built again, that the service was found off', async () => {
     device.permissions.held.delete('request');

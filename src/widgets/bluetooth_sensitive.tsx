@@ -22,25 +22,16 @@ import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
 import { useBlocState } from './bloc_hooks';
+import { PromptCover } from './prompt_cover';
 import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
 import { useLog, useRegistry } from './providers';
 import { colors, fonts } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
 
-/** Coming back from the system settings page produces these lifecycle changes, in order. */
-const resumePattern: readonly AppLifecycleState[] = ['paused', 'inactive', 'resumed'];
-
-const HISTORY_LENGTH = 3;
-
-/** The last lifecycle states, oldest first; true when they now spell the resume pattern. */
-function recordLifecycleState(history: AppLifecycleState[], state: AppLifecycleState): boolean {
-  if (history.length >= HISTORY_LENGTH) history.shift();
-  history.push(state);
-  return (
-    history.length === resumePattern.length &&
-    history.every((entry, i) => entry === resumePattern[i])
-  );
+/** Back in the foreground: resumed after a panel was pulled over the app, or after it was left. */
+function isReturn(previous: AppLifecycleState | undefined, state: AppLifecycleState): boolean {
+  return state === 'resumed' && previous !== undefined && previous !== 'resumed';
 }
 
 type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
@@ -80,18 +71,17 @@ function eventFor(state: PermissionState): PermissionEvent | undefined {
 
 /**
  * Shows `child` while the location permission is granted, the location service
- * is on and Bluetooth is on; otherwise the matching prompt or notice.
+ * is on and Bluetooth is on; otherwise the matching prompt or notice. Until the
+ * permission component first answers a check, nothing covers the child: the
+ * start shows the loading view, not a notice about a permission not yet checked.
  */
 export function BluetoothSensitive({
   children,
   overlayOpacity,
-  untilChecked,
 }: {
   children?: ReactNode;
   /** Opacity of the white veil over the location-service notice, in [0, 1]. */
   overlayOpacity: number;
-  /** Shown instead of the notice until the permission component first answers a check. */
-  untilChecked?: ReactNode;
 }): ReactNode {
   const registry = useRegistry();
   const log = useLog();
@@ -110,11 +100,12 @@ export function BluetoothSensitive({
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
   if (!(permissionState instanceof PermissionStateUnknown)) answered.add(blocs.permission);
   const checked = answered.has(blocs.permission);
-  const history = useRef<AppLifecycleState[]>([]);
+  const lastLifecycleState = useRef<AppLifecycleState | undefined>(undefined);
+  // Service checks this guard sent on a return to the app and whose service status is still to come.
+  const returnChecks = useRef(0);
   const [serviceOff, setServiceOff] = useState(
     () => serviceFoundOff.get(blocs.permission) ?? false,
   );
-  const serviceOffNow = useRef(serviceOff);
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
@@ -128,9 +119,16 @@ export function BluetoothSensitive({
     });
     const stop = permission.subscribe((state) => {
       if (state instanceof ServiceStatusState) {
-        serviceOffNow.current = state.serviceStatus !== 'enabled';
-        serviceFoundOff.set(permission, serviceOffNow.current);
-        setServiceOff(serviceOffNow.current);
+        const off = state.serviceStatus !== 'enabled';
+        serviceFoundOff.set(permission, off);
+        setServiceOff(off);
+        // Such a check goes on to the permission by itself, and a service still off must not
+        // send the visitor who just came back to the settings again and again: the prompt
+        // offers them instead.
+        if (returnChecks.current > 0) {
+          returnChecks.current -= 1;
+          return;
+        }
       }
       // The unknown state a check publishes is always followed at once by the
       // status; requesting on it would ask again after every answer.
@@ -150,26 +148,36 @@ export function BluetoothSensitive({
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
       log.debug(`My App State: ${state}`);
-      if (recordLifecycleState(history.current, state)) {
-        // Back from the settings page; with the service off, it has to be checked again too.
-        blocs.permission.add(
-          serviceOffNow.current ? new CheckService(location) : new CheckPermission(location),
-        );
+      const previous = lastLifecycleState.current;
+      lastLifecycleState.current = state;
+      // The permission may have changed in the settings, and the location service from a
+      // panel pulled over the app without leaving it. A service check opens no dialog, so
+      // it brings no return of its own to check on again.
+      if (isReturn(previous, state)) {
+        returnChecks.current += 1;
+        blocs.permission.add(new CheckService(location));
       }
     });
     return () => void subscription.cancel();
   }, [registry, blocs, log]);
 
-  switch (viewFor(shownState, serviceOff)) {
-    case 'bluetooth':
-      return <BluetoothLayer bloc={blocs.bluetooth}>{children}</BluetoothLayer>;
-    case 'locationPrompt':
-      return <LocationPrompt permission={blocs.permission} log={log} />;
-    case 'noticeWithVeil':
-      return <LocationNotice veilOpacity={overlayOpacity} />;
-    case 'notice':
-      return checked || untilChecked === undefined ? <LocationNotice /> : untilChecked;
-  }
+  const bluetoothOff = useBlocState(blocs.bluetooth) instanceof BluetoothOffState;
+  return (
+    <PromptCover
+      prompt={
+        checked &&
+        promptFor(
+          viewFor(shownState, serviceOff),
+          bluetoothOff,
+          blocs.permission,
+          overlayOpacity,
+          log,
+        )
+      }
+    >
+      {children}
+    </PromptCover>
+  );
 }
 
 const bluetoothPieces: PromptPiece[] = [
@@ -178,12 +186,23 @@ const bluetoothPieces: PromptPiece[] = [
   { key: 'service', weight: 500 },
 ];
 
-function BluetoothLayer({ bloc, children }: { bloc: BluetoothBloc; children?: ReactNode }) {
-  const state = useBlocState(bloc);
-  if (state instanceof BluetoothOffState) {
-    return <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+function promptFor(
+  shown: Shown,
+  bluetoothOff: boolean,
+  permission: PermissionBloc,
+  overlayOpacity: number,
+  log: Log,
+): ReactNode {
+  switch (shown) {
+    case 'bluetooth':
+      return bluetoothOff && <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+    case 'locationPrompt':
+      return <LocationPrompt permission={permission} log={log} />;
+    case 'noticeWithVeil':
+      return <LocationNotice veilOpacity={overlayOpacity} />;
+    case 'notice':
+      return <LocationNotice />;
   }
-  return children;
 }
 
 function LocationPrompt({ permission, log }: { permission: PermissionBloc; log: Log }) {

@@ -133,6 +133,18 @@ describe('LoadingWidget', () => {
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
   });
 
+  it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(device.log.lines('error')).toEqual([
+      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    ]);
+  });
+
   it('opens the language screen without a way back on a first run, once the API answers, once', async () => {
     const { device, opened } = setUp();
     act(() => device.connectivity.add(new SocketFailedEvent()));
@@ -172,16 +184,18 @@ describe('LoadingWidget', () => {
   it('shows the loading view, not the location notice, until the first permission check answers', async () => {
     const { device } = setUp('LT', 'disabled', true);
     const notice = 'Enable Location Services to use the app';
-    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    // Covered, the loading view stays mounted beneath the prompt, out of reach.
+    const loadingShown = () => screen.getByTestId('loading').closest('[inert]') === null;
+    expect(loadingShown()).toBe(true);
     expect(screen.queryByText(notice)).toBeNull();
     await settle();
-    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(loadingShown()).toBe(true);
     expect(screen.queryByText(notice)).toBeNull();
 
     act(() => device.permissions.release('service'));
     await settle();
     expect(screen.getByText(notice)).toBeInTheDocument();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(loadingShown()).toBe(false);
   });
 
   it('ignores the connection that is current when it starts waiting', async () => {

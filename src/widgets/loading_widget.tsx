@@ -34,6 +34,7 @@ import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
+import { useCovered } from './prompt_cover';
 import { BlocProvider, useLog, useRegistry } from './providers';
 import { colors } from './theme';
 
@@ -106,7 +107,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       () => {
         if (active) setOnline(true);
       },
-      // Without the remote configuration the online services stay away; there is no retry.
+      // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
       (error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error),
     );
     dispatchBlocInitEvents(blocs);
@@ -133,7 +134,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       <BlocProvider bloc={blocs.translationBloc}>
         <div style={screenStyle}>
           <NetworkSensitive>
-            <BluetoothSensitive overlayOpacity={0.5} untilChecked={getLoadingWidget()}>
+            <BluetoothSensitive overlayOpacity={0.5}>
               <LoadingContent blocs={blocs} online={online} onLanguageState={promptForLanguage} />
             </BluetoothSensitive>
           </NetworkSensitive>
@@ -155,13 +156,15 @@ function LoadingContent({
   const translation = useBlocState(blocs.translationBloc);
   // Rebuilt on every language state too.
   useBlocState(blocs.languageBloc);
+  const covered = useCovered();
   useEffect(() => {
     // The language screen fetches the languages as it opens, and a failed fetch would leave
-    // it empty with no way on; so it waits until the API has answered.
-    if (!online) return;
-    // The guards may take this content away again within the same turn (a check's passing
+    // it empty with no way on; so it waits until the API has answered. Opened over a prompt,
+    // it would hide the prompt.
+    if (!online || covered) return;
+    // The guards may cover this content again within the same turn (a check's passing
     // status just before the settings page opens); the language screen waits until they
-    // have let the content stay, so that it never covers their prompt.
+    // have let it stay uncovered.
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const consider = (state: LanguageState) => {
       const timer = setTimeout(() => {
@@ -176,7 +179,7 @@ function LoadingContent({
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [blocs, online, onLanguageState]);
+  }, [blocs, online, covered, onLanguageState]);
   if (translation instanceof TranslationReady && online) {
     return <PageWrapper languageBloc={blocs.languageBloc} />;
   }

@@ -49,7 +49,8 @@ describe('NetworkSensitive', () => {
     await settle();
     mount(device);
     await settle();
-    expect(screen.queryByText('content') === null).toBe(prompted);
+    // Under the prompt the content stays mounted, out of reach.
+    expect(screen.getByText('content').closest('[inert]') !== null).toBe(prompted);
     expect(prompt() === 'Please turn on Wi-Fi or Mobile Network ').toBe(prompted);
   });
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { NoConnectionState } from '../bloc/connectivity/connectivity_state';
 import { useBlocState } from './bloc_hooks';
+import { PromptCover } from './prompt_cover';
 import { PromptPanel, type PromptPiece } from './prompt_panel';
 import { useRegistry } from './providers';
 
@@ -12,13 +13,13 @@ const networkPieces: PromptPiece[] = [
   { key: ' Mobile Network ', weight: 700, accent: true },
 ];
 
-/** Shows its children unless the phone has no network; then a prompt without a button. */
+/** Shows its children unless the phone has no network; then a prompt without a button over them. */
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
   const [connectivity] = useState(() => registry.require(ConnectivityBloc));
   const state = useBlocState(connectivity);
-  if (state instanceof NoConnectionState) {
-    return <PromptPanel icon="wifi_off" pieces={networkPieces} />;
-  }
-  return children;
+  const prompt = state instanceof NoConnectionState && (
+    <PromptPanel icon="wifi_off" pieces={networkPieces} />
+  );
+  return <PromptCover prompt={prompt}>{children}</PromptCover>;
 }

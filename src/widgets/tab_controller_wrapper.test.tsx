@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -8,9 +8,21 @@ import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 
-// The two pages have tests of their own; here they only need to say which one is built.
-vi.mock('../page/landing_page', () => ({ LandingPage: () => <p>exhibit list</p> }));
-vi.mock('../page/settings_page', () => ({ SettingsPage: () => <p>settings</p> }));
+const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0 }));
+
+// The two pages have tests of their own; here they only say who they are and count their builds.
+vi.mock('../page/landing_page', () => ({
+  LandingPage: () => {
+    useEffect(() => void (mounts.exhibits += 1), []);
+    return <button type="button">exhibit list</button>;
+  },
+}));
+vi.mock('../page/settings_page', () => ({
+  SettingsPage: () => {
+    useEffect(() => void (mounts.settings += 1), []);
+    return <button type="button">settings</button>;
+  },
+}));
 
 function setUp() {
   const languageBloc = new LanguageBloc({ languages: async () => [] }, new MemoryPreferences());
@@ -33,18 +45,24 @@ describe('TabControllerWrapper', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows two tabs and builds only the page in view', async () => {
+  it('shows two tabs and keeps the page out of view built, hidden and out of reach', async () => {
+    mounts.exhibits = mounts.settings = 0;
     setUp();
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(selectedColours()).toEqual([true, false]);
-    expect(screen.queryByText('settings')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['exhibit list']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     await settle();
     expect(selectedColours()).toEqual([false, true]);
-    expect(screen.getByText('settings')).toBeInTheDocument();
-    expect(screen.queryByText('exhibit list')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['settings']);
+    expect(screen.getByText('exhibit list').closest('[inert]')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    await settle();
+    expect(screen.getByText('exhibit list').closest('[inert]')).toBeNull();
+    expect(mounts).toEqual({ exhibits: 1, settings: 1 });
   });
 
   it('walks back to the exhibit list before leaving the screen', async () => {

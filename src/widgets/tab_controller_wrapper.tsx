@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
 import { useWillPop } from '../navigation/navigation_hooks';
 import { LandingPage } from '../page/landing_page';
@@ -15,6 +8,7 @@ import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ErrorView } from '../app/error_view';
 import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
+import './tab_controller_wrapper.css';
 
 /** Length of the slide between two tabs. */
 const TAB_ANIMATION_MS = 300;
@@ -31,7 +25,8 @@ interface Tab {
 /**
  * The exhibit list and the settings page as swipeable tabs with an icon bar
  * at the bottom. A back request walks back through the tabs before it is
- * allowed to leave the screen.
+ * allowed to leave the screen. Pages out of view stay mounted, hidden and
+ * inert, so a visit to another tab loses nothing of what a page shows.
  */
 export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   const tabs: Tab[] = [
@@ -43,21 +38,12 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
     },
   ];
   const [currentIndex, setCurrentIndex] = useState(0);
-  /** The tab sliding out, kept until the slide ends; pages out of view are disposed. */
-  const [leaving, setLeaving] = useState<number | undefined>(undefined);
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const changeTabSelection = (index: number) => {
     if (index === currentIndex || index < 0 || index >= tabs.length) return;
-    setLeaving(currentIndex);
     setCurrentIndex(index);
   };
-
-  useEffect(() => {
-    if (leaving === undefined) return;
-    const timer = setTimeout(() => setLeaving(undefined), TAB_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
 
   useWillPop(() => {
     if (currentIndex === 0) return true;
@@ -81,6 +67,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
   return (
     <div style={screenStyle}>
       <div
+        className="tab-pages"
         style={viewportStyle}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -99,8 +86,9 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
               style={{ ...pageStyle, width: `${tabWidth}%` }}
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
+              inert={index !== currentIndex}
             >
-              {(index === currentIndex || index === leaving) && <ErrorView>{tab.page()}</ErrorView>}
+              <ErrorView>{tab.page()}</ErrorView>
             </section>
           ))}
         </div>
@@ -152,7 +140,6 @@ const viewportStyle: CSSProperties = {
   minHeight: 0,
   // Clipped rather than hidden: a hidden box still scrolls to bring a focused row into view, shifting the tabs.
   overflow: 'clip',
-  touchAction: 'pan-y',
 };
 
 const trackStyle: CSSProperties = {

@@ -1,4 +1,7 @@
 import { blocObserver, type BlocObserver } from '../bloc_observer';
+import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import { ConnectionRestoredEvent } from '../connectivity/connectivity_event';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
 import {
   ClearBeacons,
@@ -60,6 +63,8 @@ async function scanning(options: Parameters<typeof createBeaconDriver>[0] = {}) 
   return driver;
 }
 
+type Driver = Awaited<ReturnType<typeof scanning>> & { connectivity: ConnectivityBloc };
+
 let errors: unknown[];
 beforeEach(() => {
   errors = [];
@@ -114,21 +119,51 @@ describe('BeaconBloc', () => {
     expect(bloc.isScanning).toBe(false);
   });
 
-  it('publishes one SpotsFound per beacon per report, all with the live list', async () => {
+  it('publishes one SpotsFound per report for several beacons, all with the live list', async () => {
     const { bloc, ranging, repository, states } = await scanning();
+    const C = uidOf(3);
     repository.answer(A, lookup(spot('x')));
     repository.answer(B, lookup(spot('y'), spot('z')));
-    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    repository.answer(C, lookup());
+    ranging.report(rangedBeacon(1), rangedBeacon(2), rangedBeacon(3));
     await settle();
-    ranging.report(rangedBeacon(1), rangedBeacon(2));
-    await settle();
-    expect(states).toHaveLength(4);
+    // Each first lookup publishes as it ends.
+    expect(states).toHaveLength(3);
+    for (let i = 0; i < 3; i++) {
+      ranging.report(rangedBeacon(1), rangedBeacon(2), rangedBeacon(3));
+      await settle();
+    }
+    expect(states).toHaveLength(6);
     for (const state of states) {
       expect(state).toBeInstanceOf(SpotsFound);
       expect((state as SpotsFound).spots).toBe(bloc.visibleSpots);
     }
     expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x', 'y', 'z']);
-    expect(repository.asked).toEqual([A, B]);
+    expect(repository.asked).toEqual([A, B, C]);
+  });
+
+  it('publishes once for a report, and once more when a lookup it began ends later', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    ranging.report(rangedBeacon(1));
+    await settle();
+    // The list is live: what each state showed is read as it is published.
+    const shown: string[] = [];
+    bloc.subscribe((state) => shown.push(names([state])[0]));
+
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    expect(shown).toEqual(['found[x]']);
+    repository.resolve(B, lookup(spot('y'), spot('z')));
+    await settle();
+    expect(shown).toEqual(['found[x]', 'found[x,y,z]']);
+  });
+
+  it('publishes nothing for a report without beacons', async () => {
+    const { ranging, states } = await scanning();
+    ranging.report();
+    await settle();
+    expect(states).toEqual([]);
   });
 
   it('serves cached beacons with the fresh signal figures', async () => {
@@ -137,8 +172,8 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1, 2.5, -70));
     await settle();
     const [x] = bloc.visibleSpots;
-    const created = clock.time;
-    clock.time += 1000;
+    const created = clock.now();
+    clock.advance(1000);
     ranging.report(rangedBeacon(1, 4.5, -80));
     await settle();
     expect(x).toMatchObject({
@@ -151,17 +186,78 @@ describe('BeaconBloc', () => {
     expect(bloc.beacons.get(A)).toMatchObject({ distance: 4.5, rssi: -80 });
   });
 
-  it('looks an unknown beacon up again at each report, each ending with one SpotsFound', async () => {
-    const { bloc, ranging, repository, states, prints } = await scanning();
-    for (let i = 0; i < 3; i++) {
+  it('asks a beacon whose lookup failed again after a pause that doubles to a minute', async () => {
+    const { bloc, ranging, repository, states, prints, clock } = await scanning();
+    const askedAt: number[] = [];
+    const start = clock.now();
+    // A report a second for over three minutes; every lookup answers "not found".
+    for (let second = 0; second < 200; second++) {
+      const asked = repository.asked.length;
       ranging.report(rangedBeacon(1));
-      repository.reject(A, new Error(`Beacon not found: ${A}`));
+      if (repository.asked.length > asked) {
+        askedAt.push((clock.now() - start) / 1000);
+        repository.reject(A, new Error(`Beacon not found: ${A}`));
+      }
+      await settle();
+      clock.advance(1000);
+    }
+    expect(askedAt).toEqual([0, 2, 6, 14, 30, 62, 122, 182]);
+    // Each attempt, and nothing else, ends with one SpotsFound.
+    expect(names(states)).toEqual(askedAt.map(() => 'found[]'));
+    expect(prints.filter((p) => p === `Error: Beacon not found: ${A}`)).toHaveLength(8);
+    expect(bloc.beacons.size).toBe(0);
+  });
+
+  it('pauses each beacon on its own, and lists a beacon that answers at a later try', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(B, lookup(spot('y')));
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    repository.reject(A, new Error('Internal Server Error'));
+    await settle();
+    clock.advance(1000);
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    expect(repository.asked).toEqual([A, B]);
+
+    clock.advance(1000);
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    repository.resolve(A, lookup(spot('x')));
+    await settle();
+    expect(repository.asked).toEqual([A, B, A]);
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['y', 'x']);
+  });
+
+  it.each([
+    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan())],
+    [
+      'the API answering again',
+      (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
+    ],
+  ])('tries failed lookups at the next report after %s', async (_label, restart) => {
+    const connectivity = new ConnectivityBloc(
+      { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
+      () => () => Promise.reject(new Error('unused')),
+      'https://api.test',
+      new ManualClock(),
+    );
+    const driver = { ...(await scanning({ connectivity })), connectivity };
+    const { ranging, repository } = driver;
+    for (const pauseMs of [0, 2000, 4000]) {
+      driver.clock.advance(pauseMs);
+      ranging.report(rangedBeacon(1));
+      repository.reject(A, new TypeError('Failed to fetch'));
       await settle();
     }
     expect(repository.asked).toEqual([A, A, A]);
-    expect(names(states)).toEqual(['found[]', 'found[]', 'found[]']);
-    expect(prints.filter((p) => p === `Error: Beacon not found: ${A}`)).toHaveLength(3);
-    expect(bloc.beacons.size).toBe(0);
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(repository.asked).toHaveLength(3);
+
+    restart(driver);
+    await settle();
+    ranging.report(rangedBeacon(1));
+    await settle();
+    expect(repository.asked).toHaveLength(4);
   });
 
   it('never lists a configured exhibit heard outside its range and restarts its filter', async () => {
@@ -187,8 +283,8 @@ describe('BeaconBloc', () => {
     repository.answer(A, lookup(spot('x', { min: 0, max: 2 })));
     ranging.report(rangedBeacon(1, 1));
     await settle();
-    const listedAt = clock.time;
-    clock.time += 500;
+    const listedAt = clock.now();
+    clock.advance(500);
     ranging.report(rangedBeacon(1, 9));
     await settle();
     expect(bloc.visibleSpots.map((s) => s.lastActiveDistanceAt)).toEqual([listedAt]);
@@ -213,19 +309,24 @@ describe('BeaconBloc', () => {
     expect(bloc.visibleSpots).toHaveLength(1);
   });
 
-  it('caches the first answer of concurrent lookups and handles both', async () => {
+  it('asks a beacon once while its lookup is in flight, and lists it with the latest signal', async () => {
     const { bloc, ranging, repository, states } = await scanning();
-    ranging.report(rangedBeacon(1));
-    ranging.report(rangedBeacon(1));
-    repository.resolve(A, lookup(spot('x')));
+    ranging.report(rangedBeacon(1, 1, -60));
+    ranging.report(rangedBeacon(1, 2, -65));
+    await settle();
+    ranging.report(rangedBeacon(1, 3, -70));
+    await settle();
+    expect(repository.asked).toEqual([A]);
+    expect(states).toEqual([]);
+
     repository.resolve(A, lookup(spot('x')));
     await settle();
-    const cached = bloc.beacons.get(A)?.spots[0];
-    expect(bloc.visibleSpots).toEqual([cached]);
-    expect(states).toHaveLength(2);
+    expect(names(states)).toEqual(['found[x]']);
+    expect(bloc.visibleSpots[0]).toMatchObject({ distance: 3, rssi: -70 });
+    expect(bloc.beacons.get(A)).toMatchObject({ distance: 3, rssi: -70 });
   });
 
-  it('grows the listed element and publishes; an unconfigured one fails at the filter', async () => {
+  it('grows the listed element and publishes, with or without calibration', async () => {
     const { bloc, ranging, repository, states } = await scanning({ growth: 0.5 });
     repository.answer(A, lookup(spot('x', { min: 0, max: 10, type: 'kalman' }), spot('plain')));
     ranging.report(rangedBeacon(1, 2));
@@ -243,15 +344,16 @@ describe('BeaconBloc', () => {
     expect(sameExhibit.distance).toBeUndefined();
     expect(names(states)).toEqual(['found[x,plain]']);
 
-    bloc.add(new UpdateSpotDistance(plain));
+    // A silent exhibit without calibration is grown every second: no failure each time.
+    for (let i = 0; i < 3; i++) bloc.add(new UpdateSpotDistance(plain));
     await settle();
-    expect(plain.distance).toBe(2.5);
-    expect(errors).toHaveLength(1);
-    expect(states).toHaveLength(1);
+    expect(plain.distance).toBe(3.5);
+    expect(errors).toEqual([]);
+    expect(states).toHaveLength(4);
 
     bloc.add(new UpdateSpotDistance(SpotDTO.fromJson(spot('absent'))));
     await settle();
-    expect(states).toHaveLength(1);
+    expect(states).toHaveLength(4);
   });
 
   it('keeps the growth step it read when created, whatever is activated later', async () => {
@@ -295,7 +397,25 @@ describe('BeaconBloc', () => {
     bloc.add(new RemoveBeacon(x));
     await settle();
     expect(bloc.visibleSpots).toEqual([z, y]);
-    expect(errors).toHaveLength(1); // z has no filter; x was still removed
+    expect(z.distance).toBeCloseTo(7.15, 12);
+  });
+
+  it('keeps its cache through a silence, so that reports resuming in the same run ask for nothing', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x')));
+    repository.answer(B, lookup(spot('y')));
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    // Bluetooth off under a prompt: no reports, and the rows let their exhibits go.
+    clock.advance(60_000);
+    for (const listed of [...bloc.visibleSpots]) bloc.add(new RemoveBeacon(listed));
+    await settle();
+    expect(bloc.visibleSpots).toEqual([]);
+
+    ranging.report(rangedBeacon(1), rangedBeacon(2));
+    await settle();
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x', 'y']);
+    expect(repository.asked).toEqual([A, B]);
   });
 
   it('clears without publishing, leaving the held list empty', async () => {
@@ -373,8 +493,8 @@ describe('BeaconBloc', () => {
     expect(other.ranging.isRanging).toBe(false);
   });
 
-  it('skips the remaining exhibits of a beacon when one cannot be estimated', async () => {
-    const { bloc, ranging, repository, states } = await scanning();
+  it('leaves out an exhibit that cannot be estimated, says so once, and lists the others', async () => {
+    const { bloc, ranging, repository, states, prints, clock } = await scanning();
     const broken = spot('broken', { min: 0, max: 5 });
     const android = {
       ...broken.config?.android,
@@ -382,12 +502,24 @@ describe('BeaconBloc', () => {
     };
     repository.answer(
       A,
-      lookup(spot('x'), { ...broken, config: { ...broken.config, android } }, spot('after')),
+      lookup(
+        spot('x'),
+        { ...broken, config: { ...broken.config, android } },
+        spot('after', { min: 0, max: 5 }),
+      ),
     );
-    ranging.report(rangedBeacon(1));
-    await settle();
-    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x']);
-    expect(states).toHaveLength(1);
+    for (let i = 0; i < 5; i++) {
+      ranging.report(rangedBeacon(1, 1 + i / 10));
+      await settle();
+      clock.advance(1000);
+    }
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['x', 'after']);
+    expect(bloc.visibleSpots[1].distance).toBe(1.4);
+    expect(prints.filter((line) => line.includes('broken'))).toEqual([
+      'Error: Spot broken has no path-loss calibration',
+    ]);
+    expect(states).toHaveLength(5);
+    expect(errors).toEqual([]);
   });
 
   it('keeps identity states: equal-looking states are all published', async () => {

@@ -1,6 +1,8 @@
 import { Bloc } from '../bloc';
 import { errorText, type DebugPrint } from '../bloc_delegate';
 import { RemoteConfigKey } from '../config_bloc/remote_config_defaults';
+import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
@@ -33,6 +35,20 @@ import {
 
 const REGION_IDENTIFIER = 'zelko';
 
+/** Pause before a failed lookup is tried again, doubling with each failure in a row. */
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 60_000;
+
+/** The lookup of one beacon in the current ranging run, while in flight or after it failed. */
+interface Lookup {
+  inFlight: boolean;
+  /** The beacon as last reported: the answer takes its signal figures. */
+  latest: RangedBeacon;
+  failures: number;
+  /** Clock time before which a failed lookup is not tried again. */
+  retryAt: number;
+}
+
 export interface BeaconBlocOptions {
   ranging: RangingService;
   beaconRepository: Pick<BeaconRepository, 'get'>;
@@ -41,6 +57,8 @@ export interface BeaconBlocOptions {
   platformInfo: PlatformInfo;
   /** The deployment's iBeacon proximity UUID, canonical upper-case form. */
   proximityUUID: string;
+  /** When given, the API answering again lets failed lookups be tried at once. */
+  connectivity?: Pick<ConnectivityBloc, 'subscribe'>;
   print?: DebugPrint;
 }
 
@@ -67,6 +85,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _run = 0;
   /** Identifiers already built, by UUID and then major·65536 + minor: reports repeat them every second. */
   private readonly _uids = new Map<string, Map<number, string>>();
+  /** Lookups of this run that are in flight or failed, by identifier. */
+  private readonly _lookups = new Map<string, Lookup>();
+  /** Exhibits whose distances could not be estimated, reported once each. */
+  private readonly _unestimated = new WeakSet<SpotDTO>();
 
   constructor(options: BeaconBlocOptions) {
     super(new BeaconSearchInactive());
@@ -77,6 +99,9 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._platformInfo = options.platformInfo;
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
     this._print = options.print ?? ((line) => console.log(line));
+    options.connectivity?.subscribe((state) => {
+      if (state instanceof ConnectionRestoredState) this._retryFailedLookups();
+    });
   }
 
   protected override statesEqual(a: BeaconState, b: BeaconState): boolean {
@@ -93,12 +118,12 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       const index = this._lastIndexOf(event.spot.id);
       if (index >= 0) {
         this.visibleSpots[index].growDistances(this.distanceGrowth);
-        this.add(new UpdateSpots(this.visibleSpots));
+        this._publish();
       }
     } else if (event instanceof RemoveBeacon) {
       const index = this._lastIndexOf(event.spot.id);
       if (index >= 0) this._removeAt(index);
-      this.add(new UpdateSpots(this.visibleSpots));
+      this._publish();
     } else if (event instanceof UpdateSpots) {
       yield new SpotsFound(this.visibleSpots);
     } else if (event instanceof StartBeaconScan) {
@@ -130,31 +155,28 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     return text.replaceAll('-', '');
   }
 
-  async resolveBeacon(identifier: string, beacon: RangedBeacon): Promise<void> {
-    const run = this._run;
-    try {
-      const cached = this.beacons.get(identifier);
-      if (cached !== undefined) {
-        cached.updatedAt = this._clock.now();
-        cached.rssi = beacon.rssi;
-        cached.distance = beacon.accuracy;
-        for (const spot of cached.spots) this._handleBeaconSpots(spot, identifier);
-      } else {
-        const looked = await this._getSpotsByBeacon(identifier);
-        // The run this lookup was made for has ended; its exhibits belong to no list now.
-        if (run !== this._run) return;
-        looked.createdAt = this._clock.now();
-        looked.updatedAt = looked.createdAt;
-        looked.rssi = beacon.rssi;
-        looked.distance = beacon.accuracy;
-        if (!this.beacons.has(identifier)) this.beacons.set(identifier, looked);
-        for (const spot of looked.spots) this._handleBeaconSpots(spot, identifier);
-      }
-    } catch (error) {
-      this._print(errorText(error));
-    } finally {
-      this.add(new UpdateSpots(this.visibleSpots));
+  /**
+   * Serves a reported beacon from the cache at once and answers true, so that
+   * the report publishes; otherwise answers false and leaves the beacon to its
+   * lookup, which publishes when it ends. A beacon is looked up at most once
+   * at a time, and after a failure not again until its pause is over.
+   */
+  resolveBeacon(identifier: string, beacon: RangedBeacon): boolean {
+    const cached = this.beacons.get(identifier);
+    if (cached !== undefined) {
+      cached.updatedAt = this._clock.now();
+      cached.rssi = beacon.rssi;
+      cached.distance = beacon.accuracy;
+      this._handleSpotsOf(cached, identifier);
+      return true;
     }
+    const lookup = this._lookups.get(identifier);
+    if (lookup?.inFlight) {
+      lookup.latest = beacon;
+    } else if (lookup === undefined || lookup.retryAt <= this._clock.now()) {
+      void this._lookUp(identifier, beacon, lookup?.failures ?? 0);
+    }
+    return false;
   }
 
   addSpot(spot: SpotDTO, identifier: string): void {
@@ -193,15 +215,70 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.isScanning = false;
     this._run += 1;
     this._uids.clear();
+    this._lookups.clear();
   }
 
+  /** One publication per report, once all of its cached beacons are handled. */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
+    let served = false;
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
       this._print(identifier);
-      void this.resolveBeacon(identifier, beacon);
+      if (this.resolveBeacon(identifier, beacon)) served = true;
     }
+    if (served) this._publish();
+  }
+
+  private async _lookUp(identifier: string, beacon: RangedBeacon, failures: number): Promise<void> {
+    const run = this._run;
+    const lookup: Lookup = { inFlight: true, latest: beacon, failures, retryAt: 0 };
+    this._lookups.set(identifier, lookup);
+    try {
+      const looked = await this._getSpotsByBeacon(identifier);
+      // The run this lookup was made for has ended; its exhibits belong to no list now.
+      if (run !== this._run) return;
+      this._lookups.delete(identifier);
+      looked.createdAt = this._clock.now();
+      looked.updatedAt = looked.createdAt;
+      looked.rssi = lookup.latest.rssi;
+      looked.distance = lookup.latest.accuracy;
+      this.beacons.set(identifier, looked);
+      this._handleSpotsOf(looked, identifier);
+    } catch (error) {
+      lookup.inFlight = false;
+      lookup.failures += 1;
+      const pause = Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
+      lookup.retryAt = this._clock.now() + pause;
+      this._print(errorText(error));
+    } finally {
+      this._publish();
+    }
+  }
+
+  private _retryFailedLookups(): void {
+    for (const lookup of this._lookups.values()) {
+      if (lookup.inFlight) continue;
+      lookup.failures = 0;
+      lookup.retryAt = 0;
+    }
+  }
+
+  /** Each exhibit on its own: one that cannot be estimated leaves the others of its beacon alone. */
+  private _handleSpotsOf(beacon: BeaconDTO, identifier: string): void {
+    for (const spot of beacon.spots) {
+      try {
+        this._handleBeaconSpots(spot, identifier);
+      } catch (error) {
+        if (this._unestimated.has(spot)) continue;
+        this._unestimated.add(spot);
+        this._print(errorText(error));
+      }
+    }
+  }
+
+  private _publish(): void {
+    this.add(new UpdateSpots(this.visibleSpots));
   }
 
   private _cachedUid(beacon: RangedBeacon): string {

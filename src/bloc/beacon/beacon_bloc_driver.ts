@@ -1,4 +1,5 @@
 import { BeaconDTO } from '../../dto/beacon_dto';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import type { PlatformName } from '../../platform/ports/platform_info';
 import type { RemoteConfig } from '../../platform/ports/remote_config';
 import type {
@@ -8,7 +9,7 @@ import type {
   RangingService,
 } from '../../platform/ports/ranging';
 import type { Listener, Subscription } from '../../platform/ports/subscription';
-import { BeaconBloc } from './beacon_bloc';
+import { BeaconBloc, type BeaconBlocOptions } from './beacon_bloc';
 import type { BeaconState } from './beacon_state';
 
 /** Headless stand-ins for the beacon component's collaborators, for tests and benchmarks. */
@@ -96,14 +97,6 @@ export class FakeBeaconRepository {
   }
 }
 
-export class FakeClock {
-  time = 1_000_000;
-
-  now(): number {
-    return this.time;
-  }
-}
-
 export function rangedBeacon(minor: number, accuracy = 1, rssi = -60, major = 1): RangedBeacon {
   return { proximityUUID: DRIVER_UUID, major, minor, rssi, accuracy };
 }
@@ -120,12 +113,13 @@ export interface BeaconDriverOptions {
   remoteConfig?: Pick<RemoteConfig, 'getDouble'>;
   /** Keep the debug lines (tests read them; benchmarks leave them out). */
   recordPrints?: boolean;
+  connectivity?: BeaconBlocOptions['connectivity'];
 }
 
 export function createBeaconDriver(options: BeaconDriverOptions = {}) {
   const ranging = new FakeRanging();
   const repository = new FakeBeaconRepository();
-  const clock = new FakeClock();
+  const clock = new ManualClock(1_000_000);
   const prints: string[] = [];
   const record = options.recordPrints ?? true;
   const bloc = new BeaconBloc({
@@ -137,6 +131,7 @@ export function createBeaconDriver(options: BeaconDriverOptions = {}) {
     clock,
     platformInfo: { platform: options.platform ?? 'android' },
     proximityUUID: DRIVER_UUID,
+    connectivity: options.connectivity,
     print: record ? (line) => prints.push(line) : () => undefined,
   });
   const states: BeaconState[] = [];

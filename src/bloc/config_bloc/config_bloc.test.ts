@@ -50,6 +50,19 @@ describe('ConfigBloc', () => {
     ]).toEqual([0.15, 5, 3, 400, '3', 'https://api.test', '']);
   });
 
+  it('leaves the defaults in force when the activation fails', async () => {
+    const failure = new Error('activation failed');
+    const { bloc, remoteConfig, errors } = setUp(async () =>
+      Response.json({ beacon_disappear_timer: '7' }),
+    );
+    vi.spyOn(remoteConfig, 'activate').mockRejectedValue(failure);
+    bloc.add(new InitializeConfig());
+    await settle();
+    expect(bloc.state.toString()).toBe('ConfigUninitialized');
+    expect(errors).toEqual([failure]);
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
+  });
+
   it('activates fetched values, and reuses them on a second initialization within the expiry', async () => {
     const { bloc, remoteConfig, requests } = setUp(async () =>
       Response.json({ beacon_disappear_timer: '7' }),

@@ -4,12 +4,13 @@ import type { ConnectionType, ConnectivityService } from '../../platform/ports/c
 import type { HttpClient } from '../../platform/ports/http';
 import type { Listener } from '../../platform/ports/subscription';
 import { ConnectivityBloc } from './connectivity_bloc';
-import { SubscribeEvent, UnsubscribeEvent } from './connectivity_event';
+import { SocketFailedEvent, SubscribeEvent, UnsubscribeEvent } from './connectivity_event';
 import { ConnectedState } from './connectivity_state';
 
 type Answer = number | Error;
 
 const socketFailure = () => new TypeError('Failed to fetch');
+const timeout = () => new DOMException('No answer within 10000 ms', 'TimeoutError');
 
 class FakeConnectivity implements ConnectivityService {
   type: ConnectionType = 'wifi';
@@ -182,5 +183,64 @@ describe('ConnectivityBloc', () => {
     await elapse(0);
     expect(connectivity.listeners.size).toBe(0);
     expect(bloc.state.toString()).toBe('UnknownConnectionState');
+  });
+
+  it('holds socket failures back only while there is no network', async () => {
+    const { bloc, server, connectivity, states } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    server.script(socketFailure());
+    connectivity.change('none');
+    await elapse(10_000);
+    expect(bloc.state.toString()).toBe('NoConnectionState');
+
+    connectivity.change('wifi');
+    await elapse(0);
+    expect(states.slice(-3)).toEqual([
+      'NoConnectionState',
+      'CheckingConnectionState',
+      'NetworkErrorState',
+    ]);
+    server.script(200);
+    await elapse(5000);
+    expect(states.slice(-2)).toEqual(['ConnectionRestoredState', 'ConnectedState']);
+  });
+
+  it('leaves the no-network state when the network is back, even while the API hangs', async () => {
+    const { bloc, server, connectivity, states, events, errors } = setUp(timeout());
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    connectivity.change('none');
+    await elapse(0);
+    expect(bloc.state.toString()).toBe('NoConnectionState');
+
+    connectivity.change('wifi');
+    await elapse(0);
+    expect(bloc.state.toString()).toBe('CheckingConnectionState');
+    const calls = server.callTimes.length;
+    await elapse(20_000);
+    // Given-up checks are tried again, without claiming a broken network.
+    expect(server.callTimes.length).toBeGreaterThan(calls + 2);
+    expect(events).not.toContain('SocketFailedEvent');
+    expect(errors).toEqual([]);
+    server.script(200);
+    await elapse(5000);
+    expect(states.slice(-2)).toEqual(['ConnectionRestoredState', 'ConnectedState']);
+  });
+
+  it('retries while a failed request says the API is unreachable, until it answers', async () => {
+    const { bloc, server, states } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(60_000);
+    const calls = server.callTimes.length;
+    server.script(socketFailure(), socketFailure(), 200);
+    bloc.add(new SocketFailedEvent());
+    await elapse(60_000);
+    expect(server.callTimes).toHaveLength(calls + 3);
+    expect(states.slice(-3)).toEqual([
+      'NetworkErrorState',
+      'ConnectionRestoredState',
+      'ConnectedState',
+    ]);
   });
 });

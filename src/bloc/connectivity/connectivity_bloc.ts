@@ -1,14 +1,16 @@
 import { Bloc } from '../bloc';
 import { blocObserver } from '../bloc_observer';
 import { isSocketFailure } from '../../client/socket_failure';
+import { isTimeout } from '../../client/time_limit';
 import type { Clock } from '../../platform/ports/clock';
-import type { ConnectivityService } from '../../platform/ports/connectivity';
+import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
 import type { HttpClientFactory } from '../../platform/ports/http';
 import type { Subscription } from '../../platform/ports/subscription';
 import {
   ConnectionRestoredEvent,
   type ConnectivityEvent,
   LostConnectionEvent,
+  NetworkAvailableEvent,
   SocketFailedEvent,
   SubscribeEvent,
   UnsubscribeEvent,
@@ -21,7 +23,6 @@ import {
   NetworkErrorState,
   NoConnectionState,
   UnknownConnectionState,
-  explainsSocketFailure,
 } from './connectivity_state';
 
 export interface HealthResponse {
@@ -30,8 +31,8 @@ export interface HealthResponse {
   body: Uint8Array;
 }
 
-/** Answer used when the health request never reached the server. */
-const SOCKET_FAILURE_STATUS = 504;
+/** Answer used when the health request never reached the server, or was given up. */
+const UNANSWERED_STATUS = 504;
 
 // Unanswered health checks back off instead of spinning on a dead network.
 const FIRST_PAUSE_MS = 250;
@@ -40,6 +41,9 @@ const MAX_PAUSE_MS = 5000;
 /** Whether the phone has a network, and whether the exhibition's API has answered. */
 export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState> {
   private _subscription: Subscription | undefined;
+  /** As the connectivity service last answered; unknown until it has. */
+  private _connectionType: ConnectionType | undefined;
+  private _runningWaits = 0;
 
   constructor(
     private readonly _connectivity: ConnectivityService,
@@ -63,7 +67,11 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       yield new CheckingConnectionState();
     } else if (event instanceof LostConnectionEvent) {
       yield new NoConnectionState();
+    } else if (event instanceof NetworkAvailableEvent) {
+      if (this.state instanceof NoConnectionState) yield new CheckingConnectionState();
     } else if (event instanceof SocketFailedEvent) {
+      // The state promises a retry; a failed lookup may come when no wait is running.
+      if (this._runningWaits === 0) this._startWait();
       yield new NetworkErrorState();
     } else if (event instanceof ConnectionRestoredEvent) {
       yield new ConnectionRestoredState();
@@ -79,6 +87,14 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     if (this._subscription === subscription) this._subscription = undefined;
   }
 
+  /**
+   * Whether a request that failed at the socket level adds nothing to what is
+   * known: the phone has no network, or the API is already known unreachable.
+   */
+  explainsSocketFailure(): boolean {
+    return this._connectionType === 'none' || this.state instanceof NetworkErrorState;
+  }
+
   /** One GET of the API's health address over a client of its own. */
   async checkHealth(): Promise<HealthResponse> {
     const client = this._createHttpClient();
@@ -86,9 +102,11 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     try {
       response = await client(`${this._apiOrigin}/health`, { method: 'GET' });
     } catch (error) {
+      // A check given up is unanswered, not a broken network: it is tried again.
+      if (isTimeout(error)) return { status: UNANSWERED_STATUS, body: new Uint8Array() };
       if (!isSocketFailure(error)) throw error;
-      if (!explainsSocketFailure(this.state)) this.add(new SocketFailedEvent());
-      return { status: SOCKET_FAILURE_STATUS, body: new Uint8Array() };
+      if (!this.explainsSocketFailure()) this.add(new SocketFailedEvent());
+      return { status: UNANSWERED_STATUS, body: new Uint8Array() };
     }
     if (!(this.state instanceof ConnectedState)) this.add(new ConnectionRestoredEvent());
     return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
@@ -96,20 +114,31 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
 
   /** Resolves when a health check has answered 200. */
   async waitForNetworkStartup(): Promise<void> {
-    let pauseMs = FIRST_PAUSE_MS;
-    while (!this.isClosed) {
-      const { status } = await this.checkHealth();
-      if (status === 200) return;
-      await this._pause(pauseMs);
-      pauseMs = Math.min(pauseMs * 2, MAX_PAUSE_MS);
+    this._runningWaits += 1;
+    try {
+      let pauseMs = FIRST_PAUSE_MS;
+      while (!this.isClosed) {
+        const { status } = await this.checkHealth();
+        if (status === 200) return;
+        await this._pause(pauseMs);
+        pauseMs = Math.min(pauseMs * 2, MAX_PAUSE_MS);
+      }
+    } finally {
+      this._runningWaits -= 1;
     }
   }
 
   private async _onConnectionChange(): Promise<void> {
     try {
       const type = await this._connectivity.check();
-      if (type === 'none') this.add(new LostConnectionEvent());
-      else this._startWait();
+      const previous = this._connectionType;
+      this._connectionType = type;
+      if (type === 'none') {
+        this.add(new LostConnectionEvent());
+        return;
+      }
+      if (previous === 'none') this.add(new NetworkAvailableEvent());
+      this._startWait();
     } catch (error) {
       this._report(error);
     }

@@ -11,6 +11,9 @@ export class UnsubscribeEvent extends ConnectivityEvent {}
 /** The phone has no network. */
 export class LostConnectionEvent extends ConnectivityEvent {}
 
+/** The phone has a network again after having none; whether the API answers is not known yet. */
+export class NetworkAvailableEvent extends ConnectivityEvent {}
+
 /** A request failed to reach the server. */
 export class SocketFailedEvent extends ConnectivityEvent {}
 

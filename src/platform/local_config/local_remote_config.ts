@@ -1,6 +1,11 @@
 import type { Clock } from '../ports/clock';
 import type { HttpClient } from '../ports/http';
-import type { RemoteConfig, RemoteConfigSettings } from '../ports/remote_config';
+import {
+  remoteDouble,
+  remoteInt,
+  type RemoteConfig,
+  type RemoteConfigSettings,
+} from '../ports/remote_config';
 
 export interface LocalRemoteConfigOptions {
   http: HttpClient;
@@ -60,13 +65,11 @@ export class LocalRemoteConfig implements RemoteConfig {
   }
 
   getDouble(key: string): number {
-    const value = Number(this.getString(key));
-    return Number.isFinite(value) ? value : 0;
+    return remoteDouble(this.getString(key));
   }
 
   getInt(key: string): number {
-    const value = Number(this.getString(key));
-    return Number.isInteger(value) ? value : 0;
+    return remoteInt(this.getString(key));
   }
 
   getString(key: string): string {

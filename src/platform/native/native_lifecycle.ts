@@ -4,21 +4,33 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { AppLifecycle, AppLifecycleState } from '../ports/lifecycle';
 import type { Listener, Subscription } from '../ports/subscription';
+import { LifecycleSteps, type LifecycleSignal } from './lifecycle_steps';
 
 export class NativeLifecycle implements AppLifecycle {
   private _backListeners: (() => boolean)[] = [];
   private _backHandle: Promise<PluginListenerHandle> | undefined;
 
   onStateChange(listener: Listener<AppLifecycleState>): Subscription {
-    const enter =
-      (...states: AppLifecycleState[]) =>
-      () =>
-        states.forEach(listener);
-    const pause = App.addListener('pause', enter('inactive', 'paused'));
-    const resume = App.addListener('resume', enter('inactive', 'resumed'));
+    const steps = new LifecycleSteps();
+    const enter = (signal: LifecycleSignal) => () => steps.next(signal).forEach(listener);
+    const handles = [
+      App.addListener('pause', enter('paused')),
+      App.addListener('resume', enter('resumed')),
+      // iOS deactivates the app under its control centre, and Android takes the web view's
+      // focus under its quick settings, without pausing it.
+      App.addListener('appStateChange', ({ isActive }) =>
+        enter(isActive ? 'resumed' : 'inactive')(),
+      ),
+    ];
+    const blur = enter('inactive');
+    const focus = enter('resumed');
+    globalThis.addEventListener('blur', blur);
+    globalThis.addEventListener('focus', focus);
     return {
       cancel: async () => {
-        await Promise.all([(await pause).remove(), (await resume).remove()]);
+        globalThis.removeEventListener('blur', blur);
+        globalThis.removeEventListener('focus', focus);
+        await Promise.all(handles.map(async (handle) => (await handle).remove()));
       },
     };
   }

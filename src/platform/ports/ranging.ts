@@ -33,6 +33,10 @@ export class PlatformError extends Error {
 export interface RangingService {
   /** May fail with a `PlatformError`. */
   initialize(): Promise<void>;
-  /** Reports about once a second for the given regions until cancelled. */
+  /**
+   * Reports about once a second for the given regions until cancelled, and
+   * goes on doing so after Bluetooth has been off: the app keeps one ranging
+   * run, with the beacons it has looked up, through every prompt.
+   */
   range(regions: BeaconRegion[], onReport: Listener<RangingReport | undefined>): Subscription;
 }

@@ -17,3 +17,15 @@ export interface RemoteConfig {
   getInt(key: string): number;
   getString(key: string): string;
 }
+
+/** A stored text read as a real; text that is not a number reads as 0.0. */
+export function remoteDouble(text: string): number {
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A stored text read as an integer; text that is not a whole number reads as 0. */
+export function remoteInt(text: string): number {
+  const value = Number(text);
+  return Number.isInteger(value) ? value : 0;
+}

@@ -302,16 +302,19 @@ export class BeaconSimulator {
     };
   }
 
+  /** Switched from the quick-settings panel, which the app sits under, inactive, meanwhile. */
   setLocationService(enabled: boolean): void {
     if (typeof enabled !== 'boolean')
       throw new Error(`Location service is on or off: ${String(enabled)}`);
-    this._changeInSystemSettings({ locationService: enabled });
+    this._changeAwayFromApp({ locationService: enabled }, () => this.openQuickSettings());
   }
 
+  /** Changed on the app's settings page, which sends the app to the background meanwhile. */
   setPermission(status: PermissionStatus): void {
-    this._changeInSystemSettings({
-      permission: oneOf(status, permissionStatuses, 'permission status'),
-    });
+    this._changeAwayFromApp(
+      { permission: oneOf(status, permissionStatuses, 'permission status') },
+      () => this.sendToBackground(),
+    );
   }
 
   answerPermissionRequestWith(status: PermissionStatus): void {
@@ -327,13 +330,24 @@ export class BeaconSimulator {
 
   /** The app goes to the background while the settings page is open; `returnToApp` brings it back. */
   openAppSettings(): boolean {
-    if (this.lifecycle.state === 'resumed') this.lifecycle.enter('inactive', 'paused');
+    this.sendToBackground();
     return true;
   }
 
+  /** The visitor leaves the app (home screen, another app) until `returnToApp`. */
+  sendToBackground(): void {
+    if (this.lifecycle.state === 'resumed') this.lifecycle.enter('inactive', 'paused');
+    else if (this.lifecycle.state === 'inactive') this.lifecycle.enter('paused');
+  }
+
+  /** A panel pulled down over the app: still in view, but inactive until `returnToApp`. */
+  openQuickSettings(): void {
+    if (this.lifecycle.state === 'resumed') this.lifecycle.enter('inactive');
+  }
+
   returnToApp(): void {
-    if (this.lifecycle.state === 'resumed' || this.lifecycle.state === 'detached') return;
-    this.lifecycle.enter('inactive', 'resumed');
+    if (this.lifecycle.state === 'paused') this.lifecycle.enter('inactive', 'resumed');
+    else if (this.lifecycle.state === 'inactive') this.lifecycle.enter('resumed');
   }
 
   setNetwork(type: ConnectionType): void {
@@ -375,20 +389,20 @@ export class BeaconSimulator {
   }
 
   /**
-   * A phone changes these only in its settings: an app in the foreground is
-   * left for them and returned to, which is when it looks at them again.
+   * A phone changes these only away from the app: an app in the foreground is
+   * left for them (by `leave`) and returned to, which is when it looks at them again.
    */
-  private _changeInSystemSettings(
+  private _changeAwayFromApp(
     change: Pick<Partial<StoredState>, 'locationService' | 'permission'>,
+    leave: () => void,
   ): void {
     const changed = Object.entries(change).some(
       ([key, value]) => this._state[key as keyof StoredState] !== value,
     );
+    const inForeground = changed && this.lifecycle.state === 'resumed';
+    if (inForeground) leave();
     this._set(change);
-    if (changed && this.lifecycle.state === 'resumed') {
-      this.openAppSettings();
-      this.returnToApp();
-    }
+    if (inForeground) this.returnToApp();
   }
 
   private _set(change: Partial<StoredState>): void {

@@ -91,22 +91,51 @@ describe('device switches reach their ports', () => {
     expect(states).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
   });
 
-  it('a location switch flipped while the app is open takes the app to the settings and back', () => {
-    const trip: AppLifecycleState[] = ['inactive', 'paused', 'inactive', 'resumed'];
+  it('a switch flipped while the app is open leaves it for as long as a phone would', () => {
+    const settingsTrip: AppLifecycleState[] = ['inactive', 'paused', 'inactive', 'resumed'];
+    const quickSettings: AppLifecycleState[] = ['inactive', 'resumed'];
     const states: AppLifecycleState[] = [];
     adapters.lifecycle.onStateChange((s) => states.push(s));
     sim.setPermission('granted');
     expect(states).toEqual([]);
     sim.setLocationService(false);
     sim.setPermission('denied');
-    expect(states).toEqual([...trip, ...trip]);
-    // Flipped while the app already waits in its settings, the switch only changes.
+    expect(states).toEqual([...quickSettings, ...settingsTrip]);
+    // Flipped while the app is away already, the switch only changes.
     states.length = 0;
     sim.openAppSettings();
     sim.setLocationService(true);
     sim.returnToApp();
-    expect(states).toEqual(trip);
+    expect(states).toEqual(settingsTrip);
     expect(sim.state()).toMatchObject({ locationService: true, appState: 'resumed' });
+  });
+
+  it.each<[string, (sim: BeaconSimulator) => void, AppLifecycleState[], AppLifecycleState[]]>([
+    [
+      'sent to the background',
+      (s) => s.sendToBackground(),
+      ['inactive', 'paused'],
+      ['inactive', 'resumed'],
+    ],
+    ['under the quick settings', (s) => s.openQuickSettings(), ['inactive'], ['resumed']],
+    [
+      'sent to the background from under the quick settings',
+      (s) => {
+        s.openQuickSettings();
+        s.sendToBackground();
+      },
+      ['inactive', 'paused'],
+      ['inactive', 'resumed'],
+    ],
+  ])('an app %s comes back with returnToApp, once', (_how, away, gone, back) => {
+    const states: AppLifecycleState[] = [];
+    adapters.lifecycle.onStateChange((s) => states.push(s));
+    away(sim);
+    expect(states).toEqual(gone);
+    sim.returnToApp();
+    sim.returnToApp();
+    expect(states).toEqual([...gone, ...back]);
+    expect(sim.state().appState).toBe('resumed');
   });
 
   it('platform: the platform info follows the switch', () => {

@@ -33,6 +33,8 @@ export interface GuideSimulatorApi {
   setNetwork(type: ConnectionType): void;
   setApiReachable(reachable: boolean): void;
   setPlatform(platform: PlatformName): void;
+  sendToBackground(): void;
+  openQuickSettings(): void;
   returnToApp(): void;
   pressBack(): boolean;
 }
@@ -63,6 +65,8 @@ export function createSimulatorApi(simulator: BeaconSimulator): GuideSimulatorAp
     setNetwork: (type) => simulator.setNetwork(type),
     setApiReachable: (reachable) => simulator.setApiReachable(reachable),
     setPlatform: (platform) => simulator.setPlatform(platform),
+    sendToBackground: () => simulator.sendToBackground(),
+    openQuickSettings: () => simulator.openQuickSettings(),
     returnToApp: () => simulator.returnToApp(),
     pressBack: () => simulator.lifecycle.pressBack(),
   };

@@ -1,0 +1,111 @@
+import { ManualClock } from '../platform/memory/manual_clock';
+import type { HttpClient } from '../platform/ports/http';
+import { isSocketFailure } from './socket_failure';
+import { isTimeout, withTimeLimit } from './time_limit';
+
+const LIMIT_MS = 10_000;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A server that never answers, keeping the signal of each request it was given. */
+function hangingServer() {
+  const signals: AbortSignal[] = [];
+  const client: HttpClient = (_input, init) => {
+    if (init?.signal) signals.push(init.signal);
+    return new Promise<Response>(() => undefined);
+  };
+  return { client, signals };
+}
+
+/** A body that sends its first bytes and then stalls. */
+function stallingBody(): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start: (controller) => controller.enqueue(new TextEncoder().encode('{"spo')),
+  });
+}
+
+function outcome(promise: Promise<Response>) {
+  const result: { response?: Response; error?: unknown } = {};
+  promise.then(
+    (response) => (result.response = response),
+    (error: unknown) => (result.error = error),
+  );
+  return result;
+}
+
+describe('withTimeLimit', () => {
+  it('hands on an answer in time, body and headers whole, and leaves no timer behind', async () => {
+    const clock = new ManualClock();
+    const limited = withTimeLimit(
+      async () =>
+        new Response('{"spots":[]}', {
+          status: 404,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+        }),
+      clock,
+      LIMIT_MS,
+    );
+    const response = await limited('https://api.test/search/beacon/AB/spots');
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.text()).toBe('{"spots":[]}');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['no answer', hangingServer().client],
+    ['a stalled body', async () => new Response(stallingBody())],
+  ])(
+    'fails with a time-out, not a socket failure, after the limit for %s',
+    async (_label, inner) => {
+      const clock = new ManualClock();
+      const result = outcome(withTimeLimit(inner, clock, LIMIT_MS)('https://api.test/languages'));
+      await settle();
+      clock.advance(LIMIT_MS - 1);
+      await settle();
+      expect(result).toEqual({});
+      clock.advance(1);
+      await settle();
+      expect(isTimeout(result.error)).toBe(true);
+      expect(isSocketFailure(result.error)).toBe(false);
+      expect(String(result.error)).toContain('https://api.test/languages');
+    },
+  );
+
+  it('aborts the request it gave up on', async () => {
+    const clock = new ManualClock();
+    const server = hangingServer();
+    void withTimeLimit(
+      server.client,
+      clock,
+      LIMIT_MS,
+    )('https://api.test/health').catch(() => undefined);
+    expect(server.signals[0].aborted).toBe(false);
+    clock.advance(LIMIT_MS);
+    expect(server.signals[0].aborted).toBe(true);
+    expect(isTimeout(server.signals[0].reason)).toBe(true);
+  });
+
+  it("passes the caller's own abort on, as an abort", async () => {
+    const clock = new ManualClock();
+    const caller = new AbortController();
+    const limited = withTimeLimit(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+      clock,
+      LIMIT_MS,
+    );
+    const result = outcome(limited('https://api.test/languages', { signal: caller.signal }));
+    caller.abort(new DOMException('Left the page', 'AbortError'));
+    await settle();
+    expect((result.error as Error).name).toBe('AbortError');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('hands on an answer without a body', async () => {
+    const clock = new ManualClock();
+    const limited = withTimeLimit(async () => new Response(null, { status: 204 }), clock, LIMIT_MS);
+    expect((await limited('https://api.test/health')).status).toBe(204);
+  });
+});
