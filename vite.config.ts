@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     // Event and state classes print their class names in the observer's log.
     minify: 'oxc',
+    // Pictures stay files: inlined, they would be start-up script to fetch and parse.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       input: { app: 'index.html', demo: 'demo.html' },
       output: { keepNames: true },
