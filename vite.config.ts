@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { firstScreenHtml } from './scripts/first_screen_html';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenHtml()],
   build: {
     // Event and state classes print their class names in the observer's log.
     minify: 'oxc',

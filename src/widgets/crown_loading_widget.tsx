@@ -3,8 +3,8 @@ import loadingAnimation from '../assets/animations/loading.json';
 import {
   layerTransform,
   readVectorAnimation,
+  restingLayerStyle,
   type AnimatedValue,
-  type VectorLayer,
 } from './vector_animation';
 
 const crown = readVectorAnimation(loadingAnimation);
@@ -15,16 +15,6 @@ function keyframes(
 ): Keyframe[] | undefined {
   if (typeof value === 'number') return undefined;
   return value.map(({ offset, value, easing }) => ({ ...style(value), offset, easing }));
-}
-
-function restingStyle(layer: VectorLayer): CSSProperties {
-  const first = (value: AnimatedValue) => (typeof value === 'number' ? value : value[0].value);
-  return {
-    opacity: first(layer.opacity),
-    transform: layerTransform(layer, first(layer.scale)),
-    transformOrigin: '0 0',
-    transformBox: 'view-box',
-  };
 }
 
 /**
@@ -64,7 +54,7 @@ export function CrownLoading(): ReactNode {
             ref={(element) => {
               layers.current[i] = element;
             }}
-            style={restingStyle(layer)}
+            style={restingLayerStyle(layer)}
           >
             {layer.fills.map((fill, j) => (
               <path key={j} d={fill.path} fill={fill.color} fillOpacity={fill.opacity} />

@@ -267,3 +267,34 @@ export function layerTransform(layer: VectorLayer, scale: number): string {
   const [ax, ay] = layer.anchor;
   return `translate(${px}px, ${py}px) scale(${scale}) translate(${-ax}px, ${-ay}px)`;
 }
+
+const firstValue = (value: AnimatedValue) => (typeof value === 'number' ? value : value[0].value);
+
+/** The layer's place and opacity at the animation's first frame, as CSS properties. */
+export function restingLayerStyle(layer: VectorLayer) {
+  return {
+    opacity: firstValue(layer.opacity),
+    transform: layerTransform(layer, firstValue(layer.scale)),
+    transformOrigin: '0 0',
+    transformBox: 'view-box',
+  } as const;
+}
+
+/**
+ * The first frame as SVG markup, the same drawing the crown view makes, for a
+ * page to show before any script has run.
+ */
+export function firstFrameSvg(animation: VectorAnimation, style: string): string {
+  const layers = animation.layers.map((layer) => {
+    const { opacity, transform, transformOrigin, transformBox } = restingLayerStyle(layer);
+    const css = `opacity:${opacity};transform:${transform};transform-origin:${transformOrigin};transform-box:${transformBox}`;
+    const paths = layer.fills.map(
+      (fill) => `<path d="${fill.path}" fill="${fill.color}" fill-opacity="${fill.opacity}"/>`,
+    );
+    return `<g style="${css}">${paths.join('')}</g>`;
+  });
+  return (
+    `<svg viewBox="0 0 ${animation.width} ${animation.height}" preserveAspectRatio="xMidYMid slice" ` +
+    `style="${style}">${layers.join('')}</svg>`
+  );
+}
