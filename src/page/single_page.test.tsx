@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { safeAreaInset, type Side } from '../app/safe_area';
@@ -51,7 +51,14 @@ function spot(fields: Partial<SpotFields> = {}): SpotDTO {
   });
 }
 
+/** Shows `page` over a list, through its first frame and the one after, where its blocks come. */
 function show(page: ReactNode) {
+  const shown = showFirstFrame(page);
+  act(() => vi.advanceTimersToNextFrame());
+  return shown;
+}
+
+function showFirstFrame(page: ReactNode) {
   const registry = new Registry();
   registry.registerInstance(LogToken, new MemoryLog());
   registry.registerInstance(AudioPlayerFactoryToken, silentPlayer);
@@ -80,6 +87,19 @@ describe('SinglePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     translationTable.replace(new Map());
+  });
+
+  it('paints the heading in its first frame and the blocks below it in the next', () => {
+    showFirstFrame(<SinglePage spot={spot({ audio, video })} />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Amber ship' })).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByText('Carved from one piece of amber.')).toBeNull();
+    expect(trailingCards()).toEqual([]);
+    act(() => vi.advanceTimersToNextFrame());
+    // The picture and the film's thumbnail.
+    expect(screen.getAllByRole('img', { name: 'Amber ship' })).toHaveLength(2);
+    expect(screen.getByText('Carved from one piece of amber.')).toBeInTheDocument();
+    expect(trailingCards()).toEqual(['video-card', 'audio-card']);
   });
 
   it('shows the single image when the gallery is empty', () => {

@@ -62,7 +62,9 @@ export function ShowMoreText({
   const log = useLog();
   const [collapsed, setCollapsed] = useState(true);
   const probe = useRef<HTMLDivElement>(null);
+  // A width the observer reported, other than the one the cut was measured at.
   const [width, setWidth] = useState(0);
+  const measuredWidth = useRef<number>(undefined);
   const [fontsVersion, setFontsVersion] = useState(0);
   const [measured, setMeasured] = useState<Measured>();
 
@@ -71,6 +73,7 @@ export function ShowMoreText({
   useLayoutEffect(() => {
     const element = probe.current;
     if (trimMode !== TrimMode.Line || !element) return;
+    measuredWidth.current = element.getBoundingClientRect().width;
     const cut = cutToLines(text, collapsedLines, measure(element, trimCollapsedText), (line) =>
       log.debug(line),
     );
@@ -85,12 +88,22 @@ export function ShowMoreText({
     const element = probe.current;
     if (trimMode !== TrimMode.Line || !element) return;
     const fontSet = document.fonts as FontFaceSet | undefined;
-    const onFonts = () => setFontsVersion((version) => version + 1);
+    // Only a font of this text's own family changes where its lines break.
+    const onFonts = (event: Event) => {
+      const family = unquoted(getComputedStyle(element).fontFamily);
+      const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+      if (faces.some((face) => family.includes(unquoted(face.family)))) {
+        setFontsVersion((version) => version + 1);
+      }
+    };
     fontSet?.addEventListener('loadingdone', onFonts);
     if (typeof ResizeObserver === 'undefined') {
       return () => fontSet?.removeEventListener('loadingdone', onFonts);
     }
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    // Its first report is the width just measured at, which needs no second measuring.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width !== measuredWidth.current) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();
@@ -123,10 +136,16 @@ export function ShowMoreText({
         )}
       </p>
       {trimMode === TrimMode.Line && (
-        <div ref={probe} className="show-more__text show-more__probe" aria-hidden="true" />
+        <div className="show-more__probe-box" aria-hidden="true">
+          <div ref={probe} className="show-more__text" />
+        </div>
       )}
     </div>
   );
+}
+
+function unquoted(family: string): string {
+  return family.replaceAll('"', '').replaceAll("'", '').toLowerCase();
 }
 
 function sameCut(a: CollapsedText | undefined, b: CollapsedText | undefined): boolean {
