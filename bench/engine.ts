@@ -7,6 +7,7 @@ import {
   settle,
   uidOf,
 } from '../src/bloc/beacon/beacon_bloc_driver';
+import { median } from './support/median';
 import { seededRandom } from './support/seeded_random';
 
 const SIZES = [10, 100, 500];
@@ -34,12 +35,6 @@ function exhibit(id: string, random: () => number): unknown {
     },
   };
   return { _id: id, title: id, image: {}, gallery: [], config: { iOS: part, android: part } };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Median microseconds from a report's arrival to its `SpotsFound` state. */
