@@ -20,9 +20,13 @@ const config: CapacitorConfig = {
   experimental: {
     ios: {
       spm: {
+        // Package traits need Swift tools 6.1 (Xcode 16.3 and later).
+        swiftToolsVersion: '6.1',
         packageOptions: Object.fromEntries(
           firebasePlugins.map((name) => [name, { symlink: true }]),
         ),
+        // Analytics without the advertising identifier: the guide tracks no one.
+        packageTraits: { '@capacitor-firebase/analytics': ['AnalyticsWithoutAdIdSupport'] },
       },
     },
   },

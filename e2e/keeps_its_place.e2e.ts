@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beaconOf, spotTexts, translate, uncalibratedSpotTitles } from './support/demo_content';
+import { FaultyApi } from './support/faulty_api';
 import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
 
 const t = (key: string) => translate('EN', key);
@@ -8,16 +9,6 @@ const listed = [
   spotTexts('coin-moulds', 'EN').title,
   ...uncalibratedSpotTitles('EN'),
 ];
-
-/** Beacon lookups the page has sent, by identifier. */
-function countLookups(page: Page): Map<string, number> {
-  const lookups = new Map<string, number>();
-  page.on('request', (request) => {
-    const uid = /\/search\/beacon\/([^/]+)\/spots/.exec(request.url())?.[1];
-    if (uid) lookups.set(uid, (lookups.get(uid) ?? 0) + 1);
-  });
-  return lookups;
-}
 
 async function expectListed(page: Page): Promise<void> {
   for (const title of listed) {
@@ -98,7 +89,7 @@ for (const interruption of interruptions) {
   test(`${interruption.name} keeps the museum and the exhibits listed`, async ({
     page,
   }, testInfo) => {
-    const lookups = countLookups(page);
+    const api = await FaultyApi.between(page);
     await openMainScreen(page);
     await selectMuseum(page);
     await simulator(page, 'placeVisitorNear', beaconOf('traveller-coins'), 0.5);
@@ -117,12 +108,13 @@ for (const interruption of interruptions) {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expectListed(page);
     await expect(page.getByRole('heading', { name: t('SELECT MUSEUM') })).toHaveCount(0);
+    await expect(page.locator('[data-language-code]')).toHaveAttribute('data-language-code', 'EN');
     // Ranging goes on by itself, from the beacons already looked up.
     await expect
       .poll(async () => (await simulator(page, 'state')).heard.length, { timeout: 5_000 })
       .toBeGreaterThan(0);
-    await expect.poll(() => Math.max(...lookups.values()), { timeout: 3_000 }).toBe(1);
-    expect([...lookups.keys()].sort()).toEqual(
+    await expect.poll(() => Math.max(...api.lookupCounts().values()), { timeout: 3_000 }).toBe(1);
+    expect([...api.lookupCounts().keys()].sort()).toEqual(
       (await simulator(page, 'state')).heard.map((beacon) => beacon.identifier).sort(),
     );
     await keepScreenshot(page, testInfo, 'after');

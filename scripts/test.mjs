@@ -9,6 +9,8 @@ const chromium = ensureChromium();
 runOrExit('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 runOrExit('npx', ['eslint', '--max-warnings', '0', '.']);
 runOrExit('npx', ['prettier', '--check', '.']);
+// The phone projects, which nothing here can compile: what they must hold to build and pass review.
+runOrExit('node', ['--import', 'tsx', 'scripts/phone/check_phone_projects.ts']);
 
 const reports = join(root, 'test-results');
 mkdirSync(reports, { recursive: true });

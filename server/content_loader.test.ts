@@ -45,6 +45,13 @@ describe('content checks at start-up', () => {
       'config.android.distance: expected an object, got nothing',
     ],
     [
+      'a distance type the guide does not know',
+      'spots/one.json',
+      (spot) =>
+        ((((spot.config as Json).iOS as Json).distance as Json).distanceType = 'rssi-kalmann'),
+      'config.iOS.distance.distanceType: not a distance type of the guide (default, kalman, custom-distance-kalman, rssi-kalman)',
+    ],
+    [
       'a text missing in the default language',
       'spots/one.json',
       (spot) => (spot.title = { EN: 'One' }),
@@ -152,9 +159,8 @@ describe('the demo exhibition', () => {
     );
     expect(spots.size).toBeGreaterThanOrEqual(12);
     expect(spots.size).toBeLessThanOrEqual(16);
-    expect(distanceTypes).toEqual(
-      new Set(['default', 'kalman', 'custom-distance-kalman', undefined]),
-    );
+    // One recommended way of estimating for every calibrated exhibit, and one without calibration.
+    expect(distanceTypes).toEqual(new Set(['rssi-kalman', undefined]));
     expect(all.some((spot) => spot.config === undefined)).toBe(true);
     expect(all.some((spot) => spot.ttl === undefined)).toBe(true);
     expect(all.filter((spot) => spot.video !== undefined)).toHaveLength(2);

@@ -7,7 +7,7 @@ import {
   keyPath,
   type JsonObject,
 } from '../src/dto/json_reader';
-import { SpotDTO } from '../src/dto/spot_dto';
+import { distanceTypes, SpotDTO } from '../src/dto/spot_dto';
 import { contentFault } from './content_error';
 
 /** What a spot file is read against: the exhibition's languages and its media. */
@@ -143,8 +143,24 @@ export function readSpotFile(json: unknown, context: SpotContext): Map<string, J
     spot.gallery = gallery.map((item) => item(code));
     if (audio !== undefined) spot.audio = audio(code);
     if (video !== undefined) spot.video = video;
-    SpotDTO.fromJson(spot, '');
+    checkDistanceTypes(SpotDTO.fromJson(spot, ''));
     versions.set(code, spot);
   }
   return versions;
+}
+
+/** A misspelt distance type would silently estimate as "default"; content names one the app knows. */
+function checkDistanceTypes(spot: SpotDTO): void {
+  if (spot.config === undefined) return;
+  for (const [key, part] of [
+    ['iOS', spot.config.iOS],
+    ['android', spot.config.android],
+  ] as const) {
+    if (!distanceTypes.includes(part.distance.distanceType)) {
+      throw contentFault(
+        `config.${key}.distance.distanceType`,
+        `not a distance type of the guide (${distanceTypes.join(', ')})`,
+      );
+    }
+  }
 }

@@ -45,7 +45,10 @@ async function main(): Promise<void> {
   const adapters = await createAdapters(settings);
 
   const { crashReporter } = adapters;
-  await crashReporter.setCollectionEnabled(!import.meta.env.DEV);
+  // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.
+  crashReporter
+    .setCollectionEnabled(!import.meta.env.DEV)
+    .catch((error: unknown) => adapters.log.error('Crash reporting not switched', error));
 
   blocObserver.set(new SimpleBlocDelegate(adapters.log));
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import {
   FetchLanguages,
@@ -14,15 +13,37 @@ import { LanguageDTO } from '../dto/language_dto';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { RegistryProvider } from '../widgets/providers';
 import { translationTable } from '../i18n/translation_table';
-import { ErrorView } from './error_view';
 import { HalvoApp } from './halvo_app';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 
-// The home page has tests of its own.
+const exhibit = vi.hoisted(() => ({ broken: false }));
+
+// The home page has tests of its own; this one opens an exhibit page that may fail to build.
 vi.mock('../widgets/loading_widget', async () => {
+  const { useState } = await import('react');
   const { trans } = await import('../i18n/app_translations');
-  return { LoadingWidget: () => <p>{trans('Continue')}</p> };
+  const { useNavigator } = await import('../navigation/navigation_hooks');
+  function ExhibitPage() {
+    if (exhibit.broken) throw new Error('broken exhibit');
+    return <p>exhibit page</p>;
+  }
+  function LoadingWidget() {
+    const navigator = useNavigator();
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <p>{trans('Continue')}</p>
+        <button
+          onClick={() => {
+            setTaps(taps + 1);
+            void navigator.push(<ExhibitPage />, { name: '/spot' });
+          }}
+        >{`open exhibit ${taps}`}</button>
+      </>
+    );
+  }
+  return { LoadingWidget };
 });
 
 const settle = () => act(() => vi.runAllTimersAsync());
@@ -94,33 +115,62 @@ describe('HalvoApp', () => {
   });
 });
 
-describe('ErrorView', () => {
-  it('replaces only the view that fails, and reports it', () => {
+describe('HalvoApp pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    exhibit.broken = false;
+    vi.useRealTimers();
+  });
+
+  it('keeps a page that fails to its own error view, which back leaves', async () => {
     const registry = new Registry();
+    registry.registerInstance(LogToken, new MemoryLog());
     const reporter = crashReporter();
+    const lifecycle = new MemoryLifecycle();
+    registry.registerInstance(
+      LanguageBloc,
+      new LanguageBloc({ languages: async () => [] }, new MemoryPreferences()),
+    );
     registry.registerInstance(CrashReporterToken, reporter);
-    function Failing(): never {
-      throw new Error('broken view');
-    }
-    function Counter() {
-      const [count, setCount] = useState(0);
-      return <button onClick={() => setCount(count + 1)}>{`pressed ${count}`}</button>;
-    }
+    registry.registerInstance(AppLifecycleToken, lifecycle);
+    registry.registerInstance(LoadingWidgetToken, {} as LoadingWidgetBlocs);
     render(
       <RegistryProvider registry={registry}>
-        <Counter />
-        <ErrorView>
-          <Failing />
-        </ErrorView>
+        <HalvoApp />
       </RegistryProvider>,
     );
+    await settle();
+
+    exhibit.broken = true;
+    fireEvent.click(screen.getByRole('button', { name: 'open exhibit 0' }));
+    await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Unexpected error. Please restart the application',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'pressed 0' }));
-    expect(screen.getByRole('button', { name: 'pressed 1' })).toBeInTheDocument();
-    expect(reporter.recorded).toEqual([new Error('broken view')]);
+    expect(reporter.recorded).toEqual([new Error('broken exhibit')]);
+
+    // The page's own back control, and the system back, both leave it for a working list.
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'open exhibit 1' }));
+    await settle();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => void lifecycle.pressBack());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lifecycle.exited).toBe(false);
+
+    // Opened again once it builds, the page is new, not the failure kept from before.
+    exhibit.broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'open exhibit 2' }));
+    await settle();
+    expect(screen.getByText('exhibit page')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -26,10 +26,10 @@ import { bindSystemBack } from '../navigation/system_back';
 import { LanguagePage } from '../page/language_page';
 import logoUrl from '../assets/images/logo_white_with_text.png';
 import { useBlocState } from '../widgets/bloc_hooks';
+import { ErrorView, PageErrorView } from '../widgets/error_view';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { useLog, useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
-import { ErrorView } from './error_view';
 
 /** Interface language until the language component reports one. */
 const FALLBACK_LANGUAGE_CODE = 'LT';
@@ -59,19 +59,11 @@ export async function configPerformanceCollection(
 // Pages are components of their own: the page stack renders its pages afresh with the
 // shell, and an element built here would keep its children from that render.
 function HomePage({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
-  return (
-    <ErrorView>
-      <LoadingWidget blocs={blocs} />
-    </ErrorView>
-  );
+  return <LoadingWidget blocs={blocs} />;
 }
 
 function LanguageRoutePage({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
-  return (
-    <ErrorView>
-      <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />
-    </ErrorView>
-  );
+  return <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />;
 }
 
 function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNavigator {
@@ -101,6 +93,10 @@ export function HalvoApp(): ReactNode {
     return { languageBloc, navigator: createNavigator(registry, languageBloc) };
   });
   const languageState = useBlocState(app.languageBloc);
+  const routes = useSyncExternalStore(
+    (onChange) => app.navigator.subscribe(onChange),
+    () => app.navigator.routes,
+  );
   // A new table re-renders the shell, and with it every page, in the new language.
   useSyncExternalStore(translationTable.subscribe, translationTable.version);
   const languageCode = languageCodeOf(languageState);
@@ -142,8 +138,10 @@ export function HalvoApp(): ReactNode {
 
   return (
     <div style={shellStyle} lang={languageCode.toLowerCase()} data-language-code={languageCode}>
-      <ErrorView>
-        <NavigatorView navigator={app.navigator} />
+      {/* Each page has its own error view; this one catches the stack itself, and any move
+          on the stack (the system back, say) builds it afresh. */}
+      <ErrorView resetKey={routes}>
+        <NavigatorView navigator={app.navigator} pageBoundary={PageErrorView} />
       </ErrorView>
     </div>
   );

@@ -9,6 +9,7 @@ describe('appFrameUrl', () => {
   it('starts the reloaded app on the same device, with the phone insets', () => {
     const device = {
       platform: 'android',
+      phoneModel: 'Pixel 7',
       bluetooth: 'turningOn',
       locationService: false,
       permission: 'denied',
@@ -16,6 +17,7 @@ describe('appFrameUrl', () => {
       network: 'mobile',
       apiReachable: false,
       noise: 3.5,
+      rssiBias: -3,
       packetLoss: 0.2,
     } as const;
     const before = new BeaconSimulator({

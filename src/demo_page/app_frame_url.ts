@@ -16,10 +16,11 @@ export function appFrameUrl(
 
 /** The switches of `state`, to start a reloaded app on the same device. */
 export function deviceStateOf(state: SimulatorState): DeviceState {
-  const { platform, bluetooth, locationService, permission, permissionRequestAnswer } = state;
-  const { network, apiReachable, noise, packetLoss } = state;
+  const { platform, phoneModel, bluetooth, locationService, permission } = state;
+  const { permissionRequestAnswer, network, apiReachable, noise, rssiBias, packetLoss } = state;
   return {
     platform,
+    phoneModel,
     bluetooth,
     locationService,
     permission,
@@ -27,6 +28,7 @@ export function deviceStateOf(state: SimulatorState): DeviceState {
     network,
     apiReachable,
     noise,
+    rssiBias,
     packetLoss,
   };
 }

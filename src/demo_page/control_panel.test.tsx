@@ -66,6 +66,16 @@ describe('ControlPanel', () => {
     expect(screen.getByText('Packet loss: 25 %')).toBeInTheDocument();
   });
 
+  it("names the phone's model and how far its readings lie off", () => {
+    const { simulator } = setUp();
+    const model = screen.getByLabelText('Phone model');
+    fireEvent.change(model, { target: { value: 'Pixel 7' } });
+    fireEvent.change(model, { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText(/Phone reads off by/), { target: { value: '-4' } });
+    expect(simulator.state()).toMatchObject({ phoneModel: 'Pixel 7', rssiBias: -4 });
+    expect(screen.getByText('Phone reads off by: -4 dB')).toBeInTheDocument();
+  });
+
   it('restarts the app on the other platform with the other switches kept', async () => {
     const { simulator, onRestart } = setUp();
     act(() => simulator.setNetwork('mobile'));

@@ -58,6 +58,7 @@ function Toggle(props: { label: string; checked: boolean; onChange: (checked: bo
 function Slider(props: {
   label: string;
   value: number;
+  min?: number;
   max: number;
   step: number;
   shown: string;
@@ -67,7 +68,7 @@ function Slider(props: {
     <Field label={`${props.label}: ${props.shown}`}>
       <input
         type="range"
-        min={0}
+        min={props.min ?? 0}
         max={props.max}
         step={props.step}
         value={props.value}
@@ -76,6 +77,31 @@ function Slider(props: {
     </Field>
   );
 }
+
+/** The model name the phone answers; an emptied field keeps the last name until a new one is typed. */
+function PhoneModelField(props: { model: string; onChange: (model: string) => void }) {
+  const [draft, setDraft] = useState(props.model);
+  const [known, setKnown] = useState(props.model);
+  // A model set elsewhere (the console, a test) replaces what is typed.
+  if (props.model !== known) {
+    setKnown(props.model);
+    setDraft(props.model);
+  }
+  return (
+    <Field label="Phone model">
+      <input
+        type="text"
+        value={draft}
+        onChange={(event) => {
+          setDraft(event.target.value);
+          if (event.target.value.trim() !== '') props.onChange(event.target.value);
+        }}
+      />
+    </Field>
+  );
+}
+
+const signedDb = (dB: number): string => `${dB > 0 ? '+' : ''}${dB} dB`;
 
 /** The visitor's ways out of the app and back, with the states each starts from. */
 const lifecycleMoves: {
@@ -143,6 +169,19 @@ export function DeviceSwitches({ simulator, state, onRestart }: DeviceSwitchesPr
         step={0.5}
         shown={`${state.noise} dB`}
         onChange={(value) => simulator.setNoise(value)}
+      />
+      <PhoneModelField
+        model={state.phoneModel}
+        onChange={(model) => simulator.setPhoneModel(model)}
+      />
+      <Slider
+        label="Phone reads off by"
+        value={state.rssiBias}
+        min={-10}
+        max={10}
+        step={1}
+        shown={signedDb(state.rssiBias)}
+        onChange={(value) => simulator.setRssiBias(value)}
       />
       <Slider
         label="Packet loss"

@@ -17,6 +17,8 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { LanguageService } from '../service/language_service';
+import { PhoneRssiOffset } from '../service/phone_rssi_offset';
+import { withRssiOffset } from '../service/rssi_offset_ranging';
 import type { DeploymentSettings } from './deployment_settings';
 import { container, Token, type Registry } from './registry';
 import {
@@ -91,7 +93,11 @@ export async function setupOfflineContainers(
     withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
     LanguageBloc,
-    (r) => new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES)),
+    (r) =>
+      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
+        connectivity: r.require(ConnectivityBloc),
+        clock: r.require(ClockToken),
+      }),
   );
   registry.registerSingleton(
     ConnectivityBloc,
@@ -176,12 +182,15 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   );
   registry.registerSingleton(BeaconBloc, (r) => {
     const log = r.require(LogToken);
+    const remote = r.require(RemoteConfigToken, REMOTE_CONFIG);
+    const platformInfo = r.require(PlatformInfoToken);
+    const offset = new PhoneRssiOffset(remote, platformInfo, (line) => log.debug(line));
     return new BeaconBloc({
-      ranging: r.require(RangingServiceToken),
+      ranging: withRssiOffset(r.require(RangingServiceToken), () => offset.current()),
       beaconRepository: r.require(BeaconRepository),
-      remoteConfig: r.require(RemoteConfigToken, REMOTE_CONFIG),
+      remoteConfig: remote,
       clock: r.require(ClockToken),
-      platformInfo: r.require(PlatformInfoToken),
+      platformInfo,
       proximityUUID: settings.proximityUUID,
       connectivity: r.require(ConnectivityBloc),
       print: (line) => log.debug(line),

@@ -179,11 +179,77 @@ describe('SpotDTO distance operations', () => {
   it.each([
     ['kalman', true],
     ['custom-distance-kalman', true],
+    ['rssi-kalman', true],
     ['default', false],
     ['other', false],
   ])('isDistanceTypeKalman for %s is %s', (type, kalman) => {
     const spot = plain();
     spot.distanceType = type;
     expect(spot.isDistanceTypeKalman()).toBe(kalman);
+  });
+
+  it.each([
+    // distance, margin, listed exhibit in range
+    [3.4, 0.5, true],
+    [3.5, 0.5, true],
+    [3.6, 0.5, false],
+    [0.5, 0.5, true],
+    [0.4, 0.5, false],
+    [3.2, 0, false],
+  ])('with distance %d and an exit margin of %d m counts as in range: %s', (d, margin, active) => {
+    const spot = configured('default', 0);
+    spot.applyConfig(ios);
+    spot.distance = d;
+    spot.exitMargin = margin;
+    spot.lastActiveDistanceAt = 0;
+    expect(spot.isInActiveDistanceRange(margin)).toBe(active);
+    expect(spot.isSpotActive(1, remoteTtl(0))).toBe(active);
+    // Entry knows no margin.
+    expect(spot.isInActiveDistanceRange()).toBe(d >= 1 && d <= 3);
+  });
+});
+
+describe('the rssi-kalman distance type', () => {
+  /** -59 dBm at a metre, exponent 2: -65 dBm is about 2 m, -71 dBm about 4 m. */
+  const metres = (rssi: number) => Math.pow(10, (-59 - rssi) / 20);
+  const signalSpot = () => {
+    const spot = configured('rssi-kalman');
+    spot.applyConfig(android);
+    return spot;
+  };
+  const report = (spot: SpotDTO, rssi: number, at: number) => {
+    spot.rssi = rssi;
+    spot.estimateDistances(at);
+  };
+
+  it('decides by the path-loss distance of the filtered signal', () => {
+    const spot = signalSpot();
+    report(spot, -65, 0);
+    expect(spot.kalmanDistance).toBeCloseTo(metres(-65), 12);
+    report(spot, -71, 1000);
+    // Between the two readings, nearer the newer: variance 2 + 0.5, gain 2.5 / 4.5.
+    const rssi = -65 + (2.5 / 4.5) * -6;
+    expect(spot.rssiFilter?.rssi).toBeCloseTo(rssi, 12);
+    expect(spot.kalmanDistance).toBeCloseTo(metres(rssi), 12);
+    expect(spot.calculatedDistance).toBeCloseTo(metres(-71), 12);
+    expect(spot.isInActiveDistanceRange()).toBe(true);
+  });
+
+  it('keeps its filter when the configuration is applied again', () => {
+    const spot = signalSpot();
+    report(spot, -65, 0);
+    const filter = spot.rssiFilter;
+    spot.applyConfig(android);
+    expect(spot.rssiFilter).toBe(filter);
+    report(spot, -71, 1000);
+    expect(spot.kalmanDistance).toBeLessThan(metres(-71) - 1);
+  });
+
+  it('grows the distance it decides by while the beacon is silent, not the signal', () => {
+    const spot = signalSpot();
+    report(spot, -65, 0);
+    spot.growDistances(0.15);
+    expect(spot.kalmanDistance).toBeCloseTo(metres(-65) + 0.15, 12);
+    expect(spot.rssiFilter?.rssi).toBe(-65);
   });
 });

@@ -1,5 +1,6 @@
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { KalmanFilter } from '../service/kalman_filter';
+import { RssiFilter } from '../service/rssi_filter';
 import type { PlatformInfo } from '../platform/ports/platform_info';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { AudioDTO } from './audio_dto';
@@ -12,6 +13,16 @@ import { VideoDTO } from './video_dto';
 const DISTANCE_TYPE_DEFAULT = 'default';
 const DISTANCE_TYPE_KALMAN = 'kalman';
 const DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN = 'custom-distance-kalman';
+/** The signal itself is filtered, by a filter kept across reports; its path-loss distance decides. */
+const DISTANCE_TYPE_RSSI_KALMAN = 'rssi-kalman';
+
+/** The distance types the estimation knows; any other text estimates as "default". */
+export const distanceTypes: readonly string[] = [
+  DISTANCE_TYPE_DEFAULT,
+  DISTANCE_TYPE_KALMAN,
+  DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN,
+  DISTANCE_TYPE_RSSI_KALMAN,
+];
 
 /** The fields a spot reads from its JSON object. */
 export interface SpotFields {
@@ -66,6 +77,10 @@ export class SpotDTO {
   txPower?: number;
   environmentFactor?: number;
   kalmanFilter?: KalmanFilter;
+  /** For "rssi-kalman": made at the first `applyConfig` and kept while the record lives. */
+  rssiFilter?: RssiFilter;
+  /** Metres the active range stretches at both ends while the exhibit is listed; set by the beacon component. */
+  exitMargin = 0;
 
   constructor(fields: SpotFields) {
     this.id = fields.id;
@@ -159,16 +174,26 @@ export class SpotDTO {
     this.environmentFactor = distance.environmentFactor;
     this.kalmanFilter = filter;
     this.distanceType = distance.distanceType;
+    if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN) {
+      const p = part.kalmanFilter;
+      this.rssiFilter ??= new RssiFilter(p.processNoise, p.measurementNoise);
+    }
   }
 
-  /** Path-loss and filtered distances from the report's `distance` and `rssi`. */
-  estimateDistances(): void {
-    if (this.txPower === undefined || this.environmentFactor === undefined) {
+  /** Path-loss and filtered distances from the report's `distance` and `rssi`, made at `reportedAt`. */
+  estimateDistances(reportedAt = this.updatedAt): void {
+    const { txPower, environmentFactor, rssi } = this;
+    if (txPower === undefined || environmentFactor === undefined) {
       throw new Error(`Spot ${String(this.id)} has no path-loss calibration`);
     }
-    if (this.rssi === undefined) throw new Error(`Spot ${String(this.id)} has no signal strength`);
-    this.calculatedDistance = pathLossDistance(this.txPower, this.rssi, this.environmentFactor);
-    this._filterDistance();
+    if (rssi === undefined) throw new Error(`Spot ${String(this.id)} has no signal strength`);
+    this.calculatedDistance = pathLossDistance(txPower, rssi, environmentFactor);
+    if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN && this.rssiFilter !== undefined) {
+      const filtered = this.rssiFilter.filter(rssi, reportedAt ?? NaN);
+      this.kalmanDistance = pathLossDistance(txPower, filtered, environmentFactor);
+    } else {
+      this._filterDistance();
+    }
   }
 
   /**
@@ -179,28 +204,35 @@ export class SpotDTO {
   growDistances(growth: number): void {
     this.calculatedDistance = this.calculatedDistance + growth;
     this.distance = (this.distance ?? NaN) + growth;
-    if (this.kalmanFilter !== undefined) this._filterDistance();
+    // A silence tells the signal filter nothing; only the distance it decides by moves out.
+    if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN && this.rssiFilter !== undefined) {
+      this.kalmanDistance = this.kalmanDistance + growth;
+    } else if (this.kalmanFilter !== undefined) {
+      this._filterDistance();
+    }
   }
 
   isDistanceTypeKalman(): boolean {
     return (
       this.distanceType === DISTANCE_TYPE_KALMAN ||
-      this.distanceType === DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN
+      this.distanceType === DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN ||
+      this.distanceType === DISTANCE_TYPE_RSSI_KALMAN
     );
   }
 
-  isInActiveDistanceRange(): boolean {
+  /** Inside the active range, stretched by `margin` metres at both ends. */
+  isInActiveDistanceRange(margin = 0): boolean {
     const min = this.minActiveDistance;
     const max = this.maxActiveDistance;
     if (min === undefined || max === undefined) return true;
     const d = this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance;
     if (d === undefined || Number.isNaN(d)) return false;
-    return min <= d && d <= max;
+    return min - margin <= d && d <= max + margin;
   }
 
-  /** In range, or out of it for less than its time-to-live. `now` is the clock's time. */
+  /** In range (with its exit margin), or out of it for less than its time-to-live. `now` is the clock's time. */
   isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean {
-    if (this.isInActiveDistanceRange()) return true;
+    if (this.isInActiveDistanceRange(this.exitMargin)) return true;
     const ttl = this.ttl ?? remoteConfig.getInt(RemoteConfigKey.spotDefaultTtl);
     const diff = Math.trunc(now - (this.lastActiveDistanceAt ?? NaN));
     this.lastActiveDistanceTimeDiff = diff;

@@ -5,13 +5,15 @@ import {
 } from '../bloc/connectivity/connectivity_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
-import { CrashReporterToken } from '../di/tokens';
+import { ClockToken, CrashReporterToken } from '../di/tokens';
+import { ManualClock } from '../platform/memory/manual_clock';
 import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LocaleDTO } from '../dto/locale_dto';
 import { LanguageService } from '../service/language_service';
 import { AppTranslations, trans, transToUpper } from './app_translations';
 import { AppTranslationsDelegate } from './app_translations_delegate';
+import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
 
 const logged: string[] = [];
@@ -48,11 +50,13 @@ function setUp() {
     {} as Clock,
   );
   const translationBloc = new TranslationBloc();
+  const clock = new ManualClock();
+  container.registerInstance(ClockToken, clock);
   container.registerInstance(CrashReporterToken, crashReporter);
   container.registerInstance(ConnectivityBloc, connectivity);
   container.registerInstance(TranslationBloc, translationBloc);
   container.registerFactory(LanguageService, () => new LanguageService(repository));
-  return { fetches, connectivity, translationBloc };
+  return { fetches, connectivity, translationBloc, clock };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -187,9 +191,69 @@ describe('AppTranslations.load', () => {
       languageService: { getLanguage: async () => new Map() },
       connectivity,
       translationBloc: new TranslationBloc(),
+      clock: new ManualClock(),
     };
     expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
     expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
+  });
+});
+
+describe('AppTranslations.load retries', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  async function failFirst(code = 'DE') {
+    const app = setUp();
+    await connect(app.connectivity);
+    const loading = AppTranslations.load({ languageCode: code });
+    app.fetches[0].fail(new Error(`Language not found: ${code}`));
+    await expect(loading).rejects.toThrow();
+    const elapse = async (ms: number) => {
+      app.clock.advance(ms);
+      await settle();
+    };
+    return { ...app, elapse };
+  }
+
+  it('fetches a failed table again after pauses doubling from 2 s, until it comes', async () => {
+    const { fetches, translationBloc, elapse } = await failFirst();
+    expect(translationFailure.language()).toBe('DE');
+    await elapse(1999);
+    expect(fetches).toHaveLength(1);
+    await elapse(1);
+    fetches[1].fail(new Error('Language not found: DE'));
+    await settle();
+    await elapse(3999);
+    expect(fetches).toHaveLength(2);
+    await elapse(1);
+    fetches[2].answer({ back: 'Zurück' });
+    await settle();
+    expect(trans('back')).toBe('Zurück');
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expect(translationFailure.language()).toBeUndefined();
+    await elapse(120_000);
+    expect(fetches).toHaveLength(3);
+  });
+
+  it('fetches it again at once at a new connection, or when asked', async () => {
+    const { fetches, connectivity } = await failFirst();
+    await loseServer(connectivity);
+    await connect(connectivity);
+    expect(fetches).toHaveLength(2);
+    fetches[1].fail(new TypeError('Failed to fetch'));
+    await settle();
+    translationFailure.retry();
+    expect(fetches).toHaveLength(3);
+  });
+
+  it('stops retrying a language the visitor has left for another', async () => {
+    const { fetches, clock, elapse } = await failFirst('DE');
+    const next = AppTranslations.load({ languageCode: 'EN' });
+    expect(translationFailure.language()).toBeUndefined();
+    fetches[1].answer({ back: 'Back' });
+    await next;
+    await elapse(120_000);
+    expect(fetches.map((f) => f.code)).toEqual(['DE', 'EN']);
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 

@@ -1,11 +1,15 @@
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivity/next_connection';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
 import { container, type Registry } from '../di/registry';
-import { CrashReporterToken } from '../di/tokens';
+import { ClockToken, CrashReporterToken } from '../di/tokens';
+import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
+import { Backoff } from '../service/backoff';
 import { LanguageService } from '../service/language_service';
+import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
 
 export interface Locale {
@@ -18,8 +22,13 @@ export interface TranslationSources {
   languageService: Pick<LanguageService, 'getLanguage'>;
   connectivity: Pick<ConnectivityBloc, 'state' | 'subscribe'>;
   translationBloc: Pick<TranslationBloc, 'add'>;
+  /** Times the pauses before a failed fetch is tried again. */
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   crashReporter?: CrashReporter;
 }
+
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 60_000;
 
 // Deprecated language subtags and their current form.
 const replacedLanguageCodes: Readonly<Record<string, string>> = {
@@ -34,8 +43,8 @@ const replacedLanguageCodes: Readonly<Record<string, string>> = {
 let activeLanguage = '';
 /** Only the load started last may replace the table: a visitor who taps A then B ends in B. */
 let latestLoad = 0;
-/** Stops the connection wait of a load that a newer one has superseded. */
-let stopPendingWait: (() => void) | undefined;
+/** Stops what a load that a newer one has superseded still waits for: a connection, or a retry. */
+let stopPending: (() => void) | undefined;
 
 /** Interface texts of one locale. The table itself is shared by the whole process. */
 export class AppTranslations {
@@ -44,12 +53,19 @@ export class AppTranslations {
     private readonly _sources: TranslationSources,
   ) {}
 
-  /** Loads the table of `locale`'s language, at once when connected, else at the next connection. */
+  /**
+   * Loads the table of `locale`'s language, at once when connected, else at
+   * the next connection. A failed fetch is tried again at the next connection
+   * or after a pause doubling from 2 s to a minute, until one succeeds or a
+   * newer load takes over; the first failure of a load made while connected
+   * fails it too.
+   */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
     const translations = new AppTranslations(locale, {
       languageService: registry.require(LanguageService),
       connectivity: registry.require(ConnectivityBloc),
       translationBloc: registry.require(TranslationBloc),
+      clock: registry.require(ClockToken),
       crashReporter: registry.get(CrashReporterToken),
     });
     await translations._load();
@@ -72,30 +88,39 @@ export class AppTranslations {
   private async _load(): Promise<void> {
     const load = ++latestLoad;
     activeLanguage = this.currentLanguage;
-    stopPendingWait?.();
-    stopPendingWait = undefined;
+    stopPending?.();
+    stopPending = undefined;
+    translationFailure.clear();
 
+    const backoff = new Backoff(FIRST_RETRY_MS, MAX_RETRY_MS);
     const { connectivity } = this._sources;
     if (connectivity.state instanceof ConnectedState) {
-      await this._fetch(load);
+      await this._attempt(load, backoff);
       return;
     }
-    let fetching = false;
-    const stop = connectivity.subscribe((state) => {
-      if (!(state instanceof ConnectedState) || fetching) return;
-      fetching = true;
-      this._fetch(load).then(
-        () => {
-          stop();
-          if (stopPendingWait === stop) stopPendingWait = undefined;
-        },
-        // The object was answered long ago; a failed fetch waits for the next connection.
-        () => {
-          fetching = false;
-        },
-      );
+    const wait = nextConnection(connectivity);
+    stopPending = wait.cancel;
+    // The object was answered long ago; a failure here only schedules the next try.
+    void wait.connected.then(() => this._attempt(load, backoff)).catch(() => undefined);
+  }
+
+  private async _attempt(load: number, backoff: Backoff): Promise<void> {
+    try {
+      await this._fetch(load);
+    } catch (error) {
+      if (load === latestLoad) this._retryLater(load, backoff);
+      throw error;
+    }
+    if (load === latestLoad) translationFailure.clear();
+  }
+
+  private _retryLater(load: number, backoff: Backoff): void {
+    const { connectivity, clock } = this._sources;
+    const retry = retryAtNextConnectionOrAfter(connectivity, clock, backoff.next(), () => {
+      void this._attempt(load, backoff).catch(() => undefined);
     });
-    stopPendingWait = stop;
+    stopPending = retry.cancel;
+    translationFailure.failed(this.currentLanguage, retry.now);
   }
 
   private async _fetch(load: number): Promise<void> {

@@ -4,6 +4,7 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import {
@@ -19,6 +20,13 @@ export const PAGE_TRANSITION_MS = 300;
 
 type Motion = 'push' | 'pop' | undefined;
 
+/** What each page is rendered inside; `active` is whether the page is on top. */
+export type PageBoundary = ComponentType<{ active: boolean; children: ReactNode }>;
+
+function Unbounded({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}
+
 interface Shown {
   routes: readonly PageRoute[];
   /** Popped or replaced pages that are still sliding out. */
@@ -33,7 +41,13 @@ interface Shown {
  * of the view renders its pages again, so a shell that re-renders (for a new
  * translation table, say) reaches the pages pushed long before.
  */
-export function NavigatorView({ navigator }: { navigator: PageNavigator }): ReactNode {
+export function NavigatorView({
+  navigator,
+  pageBoundary = Unbounded,
+}: {
+  navigator: PageNavigator;
+  pageBoundary?: PageBoundary;
+}): ReactNode {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
@@ -72,9 +86,11 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }): Reac
     } else {
       phase = 'nav-page--covered';
     }
-    return renderPage(route, phase, index !== top);
+    return renderPage(route, phase, index !== top, pageBoundary);
   });
-  const leaving = current.leaving.map((route) => renderPage(route, 'nav-page--leave', true));
+  const leaving = current.leaving.map((route) =>
+    renderPage(route, 'nav-page--leave', true, pageBoundary),
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -84,7 +100,12 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }): Reac
   );
 }
 
-function renderPage(route: PageRoute, phase: string, inactive: boolean): ReactNode {
+function renderPage(
+  route: PageRoute,
+  phase: string,
+  inactive: boolean,
+  Boundary: PageBoundary,
+): ReactNode {
   return (
     <div
       key={route.id}
@@ -94,8 +115,10 @@ function renderPage(route: PageRoute, phase: string, inactive: boolean): ReactNo
       aria-hidden={inactive || undefined}
     >
       <RouteContext.Provider value={route}>
-        {/* A fresh element re-renders the page with the shell, as texts of a new language need. */}
-        {isValidElement(route.page) ? cloneElement(route.page) : route.page}
+        <Boundary active={!inactive}>
+          {/* A fresh element re-renders the page with the shell, as texts of a new language need. */}
+          {isValidElement(route.page) ? cloneElement(route.page) : route.page}
+        </Boundary>
       </RouteContext.Provider>
     </div>
   );

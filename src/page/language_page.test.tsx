@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ScriptedConnectivity } from '../bloc/connectivity/testing/scripted_connectivity';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { FetchLanguages } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
@@ -8,6 +9,8 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import type { PopArguments } from '../navigation/routes';
+import { translationFailure } from '../i18n/translation_failure';
+import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RegistryProvider } from '../widgets/providers';
@@ -21,10 +24,14 @@ const offered = [language('LT', 'Lietuvių', 'Lithuanian'), language('DE', 'Deut
 
 const settle = () => act(() => vi.runAllTimersAsync());
 
-function setUp(stored?: string) {
+function setUp(stored?: string, languages = async () => offered) {
   const registry = new Registry();
   const preferences = new MemoryPreferences(stored ? [['preferred_language', stored]] : []);
-  const bloc = new LanguageBloc({ languages: async () => offered }, preferences);
+  const clock = new ManualClock();
+  const bloc = new LanguageBloc({ languages }, preferences, {
+    connectivity: new ScriptedConnectivity(),
+    clock,
+  });
   const lifecycle = new MemoryLifecycle();
   registry.registerInstance(LanguageBloc, bloc);
   registry.registerInstance(AppLifecycleToken, lifecycle);
@@ -37,7 +44,17 @@ function setUp(stored?: string) {
       <NavigatorView navigator={navigator} />
     </RegistryProvider>,
   );
-  return { bloc, lifecycle, navigator, preferences };
+  return { bloc, lifecycle, navigator, preferences, clock };
+}
+
+/** Fails the first `failures` requests for the list. */
+function failingList(failures: number) {
+  let requests = 0;
+  return async () => {
+    requests += 1;
+    if (requests <= failures) throw new Error('Error in languages');
+    return offered;
+  };
 }
 
 const back = () => screen.queryByRole('button', { name: 'BACK' });
@@ -116,5 +133,44 @@ describe('LanguagePage', () => {
     await settle();
     expect(screen.getByText('DEUTSCH (GERMAN)')).toBeInTheDocument();
     expect(back()).toBeNull();
+  });
+
+  it('says the list could not be fetched and offers a retry, instead of an empty screen', async () => {
+    const app = setUp(undefined, failingList(2));
+    act(() => void app.navigator.push(<p>loading</p>));
+    act(() => void app.navigator.pushNamed('/language', { allowPop: false }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('The languages could not be loaded');
+    expect(continueButton()).toBeNull();
+
+    press('RETRY');
+    await settle();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    // The guide also tries again by itself, after a pause.
+    act(() => app.clock.advance(4000));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByText('DEUTSCH (GERMAN)'));
+    await settle();
+    expect(continueButton()).not.toBeNull();
+  });
+
+  it('says when the texts of the language could not be loaded, and retries them', async () => {
+    const app = setUp('LT');
+    act(() => void app.navigator.push(<p>settings</p>));
+    act(() => void app.navigator.pushNamed('/language'));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    const retry = vi.fn();
+    act(() => translationFailure.failed('DE', retry));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The texts of this language could not be loaded',
+    );
+    expect(continueButton()).not.toBeNull();
+    press('RETRY');
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => translationFailure.clear());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { LanguageConfirmed } from '../bloc/language/language_event';
 import { LanguageSelection } from '../bloc/language/language_state';
 import { AppLifecycleToken } from '../di/tokens';
 import { transToUpper } from '../i18n/app_translations';
+import { translationFailure } from '../i18n/translation_failure';
 import {
   useCanPop,
   useNavigator,
@@ -17,6 +18,7 @@ import { useBlocState } from '../widgets/bloc_hooks';
 import { Button } from '../widgets/common/button';
 import { LanguageList } from '../widgets/language/language_list';
 import { useRegistry } from '../widgets/providers';
+import { RetryNotice } from '../widgets/retry_notice';
 import { colors } from '../widgets/theme';
 
 /**
@@ -29,7 +31,10 @@ export function allowPop(args: PopArguments | undefined, canPop: boolean): boole
   return args[ALLOW_POP] ?? false;
 }
 
-/** Lists the offered languages; "Continue" confirms the selected one. */
+/**
+ * Lists the offered languages; "Continue" confirms the selected one. A list or
+ * interface texts that could not be loaded are said so, each with a retry.
+ */
 export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
   const registry = useRegistry();
   const [bloc] = useState(() => {
@@ -39,6 +44,10 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
   const navigator = useNavigator();
   const mayPop = allowPop(useRouteArguments<PopArguments>(), useCanPop());
   const state = useBlocState(bloc);
+  const textsFailed = useSyncExternalStore(
+    translationFailure.subscribe,
+    translationFailure.language,
+  );
 
   const leaveBack = () => {
     navigator.pop(true);
@@ -66,6 +75,12 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
       </div>
       <LanguageList />
       <div style={bottomStyle}>
+        {textsFailed !== undefined && (
+          <RetryNotice
+            message="The texts of this language could not be loaded"
+            onRetry={() => translationFailure.retry()}
+          />
+        )}
         {selected && (
           <Button
             label={transToUpper('Continue')}
@@ -89,6 +104,7 @@ const pageStyle: CSSProperties = {
 
 const bottomStyle: CSSProperties = {
   display: 'flex',
-  justifyContent: 'center',
+  flexDirection: 'column',
+  alignItems: 'center',
   paddingBottom: `calc(36px + ${safeAreaInset('bottom')})`,
 };

@@ -1,6 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
-import { BluetoothOffState } from '../bloc/bluetooth/bluetooth_state';
+import {
+  BluetoothOffState,
+  type BluetoothState,
+  BluetoothUnauthorizedState,
+} from '../bloc/bluetooth/bluetooth_state';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import {
   CheckPermission,
@@ -17,15 +21,18 @@ import {
   ServiceStatusState,
 } from '../bloc/permission/permission_state';
 import { AppLifecycleToken } from '../di/tokens';
-import { trans, transToUpper } from '../i18n/app_translations';
+import { trans } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
+import { ActionPrompt } from './action_prompt';
+import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
+import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
 import { PromptCover } from './prompt_cover';
-import { PromptPanel, PromptRings, type PromptPiece } from './prompt_panel';
+import { PromptPanel, type PromptPiece } from './prompt_panel';
 import { useLog, useRegistry } from './providers';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
 
@@ -34,7 +41,7 @@ function isReturn(previous: AppLifecycleState | undefined, state: AppLifecycleSt
   return state === 'resumed' && previous !== undefined && previous !== 'resumed';
 }
 
-type Shown = 'bluetooth' | 'locationPrompt' | 'noticeWithVeil' | 'notice';
+type Shown = 'bluetooth' | 'locationPrompt' | 'preciseLocationPrompt' | 'noticeWithVeil' | 'notice';
 
 // The last service check's finding, per permission component: a guard built again (say, after
 // the network prompt) must not forget that the location service was found off.
@@ -51,6 +58,7 @@ function viewFor(state: PermissionState, serviceOff: boolean): Shown {
     return state.serviceStatus === 'enabled' ? 'bluetooth' : 'noticeWithVeil';
   }
   if (state instanceof PermissionStatusState) {
+    if (state.permissionStatus === 'approximate') return 'preciseLocationPrompt';
     // A permission alone does not let a visitor through while the location service is off:
     // ranging would hear nothing, and nothing would say why.
     return state.permissionStatus === 'granted' && !serviceOff ? 'bluetooth' : 'locationPrompt';
@@ -161,18 +169,12 @@ export function BluetoothSensitive({
     return () => void subscription.cancel();
   }, [registry, blocs, log]);
 
-  const bluetoothOff = useBlocState(blocs.bluetooth) instanceof BluetoothOffState;
+  const bluetoothState = useBlocState(blocs.bluetooth);
   return (
     <PromptCover
       prompt={
         checked &&
-        promptFor(
-          viewFor(shownState, serviceOff),
-          bluetoothOff,
-          blocs.permission,
-          overlayOpacity,
-          log,
-        )
+        promptFor(viewFor(shownState, serviceOff), bluetoothState, blocs, overlayOpacity, log)
       }
     >
       {children}
@@ -188,16 +190,25 @@ const bluetoothPieces: PromptPiece[] = [
 
 function promptFor(
   shown: Shown,
-  bluetoothOff: boolean,
-  permission: PermissionBloc,
+  bluetoothState: BluetoothState,
+  { bluetooth, permission }: { bluetooth: BluetoothBloc; permission: PermissionBloc },
   overlayOpacity: number,
   log: Log,
 ): ReactNode {
   switch (shown) {
     case 'bluetooth':
-      return bluetoothOff && <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+      if (bluetoothState instanceof BluetoothUnauthorizedState) {
+        return <BluetoothPermissionPrompt bloc={bluetooth} />;
+      }
+      return (
+        bluetoothState instanceof BluetoothOffState && (
+          <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />
+        )
+      );
     case 'locationPrompt':
       return <LocationPrompt permission={permission} log={log} />;
+    case 'preciseLocationPrompt':
+      return <PreciseLocationPrompt permission={permission} />;
     case 'noticeWithVeil':
       return <LocationNotice veilOpacity={overlayOpacity} />;
     case 'notice':
@@ -207,47 +218,20 @@ function promptFor(
 
 function LocationPrompt({ permission, log }: { permission: PermissionBloc; log: Log }) {
   return (
-    <div style={promptStyle} role="alert">
-      <PromptRings icon="location_off" />
-      <p style={promptTextStyle}>{trans('Enable Location Services to use the app')}</p>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => {
-          log.debug('test');
-          permission.add(new RequestPermissions([location]));
-        }}
-      >
-        <FittedLabel text={transToUpper('Request location permission')} />
-      </button>
-      <button
-        type="button"
-        style={buttonStyle}
-        onClick={() => permission.add(new OpenAppSettings())}
-      >
-        <FittedLabel text={transToUpper('Open app settings')} />
-      </button>
-    </div>
-  );
-}
-
-/** A one-line label scaled down, never up, to the width of its box. */
-function FittedLabel({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const label = ref.current;
-    const box = label?.parentElement;
-    if (!label || !box) return;
-    label.style.transform = '';
-    const room = box.clientWidth - 32;
-    const needed = label.scrollWidth;
-    // An overflowing label starts at the box's left edge; scaled from there it fills the box.
-    if (room > 0 && needed > room) label.style.transform = `scale(${room / needed})`;
-  }, [text]);
-  return (
-    <span ref={ref} style={labelStyle}>
-      {text}
-    </span>
+    <ActionPrompt
+      icon="location_off"
+      text={trans('Enable Location Services to use the app')}
+      actions={[
+        {
+          label: 'Request location permission',
+          onPress: () => {
+            log.debug('test');
+            permission.add(new RequestPermissions([location]));
+          },
+        },
+        { label: 'Open app settings', onPress: () => permission.add(new OpenAppSettings()) },
+      ]}
+    />
   );
 }
 
@@ -267,48 +251,6 @@ function LocationNotice({ veilOpacity }: { veilOpacity?: number }) {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-const promptStyle: CSSProperties = {
-  ...fill,
-  zIndex: 1,
-  padding: 18,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'center',
-  background: colors.pageBackground,
-};
-
-const promptTextStyle: CSSProperties = {
-  margin: '24px 0 5px',
-  color: colors.mainText,
-  fontSize: 16,
-  fontWeight: 700,
-  textAlign: 'center',
-};
-
-const buttonStyle: CSSProperties = {
-  width: '100%',
-  minHeight: 36,
-  margin: '4px 0',
-  padding: '0 16px',
-  border: 'none',
-  borderRadius: 3,
-  background: colors.signature,
-  boxShadow: 'none',
-  cursor: 'pointer',
-  overflow: 'hidden',
-};
-
-const labelStyle: CSSProperties = {
-  display: 'inline-block',
-  transformOrigin: 'left center',
-  color: colors.white,
-  fontFamily: fonts.openSans,
-  fontSize: 14,
-  fontWeight: 500,
-  whiteSpace: 'nowrap',
-};
 
 const noticeStyle: CSSProperties = {
   ...fill,

@@ -5,13 +5,16 @@ import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
+import cloudOffSvg from '@material-design-icons/svg/filled/cloud_off.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
 import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
+import gpsNotFixedSvg from '@material-design-icons/svg/filled/gps_not_fixed.svg?raw';
 import locationOffSvg from '@material-design-icons/svg/filled/location_off.svg?raw';
 import playCircleOutlineSvg from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
 import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
+import settingsBluetoothSvg from '@material-design-icons/svg/filled/settings_bluetooth.svg?raw';
 import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
@@ -29,13 +32,16 @@ const glyphs = {
   check: paths(checkSvg),
   chevron_left: paths(chevronLeftSvg),
   close: paths(closeSvg),
+  cloud_off: paths(cloudOffSvg),
   developer_mode: paths(developerModeSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
+  gps_not_fixed: paths(gpsNotFixedSvg),
   location_off: paths(locationOffSvg),
   play_circle_outline: paths(playCircleOutlineSvg),
   refresh: paths(refreshSvg),
   replay: paths(replaySvg),
+  settings_bluetooth: paths(settingsBluetoothSvg),
   timer: paths(timerSvg),
   wifi_off: paths(wifiOffSvg),
   zoom_in: paths(zoomInSvg),

@@ -18,11 +18,19 @@ import { LocalRemoteConfig } from '../platform/local_config/local_remote_config'
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { systemClock } from '../platform/web/system_clock';
-import { LoadingWidget, nextConnection } from './loading_widget';
+import { LoadingWidget } from './loading_widget';
 import { RegistryProvider } from './providers';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
-vi.mock('./page_wrapper', () => ({ PageWrapper: () => <p>main screen</p> }));
+const mainScreen = vi.hoisted(() => ({ mounts: 0 }));
+vi.mock('./page_wrapper', async () => {
+  const { useEffect } = await import('react');
+  function PageWrapper() {
+    useEffect(() => void (mainScreen.mounts += 1), []);
+    return <p>main screen</p>;
+  }
+  return { PageWrapper };
+});
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
 const settle = () => act(() => vi.runAllTimersAsync());
@@ -133,6 +141,33 @@ describe('LoadingWidget', () => {
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
   });
 
+  it('says the API cannot be reached, keeps trying, and leaves the main screen usable', async () => {
+    const { device, translationBloc } = setUp('LT');
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    // In place of the bare loading animation.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "The museum's server cannot be reachedTrying again...",
+    );
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    const mounts = mainScreen.mounts;
+
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent("The museum's server cannot be reached");
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mainScreen.mounts).toBe(mounts);
+  });
+
   it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
     const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
     obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
@@ -196,20 +231,5 @@ describe('LoadingWidget', () => {
     await settle();
     expect(screen.getByText(notice)).toBeInTheDocument();
     expect(loadingShown()).toBe(false);
-  });
-
-  it('ignores the connection that is current when it starts waiting', async () => {
-    const device = fakeDevice();
-    device.connectivity.add(new ConnectionRestoredEvent());
-    await settle();
-    const wait = nextConnection(device.connectivity);
-    const done = vi.fn();
-    void wait.connected.then(done);
-    await settle();
-    expect(done).not.toHaveBeenCalled();
-    device.connectivity.add(new LostConnectionEvent());
-    device.connectivity.add(new ConnectionRestoredEvent());
-    await settle();
-    expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,12 @@ import {
 } from '../bloc/bluetooth/bluetooth_event';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
-import type { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   SubscribeEvent as SubscribeConnectivity,
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../bloc/connectivity/connectivity_event';
-import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import { NetworkErrorState } from '../bloc/connectivity/connectivity_state';
+import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
 import { CheckService } from '../bloc/permission/permission_event';
@@ -29,6 +29,7 @@ import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
+import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
@@ -37,22 +38,6 @@ import { PageWrapper } from './page_wrapper';
 import { useCovered } from './prompt_cover';
 import { BlocProvider, useLog, useRegistry } from './providers';
 import { colors } from './theme';
-
-/** Resolves at the first `ConnectedState` published after the call; the current state does not count. */
-export function nextConnection(connectivity: ConnectivityBloc): {
-  connected: Promise<void>;
-  cancel: () => void;
-} {
-  let cancel: () => void = () => undefined;
-  const connected = new Promise<void>((resolve) => {
-    cancel = connectivity.subscribe((state) => {
-      if (!(state instanceof ConnectedState)) return;
-      cancel();
-      resolve();
-    });
-  });
-  return { connected, cancel };
-}
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
 export async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
@@ -180,10 +165,16 @@ function LoadingContent({
       for (const timer of timers) clearTimeout(timer);
     };
   }, [blocs, online, covered, onLanguageState]);
+  const apiUnreachable = useBlocState(blocs.connectivityBloc) instanceof NetworkErrorState;
   if (translation instanceof TranslationReady && online) {
-    return <PageWrapper languageBloc={blocs.languageBloc} />;
+    return (
+      <>
+        <PageWrapper languageBloc={blocs.languageBloc} />
+        {apiUnreachable && <ApiUnreachableBanner />}
+      </>
+    );
   }
-  return getLoadingWidget();
+  return apiUnreachable ? <ApiUnreachablePrompt /> : getLoadingWidget();
 }
 
 const screenStyle: CSSProperties = {

@@ -21,13 +21,15 @@ export function PromptRings({ icon }: { icon: IconName }): ReactNode {
   );
 }
 
-/** The full-screen panel of the network and Bluetooth prompts: rings, then one line of text. */
+/** The full-screen panel of the network and Bluetooth prompts: rings, then one line of text, then `children`. */
 export function PromptPanel({
   icon,
   pieces,
+  children,
 }: {
   icon: IconName;
   pieces: PromptPiece[];
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div style={panelStyle} role="alert">
@@ -42,6 +44,7 @@ export function PromptPanel({
           </span>
         ))}
       </p>
+      {children}
     </div>
   );
 }

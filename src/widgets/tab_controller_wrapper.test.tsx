@@ -9,10 +9,12 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 
 const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0 }));
+const failing = vi.hoisted(() => ({ exhibits: false }));
 
 // The two pages have tests of their own; here they only say who they are and count their builds.
 vi.mock('../page/landing_page', () => ({
   LandingPage: () => {
+    if (failing.exhibits) throw new Error('broken list');
     useEffect(() => void (mounts.exhibits += 1), []);
     return <button type="button">exhibit list</button>;
   },
@@ -63,6 +65,22 @@ describe('TabControllerWrapper', () => {
     await settle();
     expect(screen.getByText('exhibit list').closest('[inert]')).toBeNull();
     expect(mounts).toEqual({ exhibits: 1, settings: 1 });
+  });
+
+  it('builds a tab that failed afresh when the visitor comes back to it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing.exhibits = true;
+    setUp();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unexpected error');
+    failing.exhibits = false;
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'exhibit list' })).toBeInTheDocument();
   });
 
   it('walks back to the exhibit list before leaving the screen', async () => {

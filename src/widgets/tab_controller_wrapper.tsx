@@ -5,7 +5,7 @@ import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
-import { ErrorView } from '../app/error_view';
+import { ShownErrorView } from './error_view';
 import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 import './tab_controller_wrapper.css';
@@ -88,7 +88,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
               aria-hidden={index !== currentIndex || undefined}
               inert={index !== currentIndex}
             >
-              <ErrorView>{tab.page()}</ErrorView>
+              <ShownErrorView shown={index === currentIndex}>{tab.page()}</ShownErrorView>
             </section>
           ))}
         </div>

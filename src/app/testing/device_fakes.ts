@@ -18,17 +18,34 @@ import type {
 import type { Listener, Subscription } from '../../platform/ports/subscription';
 import { systemClock } from '../../platform/web/system_clock';
 
+/** The adapter reporting `state`; `answer` is what the visitor gives in the permission dialog. */
 export class FakeAdapter implements BluetoothAdapterService {
-  private readonly _listeners = new Set<Listener<AdapterState>>();
+  readonly listeners = new Set<Listener<AdapterState>>();
+  cancels = 0;
+  settingsOpened = 0;
+  answer: AdapterState | undefined;
   constructor(public state: AdapterState = 'on') {}
+  requestPermission(): Promise<void> {
+    if (this.answer) this.report(this.answer);
+    return Promise.resolve();
+  }
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return Promise.resolve(true);
+  }
   listen(listener: Listener<AdapterState>): Subscription {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     listener(this.state);
-    return { cancel: async () => void this._listeners.delete(listener) };
+    return {
+      cancel: async () => {
+        this.cancels += 1;
+        this.listeners.delete(listener);
+      },
+    };
   }
   report(state: AdapterState): void {
     this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    for (const listener of [...this.listeners]) listener(state);
   }
 }
 

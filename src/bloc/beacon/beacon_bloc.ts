@@ -17,6 +17,8 @@ import {
 import type { RemoteConfig } from '../../platform/ports/remote_config';
 import type { Subscription } from '../../platform/ports/subscription';
 import type { BeaconRepository } from '../../repository/beacon_repository';
+import { ProximityGate } from '../../service/proximity_gate';
+import { readProximityOptions, singleReportOptions } from '../../service/proximity_options';
 import {
   ClearBeacons,
   RemoveBeacon,
@@ -52,7 +54,7 @@ interface Lookup {
 export interface BeaconBlocOptions {
   ranging: RangingService;
   beaconRepository: Pick<BeaconRepository, 'get'>;
-  remoteConfig: Pick<RemoteConfig, 'getDouble'>;
+  remoteConfig: Pick<RemoteConfig, 'getDouble' | 'getInt'>;
   clock: Pick<Clock, 'now'>;
   platformInfo: PlatformInfo;
   /** The deployment's iBeacon proximity UUID, canonical upper-case form. */
@@ -79,6 +81,9 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private readonly _clock: Pick<Clock, 'now'>;
   private readonly _platformInfo: PlatformInfo;
   private readonly _print: DebugPrint;
+  private readonly _remoteConfig: Pick<RemoteConfig, 'getDouble' | 'getInt'>;
+  /** Entry and exit of exhibits, with the options read when the ranging run started. */
+  private _gate = new ProximityGate(singleReportOptions);
   /** Position in `visibleSpots` of the last element with each exhibit id. */
   private readonly _indexById = new Map<string | undefined, number>();
   /** Counts ranging runs, so that work begun in an ended run is recognised. */
@@ -94,6 +99,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     super(new BeaconSearchInactive());
     this._ranging = options.ranging;
     this.beaconRepository = options.beaconRepository;
+    this._remoteConfig = options.remoteConfig;
     this.distanceGrowth = options.remoteConfig.getDouble(RemoteConfigKey.beaconDistanceGrowth);
     this._clock = options.clock;
     this._platformInfo = options.platformInfo;
@@ -129,6 +135,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     } else if (event instanceof StartBeaconScan) {
       await this.unsubscribe();
       this.isScanning = true;
+      this._gate = new ProximityGate(readProximityOptions(this._remoteConfig));
       await this._initializeRanging();
       const run = this._run;
       this.rangingSubscription = this._ranging.range(this.regions, (report) => {
@@ -189,7 +196,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       spot.applyConfig(this._platformInfo);
       spot.estimateDistances();
     }
-    if (spot.isInActiveDistanceRange()) {
+    if (this._gate.admits(spot)) {
       spot.lastActiveDistanceAt = this._clock.now();
       this._indexById.set(spot.id, this.visibleSpots.length);
       this.visibleSpots.push(spot);
@@ -202,9 +209,9 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     spot.createdAt = beacon.createdAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
-    if (spot.config !== undefined) spot.estimateDistances();
+    if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    if (spot.isInActiveDistanceRange()) spot.lastActiveDistanceAt = this._clock.now();
+    this._gate.keep(spot, this._clock.now());
   }
 
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
@@ -336,5 +343,6 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.beacons.clear();
     this.visibleSpots.length = 0;
     this._indexById.clear();
+    this._gate.clear();
   }
 }

@@ -110,7 +110,7 @@ export interface BeaconDriverOptions {
   platform?: PlatformName;
   growth?: number;
   /** Stands in for the fixed `growth` where a test changes remote values. */
-  remoteConfig?: Pick<RemoteConfig, 'getDouble'>;
+  remoteConfig?: Pick<RemoteConfig, 'getDouble' | 'getInt'>;
   /** Keep the debug lines (tests read them; benchmarks leave them out). */
   recordPrints?: boolean;
   connectivity?: BeaconBlocOptions['connectivity'];
@@ -127,6 +127,7 @@ export function createBeaconDriver(options: BeaconDriverOptions = {}) {
     beaconRepository: repository,
     remoteConfig: options.remoteConfig ?? {
       getDouble: (key) => (key === 'beacon_distance_growth' ? (options.growth ?? 0.15) : 0),
+      getInt: () => 0,
     },
     clock,
     platformInfo: { platform: options.platform ?? 'android' },

@@ -1,29 +1,14 @@
 import { BluetoothBloc } from './bluetooth_bloc';
-import { SubscribeEvent, UnsubscribeEvent } from './bluetooth_event';
+import {
+  OpenBluetoothSettings,
+  RequestBluetoothPermission,
+  SubscribeEvent,
+  UnsubscribeEvent,
+} from './bluetooth_event';
 import type { BluetoothState } from './bluetooth_state';
-import type { AdapterState, BluetoothAdapterService } from '../../platform/ports/bluetooth_adapter';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
+import { FakeAdapter } from '../../app/testing/device_fakes';
+import type { AdapterState } from '../../platform/ports/bluetooth_adapter';
 import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
-
-class FakeAdapter implements BluetoothAdapterService {
-  readonly listeners = new Set<Listener<AdapterState>>();
-  cancels = 0;
-  constructor(public state: AdapterState) {}
-  listen(listener: Listener<AdapterState>): Subscription {
-    this.listeners.add(listener);
-    listener(this.state);
-    return {
-      cancel: async () => {
-        this.cancels += 1;
-        this.listeners.delete(listener);
-      },
-    };
-  }
-  report(state: AdapterState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
 
 const settle = () => vi.runAllTimersAsync();
 
@@ -57,6 +42,41 @@ describe('BluetoothBloc', () => {
     adapter.report('on');
     await settle();
     expect(seen).toEqual(['CheckingBluetoothState', 'BluetoothOffState', 'BluetoothOnState']);
+  });
+
+  it.each<[AdapterState, string]>([
+    ['unauthorized', 'BluetoothUnauthorizedState'],
+    // Not settled yet, or no answer: nothing the visitor could turn on.
+    ['unknown', 'CheckingBluetoothState'],
+    ['unavailable', 'BluetoothOffState'],
+    ['turningOff', 'BluetoothOffState'],
+  ])('reports an adapter %s as %s', async (adapterState, shown) => {
+    const adapter = new FakeAdapter('on');
+    const bloc = new BluetoothBloc(adapter);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    adapter.report(adapterState);
+    await settle();
+    expect(String(bloc.state)).toBe(shown);
+  });
+
+  it('asks for the permission and opens the settings through the adapter', async () => {
+    const adapter = new FakeAdapter('unauthorized');
+    const bloc = new BluetoothBloc(adapter);
+    const seen = record(bloc);
+    bloc.add(new SubscribeEvent());
+    await settle();
+    bloc.add(new OpenBluetoothSettings());
+    await settle();
+    expect(adapter.settingsOpened).toBe(1);
+    adapter.answer = 'on';
+    bloc.add(new RequestBluetoothPermission());
+    await settle();
+    expect(seen).toEqual([
+      'CheckingBluetoothState',
+      'BluetoothUnauthorizedState',
+      'BluetoothOnState',
+    ]);
   });
 
   it('keeps exactly one open subscription across repeated subscribes', async () => {

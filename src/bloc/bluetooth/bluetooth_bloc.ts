@@ -5,6 +5,10 @@ import {
   BluetoothOffEvent,
   BluetoothOnEvent,
   type BluetoothEvent,
+  BluetoothUnauthorizedEvent,
+  BluetoothUndeterminedEvent,
+  OpenBluetoothSettings,
+  RequestBluetoothPermission,
   SubscribeEvent,
   UnsubscribeEvent,
 } from './bluetooth_event';
@@ -12,11 +16,15 @@ import {
   BluetoothOffState,
   BluetoothOnState,
   type BluetoothState,
+  BluetoothUnauthorizedState,
   CheckingBluetoothState,
   UnknownBluetoothState,
 } from './bluetooth_state';
 
-/** Whether the phone's Bluetooth adapter is switched on. */
+/**
+ * Whether the phone's Bluetooth adapter is switched on, and whether the app may use it.
+ * An adapter that cannot tell yet is not reported off: nothing the visitor could do would help.
+ */
 export class BluetoothBloc extends Bloc<BluetoothEvent, BluetoothState> {
   private _subscription: Subscription | undefined;
 
@@ -38,6 +46,15 @@ export class BluetoothBloc extends Bloc<BluetoothEvent, BluetoothState> {
       yield new BluetoothOnState();
     } else if (event instanceof BluetoothOffEvent) {
       yield new BluetoothOffState();
+    } else if (event instanceof BluetoothUnauthorizedEvent) {
+      yield new BluetoothUnauthorizedState();
+    } else if (event instanceof BluetoothUndeterminedEvent) {
+      yield new CheckingBluetoothState();
+    } else if (event instanceof RequestBluetoothPermission) {
+      // The adapter reports the state that follows the visitor's answer.
+      await this._adapter.requestPermission();
+    } else if (event instanceof OpenBluetoothSettings) {
+      await this._adapter.openAppSettings();
     }
   }
 
@@ -70,5 +87,14 @@ export class BluetoothBloc extends Bloc<BluetoothEvent, BluetoothState> {
 }
 
 function adapterEvent(state: AdapterState): BluetoothEvent {
-  return state === 'on' ? new BluetoothOnEvent() : new BluetoothOffEvent();
+  switch (state) {
+    case 'on':
+      return new BluetoothOnEvent();
+    case 'unauthorized':
+      return new BluetoothUnauthorizedEvent();
+    case 'unknown':
+      return new BluetoothUndeterminedEvent();
+    default:
+      return new BluetoothOffEvent();
+  }
 }

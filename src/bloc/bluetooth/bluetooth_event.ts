@@ -12,5 +12,17 @@ export class UnsubscribeEvent extends BluetoothEvent {}
 /** The adapter reported on. */
 export class BluetoothOnEvent extends BluetoothEvent {}
 
-/** The adapter reported anything but on. */
+/** The adapter reported off, turning on or off, or unavailable. */
 export class BluetoothOffEvent extends BluetoothEvent {}
+
+/** The app may not use Bluetooth: the visitor refused its permission. */
+export class BluetoothUnauthorizedEvent extends BluetoothEvent {}
+
+/** The adapter cannot tell yet (a platform that has not settled, or no answer). */
+export class BluetoothUndeterminedEvent extends BluetoothEvent {}
+
+/** Ask the visitor for the app's Bluetooth permission. */
+export class RequestBluetoothPermission extends BluetoothEvent {}
+
+/** Open the app's page of the system settings, where the permission can be given. */
+export class OpenBluetoothSettings extends BluetoothEvent {}

@@ -10,5 +10,8 @@ export class CheckingBluetoothState extends BluetoothState {}
 
 export class BluetoothOnState extends BluetoothState {}
 
-/** Off, or in any adapter state other than on (turning on included). */
+/** Off, turning on or off, or unavailable. */
 export class BluetoothOffState extends BluetoothState {}
+
+/** The app may not use Bluetooth until the visitor allows it. */
+export class BluetoothUnauthorizedState extends BluetoothState {}

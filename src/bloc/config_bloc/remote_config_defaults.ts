@@ -7,6 +7,10 @@ export const RemoteConfigKey = {
   beaconFilterMode: 'beacon_filter_mode',
   apiHost: 'api_host',
   privacyPolicyUrl: 'privacy_policy_url',
+  spotEntryReports: 'spot_entry_reports',
+  spotEntryWindow: 'spot_entry_window',
+  spotExitMargin: 'spot_exit_margin',
+  phoneRssiOffsets: 'phone_rssi_offsets',
 } as const;
 
 /** Built-in defaults, as texts; the privacy-policy address has none. */
@@ -18,5 +22,10 @@ export function remoteConfigDefaults(apiOrigin: string): Readonly<Record<string,
     [RemoteConfigKey.beaconListAnimationTime]: '400',
     [RemoteConfigKey.beaconFilterMode]: '3',
     [RemoteConfigKey.apiHost]: apiOrigin,
+    // An exhibit enters on one report in range and leaves at its range's end, as without these keys.
+    [RemoteConfigKey.spotEntryReports]: '1',
+    [RemoteConfigKey.spotEntryWindow]: '1',
+    [RemoteConfigKey.spotExitMargin]: '0',
+    [RemoteConfigKey.phoneRssiOffsets]: '{}',
   };
 }

@@ -206,21 +206,25 @@ describe('ConnectivityBloc', () => {
     expect(states.slice(-2)).toEqual(['ConnectionRestoredState', 'ConnectedState']);
   });
 
-  it('leaves the no-network state when the network is back, even while the API hangs', async () => {
+  it('leaves the no-network state when the network is back, and calls a hanging API unreachable', async () => {
     const { bloc, server, connectivity, states, events, errors } = setUp(timeout());
     bloc.add(new SubscribeEvent());
     await elapse(0);
     connectivity.change('none');
     await elapse(0);
     expect(bloc.state.toString()).toBe('NoConnectionState');
+    const before = events.length;
 
     connectivity.change('wifi');
     await elapse(0);
-    expect(bloc.state.toString()).toBe('CheckingConnectionState');
+    expect(states).toContain('CheckingConnectionState');
+    expect(bloc.state.toString()).toBe('NetworkErrorState');
     const calls = server.callTimes.length;
     await elapse(20_000);
-    // Given-up checks are tried again, without claiming a broken network.
+    // Given-up checks are tried again, announced once, and never counted as a broken socket.
     expect(server.callTimes.length).toBeGreaterThan(calls + 2);
+    const later = events.slice(before);
+    expect(later.filter((event) => event === 'HealthCheckTimedOutEvent')).toHaveLength(1);
     expect(events).not.toContain('SocketFailedEvent');
     expect(errors).toEqual([]);
     server.script(200);

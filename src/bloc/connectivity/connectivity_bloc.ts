@@ -9,6 +9,7 @@ import type { Subscription } from '../../platform/ports/subscription';
 import {
   ConnectionRestoredEvent,
   type ConnectivityEvent,
+  HealthCheckTimedOutEvent,
   LostConnectionEvent,
   NetworkAvailableEvent,
   SocketFailedEvent,
@@ -73,6 +74,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       // The state promises a retry; a failed lookup may come when no wait is running.
       if (this._runningWaits === 0) this._startWait();
       yield new NetworkErrorState();
+    } else if (event instanceof HealthCheckTimedOutEvent) {
+      if (this._connectionType !== 'none') yield new NetworkErrorState();
     } else if (event instanceof ConnectionRestoredEvent) {
       yield new ConnectionRestoredState();
       yield new ConnectedState();
@@ -102,8 +105,14 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     try {
       response = await client(`${this._apiOrigin}/health`, { method: 'GET' });
     } catch (error) {
-      // A check given up is unanswered, not a broken network: it is tried again.
-      if (isTimeout(error)) return { status: UNANSWERED_STATUS, body: new Uint8Array() };
+      // A check given up is no broken socket, but with a network present the
+      // visitor is kept waiting all the same: say the API is unreachable, and try again.
+      if (isTimeout(error)) {
+        if (this._connectionType !== 'none' && !(this.state instanceof NetworkErrorState)) {
+          this.add(new HealthCheckTimedOutEvent());
+        }
+        return { status: UNANSWERED_STATUS, body: new Uint8Array() };
+      }
       if (!isSocketFailure(error)) throw error;
       if (!this.explainsSocketFailure()) this.add(new SocketFailedEvent());
       return { status: UNANSWERED_STATUS, body: new Uint8Array() };

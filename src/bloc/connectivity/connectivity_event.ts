@@ -17,5 +17,8 @@ export class NetworkAvailableEvent extends ConnectivityEvent {}
 /** A request failed to reach the server. */
 export class SocketFailedEvent extends ConnectivityEvent {}
 
+/** A health check went unanswered past its time limit while the phone had a network. */
+export class HealthCheckTimedOutEvent extends ConnectivityEvent {}
+
 /** A response arrived while the state was not `ConnectedState`. */
 export class ConnectionRestoredEvent extends ConnectivityEvent {}

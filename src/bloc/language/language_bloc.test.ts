@@ -1,7 +1,15 @@
 import { blocObserver } from '../bloc_observer';
+import { ConnectedState, NetworkErrorState } from '../connectivity/connectivity_state';
+import { ScriptedConnectivity } from '../connectivity/testing/scripted_connectivity';
 import { LanguageDTO } from '../../dto/language_dto';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import { LanguageBloc } from './language_bloc';
-import { FetchLanguages, LanguageChanged, LanguageConfirmed } from './language_event';
+import {
+  FetchLanguages,
+  LanguageChanged,
+  LanguageConfirmed,
+  RetryLanguages,
+} from './language_event';
 import { LanguageSelection, PreferredLanguageInitialized } from './language_state';
 
 const lt = LanguageDTO.fromJson({ code: 'LT', active: true, weight: 2 });
@@ -96,5 +104,79 @@ describe('LanguageBloc', () => {
       'LanguageChanged { lanuageDTO: LT }',
       'LanguageConfirmed { Lang: LT}',
     ]);
+  });
+});
+
+describe('LanguageBloc retries', () => {
+  /** A list server whose answers the test scripts, one per request; it fails when none is left. */
+  function setUpRetries(...answers: ('fail' | 'list')[]) {
+    const clock = new ManualClock();
+    const connectivity = new ScriptedConnectivity();
+    const requests: number[] = [];
+    const languages = async () => {
+      requests.push(clock.now());
+      if ((answers.shift() ?? 'fail') === 'fail') throw new Error('Error in languages');
+      return [lt, en];
+    };
+    const preferences = { getString: () => undefined, setString: async () => undefined };
+    const bloc = new LanguageBloc({ languages }, preferences, { connectivity, clock });
+    const elapse = async (ms: number) => {
+      clock.advance(ms);
+      await settle();
+    };
+    return { bloc, clock, connectivity, requests, elapse };
+  }
+
+  it('tries a failed list again after pauses doubling from 2 s, until it comes', async () => {
+    const { bloc, requests, elapse } = setUpRetries('fail', 'fail', 'fail', 'list');
+    bloc.add(new FetchLanguages());
+    await settle();
+    expect(String(bloc.state)).toBe('LanguageError');
+    await elapse(2000);
+    await elapse(4000);
+    await elapse(7999);
+    expect(requests).toEqual([0, 2000, 6000]);
+    await elapse(1);
+    expect(requests).toEqual([0, 2000, 6000, 14_000]);
+    expect(String(bloc.state)).toBe('LanguageSelection { languages: 2 }');
+    await elapse(120_000);
+    expect(requests).toHaveLength(4);
+  });
+
+  it('tries again at once when a connection comes before the pause ends', async () => {
+    const { bloc, connectivity, requests, elapse } = setUpRetries('fail', 'list');
+    connectivity.add(new NetworkErrorState());
+    bloc.add(new FetchLanguages());
+    await settle();
+    await elapse(500);
+    connectivity.add(new ConnectedState());
+    await settle();
+    expect(requests).toEqual([0, 500]);
+    expect(String(bloc.state)).toBe('LanguageSelection { languages: 2 }');
+  });
+
+  it('stops trying once the screen has been left, and a retry then changes nothing', async () => {
+    const { bloc, clock, requests, elapse } = setUpRetries('fail', 'list');
+    bloc.add(new FetchLanguages());
+    await settle();
+    bloc.add(new LanguageConfirmed());
+    await settle();
+    expect(clock.pendingTimers).toBe(0);
+    bloc.add(new RetryLanguages());
+    await elapse(60_000);
+    expect(requests).toHaveLength(1);
+    expect(String(bloc.state)).toBe('PreferredLanguageInitialized {Lang: undefined');
+  });
+
+  it("takes the visitor's retry at once and then waits no more for the pause", async () => {
+    const { bloc, clock, requests, elapse } = setUpRetries('fail', 'list');
+    bloc.add(new FetchLanguages());
+    await settle();
+    await elapse(300);
+    bloc.add(new RetryLanguages());
+    await settle();
+    expect(requests).toEqual([0, 300]);
+    expect(String(bloc.state)).toBe('LanguageSelection { languages: 2 }');
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -1,13 +1,18 @@
 import { Bloc } from '../bloc';
+import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import { retryAtNextConnectionOrAfter, type PendingRetry } from '../connectivity/next_connection';
 import type { LanguageDTO } from '../../dto/language_dto';
+import type { Clock } from '../../platform/ports/clock';
 import type { Preferences } from '../../platform/ports/preferences';
 import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
+import { Backoff } from '../../service/backoff';
 import type { LanguageService } from '../../service/language_service';
 import {
   FetchLanguages,
   LanguageChanged,
   LanguageConfirmed,
   type LanguageEvent,
+  RetryLanguages,
 } from './language_event';
 import {
   LanguageError,
@@ -19,11 +24,29 @@ import {
 
 type LanguagePreferences = Pick<Preferences, 'getString' | 'setString'>;
 
-/** The visitor's preferred language: restored, chosen on the language screen, confirmed. */
+/** What a failed fetch of the languages is tried again by: the next connection, or a pause. */
+export interface LanguageRetries {
+  connectivity: Pick<ConnectivityBloc, 'subscribe'>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+}
+
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 60_000;
+
+/**
+ * The visitor's preferred language: restored, chosen on the language screen,
+ * confirmed. A list that cannot be fetched is tried again, with `retries`, at
+ * the next connection or after a pause that doubles from 2 s to a minute, as
+ * long as the language screen waits for it.
+ */
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  private readonly _backoff = new Backoff(FIRST_RETRY_MS, MAX_RETRY_MS);
+  private _retry: PendingRetry | undefined;
+
   constructor(
     private readonly _languageService: Pick<LanguageService, 'languages'>,
     private readonly _preferences: LanguagePreferences,
+    private readonly _retries?: LanguageRetries,
   ) {
     const stored = _preferences.getString(PREFERRED_LANGUAGE);
     super(
@@ -35,14 +58,18 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   protected override async *mapEventToState(event: LanguageEvent): AsyncGenerator<LanguageState> {
     const storedCode = this._preferences.getString(PREFERRED_LANGUAGE);
-    if (event instanceof FetchLanguages) {
+    if (event instanceof FetchLanguages || event instanceof RetryLanguages) {
+      if (event instanceof RetryLanguages && !(this.state instanceof LanguageError)) return;
+      this._cancelRetry();
       let languages: LanguageDTO[];
       try {
         languages = await this._languageService.languages();
       } catch {
         yield new LanguageError();
+        this._retryLater();
         return;
       }
+      this._backoff.reset();
       const stored = languages.find((language) => language.code === storedCode);
       yield new LanguageSelection(languages, stored);
     } else if (event instanceof LanguageChanged) {
@@ -52,11 +79,30 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       }
       yield new LanguageSelection(current.languages, event.lanuageDTO);
     } else if (event instanceof LanguageConfirmed) {
+      this._cancelRetry();
       if (event.lang !== undefined) {
         // The store answers the new value at once; its write to disk is not waited for.
         void this._preferences.setString(PREFERRED_LANGUAGE, event.lang).catch(() => undefined);
       }
       yield new PreferredLanguageInitialized(event.lang ?? storedCode);
     }
+  }
+
+  override close(): void {
+    this._cancelRetry();
+    super.close();
+  }
+
+  private _retryLater(): void {
+    if (!this._retries) return;
+    const { connectivity, clock } = this._retries;
+    this._retry = retryAtNextConnectionOrAfter(connectivity, clock, this._backoff.next(), () =>
+      this.add(new RetryLanguages()),
+    );
+  }
+
+  private _cancelRetry(): void {
+    this._retry?.cancel();
+    this._retry = undefined;
   }
 }

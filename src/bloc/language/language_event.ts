@@ -6,6 +6,9 @@ export abstract class LanguageEvent extends Equatable {}
 /** The language screen opened and wants the offered languages. */
 export class FetchLanguages extends LanguageEvent {}
 
+/** The failed fetch of the offered languages again, by the visitor or a timer; ignored unless it still stands failed. */
+export class RetryLanguages extends LanguageEvent {}
+
 /** The visitor tapped a language on the list. */
 export class LanguageChanged extends LanguageEvent {
   constructor(readonly lanuageDTO: LanguageDTO) {

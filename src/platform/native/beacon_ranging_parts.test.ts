@@ -101,4 +101,20 @@ describe('iOS plugin report', () => {
       beacons: [{ proximityUUID: uuid, major: 1, minor: 258, rssi: -65, accuracy: 1.52 }],
     });
   });
+
+  it.each([
+    ['RSSI 0 and accuracy -1', 0, -1],
+    ['RSSI 0 alone', 0, 2.1],
+    ['accuracy -1 alone', -80, -1],
+  ])('leaves out a beacon iOS could not measure (%s)', (_case, rssi, accuracy) => {
+    const measured = { uuid, major: 1, minor: 1, rssi: -70, accuracy: 2.5 };
+    const report = rangingReportOf(
+      {
+        region: { identifier: 'zelko', uuid },
+        beacons: [{ ...measured, minor: 2, rssi, accuracy }, measured],
+      },
+      [{ identifier: 'zelko', proximityUUID: uuid }],
+    );
+    expect(report.beacons.map((b) => b.minor)).toEqual([1]);
+  });
 });

@@ -39,9 +39,28 @@ type Callback<T> = (value: T) => void;
 /** The part of `cordova.plugins.diagnostic` (LOCATION and BLUETOOTH modules) the adapters use. */
 export interface DiagnosticPlugin {
   getBluetoothState(success: Callback<string>, error: Callback<unknown>): void;
+  /** On iOS this creates the Bluetooth manager, which asks for the permission if not yet asked. */
   registerBluetoothStateChangeHandler(handler: Callback<string>): void;
+  /** iOS: the app's Bluetooth permission. */
+  getBluetoothAuthorizationStatus(success: Callback<string>, error: Callback<unknown>): void;
+  /** Android: the status of each Bluetooth run-time permission, by permission name. */
+  getBluetoothAuthorizationStatuses(
+    success: Callback<Record<string, string>>,
+    error: Callback<unknown>,
+  ): void;
+  /** Android asks for the permissions named; iOS for its one Bluetooth permission. */
+  requestBluetoothAuthorization(
+    success: Callback<unknown>,
+    error: Callback<unknown>,
+    permissions?: string[],
+  ): void;
   isLocationEnabled(success: Callback<boolean>, error: Callback<unknown>): void;
   getLocationAuthorizationStatus(success: Callback<string>, error: Callback<unknown>): void;
+  /** "full" or "reduced"; false without any location permission. */
+  getLocationAccuracyAuthorization(
+    success: Callback<string | false>,
+    error: Callback<unknown>,
+  ): void;
   requestLocationAuthorization(
     success: Callback<string>,
     error: Callback<unknown>,

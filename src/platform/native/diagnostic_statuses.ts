@@ -34,3 +34,22 @@ const permissionStatuses: Record<string, PermissionStatus> = {
 export function permissionStatusOf(status: string): PermissionStatus {
   return permissionStatuses[status] ?? 'unknown';
 }
+
+/** The app's Bluetooth permission: Android 12+ nearby devices (scan), iOS Bluetooth. */
+export type BluetoothAccess = 'granted' | 'denied' | 'notRequested';
+
+const bluetoothAccesses: Record<string, BluetoothAccess> = {
+  GRANTED: 'granted',
+  authorized: 'granted',
+  DENIED_ONCE: 'denied',
+  DENIED_ALWAYS: 'denied',
+  denied_always: 'denied',
+  restricted: 'denied',
+  NOT_REQUESTED: 'notRequested',
+  not_determined: 'notRequested',
+};
+
+/** Older systems grant Bluetooth at install and report nothing to ask for. */
+export function bluetoothAccessOf(status: string | undefined): BluetoothAccess {
+  return (status !== undefined && bluetoothAccesses[status]) || 'granted';
+}

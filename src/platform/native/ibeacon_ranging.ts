@@ -3,7 +3,16 @@ import { type BeaconRegion, type RangingReport, type RangingService } from '../p
 import type { Listener, Subscription } from '../ports/subscription';
 import { cordovaPlugin, type IBeaconPluginReport } from './cordova_plugins';
 
-/** One plugin report as a ranging report of the region we asked for by its identifier. */
+/** iOS lists a beacon it heard but could not measure with RSSI 0 and accuracy -1. */
+function isMeasured(beacon: IBeaconPluginReport['beacons'][number]): boolean {
+  return beacon.rssi !== 0 && beacon.accuracy >= 0;
+}
+
+/**
+ * One plugin report as a ranging report of the region we asked for by its
+ * identifier, without the beacons iOS could not measure: through path loss
+ * they would read as right beside the visitor.
+ */
 export function rangingReportOf(
   report: IBeaconPluginReport,
   regions: readonly BeaconRegion[],
@@ -16,7 +25,7 @@ export function rangingReportOf(
   };
   return {
     region,
-    beacons: report.beacons.map((b) => ({
+    beacons: report.beacons.filter(isMeasured).map((b) => ({
       proximityUUID: b.uuid.toUpperCase(),
       major: Number(b.major),
       minor: Number(b.minor),
@@ -26,17 +35,23 @@ export function rangingReportOf(
   };
 }
 
-/** iOS ranging through Core Location, by the iBeacon plugin; ranging stops on cancel. */
+/**
+ * iOS ranging through Core Location, by the iBeacon plugin; ranging stops on
+ * cancel. Core Location needs no Bluetooth permission, so nothing here waits
+ * for it; `beforeRanging` may ask for it (the guide reads the adapter's state
+ * through it), now that the visitor has asked to find exhibits.
+ */
 export class IBeaconRanging implements RangingService {
-  constructor(private readonly _log: Log) {}
+  constructor(
+    private readonly _log: Log,
+    private readonly _beforeRanging: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
-  initialize(): Promise<void> {
-    try {
-      cordovaPlugin('locationManager');
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async initialize(): Promise<void> {
+    cordovaPlugin('locationManager');
+    await this._beforeRanging().catch((error: unknown) =>
+      this._log.error('Bluetooth permission not asked', error),
+    );
   }
 
   range(regions: BeaconRegion[], onReport: Listener<RangingReport | undefined>): Subscription {

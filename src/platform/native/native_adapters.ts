@@ -1,60 +1,89 @@
 import { Capacitor } from '@capacitor/core';
-import { createConsoleLog } from '../console_log';
 import type { DeploymentSettings } from '../../di/deployment_settings';
+import { createConsoleLog } from '../console_log';
 import type { HttpClient } from '../ports/http';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
+import type { RemoteConfig } from '../ports/remote_config';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
+import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { BleScanRanging } from './ble_scan_ranging';
 import {
   createNativeAnalytics,
   nativeCrashReporter,
+  nativeFirebaseIsOn,
   nativePerformance,
   NativeRemoteConfig,
 } from './capacitor_firebase';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
+import { answerWithin, firebaseOrLocal } from './firebase_or_local';
 import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
+import { nativePhoneModel } from './native_phone_model';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
 const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 
-/** The phone's adapter set in the Capacitor shell. */
-export function createNativeAdapters(settings: DeploymentSettings): PlatformAdapters {
+/**
+ * The phone's adapter set in the Capacitor shell. Firebase serves when the
+ * app was built with the deployment's Firebase files; without them the local
+ * configuration and console reporting stand in, as on the web.
+ */
+export async function createNativeAdapters(
+  settings: DeploymentSettings,
+): Promise<PlatformAdapters> {
   const log = createConsoleLog({ debug: settings.debugLogEnabled });
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
+    model: await nativePhoneModel(),
   };
-  let remoteConfig: Promise<NativeRemoteConfig> | undefined;
+  const lifecycle = new NativeLifecycle();
+  const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, log, lifecycle);
+  const services = firebaseOrLocal(
+    answerWithin(nativeFirebaseIsOn(), systemClock, log),
+    {
+      obtainRemoteConfig: () => NativeRemoteConfig.open(),
+      crashReporter: nativeCrashReporter,
+      analytics: createNativeAnalytics(log),
+      performance: nativePerformance,
+    },
+    createLocalServices({
+      http: fetchClient,
+      apiOrigin: settings.apiOrigin,
+      clock: systemClock,
+      log,
+    }),
+  );
+  let remoteConfig: Promise<RemoteConfig> | undefined;
   return {
     log,
     clock: systemClock,
     platformInfo,
     openPreferences: openNativePreferences,
-    bluetoothAdapter: new DiagnosticBluetoothAdapter(),
+    bluetoothAdapter,
     createConnectivityService: () => reportingCurrentFirst(networkConnectivity),
     createHttpClient: () => fetchClient,
-    createPermissionService: () => new DiagnosticPermission(),
+    createPermissionService: () => new DiagnosticPermission(platformInfo.platform),
     // One client per process; a failed start may be tried again.
     obtainRemoteConfig: () =>
-      (remoteConfig ??= NativeRemoteConfig.open().catch((error: unknown) => {
+      (remoteConfig ??= services.obtainRemoteConfig().catch((error: unknown) => {
         remoteConfig = undefined;
         throw error;
       })),
     ranging:
       platformInfo.platform === 'android'
-        ? new BleScanRanging(systemClock, log)
-        : new IBeaconRanging(log),
-    crashReporter: nativeCrashReporter,
-    analytics: createNativeAnalytics(log),
-    performance: nativePerformance,
+        ? new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log)
+        : new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
+    crashReporter: services.crashReporter,
+    analytics: services.analytics,
+    performance: services.performance,
     urlLauncher: nativeUrlLauncher,
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
   };
 }

@@ -6,6 +6,8 @@ export const permissionStatuses = [
   'granted',
   'restricted',
   'unknown',
+  // Location allowed, but only approximate (precise location off): beacons are not ranged.
+  'approximate',
 ] as const;
 export type PermissionStatus = (typeof permissionStatuses)[number];
 

@@ -84,6 +84,15 @@ describe('signal', () => {
     expect(heard[0].txPower).toBe(-59);
   });
 
+  it("reads every beacon off by the phone's bias, and its estimate with it", () => {
+    const sim = simulator({ device: { noise: 0, rssiBias: -6 } });
+    sim.placeVisitorNear(sim.beacons()[0].identifier, 1);
+    const [heard] = rangeFor(sim, 1)[0].beacons.filter((b) => b.minor === 258);
+    expect(heard.rssi).toBe(-65);
+    expect(heard.accuracy).toBeGreaterThan(1.5);
+    expect(() => sim.setRssiBias(Number.NaN)).toThrow('RSSI bias is not a number');
+  });
+
   it('drops beacons below the receiver sensitivity', () => {
     const sim = simulator({ device: { noise: 0 } });
     sim.placeVisitorNear(sim.beacons()[0].identifier, 2000);

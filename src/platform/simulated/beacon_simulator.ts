@@ -28,6 +28,8 @@ export interface HeardBeacon {
 
 export interface SimulatorState {
   platform: PlatformName;
+  /** The model name the phone's platform info answers, which the per-phone RSSI offsets are keyed by. */
+  phoneModel: string;
   bluetooth: AdapterState;
   locationService: boolean;
   permission: PermissionStatus;
@@ -36,6 +38,8 @@ export interface SimulatorState {
   apiReachable: boolean;
   /** Standard deviation of the signal noise, dB. */
   noise: number;
+  /** How far this phone's readings lie off the beacons' calibration, dB (negative: it hears them weaker). */
+  rssiBias: number;
   packetLoss: number;
   /** Undefined while the visitor is away from the floor. */
   visitor: Point | undefined;
@@ -65,6 +69,9 @@ export const connectionTypes: readonly ConnectionType[] = ['wifi', 'mobile', 'no
 
 /** What the simulator keeps; the visitor and the app's state are derived when read. */
 type StoredState = Omit<SimulatorState, 'visitor' | 'walking' | 'appState'>;
+
+/** The model a simulated phone answers unless told otherwise. */
+export const defaultPhoneModel = 'Simulated phone';
 
 /** Walking pace when none is given, metres per second. */
 const defaultSpeed = 1;
@@ -120,6 +127,7 @@ export class BeaconSimulator {
     this.lifecycle = new MemoryLifecycle(() => this._changed());
     this._state = {
       platform: 'ios',
+      phoneModel: defaultPhoneModel,
       bluetooth: 'on',
       locationService: true,
       permission: 'granted',
@@ -127,6 +135,7 @@ export class BeaconSimulator {
       network: 'wifi',
       apiReachable: true,
       noise: 2,
+      rssiBias: 0,
       packetLoss: 0,
       heard: [],
       launchedUrls: [],
@@ -134,6 +143,7 @@ export class BeaconSimulator {
     const device = options.device ?? {};
     // Through the setters, so that an initial state is checked like a later switch.
     if (device.platform !== undefined) this.setPlatform(device.platform);
+    if (device.phoneModel !== undefined) this.setPhoneModel(device.phoneModel);
     if (device.bluetooth !== undefined) this.setBluetooth(device.bluetooth);
     if (device.locationService !== undefined) this.setLocationService(device.locationService);
     if (device.permission !== undefined) this.setPermission(device.permission);
@@ -143,6 +153,7 @@ export class BeaconSimulator {
     if (device.apiReachable !== undefined) this.setApiReachable(device.apiReachable);
     if (device.noise !== undefined) this.setNoise(device.noise);
     if (device.packetLoss !== undefined) this.setPacketLoss(device.packetLoss);
+    if (device.rssiBias !== undefined) this.setRssiBias(device.rssiBias);
   }
 
   beacons(): SimulatedBeacon[] {
@@ -229,6 +240,10 @@ export class BeaconSimulator {
     this._set({ packetLoss: Math.min(1, Math.max(0, finite(fraction, 'packet loss'))) });
   }
 
+  setRssiBias(dB: number): void {
+    this._set({ rssiBias: finite(dB, 'RSSI bias') });
+  }
+
   /**
    * One ranging measurement of a region: every beacon of the region within
    * earshot, less the lost packets, with noisy RSSI and the phone's estimate.
@@ -248,7 +263,9 @@ export class BeaconSimulator {
         const noise = this._random.gaussian(this._state.noise);
         const metres = Math.hypot(beacon.x - visitor.x, beacon.y - visitor.y);
         const rssi = Math.round(
-          meanRssi(beacon.measuredPower, metres, this.floorPlan.pathLossExponent) + noise,
+          meanRssi(beacon.measuredPower, metres, this.floorPlan.pathLossExponent) +
+            noise +
+            this._state.rssiBias,
         );
         if (lost || rssi < receiverSensitivity) continue;
         heard.push({
@@ -275,6 +292,12 @@ export class BeaconSimulator {
 
   setPlatform(platform: PlatformName): void {
     this._set({ platform: oneOf(platform, platformNames, 'platform') });
+  }
+
+  setPhoneModel(model: string): void {
+    if (typeof model !== 'string' || model.trim() === '')
+      throw new Error(`A phone model is a non-empty text: ${String(model)}`);
+    this._set({ phoneModel: model });
   }
 
   setBluetooth(state: AdapterState): void {

@@ -138,10 +138,11 @@ describe('device switches reach their ports', () => {
     expect(sim.state().appState).toBe('resumed');
   });
 
-  it('platform: the platform info follows the switch', () => {
-    expect(adapters.platformInfo.platform).toBe('ios');
+  it('platform: the platform info follows the switches of platform and phone model', () => {
+    expect(adapters.platformInfo).toMatchObject({ platform: 'ios', model: 'Simulated phone' });
     sim.setPlatform('android');
-    expect(adapters.platformInfo.platform).toBe('android');
+    sim.setPhoneModel('Pixel 7');
+    expect(adapters.platformInfo).toMatchObject({ platform: 'android', model: 'Pixel 7' });
   });
 
   it('ranging: nothing is heard while Bluetooth is off or location may not be used', () => {

@@ -26,6 +26,9 @@ export function createSimulatedAdapters(
     get platform() {
       return simulator.state().platform;
     },
+    get model() {
+      return simulator.state().phoneModel;
+    },
   };
   const preferences = new MemoryPreferences();
   return createWebAdapters(
@@ -34,7 +37,12 @@ export function createSimulatedAdapters(
       clock: simulator.clock,
       platformInfo,
       openPreferences: () => Promise.resolve(preferences),
-      bluetoothAdapter: { listen: (listener) => simulator.listenBluetooth(listener) },
+      bluetoothAdapter: {
+        listen: (listener) => simulator.listenBluetooth(listener),
+        // The simulator's switches stand for the visitor's answers.
+        requestPermission: () => Promise.resolve(),
+        openAppSettings: () => Promise.resolve(simulator.openAppSettings()),
+      },
       createConnectivityService: () => reportingCurrentFirst(new SimulatedConnectivity(simulator)),
       createHttpClient: () =>
         createSimulatedHttpClient(simulator, resolveApiOrigin(settings, window)),

@@ -26,6 +26,7 @@ export interface GuideSimulatorApi {
   walk(path: Waypoint[], speed?: number): Promise<void>;
   setNoise(dB: number): void;
   setPacketLoss(fraction: number): void;
+  setRssiBias(dB: number): void;
   setBluetooth(state: AdapterState): void;
   setLocationService(enabled: boolean): void;
   setPermission(status: PermissionStatus): void;
@@ -33,6 +34,7 @@ export interface GuideSimulatorApi {
   setNetwork(type: ConnectionType): void;
   setApiReachable(reachable: boolean): void;
   setPlatform(platform: PlatformName): void;
+  setPhoneModel(model: string): void;
   sendToBackground(): void;
   openQuickSettings(): void;
   returnToApp(): void;
@@ -58,6 +60,7 @@ export function createSimulatorApi(simulator: BeaconSimulator): GuideSimulatorAp
     walk: (path, speed) => simulator.walk(path, speed),
     setNoise: (dB) => simulator.setNoise(dB),
     setPacketLoss: (fraction) => simulator.setPacketLoss(fraction),
+    setRssiBias: (dB) => simulator.setRssiBias(dB),
     setBluetooth: (state) => simulator.setBluetooth(state),
     setLocationService: (enabled) => simulator.setLocationService(enabled),
     setPermission: (status) => simulator.setPermission(status),
@@ -65,6 +68,7 @@ export function createSimulatorApi(simulator: BeaconSimulator): GuideSimulatorAp
     setNetwork: (type) => simulator.setNetwork(type),
     setApiReachable: (reachable) => simulator.setApiReachable(reachable),
     setPlatform: (platform) => simulator.setPlatform(platform),
+    setPhoneModel: (model) => simulator.setPhoneModel(model),
     sendToBackground: () => simulator.sendToBackground(),
     openQuickSettings: () => simulator.openQuickSettings(),
     returnToApp: () => simulator.returnToApp(),

@@ -6,7 +6,7 @@ import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
 describe('simulator start from the query', () => {
   it('starts the device in the state the address asks for, ignoring other parameters', () => {
     const start = simulatorStartFromQuery(
-      '?lang=en&sim.seed=7&sim.bluetooth=off&sim.apiReachable=false&sim.noise=0&sim.permission=unknown&sim.platform=android',
+      '?lang=en&sim.seed=7&sim.bluetooth=off&sim.apiReachable=false&sim.noise=0&sim.permission=unknown&sim.platform=android&sim.phoneModel=Pixel%207&sim.rssiBias=-4.5',
     );
     expect(start).toEqual({
       seed: 7,
@@ -16,6 +16,8 @@ describe('simulator start from the query', () => {
         noise: 0,
         permission: 'unknown',
         platform: 'android',
+        phoneModel: 'Pixel 7',
+        rssiBias: -4.5,
       },
     });
     const sim = new BeaconSimulator({

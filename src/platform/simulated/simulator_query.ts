@@ -7,9 +7,10 @@ export interface SimulatorStart {
 
 const prefix = 'sim.';
 const flags = new Set(['locationService', 'apiReachable']);
-const numbers = new Set(['noise', 'packetLoss']);
+const numbers = new Set(['noise', 'packetLoss', 'rssiBias']);
 const texts = new Set([
   'platform',
+  'phoneModel',
   'bluetooth',
   'permission',
   'permissionRequestAnswer',

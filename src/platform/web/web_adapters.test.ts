@@ -10,7 +10,11 @@ const settings = readDeploymentSettings({});
 function device(http: HttpClient): WebDeviceAdapters {
   return {
     platformInfo: { platform: 'android' },
-    bluetoothAdapter: { listen: () => ({ cancel: () => Promise.resolve() }) },
+    bluetoothAdapter: {
+      listen: () => ({ cancel: () => Promise.resolve() }),
+      requestPermission: () => Promise.resolve(),
+      openAppSettings: () => Promise.resolve(true),
+    },
     createPermissionService: () => {
       throw new Error('not used here');
     },

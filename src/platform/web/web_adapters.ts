@@ -1,16 +1,14 @@
 import type { DeploymentSettings } from '../../di/deployment_settings';
 import { createConsoleLog } from '../console_log';
-import { LocalRemoteConfig } from '../local_config/local_remote_config';
 import type { HttpClient } from '../ports/http';
 import type { Log } from '../ports/log';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserLifecycle } from './browser_lifecycle';
-import { ConsoleAnalytics, ConsolePerformance } from './console_analytics';
-import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
+import { createLocalServices } from './local_services';
 import { openLocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorConnectivity } from './navigator_connectivity';
 import { systemClock } from './system_clock';
@@ -32,9 +30,6 @@ export interface WebAdapterOptions {
   /** By default the console, with development lines as the settings say. */
   log?: Log;
 }
-
-/** Where the server serves the local configuration's overrides. */
-export const remoteConfigOverridesPath = '/remote-config.json';
 
 /** The API origin, or the page's own when the deployment names none. */
 export function resolveApiOrigin(settings: DeploymentSettings, window: Window): string {
@@ -59,15 +54,13 @@ export function createWebAdapters(
         log.error(message, error),
       )
     : undefined;
+  const local = createLocalServices({
+    http: createHttpClient(),
+    apiOrigin: resolveApiOrigin(settings, window),
+    clock,
+    log,
+  });
   let remoteConfig: Promise<RemoteConfig> | undefined;
-  const obtainLocalRemoteConfig = (): Promise<RemoteConfig> =>
-    Promise.resolve(
-      new LocalRemoteConfig({
-        http: createHttpClient(),
-        overridesUrl: resolveApiOrigin(settings, window) + remoteConfigOverridesPath,
-        clock,
-      }),
-    );
   return {
     log,
     clock,
@@ -76,15 +69,15 @@ export function createWebAdapters(
     createHttpClient,
     // One client per process, as the platform SDKs keep it.
     obtainRemoteConfig: () =>
-      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? obtainLocalRemoteConfig()).catch(
+      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig()).catch(
         (error: unknown) => {
           remoteConfig = undefined;
           throw error;
         },
       )),
-    crashReporter: new ConsoleCrashReporter(log),
-    analytics: firebase?.analytics ?? new ConsoleAnalytics(log),
-    performance: firebase?.performance ?? new ConsolePerformance(log),
+    crashReporter: local.crashReporter,
+    analytics: firebase?.analytics ?? local.analytics,
+    performance: firebase?.performance ?? local.performance,
     urlLauncher: new WindowUrlLauncher(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
     ...device,

@@ -1,0 +1,154 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  checkAndroidManifest,
+  checkAppImages,
+  checkDiagnosticPluginXml,
+  checkDiagnosticSources,
+  checkFirebasePlugins,
+  checkIBeaconSources,
+  checkInfoPlist,
+  checkPhoneProjects,
+  checkPrivacyManifest,
+  checkXcodeProject,
+  phoneApiOrigin,
+  readTarGz,
+} from './phone_checks';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const at = (...parts: string[]) => path.join(root, ...parts);
+const text = (...parts: string[]) => readFileSync(at(...parts), 'utf8');
+
+function scratch(files: Record<string, string | Buffer>): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'phone-checks-'));
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), content);
+  }
+  return dir;
+}
+
+describe('the phone projects', () => {
+  it('hold everything the checks ask for', () => {
+    expect(checkPhoneProjects({ root, generated: false })).toEqual([]);
+  });
+});
+
+describe('the API origin of a phone build', () => {
+  it('is an https origin, without a trailing slash', () => {
+    expect(phoneApiOrigin(' https://api.museum.test/ ')).toBe('https://api.museum.test');
+  });
+
+  it.each([
+    ['empty', '', /it is empty/],
+    ['unset', undefined, /it is empty/],
+    ['plain http', 'http://api.museum.test', /it is "http:\/\/api\.museum\.test"/],
+    ['not an address', 'api.museum.test', /https origin/],
+  ])('is refused when %s, naming the setting', (_case, value, reason) => {
+    expect(() => phoneApiOrigin(value)).toThrow(/^VITE_API_ORIGIN must be/);
+    expect(() => phoneApiOrigin(value)).toThrow(reason);
+  });
+});
+
+describe('the phone checks', () => {
+  it('find the iBeacon header without UIKit, a peripheral manager at load and forced debug logs', () => {
+    const header = '#import <Foundation/Foundation.h>\n@interface LMLogger : NSObject\n@end\n';
+    const manager =
+      '- (void)pluginInitialize\n{\n    [self initLocationManager];\n    [self initPeripheralManager];\n    self.debugLogEnabled = true;\n}\n';
+    expect(
+      checkIBeaconSources(scratch({ 'LMLogger.h': header, 'CDVLocationManager.m': manager })),
+    ).toEqual([
+      expect.stringContaining('does not import UIKit'),
+      expect.stringContaining('creates a peripheral manager at load'),
+      expect.stringContaining('turns its debug logging on'),
+    ]);
+  });
+
+  it('find a Firebase plugin that configures Firebase without its file', () => {
+    const dir = scratch({
+      'node_modules/@capacitor-firebase/crashlytics/ios/Plugin/FirebaseCrashlytics.swift':
+        '    override init() {\n        if FirebaseApp.app() == nil {\n            FirebaseApp.configure()\n        }\n    }\n',
+      'node_modules/@capacitor-firebase/crashlytics/ios/Plugin/FirebaseCrashlyticsPlugin.swift':
+        '    override public func load() {\n        implementation = FirebaseCrashlytics()\n    }\n',
+    });
+    expect(checkFirebasePlugins(path.join(dir, 'node_modules'))).toEqual(
+      expect.arrayContaining([
+        'crashlytics/FirebaseCrashlytics.swift:3 configures Firebase without its file',
+        'crashlytics/FirebaseCrashlyticsPlugin.swift starts Firebase without its file',
+      ]),
+    );
+  });
+
+  it('tell the diagnostic modules switched on, in the plugin and in the generated sources', () => {
+    const xml = text('node_modules/cordova.plugins.diagnostic/plugin.xml');
+    expect(checkDiagnosticPluginXml(xml)).toEqual([]);
+    const everything = xml
+      .replaceAll('--><!--END_MODULE', '<!--END_MODULE')
+      .replace(/(<!--BEGIN_MODULE \w+-->)<!--/g, '$1');
+    expect(checkDiagnosticPluginXml(everything)[0]).toMatch(/CAMERA.*switched on/);
+
+    const sources = scratch({
+      'Diagnostic.m': '',
+      'Diagnostic_Location.m': '',
+      'Diagnostic_Camera.m': '',
+    });
+    expect(checkDiagnosticSources(sources, '.m')).toEqual([
+      expect.stringContaining('Diagnostic_Camera.m'),
+    ]);
+  });
+
+  it('find a Firebase file the Xcode project needs, and a project that does not parse', () => {
+    const pbxproj = text('ios/App/App.xcodeproj/project.pbxproj');
+    expect(checkXcodeProject(pbxproj)).toEqual([]);
+    const withFile = pbxproj.replace(
+      '/* Begin PBXFileReference section */',
+      '/* Begin PBXFileReference section */\n\t\tAA /* GoogleService-Info.plist */ = {isa = PBXFileReference; path = "GoogleService-Info.plist"; };',
+    );
+    expect(checkXcodeProject(withFile)).toEqual([
+      expect.stringContaining('refers to GoogleService-Info.plist'),
+    ]);
+    expect(checkXcodeProject(pbxproj.replace('objects = {', 'objects = '))).toEqual([
+      expect.stringContaining('does not close every brace'),
+    ]);
+  });
+
+  it('find missing usage strings and a tracking manifest', () => {
+    const plist = text('ios/App/App/Info.plist');
+    expect(checkInfoPlist(plist.replace('NSBluetoothAlwaysUsageDescription', 'Unrelated'))).toEqual(
+      ['Info.plist lacks NSBluetoothAlwaysUsageDescription'],
+    );
+    const manifest = text('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(
+      checkPrivacyManifest(manifest.replace(/(NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>')),
+    ).toEqual(['the privacy manifest does not say the app tracks no one']);
+  });
+
+  it('find a scan permission that hides beacons and an advertising ID asked for', () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml');
+    expect(checkAndroidManifest(manifest)).toEqual([]);
+    const faulty = manifest
+      .replace(
+        'android:name="android.permission.BLUETOOTH_SCAN"',
+        'android:name="android.permission.BLUETOOTH_SCAN" android:usesPermissionFlags="neverForLocation"',
+      )
+      .replace(
+        '</manifest>',
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" />\n</manifest>',
+      );
+    expect(checkAndroidManifest(faulty)).toEqual([
+      expect.stringContaining('neverForLocation'),
+      'AndroidManifest.xml asks for the advertising ID',
+    ]);
+  });
+
+  it("know the template's icons", () => {
+    const template = readTarGz(at('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+    const icon = template.get('app/src/main/res/mipmap-mdpi/ic_launcher.png');
+    expect(icon).toBeDefined();
+    const dir = scratch({ 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png': icon ?? '' });
+    expect(checkAppImages(dir, [template])).toEqual([
+      "android/app/src/main/res/mipmap-mdpi/ic_launcher.png is the template's, not the guide's own",
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+import { remoteConfigDefaults } from '../config_bloc/remote_config_defaults';
+import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
+import { ManualClock } from '../../platform/memory/manual_clock';
+import type { Clock } from '../../platform/ports/clock';
+import { PhoneRssiOffset } from '../../service/phone_rssi_offset';
+import { withRssiOffset } from '../../service/rssi_offset_ranging';
+import { BeaconBloc } from './beacon_bloc';
+import {
+  DRIVER_UUID,
+  FakeBeaconRepository,
+  FakeRanging,
+  rangedBeacon,
+  settle,
+  uidOf,
+} from './beacon_bloc_driver';
+import { StartBeaconScan } from './beacon_event';
+
+const A = uidOf(1);
+
+/** An exhibit listed from 0 to 2 m, by the platform's distance or by its filtered signal. */
+function exhibit(distanceType: 'default' | 'rssi-kalman') {
+  const part = {
+    kalmanFilter: {
+      processNoise: 1,
+      measurementNoise: 1,
+      stateVector: 1,
+      controlVector: 0,
+      measurementVector: 1,
+    },
+    distance: { minDistance: 0, maxDistance: 2, txPower: -59, environmentFactor: 2, distanceType },
+  };
+  return {
+    _id: 'x',
+    title: 'x',
+    ttl: 3,
+    image: {},
+    gallery: [],
+    config: { iOS: part, android: part },
+  };
+}
+
+/** The remote configuration with its built-in defaults and these values fetched over them. */
+async function remoteWith(values: Record<string, unknown> = {}): Promise<LocalRemoteConfig> {
+  const remote = new LocalRemoteConfig({
+    http: async () => Response.json(values),
+    overridesUrl: 'http://127.0.0.1/remote-config.json',
+    clock: { now: () => 0 } as Clock,
+    defaults: remoteConfigDefaults('http://127.0.0.1'),
+  });
+  await remote.fetch(0);
+  await remote.activate();
+  return remote;
+}
+
+async function scanning(
+  remote: LocalRemoteConfig,
+  distanceType: 'default' | 'rssi-kalman' = 'default',
+) {
+  const ranging = new FakeRanging();
+  const repository = new FakeBeaconRepository();
+  const clock = new ManualClock(1_000_000);
+  const platformInfo = { platform: 'ios', model: 'Pixel 7' } as const;
+  const offset = new PhoneRssiOffset(remote, platformInfo, () => undefined);
+  const bloc = new BeaconBloc({
+    ranging: withRssiOffset(ranging, () => offset.current()),
+    beaconRepository: repository,
+    remoteConfig: remote,
+    clock,
+    platformInfo,
+    proximityUUID: DRIVER_UUID,
+    print: () => undefined,
+  });
+  repository.answer(A, { spots: [exhibit(distanceType)] });
+  bloc.add(new StartBeaconScan());
+  await settle();
+  /** One report a second of the beacon at this platform distance (and RSSI). */
+  const hear = async (metres: number, rssi = -60): Promise<void> => {
+    clock.advance(1000);
+    ranging.report(rangedBeacon(1, metres, rssi));
+    await settle();
+  };
+  const listed = () => bloc.visibleSpots.length === 1;
+  const spot = () => bloc.beacons.get(A)?.spots[0];
+  return { bloc, clock, remote, hear, listed, spot };
+}
+
+describe('entry and exit options of the beacon component', () => {
+  it('with the built-in defaults lists on one report in range and keeps no margin past its end', async () => {
+    const { hear, listed, spot, clock } = await scanning(await remoteWith());
+    await hear(2.1);
+    expect(listed()).toBe(false);
+    await hear(1.9);
+    expect(listed()).toBe(true);
+    const inRangeAt = clock.now();
+    await hear(2.01);
+    expect(spot()).toMatchObject({ exitMargin: 0, lastActiveDistanceAt: inRangeAt });
+    expect(spot()?.isSpotActive(inRangeAt + 3000, { getInt: () => 3 })).toBe(false);
+  });
+
+  it.each([
+    // reports in range needed, of the last, platform distances heard, listed from report
+    [2, 3, [1, 3, 1], 2],
+    [2, 2, [1, 3, 1, 1], 3],
+    [3, 4, [1, 3, 1, 3, 1, 1], 5],
+    [1, 1, [3, 1], 1],
+  ])('%i of the last %i reports: heard at %j, listed from report %i', async (k, m, heard, from) => {
+    const remote = await remoteWith({ spot_entry_reports: k, spot_entry_window: m });
+    const { hear, listed } = await scanning(remote);
+    const listing: boolean[] = [];
+    for (const metres of heard) {
+      await hear(metres);
+      listing.push(listed());
+    }
+    expect(listing.indexOf(true)).toBe(from);
+    expect(listing.slice(from).every(Boolean)).toBe(true);
+  });
+
+  it('keeps a listed exhibit in range until past its end by the margin, and lists none there', async () => {
+    const { hear, listed, spot, clock } = await scanning(
+      await remoteWith({ spot_exit_margin: 0.5 }),
+    );
+    await hear(2.4);
+    expect(listed()).toBe(false);
+    await hear(1.5);
+    await hear(2.4);
+    expect(spot()).toMatchObject({ exitMargin: 0.5, lastActiveDistanceAt: clock.now() });
+    await hear(2.6);
+    expect(spot()?.lastActiveDistanceAt).toBe(clock.now() - 1000);
+    expect(spot()?.isSpotActive(clock.now() + 1999, { getInt: () => 3 })).toBe(true);
+    expect(spot()?.isSpotActive(clock.now() + 2000, { getInt: () => 3 })).toBe(false);
+  });
+
+  it.each([
+    // exit margin, time-to-live counted from (seconds before the report out of range)
+    [0, 5],
+    [0.5, 1],
+  ])('with a margin of %d m, rounds lost before a report out count %d s', async (margin, from) => {
+    const { clock, hear, spot } = await scanning(await remoteWith({ spot_exit_margin: margin }));
+    await hear(1);
+    clock.advance(4000);
+    await hear(3);
+    expect(spot()?.lastActiveDistanceAt).toBe(clock.now() - from * 1000);
+  });
+
+  it('reads the options when ranging starts, so a change waits for the next run', async () => {
+    let values: Record<string, unknown> = {};
+    const remote = new LocalRemoteConfig({
+      http: async () => Response.json(values),
+      overridesUrl: 'http://127.0.0.1/remote-config.json',
+      clock: { now: () => 0 } as Clock,
+      defaults: remoteConfigDefaults('http://127.0.0.1'),
+    });
+    const { bloc, hear, listed } = await scanning(remote);
+    values = { spot_entry_reports: 2, spot_entry_window: 2 };
+    await remote.fetch(0);
+    await remote.activate();
+    await hear(1);
+    expect(listed()).toBe(true);
+
+    bloc.add(new StartBeaconScan());
+    await settle();
+    await hear(1);
+    expect(listed()).toBe(false);
+    await hear(1);
+    expect(listed()).toBe(true);
+  });
+
+  it("estimates from RSSI corrected by the phone's offset", async () => {
+    const remote = await remoteWith({ phone_rssi_offsets: '{"Pixel 7": 6}' });
+    const { hear, listed, spot } = await scanning(remote, 'rssi-kalman');
+    // Heard 6 dB weaker than calibrated: -69 dBm would be 3.2 m; corrected to -63 dBm, 1.6 m.
+    await hear(3.2, -69);
+    expect(spot()).toMatchObject({ rssi: -63 });
+    expect(spot()?.calculatedDistance).toBeCloseTo(Math.pow(10, 4 / 20), 12);
+    expect(listed()).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+import { Bloc } from '../../bloc';
+import { type ConnectivityState, UnknownConnectionState } from '../connectivity_state';
+
+/** Stands in for the connectivity component: publishes each state it is given, nothing else. */
+export class ScriptedConnectivity extends Bloc<ConnectivityState, ConnectivityState> {
+  constructor() {
+    super(new UnknownConnectionState());
+  }
+
+  protected override async *mapEventToState(state: ConnectivityState) {
+    yield state;
+  }
+}

@@ -1,0 +1,32 @@
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
+import type { RemoteConfig } from '../platform/ports/remote_config';
+
+/** How readily an exhibit enters the list and how reluctantly it leaves. */
+export interface ProximityOptions {
+  /** Reports in range, among the exhibit's last `entryWindow`, that let it enter the list. */
+  entryReports: number;
+  entryWindow: number;
+  /** Metres past either end of its range that a listed exhibit still counts as inside it. */
+  exitMargin: number;
+}
+
+/** One report in range lets an exhibit in, and it leaves at its range's end. */
+export const singleReportOptions: ProximityOptions = {
+  entryReports: 1,
+  entryWindow: 1,
+  exitMargin: 0,
+};
+
+/**
+ * The options in force. A key without a value reads 0, which stands for the
+ * single-report behaviour; a window shorter than the reports it must hold
+ * is widened to hold them.
+ */
+export function readProximityOptions(
+  remoteConfig: Pick<RemoteConfig, 'getInt' | 'getDouble'>,
+): ProximityOptions {
+  const entryReports = Math.max(1, remoteConfig.getInt(RemoteConfigKey.spotEntryReports));
+  const entryWindow = Math.max(entryReports, remoteConfig.getInt(RemoteConfigKey.spotEntryWindow));
+  const exitMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitMargin));
+  return { entryReports, entryWindow, exitMargin };
+}
