@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { firstScreenHtml } from './scripts/first_screen_html';
+import { loadingCrownModule } from './scripts/loading_crown_module';
 
 export default defineConfig({
-  plugins: [react(), firstScreenHtml()],
+  plugins: [react(), loadingCrownModule(), firstScreenHtml()],
   build: {
     // Event and state classes print their class names in the observer's log.
     minify: 'oxc',

@@ -1,13 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import loadingAnimation from '../assets/animations/loading.json';
-import {
-  layerTransform,
-  readVectorAnimation,
-  restingLayerStyle,
-  type AnimatedValue,
-} from './vector_animation';
-
-const crown = readVectorAnimation(loadingAnimation);
+import crown from 'virtual:loading-crown';
+import { layerTransform, restingLayerStyle, type AnimatedValue } from './vector_animation';
 
 function keyframes(
   value: AnimatedValue,
