@@ -9,6 +9,7 @@ import {
   missingBrowser,
   openThrottledPage,
   serve,
+  STORED_LANGUAGE,
   watchFirstPaint,
 } from './support/throttled_browser';
 import { COPIES, wideContent } from './support/wide_content';
@@ -17,7 +18,6 @@ const WALK_MS = 60_000;
 const TAPS = 5;
 /** Ports of this benchmark's servers, one per build. */
 const PORTS = [4514, 4515];
-const STORED_LANGUAGE = { 'guide.preferred_language': JSON.stringify('EN') };
 const LONG_TASK_MS = 50;
 const GOALS = { longestTaskMs: 50, tapToHeadingMs: 100 };
 

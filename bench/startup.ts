@@ -10,14 +10,13 @@ import {
   missingBrowser,
   openThrottledPage,
   serve,
+  STORED_LANGUAGE,
   watchFirstPaint,
 } from './support/throttled_browser';
 
 const RUNS = 5;
 /** Ports of this benchmark's servers, one per build. */
 const PORTS = [4510, 4511];
-/** The guide's own preference key, as web storage holds it, with a language chosen before. */
-const STORED_LANGUAGE = { 'guide.preferred_language': JSON.stringify('EN') };
 
 /** Text the screens show first: the museum choice's heading, a row of the language list. */
 const MAIN_SCREEN = 'h2';

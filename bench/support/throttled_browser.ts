@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { root } from './app_builds';
 
+/** Local storage of a guide whose visitor chose English before: its own preference key. */
+export const STORED_LANGUAGE = { 'guide.preferred_language': JSON.stringify('EN') };
+
 /** A modest phone: its CPU a quarter of this machine's, its screen 375 × 812. */
 export const CPU_SLOWDOWN = 4;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
