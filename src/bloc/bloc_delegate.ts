@@ -5,7 +5,8 @@ export type DebugPrint = (line: string) => void;
 
 /**
  * Prints every event and transition of every component as development lines,
- * and every failure as an error line.
+ * and every failure as an error line. Where development lines go nowhere, it
+ * does not make them: a list of 56 exhibits makes some kilobytes a report.
  */
 export class SimpleBlocDelegate implements BlocObserver {
   /** Named logger kept for parity with the platform logging set-up; never written to. */
@@ -14,11 +15,11 @@ export class SimpleBlocDelegate implements BlocObserver {
   constructor(private readonly _log: Log) {}
 
   onEvent(bloc: AnyBloc, event: unknown): void {
-    this._log.debug(`${bloc.constructor.name} ${String(event)}`);
+    if (this._log.debugEnabled) this._log.debug(`${bloc.constructor.name} ${String(event)}`);
   }
 
   onTransition(_bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
-    this._log.debug(transition.toString());
+    if (this._log.debugEnabled) this._log.debug(transition.toString());
   }
 
   onError(bloc: AnyBloc, error: unknown): void {

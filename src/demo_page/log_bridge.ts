@@ -25,6 +25,7 @@ export function forwardLogToParent(log: Log, window: Window = globalThis.window)
     window.parent.postMessage(message, window.location.origin);
   };
   return {
+    debugEnabled: true,
     debug: (line) => {
       log.debug(line);
       post(line);

@@ -48,6 +48,20 @@ describe('the console log', () => {
     );
   });
 
+  it('in a release build does not even make the text of events and transitions', async () => {
+    const formatted = vi.fn(() => 'CheckService');
+    const event = new CheckService('locationWhenInUse');
+    event.toString = formatted;
+    blocObserver.set(new SimpleBlocDelegate(createConsoleLog({ debug: false }, fakeConsole())));
+    const bloc = new PermissionBloc({
+      ...failingService,
+      checkServiceStatus: async () => 'enabled',
+    });
+    bloc.add(event);
+    await vi.waitFor(() => expect(String(bloc.state)).toContain('PermissionStatusState'));
+    expect(formatted).not.toHaveBeenCalled();
+  });
+
   it('keeps the crash log and crash reports in a release build', () => {
     const console = fakeConsole();
     const reporter = new ConsoleCrashReporter(createConsoleLog({ debug: false }, console));

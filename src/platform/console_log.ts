@@ -11,6 +11,7 @@ export function createConsoleLog(
   console: Pick<Console, 'log' | 'info' | 'error'> = globalThis.console,
 ): Log {
   return {
+    debugEnabled: debug,
     debug: debug ? (line) => console.log(line) : () => undefined,
     info: (line) => console.info(line),
     error: (line, cause) =>

@@ -8,6 +8,7 @@ export interface LogEntry {
 
 /** Keeps every line, for tests and benchmarks to read back. */
 export class MemoryLog implements Log {
+  readonly debugEnabled = true;
   readonly entries: LogEntry[] = [];
 
   debug(line: string): void {

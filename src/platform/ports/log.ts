@@ -3,6 +3,8 @@
  * release build does); the crash log and failures are kept in every build.
  */
 export interface Log {
+  /** Whether development lines go anywhere: when not, a writer may skip making them. */
+  readonly debugEnabled: boolean;
   /** The component observer's lines and the other development lines, as their texts stand. */
   debug(line: string): void;
   /** Lines of the crash log. */
