@@ -1,5 +1,24 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import packageJson from './package.json';
+
+/**
+ * The settings of the Capacitor command-line tool this project uses. The tool
+ * needs Node 22 and lives in tools/node22/, out of the project's own install.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android: { includePlugins: string[] };
+  experimental: {
+    ios: {
+      spm: {
+        swiftToolsVersion: string;
+        packageOptions: Record<string, { symlink: boolean }>;
+        packageTraits: Record<string, string[]>;
+      };
+    };
+  };
+}
 
 const plugins = Object.keys(packageJson.dependencies);
 

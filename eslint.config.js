@@ -25,6 +25,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-diagnostic/',
       'node_modules/',
       'tools/',
       'android/',

@@ -33,13 +33,18 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node --import tsx server/main.ts',
+    // Builds the diagnostic guide, then serves it beside the release build of dist/.
+    command: 'node --import tsx scripts/browser_test_server.mjs',
     url: `http://127.0.0.1:${port}/health`,
-    // APP_DIR serves a build made elsewhere, out of the way of rebuilds of dist/.
+    // APP_DIR serves a build made elsewhere, out of the way of rebuilds of dist/;
+    // DIAGNOSTIC_APP_DIR is where the diagnostic build goes.
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
       ...(process.env.APP_DIR ? { APP_DIR: process.env.APP_DIR } : {}),
+      ...(process.env.DIAGNOSTIC_APP_DIR
+        ? { DIAGNOSTIC_APP_DIR: process.env.DIAGNOSTIC_APP_DIR }
+        : {}),
     },
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,7 +5,7 @@ import { SpotDTO } from '../src/dto/spot_dto';
 import type { PlatformName } from '../src/platform/ports/platform_info';
 import { DEMO_DIR } from './support/demo_exhibits';
 import {
-  fitPathLoss,
+  fitRecording,
   readRecordings,
   RECORDINGS,
   secondReports,
@@ -30,7 +30,7 @@ const REFERENCE_SPOT = 'amber-ship';
 type Json = Record<string, unknown>;
 
 /** The demo's distance settings for the platform, with the fitted calibration and a 0-1.5 m range. */
-function replaySpot(platform: PlatformName, calibration: ReturnType<typeof fitPathLoss>): SpotDTO {
+function replaySpot(platform: PlatformName, calibration: ReturnType<typeof fitRecording>): SpotDTO {
   const file = JSON.parse(readFileSync(join(DEMO_DIR, 'spots', `${REFERENCE_SPOT}.json`), 'utf8'));
   const config = (file as { config: Record<string, Json> }).config;
   const part = config[platform === 'ios' ? 'iOS' : 'android'];
@@ -61,7 +61,7 @@ interface Estimate {
 function estimates(
   reports: readonly SecondReport[],
   spot: SpotDTO,
-  calibration: ReturnType<typeof fitPathLoss>,
+  calibration: ReturnType<typeof fitRecording>,
 ): Estimate[] {
   const window: { second: number; rssi: number }[] = [];
   return reports.map((report) => {
@@ -103,7 +103,7 @@ export default function replay(): void {
   for (const recording of recordings) {
     const partner = recordings.find((r) => r.file === recording.partner);
     if (!partner) continue;
-    const calibration = fitPathLoss(partner.samples);
+    const calibration = fitRecording(partner.samples);
     const spot = replaySpot(recording.platform, calibration);
     const all = estimates(secondReports(recording.samples), spot, calibration);
     console.log(

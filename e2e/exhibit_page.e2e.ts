@@ -33,8 +33,12 @@ for (const exhibit of exhibits) {
     const more = page.getByRole('button', { name: t('... Read More') });
     await expect(more).toHaveCount(exhibit.readMore ? 1 : 0);
 
-    const slides = page.getByRole('button', { name: spot.title, exact: true });
-    await expect(slides).toHaveCount(exhibit.slides);
+    // Slides are named by their captions, or by the title where they have none.
+    const slideNames = spot.captions.map((caption) => caption ?? spot.title);
+    for (const name of slideNames) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    expect(slideNames).toHaveLength(exhibit.slides);
     if (exhibit.slides === 0) {
       await expect(page.getByRole('img', { name: spot.title, exact: true })).toBeVisible();
     }
@@ -50,11 +54,10 @@ for (const exhibit of exhibits) {
     const audioTop = (await audioHeading.boundingBox())?.y ?? NaN;
     expect(videoTop).toBeLessThan(audioTop);
     // Starting the film pauses the audio guide and hands the film to the phone's own player.
-    const audio = page.getByRole('button', { name: t('Audio Guide'), exact: true });
-    await audio.click();
-    await expect(audio).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: t('Play audio guide') }).click();
+    await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
     await video.click();
-    await expect(audio).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('button', { name: t('Play audio guide') })).toBeVisible();
     await expect
       .poll(async () => (await simulator(page, 'state')).launchedUrls)
       .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.mp4$`));

@@ -4,16 +4,16 @@ import { chooseLanguage, keepScreenshot, openGuide, simulator } from './support/
 
 test('a first run opens the language screen with no way back', async ({ page }, testInfo) => {
   await openGuide(page);
-  await expect(page.getByRole('option')).toHaveCount(3);
+  await expect(page.getByRole('radio')).toHaveCount(3);
   for (const code of ['LT', 'EN', 'DE'] as const) {
-    await expect(page.getByRole('option', { name: languageRowLabel(code) })).toBeVisible();
+    await expect(page.getByRole('radio', { name: languageRowLabel(code) })).toBeVisible();
   }
   // No back control and, until a language is tapped, no "Continue".
   await expect(page.getByRole('button')).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'language-screen');
 
   expect(await simulator(page, 'pressBack')).toBe(true);
-  await expect(page.getByRole('option')).toHaveCount(3);
+  await expect(page.getByRole('radio')).toHaveCount(3);
   // The only way out of the screen is closing the app.
   expect((await simulator(page, 'state')).appState).toBe('detached');
 });
@@ -22,16 +22,16 @@ test('a tapped language switches the screen at once and "Continue" opens the mai
   page,
 }, testInfo) => {
   await openGuide(page);
-  const german = page.getByRole('option', { name: languageRowLabel('DE') });
+  const german = page.getByRole('radio', { name: languageRowLabel('DE') });
   await german.click();
-  await expect(german).toHaveAttribute('aria-selected', 'true');
+  await expect(german).toHaveAttribute('aria-checked', 'true');
   const proceed = page.getByRole('button', { name: translate('DE', 'Continue').toUpperCase() });
   await expect(proceed).toBeVisible();
   await keepScreenshot(page, testInfo, 'language-selected');
 
   await proceed.click();
   await expect(page.getByRole('heading', { name: translate('DE', 'SELECT MUSEUM') })).toBeVisible();
-  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'main-screen');
 });
 
@@ -44,5 +44,5 @@ test('a second run remembers the language and skips the language screen', async 
   await page.reload();
   await page.waitForFunction(() => window.guideSimulator !== undefined);
   await expect(heading).toBeVisible();
-  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
 });

@@ -22,7 +22,7 @@ test('a list of languages that fails once is fetched again, and the first run go
   await keepScreenshot(page, testInfo, 'languages-failed');
 
   // No tap needed: the guide tries again by itself.
-  await expect(page.getByRole('option', { name: languageRowLabel('EN') })).toBeVisible({
+  await expect(page.getByRole('radio', { name: languageRowLabel('EN') })).toBeVisible({
     timeout: 10_000,
   });
   await expect(failure).toHaveCount(0);
@@ -36,7 +36,7 @@ test('texts of a language that fail once are fetched again, and the interface sw
   const api = await FaultyApi.between(page);
   api.inject('/locales/EN', { status: 500 }, 1);
   await openGuide(page);
-  await page.getByRole('option', { name: languageRowLabel('EN') }).click();
+  await page.getByRole('radio', { name: languageRowLabel('EN') }).click();
   const failure = page
     .getByRole('alert')
     .filter({ hasText: translate(firstRun, 'The texts of this language could not be loaded') });

@@ -41,7 +41,7 @@ for (const device of switches) {
 
 // The first run's interface speaks the fallback language until one is chosen.
 const firstRun: LanguageCode = 'LT';
-const languageScreen = (page: Page) => page.getByRole('option', { name: languageRowLabel('EN') });
+const languageScreen = (page: Page) => page.getByRole('radio', { name: languageRowLabel('EN') });
 
 test('a denied permission is asked for again from the location prompt', async ({
   page,
@@ -70,7 +70,7 @@ test('a denied permission is asked for again from the location prompt', async ({
   expect((await simulator(page, 'state')).permission).toBe('granted');
 });
 
-test('with the location service off the guide sends the visitor to the settings', async ({
+test('with the location service off the guide sends the visitor to the location settings', async ({
   page,
 }, testInfo) => {
   await openGuide(page, { locationService: 'false' });
@@ -80,7 +80,15 @@ test('with the location service off the guide sends the visitor to the settings'
   );
   await expect(languageScreen(page)).toHaveCount(0);
   expect((await simulator(page, 'state')).appState).toBe('paused');
+  await simulator(page, 'returnToApp');
+  // The permission is not what is missing: the prompt offers the location settings alone.
+  const settings = prompt.getByRole('button', {
+    name: translate(firstRun, 'Open location settings').toUpperCase(),
+  });
+  await expect(prompt.getByRole('button')).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'location-service-prompt');
+  await settings.click();
+  await expect.poll(async () => (await simulator(page, 'state')).appState).toBe('paused');
 
   await simulator(page, 'setLocationService', true);
   await simulator(page, 'returnToApp');

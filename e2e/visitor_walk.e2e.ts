@@ -25,21 +25,22 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   await keepScreenshot(page, testInfo, 'exhibit-page');
 
   // The audio guide plays, its elapsed time runs, and it stops on a second tap.
-  const audio = page.getByRole('button', { name: t('Audio Guide'), exact: true });
+  const play = page.getByRole('button', { name: t('Play audio guide') });
+  const pause = page.getByRole('button', { name: t('Pause audio guide') });
   const position = page.getByTestId('audio-position');
   await expect(page.getByTestId('audio-duration')).toHaveText(
     `00:${String(Math.trunc(spot.audioSeconds ?? NaN)).padStart(2, '0')}`,
   );
   await expect(position).toHaveText('00:00');
-  await audio.click();
-  await expect(audio).toHaveAttribute('aria-pressed', 'true');
+  await play.click();
+  await expect(pause).toBeVisible();
   await expect(position).not.toHaveText('00:00', { timeout: 10_000 });
   await keepScreenshot(page, testInfo, 'audio-playing');
-  await audio.click();
-  await expect(audio).toHaveAttribute('aria-pressed', 'false');
+  await pause.click();
+  await expect(play).toBeVisible();
 
   // The gallery opens on the tapped slide and its caption follows the pictures.
-  await page.getByRole('button', { name: spot.title, exact: true }).first().click();
+  await page.getByRole('button', { name: spot.captions[0] ?? spot.title, exact: true }).click();
   const caption = page.getByTestId('gallery-caption');
   await expect(caption).toHaveText(spot.captions[0] ?? '');
   await page.keyboard.press('ArrowRight');
@@ -56,7 +57,7 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   await expect(fact).toBeVisible();
   await expect(page.getByText((spot.description ?? '').slice(0, 60))).toBeVisible();
   await expect(fact).toHaveCSS('font-size', '17px');
-  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await page.getByRole('button', { name: t('Zoom in') }).click();
   await expect(fact).toHaveCSS('font-size', '18px');
   await keepScreenshot(page, testInfo, 'reading-page');
   await page.getByRole('button', { name: t('back'), exact: true }).click();

@@ -24,6 +24,20 @@ export function ensureNodeModules() {
   runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/**
+ * Installs tools/node22/ when it is not yet: Node 22 and the Capacitor
+ * command-line tool that needs it, kept out of the project's own install.
+ */
+export function ensureCapacitorTools() {
+  const toolDir = join(root, 'tools', 'node22');
+  const node22 = join(toolDir, 'node_modules', '.bin', 'node');
+  const cli = join(toolDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+  if (!existsSync(node22) || !existsSync(cli)) {
+    runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { cwd: toolDir });
+  }
+  return { node22, cli };
+}
+
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);

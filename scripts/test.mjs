@@ -1,9 +1,18 @@
 // `npm test`: install what is missing, then typecheck, lint, unit and view tests, build, browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureNodeModules, root, run, runOrExit } from './ensure_installed.mjs';
+import {
+  ensureCapacitorTools,
+  ensureChromium,
+  ensureNodeModules,
+  root,
+  run,
+  runOrExit,
+} from './ensure_installed.mjs';
 
 ensureNodeModules();
+// The phone checks compare the apps' pictures with the Capacitor tool's templates.
+ensureCapacitorTools();
 const chromium = ensureChromium();
 
 runOrExit('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
@@ -29,6 +38,7 @@ const unitStatus = run('npx', [
 if (unitStatus !== 0) summarizeAndExit(unitStatus);
 
 runOrExit('npx', ['vite', 'build']);
+// The browser tests' server makes the diagnostic build itself (scripts/browser_test_server.mjs).
 
 const browserStatus = run('npx', ['playwright', 'test'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },

@@ -58,7 +58,11 @@ describe('exhibition server', () => {
     mkdirSync(path.join(appDir, 'assets'), { recursive: true });
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log(1);');
-    app = buildServer({ contentDir: fixture, appDir });
+    const diagnosticAppDir = path.join(work, 'dist-diagnostic');
+    mkdirSync(path.join(diagnosticAppDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(diagnosticAppDir, 'index.html'), '<title>Diagnostic guide</title>');
+    writeFileSync(path.join(diagnosticAppDir, 'assets', 'app-def456.js'), 'console.log(2);');
+    app = buildServer({ contentDir: fixture, appDir, diagnosticAppDir });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
   });
 
@@ -197,6 +201,18 @@ describe('exhibition server', () => {
     expect((await get(origin, '/missing.js')).status).toBe(404);
     expect((await get(origin, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
   });
+
+  it('serves the diagnostic build under /diagnostic/, never the release build in its place', async () => {
+    for (const address of ['/diagnostic/', '/diagnostic', '/diagnostic/?sim.noise=0']) {
+      const page = await get(origin, address, { Accept: 'text/html' });
+      expect(page.body.toString()).toContain('<title>Diagnostic guide</title>');
+    }
+    const asset = await get(origin, '/diagnostic/assets/app-def456.js');
+    expect(asset.body.toString()).toBe('console.log(2);');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get(origin, '/diagnostic/assets/index-abc123.js')).status).toBe(404);
+    expect((await get(origin, '/assets/app-def456.js')).status).toBe(404);
+  });
 });
 
 describe('exhibition server on a copy of the content', () => {
@@ -215,6 +231,14 @@ describe('exhibition server on a copy of the content', () => {
     rmSync(path.join(work, 'remote_config.json'));
     const app = buildServer({ contentDir: work });
     expect((await app.inject({ url: '/remote-config.json' })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('says so when the diagnostic build is asked for and not built', async () => {
+    const app = buildServer({ contentDir: work, diagnosticAppDir: path.join(work, 'absent') });
+    const answer = await app.inject({ url: '/diagnostic/', headers: { accept: 'text/html' } });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ error: 'No diagnostic build (npm run build:diagnostic)' });
     await app.close();
   });
 

@@ -18,6 +18,8 @@ export interface ServerOptions {
   contentDir: string;
   /** The built app, served at "/" when given and built. */
   appDir?: string;
+  /** The diagnostic build of the app, served under "/diagnostic/" when given and built. */
+  diagnosticAppDir?: string;
   /**
    * Origin that media addresses in answers start with. Without it each
    * answer uses the origin the request was made to.
@@ -54,6 +56,23 @@ function withOrigin(value: unknown, origin: string): string {
   );
 }
 
+/** Where the diagnostic build is offered, beside the release build at "/". */
+export const DIAGNOSTIC_PREFIX = 'diagnostic/';
+
+/** A built app the server offers: the files found in its folder, under a path prefix. */
+interface AppMount {
+  prefix: string;
+  dir: string;
+  files: ReadonlySet<string>;
+}
+
+function mountApp(dir: string | undefined, prefix: string): AppMount | undefined {
+  if (dir === undefined) return undefined;
+  const resolved = path.resolve(dir);
+  if (!existsSync(path.join(resolved, 'index.html'))) return undefined;
+  return { prefix, dir: resolved, files: indexFiles(resolved) };
+}
+
 /** Answers JSON with an ETag, or 304 when the client already holds it. */
 function sendJson(request: FastifyRequest, reply: FastifyReply, body: string): FastifyReply {
   const etag = etagOf(body);
@@ -79,11 +98,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
   const content = loadContent(contentDir);
   const mediaDir = path.join(contentDir, 'media');
-  const appDir = options.appDir === undefined ? undefined : path.resolve(options.appDir);
-  const appFiles =
-    appDir !== undefined && existsSync(path.join(appDir, 'index.html'))
-      ? indexFiles(appDir)
-      : new Set<string>();
+  const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
+  const releaseApp = mountApp(options.appDir, '');
 
   const app = Fastify({ logger: options.logger ?? false });
   void app.register(cors, {
@@ -156,15 +172,25 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const file = request.params['*'];
-    if (appDir !== undefined && appFiles.has(file)) {
+    // The diagnostic prefix never falls back to the release build, which would pass for it.
+    const diagnostic = file.startsWith(DIAGNOSTIC_PREFIX) || `${file}/` === DIAGNOSTIC_PREFIX;
+    const mount = diagnostic ? diagnosticApp : releaseApp;
+    if (mount === undefined) {
+      return notFound(
+        reply,
+        diagnostic ? 'No diagnostic build (npm run build:diagnostic)' : 'Not found',
+      );
+    }
+    const inner = file.slice(mount.prefix.length);
+    if (mount.files.has(inner)) {
       // Built assets carry a content hash in their names; everything else is revalidated.
-      const hashed = file.startsWith('assets/');
-      return reply.sendFile(file, appDir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
+      const hashed = inner.startsWith('assets/');
+      return reply.sendFile(inner, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    const wantsPage = file === '' || (request.headers.accept ?? '').includes('text/html');
-    if (appDir !== undefined && appFiles.has('index.html') && !isApi && wantsPage) {
-      return reply.sendFile('index.html', appDir, { maxAge: 0, immutable: false });
+    const wantsPage = inner === '' || (request.headers.accept ?? '').includes('text/html');
+    if (!isApi && wantsPage) {
+      return reply.sendFile('index.html', mount.dir, { maxAge: 0, immutable: false });
     }
     return notFound(reply, 'Not found');
   });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app';
+import { buildServer, DIAGNOSTIC_PREFIX } from './app';
 import { ContentError } from './content_error';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -10,18 +10,30 @@ const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 
 const appDir = env.APP_DIR ?? path.join(root, 'dist');
+const diagnosticAppDir = env.DIAGNOSTIC_APP_DIR ?? path.join(root, 'dist-diagnostic');
 
 try {
   const app = buildServer({
     contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
     appDir,
+    diagnosticAppDir,
     publicOrigin: env.PUBLIC_ORIGIN,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
-  console.log(`Exhibition server at ${address}`);
+  // Staff's build first: the last two lines a newcomer sees are where to point a browser.
+  if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
+    console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);
+  }
+  if (existsSync(path.join(appDir, 'index.html'))) {
+    console.log(`The museum guide:  ${address}/   (best in a phone-sized window, 375 × 812)`);
+  } else {
+    console.log(`Exhibition API:    ${address}/   (no built guide in ${appDir})`);
+  }
   if (existsSync(path.join(appDir, 'demo.html'))) {
-    console.log(`Demo page (the guide beside the simulator's controls): ${address}/demo.html`);
+    console.log(
+      `The demo page:     ${address}/demo.html   (the guide beside the simulator's controls)`,
+    );
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PlatformName } from '../../src/platform/ports/platform_info';
+import { fitPathLoss } from '../../src/service/calibration_fit';
 
 /**
  * Real RSSI recordings at known distances (herald-analysis reference data,
@@ -13,7 +14,7 @@ export const RECORDINGS = resolve(
   '../../../shared/data/herald-rssi-distance',
 );
 /** Closer than this the phones' near field bends the path-loss line; the fit leaves it out. */
-const FIT_FROM_CM = 50;
+export const FIT_FROM_CM = 50;
 
 export interface Sample {
   /** Epoch seconds of the wall clock, which the files give to the second. */
@@ -62,23 +63,25 @@ export function readRecordings(): Recording[] {
   return recordings.sort((a, b) => a.file.localeCompare(b.file));
 }
 
-/** Least squares of RSSI against log10(distance): the signal at one metre and the exponent. */
-export function fitPathLoss(samples: readonly Sample[]): {
+/**
+ * The calibration the assistant's own least squares fits over every sample
+ * from 50 cm on: the signal at one metre, whole dBm as the content holds it,
+ * and the exponent.
+ */
+export function fitRecording(samples: readonly Sample[]): {
   txPower: number;
   environmentFactor: number;
 } {
-  const points = samples.filter((s) => s.metres * 100 >= FIT_FROM_CM);
-  const xs = points.map((s) => Math.log10(s.metres));
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = points.reduce((a, s) => a + s.rssi, 0) / points.length;
-  let sxy = 0;
-  let sxx = 0;
-  points.forEach((s, i) => {
-    sxy += (xs[i] - mx) * (s.rssi - my);
-    sxx += (xs[i] - mx) ** 2;
-  });
-  const slope = sxy / sxx;
-  return { txPower: Math.round(my - slope * mx), environmentFactor: -slope / 10 };
+  const outcome = fitPathLoss(
+    samples
+      .filter((s) => s.metres * 100 >= FIT_FROM_CM)
+      .map(({ metres, rssi }) => ({ metres, rssi })),
+  );
+  if (!('fit' in outcome)) throw new Error(outcome.problem);
+  return {
+    txPower: Math.round(outcome.fit.txPower),
+    environmentFactor: outcome.fit.environmentFactor,
+  };
 }
 
 /** A ranging report of one second: the mean RSSI of its packets, rounded, as the ranging batch builds it. */

@@ -23,7 +23,7 @@ import { createSimulatedHttpClient } from '../../src/platform/simulated/simulate
 import { PREFERRED_LANGUAGE, BeaconRepository } from '../../src/repository/beacon_repository';
 import { PhoneRssiOffset } from '../../src/service/phone_rssi_offset';
 import { withRssiOffset } from '../../src/service/rssi_offset_ranging';
-import { RowLifecycle } from '../../src/widgets/row_lifecycle';
+import { RowLifecycle } from '../../src/service/row_lifecycle';
 import { buildServer } from '../../server/app';
 import {
   DEMO_DIR,

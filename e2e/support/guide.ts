@@ -19,14 +19,22 @@ export type SimulatorStart = Partial<
   >
 >;
 
+/** Where the server offers each build of the guide. */
+export const GUIDE_PATHS = { release: '/', diagnostic: '/diagnostic/' } as const;
+export type GuideBuild = keyof typeof GUIDE_PATHS;
+
 /**
  * Opens the guide on a simulated phone started in `start`. Signal noise is
  * off, so a visitor placed beside a beacon is heard at that distance every second.
  */
-export async function openGuide(page: Page, start: SimulatorStart = {}): Promise<void> {
+export async function openGuide(
+  page: Page,
+  start: SimulatorStart = {},
+  build: GuideBuild = 'release',
+): Promise<void> {
   const query = new URLSearchParams();
   for (const [setting, value] of Object.entries(start)) query.set(`sim.${setting}`, value);
-  await page.goto(`/?${query.toString()}`);
+  await page.goto(`${GUIDE_PATHS[build]}?${query.toString()}`);
   await page.waitForFunction(() => window.guideSimulator !== undefined);
   await simulator(page, 'setNoise', 0);
 }
@@ -52,15 +60,19 @@ export async function simulator<M extends SimulatorCall>(
 
 /** The language screen of a first run: tap the language's row, then "Continue". */
 export async function chooseLanguage(page: Page, code: LanguageCode): Promise<void> {
-  await page.getByRole('option', { name: languageRowLabel(code) }).click();
+  await page.getByRole('radio', { name: languageRowLabel(code) }).click();
   await page
     .getByRole('button', { name: translate(code, 'Continue').toUpperCase(), exact: true })
     .click();
 }
 
 /** From a fresh start to the museum list in `code`. */
-export async function openMainScreen(page: Page, code: LanguageCode = 'EN'): Promise<void> {
-  await openGuide(page);
+export async function openMainScreen(
+  page: Page,
+  code: LanguageCode = 'EN',
+  build: GuideBuild = 'release',
+): Promise<void> {
+  await openGuide(page, {}, build);
   await chooseLanguage(page, code);
   await expect(page.getByRole('heading', { name: translate(code, 'SELECT MUSEUM') })).toBeVisible();
   await settled(page);

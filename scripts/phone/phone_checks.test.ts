@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  CAPACITOR_CLI_DIR,
   checkAndroidManifest,
   checkAppImages,
   checkDiagnosticPluginXml,
@@ -143,7 +144,7 @@ describe('the phone checks', () => {
   });
 
   it("know the template's icons", () => {
-    const template = readTarGz(at('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+    const template = readTarGz(at(CAPACITOR_CLI_DIR, 'assets/android-template.tar.gz'));
     const icon = template.get('app/src/main/res/mipmap-mdpi/ic_launcher.png');
     expect(icon).toBeDefined();
     const dir = scratch({ 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png': icon ?? '' });

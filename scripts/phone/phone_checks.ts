@@ -339,6 +339,9 @@ export function phoneApiOrigin(value: string | undefined): string {
   return origin;
 }
 
+/** The Capacitor command-line tool, installed beside its Node 22 rather than in the project. */
+export const CAPACITOR_CLI_DIR = 'tools/node22/node_modules/@capacitor/cli';
+
 export interface PhoneCheckOptions {
   root: string;
   /** Require the sources `cap sync` generates (after a sync); otherwise they are checked where present. */
@@ -349,7 +352,7 @@ export interface PhoneCheckOptions {
 export function checkPhoneProjects({ root, generated }: PhoneCheckOptions): Problems {
   const at = (...parts: string[]) => path.join(root, ...parts);
   const nodeModules = at('node_modules');
-  const cliAssets = path.join(nodeModules, '@capacitor/cli/assets');
+  const cliAssets = at(CAPACITOR_CLI_DIR, 'assets');
   const problems: Problems = [
     ...checkIBeaconSources(path.join(nodeModules, 'cordova-plugin-ibeacon/src/ios')),
     ...checkFirebasePlugins(nodeModules),

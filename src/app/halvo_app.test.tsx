@@ -75,7 +75,7 @@ describe('HalvoApp', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('follows the language component with its language code', async () => {
+  it('follows the language component with its language code, on the whole page too', async () => {
     const registry = new Registry();
     // Translation loads have no server here; their failures are only logged.
     registry.registerInstance(LogToken, new MemoryLog());
@@ -107,6 +107,8 @@ describe('HalvoApp', () => {
       act(step);
       await settle();
       expect(code()).toBe(expected);
+      // The whole page says it too, for screen readers and hyphenation.
+      expect(document.documentElement.lang).toBe(expected.toLowerCase());
     }
     expect(screens).toEqual(['/']);
 

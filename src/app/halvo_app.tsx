@@ -131,6 +131,11 @@ export function HalvoApp(): ReactNode {
   });
 
   useEffect(() => {
+    // Screen readers pick their voice, and browsers their hyphenation, by the page's language.
+    document.documentElement.lang = languageCode.toLowerCase();
+  }, [languageCode]);
+
+  useEffect(() => {
     // Every state of the language component reloads the translations of its code.
     const delegate = new AppTranslationsDelegate({ languageCode });
     delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));

@@ -27,10 +27,12 @@ import {
   AudioPlayerFactoryToken,
   BLUETOOTH_ADAPTER,
   BluetoothAdapterToken,
+  ClipboardToken,
   ClockToken,
   ConnectivityServiceToken,
   CrashReporterToken,
   DeploymentSettingsToken,
+  FileExportToken,
   HttpClientToken,
   LogToken,
   PerformanceToken,
@@ -72,6 +74,8 @@ function registerPlatform(
   registry.registerInstance(AnalyticsToken, adapters.analytics);
   registry.registerInstance(PerformanceToken, adapters.performance);
   registry.registerInstance(UrlLauncherToken, adapters.urlLauncher);
+  registry.registerInstance(ClipboardToken, adapters.clipboard);
+  registry.registerInstance(FileExportToken, adapters.fileExport);
   registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
   registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
 }

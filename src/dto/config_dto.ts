@@ -1,4 +1,4 @@
-import { JsonObjectReader } from './json_reader';
+import { JsonObjectReader, type JsonObject } from './json_reader';
 
 /** Parameters of one exhibit's Kalman filter, every one read as a real. */
 export class KalmanFilterDTO {
@@ -19,6 +19,16 @@ export class KalmanFilterDTO {
       reader.requiredNumber('controlVector'),
       reader.requiredNumber('measurementVector'),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      processNoise: this.processNoise,
+      measurementNoise: this.measurementNoise,
+      stateVector: this.stateVector,
+      controlVector: this.controlVector,
+      measurementVector: this.measurementVector,
+    };
   }
 }
 
@@ -42,6 +52,16 @@ export class DistanceConfigDTO {
       reader.optionalString('distanceType') ?? 'default',
     );
   }
+
+  toJson(): JsonObject {
+    return {
+      maxDistance: this.maxDistance,
+      minDistance: this.minDistance,
+      ...(this.txPower === undefined ? {} : { txPower: this.txPower }),
+      environmentFactor: this.environmentFactor,
+      distanceType: this.distanceType,
+    };
+  }
 }
 
 /** One platform's part of a spot's configuration; both platforms share the form. */
@@ -50,6 +70,10 @@ export abstract class PlatformConfigDTO {
     readonly kalmanFilter: KalmanFilterDTO,
     readonly distance: DistanceConfigDTO,
   ) {}
+
+  toJson(): JsonObject {
+    return { kalmanFilter: this.kalmanFilter.toJson(), distance: this.distance.toJson() };
+  }
 
   protected static readParts(json: unknown, path: string): [KalmanFilterDTO, DistanceConfigDTO] {
     const reader = new JsonObjectReader(json, path);
@@ -77,4 +101,9 @@ export class ConfigDTO {
     readonly iOS: IOSConfigDTO,
     readonly android: AndroidConfigDTO,
   ) {}
+
+  /** The spot's "config" value, as the content writes it. */
+  toJson(): JsonObject {
+    return { iOS: this.iOS.toJson(), android: this.android.toJson() };
+  }
 }

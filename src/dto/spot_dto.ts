@@ -24,6 +24,14 @@ export const distanceTypes: readonly string[] = [
   DISTANCE_TYPE_RSSI_KALMAN,
 ];
 
+/** Whether a spot of this distance type decides its range by a distance from the path-loss formula. */
+export function rangeReadsPathLoss(distanceType: string): boolean {
+  return (
+    distanceType === DISTANCE_TYPE_CUSTOM_DISTANCE_KALMAN ||
+    distanceType === DISTANCE_TYPE_RSSI_KALMAN
+  );
+}
+
 /** The fields a spot reads from its JSON object. */
 export interface SpotFields {
   id?: string;

@@ -5,8 +5,9 @@ import {
 } from '../bloc/connectivity/connectivity_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
-import { ClockToken, CrashReporterToken } from '../di/tokens';
+import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { ManualClock } from '../platform/memory/manual_clock';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LocaleDTO } from '../dto/locale_dto';
@@ -30,7 +31,7 @@ interface Fetch {
 }
 
 /** Each request for a table waits until the test answers it. */
-function setUp() {
+function setUp(preferences = new MemoryPreferences()) {
   const fetches: Fetch[] = [];
   const repository = {
     languages: async () => [],
@@ -45,18 +46,20 @@ function setUp() {
   };
   const connectivity = new ConnectivityBloc(
     { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-    () => fetch,
+    // Health checks fail as an unreachable host would, without asking the network.
+    () => () => Promise.reject(new TypeError('Failed to fetch')),
     'https://api.test',
     {} as Clock,
   );
   const translationBloc = new TranslationBloc();
   const clock = new ManualClock();
+  container.registerInstance(PreferencesToken, preferences, PREFERENCES);
   container.registerInstance(ClockToken, clock);
   container.registerInstance(CrashReporterToken, crashReporter);
   container.registerInstance(ConnectivityBloc, connectivity);
   container.registerInstance(TranslationBloc, translationBloc);
   container.registerFactory(LanguageService, () => new LanguageService(repository));
-  return { fetches, connectivity, translationBloc, clock };
+  return { fetches, connectivity, translationBloc, preferences, clock };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -196,6 +199,69 @@ describe('AppTranslations.load', () => {
     expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
     expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
   });
+});
+
+describe('AppTranslations.load with kept tables', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  /** Loads `code` while connected and answers with `texts`. */
+  async function loadOnline(
+    app: ReturnType<typeof setUp>,
+    code: string,
+    texts: Record<string, string>,
+  ) {
+    const loading = AppTranslations.load({ languageCode: code });
+    app.fetches.at(-1)?.answer(texts);
+    await loading;
+    await settle();
+  }
+
+  it('speaks the table a language loaded last while offline, until a fresh one comes', async () => {
+    const app = setUp();
+    await connect(app.connectivity);
+    await loadOnline(app, 'DE', { back: 'Zurück' });
+    await loadOnline(app, 'EN', { back: 'Back' });
+
+    // The next start, without a network.
+    translationTable.replace(new Map());
+    const restarted = setUp(app.preferences);
+    await loseServer(restarted.connectivity);
+    await AppTranslations.load({ languageCode: 'DE' });
+    expect(trans('back')).toBe('Zurück');
+    // A kept table is not a loaded one: the main screens still wait for the server.
+    expect(restarted.translationBloc.state.toString()).toBe('TranslationNotReady');
+
+    await connect(restarted.connectivity);
+    restarted.fetches[0].answer({ back: 'Zurück!' });
+    await settle();
+    expect(trans('back')).toBe('Zurück!');
+    expect(restarted.translationBloc.state.toString()).toBe('TranslationReady');
+  });
+
+  it('keeps one table per language and switches between them offline', async () => {
+    const app = setUp();
+    await connect(app.connectivity);
+    await loadOnline(app, 'DE', { back: 'Zurück' });
+    await loadOnline(app, 'LT', { back: 'Atgal' });
+    await loseServer(app.connectivity);
+    await AppTranslations.load({ languageCode: 'DE' });
+    expect(trans('back')).toBe('Zurück');
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(trans('back')).toBe('Atgal');
+    await AppTranslations.load({ languageCode: 'EN' });
+    expect(trans('back')).toBe('Atgal');
+  });
+
+  it.each(['not json', '["back"]', '{"back": 1}', 'null'])(
+    'passes over a kept entry %j that is no table',
+    async (entry) => {
+      const app = setUp();
+      await app.preferences.setString('translations_DE', entry);
+      await loseServer(app.connectivity);
+      await AppTranslations.load({ languageCode: 'DE' });
+      expect(trans('back')).toBe('back');
+    },
+  );
 });
 
 describe('AppTranslations.load retries', () => {

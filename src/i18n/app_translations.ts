@@ -4,11 +4,12 @@ import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivi
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
 import { container, type Registry } from '../di/registry';
-import { ClockToken, CrashReporterToken } from '../di/tokens';
+import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { Backoff } from '../service/backoff';
 import { LanguageService } from '../service/language_service';
+import { TranslationCache } from './translation_cache';
 import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
 
@@ -25,6 +26,8 @@ export interface TranslationSources {
   /** Times the pauses before a failed fetch is tried again. */
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   crashReporter?: CrashReporter;
+  /** The last table of each language; without it, nothing is kept. */
+  cache?: TranslationCache;
 }
 
 const FIRST_RETRY_MS = 2000;
@@ -58,15 +61,18 @@ export class AppTranslations {
    * the next connection. A failed fetch is tried again at the next connection
    * or after a pause doubling from 2 s to a minute, until one succeeds or a
    * newer load takes over; the first failure of a load made while connected
-   * fails it too.
+   * fails it too. Meanwhile the table this language loaded last, when one is
+   * kept, stands in for it.
    */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
+    const preferences = registry.get(PreferencesToken, PREFERENCES);
     const translations = new AppTranslations(locale, {
       languageService: registry.require(LanguageService),
       connectivity: registry.require(ConnectivityBloc),
       translationBloc: registry.require(TranslationBloc),
       clock: registry.require(ClockToken),
       crashReporter: registry.get(CrashReporterToken),
+      cache: preferences && new TranslationCache(preferences),
     });
     await translations._load();
     return translations;
@@ -91,6 +97,7 @@ export class AppTranslations {
     stopPending?.();
     stopPending = undefined;
     translationFailure.clear();
+    this._useCachedTable();
 
     const backoff = new Backoff(FIRST_RETRY_MS, MAX_RETRY_MS);
     const { connectivity } = this._sources;
@@ -124,10 +131,22 @@ export class AppTranslations {
   }
 
   private async _fetch(load: number): Promise<void> {
-    const table = await this._sources.languageService.getLanguage(this.currentLanguage);
+    const language = this.currentLanguage;
+    const table = await this._sources.languageService.getLanguage(language);
     if (load !== latestLoad) return;
-    translationTable.replace(table);
+    translationTable.replace(table, language);
     this._sources.translationBloc.add(new TranslationIsReady());
+    // A table that could not be kept is fetched again next time; nothing else depends on it.
+    this._sources.cache?.store(language, table).catch(() => undefined);
+  }
+
+  /** Stands in until the fresh table comes; it does not count as a loaded one. */
+  private _useCachedTable(): void {
+    const language = this.currentLanguage;
+    // The table in force is this language's already, fresh or kept.
+    if (translationTable.language() === language) return;
+    const cached = this._sources.cache?.read(language);
+    if (cached) translationTable.replace(cached, language);
   }
 }
 

@@ -5,6 +5,7 @@
  */
 class TranslationTable {
   private _texts: ReadonlyMap<string, string> = new Map();
+  private _language: string | undefined;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -15,8 +16,14 @@ class TranslationTable {
   /** Grows by one on every replacement; a cheap snapshot for views. Usable unbound. */
   readonly version = (): number => this._version;
 
-  replace(texts: ReadonlyMap<string, string>): void {
+  /** The language the table holds, when the replacement named one. */
+  language(): string | undefined {
+    return this._language;
+  }
+
+  replace(texts: ReadonlyMap<string, string>, language?: string): void {
     this._texts = texts;
+    this._language = language;
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }

@@ -4,6 +4,7 @@ export const LANGUAGE_ROUTE = '/language';
 export const SPOT_ROUTE = '/spot';
 export const READ_ROUTE = '/read';
 export const EXPANDED_GALLERY_ROUTE = '/spot/expanded-gallery';
+export const CALIBRATION_ROUTE = '/calibration';
 
 /** Arguments of pages that may forbid going back: a map from string to boolean. */
 export type PopArguments = Readonly<Record<string, boolean>>;

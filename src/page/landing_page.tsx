@@ -4,12 +4,13 @@ import { SpotsFound } from '../bloc/beacon/beacon_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
 import { MuseumSelected } from '../bloc/museum/museum_state';
-import { ScannerWidget } from '../components/scanner';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../widgets/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { BeaconItemWrapper } from '../widgets/beacon_item';
+import { SpotList } from '../widgets/spot_list';
+import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { SelectionItem } from '../widgets/selection_item';
 import { colors, fonts } from '../widgets/theme';
@@ -21,31 +22,12 @@ const museums = [
   { place: 'Tolvara', city: 'Ambrin' },
 ] as const;
 
-// Rows follow their spot record, not its position or its value.
-const rowKeys = new WeakMap<SpotDTO, number>();
-let nextRowKey = 0;
-function rowKey(spot: SpotDTO): number {
-  let key = rowKeys.get(spot);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(spot, key);
-  }
-  return key;
-}
-
 const headingStyle: CSSProperties = {
   margin: 0,
   fontFamily: fonts.robotoSlab,
   fontSize: 16,
   fontWeight: 700,
   color: colors.signature,
-};
-
-const bigText: CSSProperties = {
-  fontFamily: fonts.robotoSlab,
-  fontSize: 46,
-  fontWeight: 700,
-  lineHeight: 1,
 };
 
 function getSelectionItems(images: readonly string[], onTap: () => void) {
@@ -75,77 +57,16 @@ function getSelectionItems(images: readonly string[], onTap: () => void) {
   );
 }
 
-function getEmptyList() {
-  return (
-    <div style={{ padding: '0 17px', textAlign: 'start' }}>
-      <div
-        style={{
-          fontFamily: fonts.openSans,
-          fontSize: 16,
-          fontWeight: 800,
-          lineHeight: 1,
-          color: colors.secondaryTextGrey,
-          marginBottom: 9,
-        }}
-      >
-        {transToUpper('LOOKING FOR ITEMS')}
-      </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-        <span style={{ ...bigText, color: colors.mainText, marginRight: 8 }}>
-          {trans('Walk around')}
-        </span>
-        <span style={{ ...bigText, color: colors.signature }}>{trans('to explore')}</span>
-      </div>
-    </div>
-  );
-}
-
-function getLoadingAnimation() {
-  return (
-    <div style={{ marginBottom: 46 }}>
-      <ScannerWidget />
-    </div>
-  );
-}
-
-function getSearchingScreen() {
-  return (
-    <div
-      role="status"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.pageBackground,
-      }}
-    >
-      <div style={{ flex: '2 1 0%' }} />
-      {getEmptyList()}
-      <div style={{ flex: '2 1 0%' }} />
-      {getLoadingAnimation()}
-    </div>
-  );
-}
+const searchingLook: SearchingLook = {
+  background: colors.pageBackground,
+  headingFont: fonts.openSans,
+  headingColour: colors.secondaryTextGrey,
+  bigFont: fonts.robotoSlab,
+  explore: (text, style) => <span style={{ ...style, color: colors.signature }}>{text}</span>,
+};
 
 function getBeaconList(spots: readonly SpotDTO[]) {
-  return (
-    <ul
-      style={{
-        flex: '1 1 0%',
-        minHeight: 0,
-        overflowY: 'auto',
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-      }}
-    >
-      {spots.map((spot) => (
-        <li key={rowKey(spot)}>
-          <BeaconItemWrapper spotDTO={spot} />
-        </li>
-      ))}
-    </ul>
-  );
+  return <SpotList spots={spots} row={(spot) => <BeaconItemWrapper spotDTO={spot} />} />;
 }
 
 function getVisibleSpotList(spots: readonly SpotDTO[]) {
@@ -229,5 +150,5 @@ export function LandingPage() {
       blocs.museum.add(new SelectMuseum()),
     );
   if (spots.length > 0) return getVisibleSpotList(spots);
-  return getSearchingScreen();
+  return <SearchingScreen look={searchingLook} />;
 }

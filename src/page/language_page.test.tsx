@@ -60,7 +60,7 @@ function failingList(failures: number) {
 const back = () => screen.queryByRole('button', { name: 'BACK' });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const continueButton = () => screen.queryByRole('button', { name: 'CONTINUE' });
-const option = (text: string) => screen.getByText(text).closest('[role="option"]');
+const option = (text: string) => screen.getByText(text).closest('[role="radio"]');
 
 describe('LanguagePage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -81,13 +81,13 @@ describe('LanguagePage', () => {
     act(() => void app.navigator.push(<p>settings</p>));
     act(() => void app.navigator.pushNamed('/language'));
     await settle();
-    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-selected', 'true');
+    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-checked', 'true');
     expect(continueButton()).not.toBeNull();
 
     fireEvent.click(screen.getByText('DEUTSCH (GERMAN)'));
     await settle();
-    expect(option('DEUTSCH (GERMAN)')).toHaveAttribute('aria-selected', 'true');
-    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-selected', 'false');
+    expect(option('DEUTSCH (GERMAN)')).toHaveAttribute('aria-checked', 'true');
+    expect(option('LIETUVIŲ (LITHUANIAN)')).toHaveAttribute('aria-checked', 'false');
 
     press('BACK');
     await settle();
@@ -125,6 +125,31 @@ describe('LanguagePage', () => {
     await settle();
     expect(app.navigator.routes).toHaveLength(1);
     expect(app.preferences.getString('preferred_language')).toBe('DE');
+  });
+
+  it('is one group of radio buttons that the arrow keys move through and choose', async () => {
+    const app = setUp();
+    act(() => void app.navigator.pushNamed('/language'));
+    await settle();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.tabIndex)).toEqual([0, -1]);
+    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+
+    const key = async (target: HTMLElement, name: string) => {
+      fireEvent.keyDown(target, { key: name });
+      await settle();
+    };
+    await key(radios[0], 'ArrowDown');
+    expect(screen.getByRole('radio', { checked: true })).toBe(radios[1]);
+    expect(radios[1]).toHaveFocus();
+    expect(radios.map((radio) => radio.tabIndex)).toEqual([-1, 0]);
+    await key(radios[1], 'ArrowDown');
+    expect(screen.getByRole('radio', { checked: true })).toBe(radios[0]);
+    await key(radios[0], 'End');
+    expect(screen.getByRole('radio', { checked: true })).toBe(radios[1]);
+    await key(radios[1], 'ArrowUp');
+    expect(radios[0]).toHaveFocus();
+    expect(continueButton()).not.toBeNull();
   });
 
   it('as the first page offers no back control', async () => {

@@ -4,10 +4,13 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ClearBeacons } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
 import { readDeploymentSettings } from '../di/deployment_settings';
+import { LanguageDTO } from '../dto/language_dto';
 import {
   DeploymentSettingsToken,
+  PlatformInfoToken,
   PREFERENCES,
   PreferencesToken,
   REMOTE_CONFIG,
@@ -21,6 +24,7 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../widgets/providers';
+import { LanguagePage } from './language_page';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
 
@@ -28,9 +32,11 @@ const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp({
   diagnostic = true,
+  diagnosticTab = false,
   privacyPolicy,
 }: {
   diagnostic?: boolean;
+  diagnosticTab?: boolean;
   privacyPolicy?: string;
 }) {
   const registry = new Registry();
@@ -45,7 +51,8 @@ function setUp({
       ...(privacyPolicy ? { privacy_policy_url: privacyPolicy } : {}),
     },
   });
-  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const english = Object.assign(new LanguageDTO(), { code: 'EN', nativeName: 'English' });
+  const languageBloc = new LanguageBloc({ languages: async () => [english] }, preferences);
   const beaconBloc = new BeaconBloc({
     ranging: {
       initialize: async () => undefined,
@@ -63,9 +70,18 @@ function setUp({
   registry.registerInstance(BeaconBloc, beaconBloc);
   registry.registerInstance(
     DeploymentSettingsToken,
-    readDeploymentSettings({ VITE_DEBUG_SETTINGS: String(diagnostic) }),
+    readDeploymentSettings({
+      VITE_DEBUG_SETTINGS: String(diagnostic),
+      VITE_DEBUG_TAB: String(diagnosticTab),
+    }),
   );
-  const navigator = new Navigator<ReactNode>({ routes: { '/language': () => <p>languages</p> } });
+  registry.registerInstance(PlatformInfoToken, { platform: 'android' });
+  registry.registerInstance(LanguageBloc, languageBloc);
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/language': () => <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />,
+    },
+  });
   void navigator.push(<SettingsPage languageBloc={languageBloc} />);
   render(
     <RegistryProvider registry={registry}>
@@ -89,9 +105,23 @@ describe('SettingsPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows only the privacy policy in the release form', () => {
+  it('offers the language and the privacy policy in the release form', () => {
     setUp({ diagnostic: false });
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Privacy Policy']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Change Language',
+      'Privacy Policy',
+    ]);
+  });
+
+  it('opens the language screen from the release form with a way back to the settings', async () => {
+    setUp({ diagnostic: false });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'ENGLISH ()' })).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'BACK' })));
+    await settle();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
   });
 
   it('starts from the remote scanning mode and the defaults when nothing is saved', () => {
@@ -151,7 +181,22 @@ describe('SettingsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear cached beacons' }));
     expect(add).toHaveBeenCalledWith(new ClearBeacons());
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Change Language' })));
+    await settle();
     expect(navigator.current?.name).toBe('/language');
     expect(navigator.current?.arguments).toBeUndefined();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with the diagnostic tab %s offers the calibration assistant: %s', async (tab, offered) => {
+    vi.useRealTimers(); // the page's code loads on the way
+    const { navigator } = setUp({ diagnosticTab: tab });
+    const item = screen.queryByRole('button', { name: 'Calibration assistant' });
+    expect(item !== null).toBe(offered);
+    if (item === null) return;
+    act(() => fireEvent.click(item));
+    expect(navigator.current?.name).toBe('/calibration');
+    expect(await screen.findByRole('heading', { name: 'Calibration assistant' })).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ClearBeacons } from '../bloc/beacon/beacon_event';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
@@ -15,7 +15,7 @@ import type { Registry } from '../di/registry';
 import { trans } from '../i18n/app_translations';
 import type { Preferences } from '../platform/ports/preferences';
 import { useNavigator } from '../navigation/navigation_hooks';
-import { LANGUAGE_ROUTE } from '../navigation/routes';
+import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
 import { useRegistry } from '../widgets/providers';
 import { cardShadow, colors, fonts } from '../widgets/theme';
@@ -26,9 +26,17 @@ import {
   numberValidator,
   SEARCH_MODE,
   searchModes,
+  storedSearchMode,
   TIMER,
   yesNoOptions,
 } from './settings_page_keys';
+
+// The assistant works on the diagnostic list's tests; builds without that list leave it
+// out (the bundler writes the build variable in and drops the import).
+const CalibrationPage =
+  import.meta.env.VITE_DEBUG_TAB === 'true'
+    ? lazy(() => import('./calibration_page').then((m) => ({ default: m.CalibrationPage })))
+    : undefined;
 
 interface Saved {
   searchMode: string;
@@ -44,10 +52,7 @@ export function initSavedSettings(registry: Registry, preferences: Preferences):
   const remote = registry.get(RemoteConfigToken, REMOTE_CONFIG);
   const timer = preferences.getInt(TIMER) ?? DEFAULT_TIMER_SECONDS;
   return {
-    searchMode:
-      preferences.getString(SEARCH_MODE) ??
-      remote?.getString(RemoteConfigKey.beaconFilterMode) ??
-      searchModes[0],
+    searchMode: storedSearchMode(preferences, remote) ?? searchModes[0],
     timer,
     dataCollection: preferences.getString(DATA_COLLECTION_ENABLED) ?? 'No',
     chart: preferences.getString(CHART_ENABLED) ?? 'No',
@@ -55,7 +60,7 @@ export function initSavedSettings(registry: Registry, preferences: Preferences):
   };
 }
 
-/** Privacy policy; in diagnostic builds also the scanning and data-collection settings. */
+/** Language and privacy policy; in diagnostic builds also the scanning and data-collection settings. */
 export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: LanguageBloc }) {
   const registry = useRegistry();
   const navigator = useNavigator();
@@ -63,6 +68,7 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
     beaconBloc: registry.get(BeaconBloc),
     preferences: registry.require(PreferencesToken, PREFERENCES),
     diagnosticMode: registry.get(DeploymentSettingsToken)?.debugSettingsEnabled ?? false,
+    diagnosticTab: registry.get(DeploymentSettingsToken)?.debugTabEnabled ?? false,
   }));
   const { preferences } = services;
   // The store is open before the first view exists, so the saved values are at hand at once.
@@ -83,29 +89,45 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
     setSaved((current) => ({ ...current, ...change }));
   };
 
-  const privacy = settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy());
-
-  if (!services.diagnosticMode) {
-    return (
-      <div style={pageStyle}>
-        <div style={{ ...entryStyle, marginTop: 10 }}>{privacy}</div>
-      </div>
-    );
-  }
-
-  return (
-    <div style={pageStyle}>
+  // A visitor who tapped the wrong flag must be able to leave it, release build or not.
+  const normalWidgets = (
+    <>
       <div style={{ ...entryStyle, marginTop: 20 }}>
         {settingsItem(trans('Change Language'), 'language', () => {
           void navigator.pushNamed(LANGUAGE_ROUTE);
         })}
       </div>
-      <div style={{ ...entryStyle, marginTop: 10 }}>{privacy}</div>
+      <div style={{ ...entryStyle, marginTop: 10 }}>
+        {settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy())}
+      </div>
+    </>
+  );
+
+  // A release build drops the diagnostic set altogether: the bundler writes the variable in.
+  if (import.meta.env.VITE_DEBUG_SETTINGS !== 'true' || !services.diagnosticMode) {
+    return <div style={pageStyle}>{normalWidgets}</div>;
+  }
+
+  return (
+    <div style={pageStyle}>
+      {normalWidgets}
       <div style={{ ...entryStyle, marginTop: 10 }}>
         {settingsItem(trans('Clear cached beacons'), 'refresh', () =>
           services.beaconBloc?.add(new ClearBeacons()),
         )}
       </div>
+      {CalibrationPage && services.diagnosticTab && (
+        <div style={{ ...entryStyle, marginTop: 10 }}>
+          {settingsItem(trans('Calibration assistant'), 'tune', () => {
+            void navigator.push(
+              <Suspense fallback={null}>
+                <CalibrationPage />
+              </Suspense>,
+              { name: CALIBRATION_ROUTE },
+            );
+          })}
+        </div>
+      )}
       <Selector
         label="Choose scanning mode: "
         value={saved.searchMode}

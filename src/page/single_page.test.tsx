@@ -116,10 +116,8 @@ describe('SinglePage', () => {
       <SinglePage spot={spot({ gallery: [new ImageDTO({ url: 'https://media.test/g.jpg' })] })} />,
     );
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(1);
-    expect(screen.getByRole('img', { name: 'Amber ship' })).toHaveAttribute(
-      'src',
-      'https://media.test/g.jpg',
-    );
+    const slide = screen.getByRole('button', { name: 'Amber ship' });
+    expect(slide.querySelector('img')).toHaveAttribute('src', 'https://media.test/g.jpg');
   });
 
   it.each([
@@ -154,11 +152,10 @@ describe('SinglePage', () => {
   it('pauses the audio guide when the video is opened', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { launcher } = show(<SinglePage spot={spot({ audio, video })} />);
-    const audioButton = screen.getByRole('button', { name: 'Audio Guide' });
-    await user.click(audioButton);
-    expect(audioButton).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+    expect(screen.getByRole('button', { name: 'Pause audio guide' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Play video' }));
-    expect(audioButton).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'Play audio guide' })).toBeInTheDocument();
     expect(launcher.requests.map((request) => request.url)).toEqual([video.url]);
   });
 

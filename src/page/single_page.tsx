@@ -81,7 +81,11 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
   const openReadingPage = () => {
     void navigator.push(
       <SafeArea>
-        <ReadModePage description={spot.content} fact={spot.interestingFact ?? ''} />
+        <ReadModePage
+          title={spot.title}
+          description={spot.content}
+          fact={spot.interestingFact ?? ''}
+        />
       </SafeArea>,
       { name: READ_ROUTE },
     );
@@ -136,6 +140,7 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
             <ContentHeading text={transToUpper('Interesting facts')} />
             <button
               type="button"
+              className="touch-target"
               aria-label={trans('Interesting facts')}
               onClick={openReadingPage}
               style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}

@@ -16,6 +16,7 @@ const failingService: PermissionService = {
   checkPermissionStatus: () => Promise.resolve('granted'),
   requestPermissions: () => Promise.resolve(new Map()),
   openAppSettings: () => Promise.resolve(true),
+  openLocationSettings: () => Promise.resolve(true),
 };
 
 describe('the console log', () => {

@@ -95,6 +95,17 @@ describe('AudioWidget', () => {
     expect(fillWidth()).toBe(155);
   });
 
+  it('names its button after what a press does, and its bar apart from it with the times', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player } = setUp(720);
+    const bar = screen.getByRole('progressbar', { name: 'Audio guide progress' });
+    await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+    act(() => player.position.emit(65_000));
+    expect(screen.getByRole('button', { name: 'Pause audio guide' })).toBeInTheDocument();
+    expect(bar).toHaveAttribute('aria-valuetext', '01:05 / 12:00');
+    expect(bar).toHaveAttribute('aria-valuenow', '9');
+  });
+
   it('plays, pauses and resumes the same source, and starts over after the end', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { player } = setUp(720);

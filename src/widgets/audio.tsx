@@ -82,14 +82,15 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
           backgroundColor={colors.white}
           timeInMilliSeconds={100}
           isHorizontallyAnimated={false}
-          label={trans('Audio Guide')}
+          label={trans('Audio guide progress')}
+          valueText={`${state.positionText} / ${state.durationText}`}
         />
       </div>
       <div style={{ width: 35, height: 30, marginTop: 5 }}>
         <button
           type="button"
-          aria-label={trans('Audio Guide')}
-          aria-pressed={playing}
+          className="touch-target"
+          aria-label={trans(playing ? 'Pause audio guide' : 'Play audio guide')}
           onClick={() => void (playing ? state.pause() : state.play())}
           style={{
             width: '100%',

@@ -57,7 +57,7 @@ const backStyle: CSSProperties = {
 /** The bar's "BACK" control; pages with their own leaving rules give it their action. */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" style={backStyle} onClick={onPress}>
+    <button type="button" className="touch-target" style={backStyle} onClick={onPress}>
       <Icon name="chevron_left" color={colors.signature} size={22} />
       {transToUpper('back')}
     </button>

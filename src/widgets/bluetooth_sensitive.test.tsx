@@ -15,15 +15,22 @@ import { RegistryProvider } from './providers';
 const location = 'locationWhenInUse';
 const settle = () => act(() => vi.runAllTimersAsync());
 
-type Shown = 'child' | 'Bluetooth prompt' | 'location prompt' | 'notice with veil' | 'notice';
+type Shown =
+  | 'child'
+  | 'Bluetooth prompt'
+  | 'location prompt'
+  | 'location service prompt'
+  | 'notice with veil'
+  | 'notice';
 
 function shown(): Shown {
   // The child stays mounted under a prompt, out of reach.
   if (!screen.getByText('content').closest('[inert]')) return 'child';
   if (screen.queryByRole('alert')?.textContent?.includes('Bluetooth')) return 'Bluetooth prompt';
-  if (screen.queryByRole('button', { name: 'REQUEST LOCATION PERMISSION' })) {
-    return 'location prompt';
-  }
+  const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+  if (buttons.join() === 'REQUEST LOCATION PERMISSION,OPEN APP SETTINGS') return 'location prompt';
+  if (buttons.join() === 'OPEN LOCATION SETTINGS') return 'location service prompt';
+  expect(buttons).toEqual([]);
   screen.getByText('Enable Location Services to use the app');
   return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
 }
@@ -224,7 +231,7 @@ describe('BluetoothSensitive', () => {
           device.permissions.service = 'disabled';
           device.lifecycle.enter('inactive', 'resumed');
         },
-        'location prompt',
+        'location service prompt',
       ],
     ];
     for (const [step, change, expected] of steps) {
@@ -237,7 +244,7 @@ describe('BluetoothSensitive', () => {
 
   it.each<[ServiceStatus, Shown]>([
     ['enabled', 'child'],
-    ['disabled', 'location prompt'],
+    ['disabled', 'location service prompt'],
   ])(
     'back in the app after the service was found off, finds it %s and shows the %s',
     async (service, view) => {
@@ -246,7 +253,7 @@ describe('BluetoothSensitive', () => {
       device.permission.add(new CheckService(location));
       mount(device);
       await settle();
-      expect(shown()).toBe('location prompt');
+      expect(shown()).toBe('location service prompt');
       device.permissions.service = service;
       device.events.length = 0;
       act(() => device.lifecycle.enter('inactive', 'resumed'));
@@ -271,7 +278,21 @@ describe('BluetoothSensitive', () => {
     await settle();
     mount(device);
     await settle();
-    expect(shown()).toBe('location prompt');
+    expect(shown()).toBe('location service prompt');
+  });
+
+  it('offers the location settings, not the permission, while the service is off', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' }));
+    await settle();
+    expect(permissionEvents(device)).toEqual(['PermissionBloc OpenLocationSettings']);
+    expect(device.permissions.locationSettingsOpened).toBe(1);
+    expect(shown()).toBe('location service prompt');
   });
 
   it('stops watching the lifecycle when it goes away', async () => {

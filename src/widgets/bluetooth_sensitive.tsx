@@ -10,6 +10,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   type PermissionEvent,
   RequestPermissions,
 } from '../bloc/permission/permission_event';
@@ -25,7 +26,7 @@ import { trans } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
-import { ActionPrompt } from './action_prompt';
+import { ActionPrompt, type PromptAction } from './action_prompt';
 import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
 import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
@@ -174,7 +175,14 @@ export function BluetoothSensitive({
     <PromptCover
       prompt={
         checked &&
-        promptFor(viewFor(shownState, serviceOff), bluetoothState, blocs, overlayOpacity, log)
+        promptFor(
+          viewFor(shownState, serviceOff),
+          serviceOff,
+          bluetoothState,
+          blocs,
+          overlayOpacity,
+          log,
+        )
       }
     >
       {children}
@@ -190,6 +198,7 @@ const bluetoothPieces: PromptPiece[] = [
 
 function promptFor(
   shown: Shown,
+  serviceOff: boolean,
   bluetoothState: BluetoothState,
   { bluetooth, permission }: { bluetooth: BluetoothBloc; permission: PermissionBloc },
   overlayOpacity: number,
@@ -206,7 +215,7 @@ function promptFor(
         )
       );
     case 'locationPrompt':
-      return <LocationPrompt permission={permission} log={log} />;
+      return <LocationPrompt permission={permission} serviceOff={serviceOff} log={log} />;
     case 'preciseLocationPrompt':
       return <PreciseLocationPrompt permission={permission} />;
     case 'noticeWithVeil':
@@ -216,12 +225,24 @@ function promptFor(
   }
 }
 
-function LocationPrompt({ permission, log }: { permission: PermissionBloc; log: Log }) {
-  return (
-    <ActionPrompt
-      icon="location_off"
-      text={trans('Enable Location Services to use the app')}
-      actions={[
+/** With the service off, only its settings help: the permission is not what is missing. */
+function LocationPrompt({
+  permission,
+  serviceOff,
+  log,
+}: {
+  permission: PermissionBloc;
+  serviceOff: boolean;
+  log: Log;
+}) {
+  const actions: PromptAction[] = serviceOff
+    ? [
+        {
+          label: 'Open location settings',
+          onPress: () => permission.add(new OpenLocationSettings()),
+        },
+      ]
+    : [
         {
           label: 'Request location permission',
           onPress: () => {
@@ -230,7 +251,12 @@ function LocationPrompt({ permission, log }: { permission: PermissionBloc; log: 
           },
         },
         { label: 'Open app settings', onPress: () => permission.add(new OpenAppSettings()) },
-      ]}
+      ];
+  return (
+    <ActionPrompt
+      icon="location_off"
+      text={trans('Enable Location Services to use the app')}
+      actions={actions}
     />
   );
 }

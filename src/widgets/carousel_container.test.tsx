@@ -46,9 +46,13 @@ describe('CarouselContainer and the full-screen gallery', () => {
     vi.useRealTimers();
   });
 
-  it('shows one slide per image with a dot each, the first one current', () => {
+  it('shows one slide per image, named by its caption or the title, with a dot each', () => {
     show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
-    expect(screen.getAllByRole('button', { name: 'Crown' })).toHaveLength(3);
+    expect(screen.getAllByRole('button').map((slide) => slide.getAttribute('aria-label'))).toEqual([
+      'The hall in 1900',
+      'Crown',
+      'Restored <b>in</b> 2010',
+    ]);
     const dots = screen.getAllByTestId('carousel-dot');
     expect(dots.map((dot) => dot.hasAttribute('data-current'))).toEqual([true, false, false]);
   });
@@ -56,9 +60,10 @@ describe('CarouselContainer and the full-screen gallery', () => {
   it('opens the gallery on the tapped image with its caption, as text', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const navigator = show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
-    await user.click(screen.getAllByRole('button', { name: 'Crown' })[2]);
+    await user.click(screen.getByRole('button', { name: 'Restored <b>in</b> 2010' }));
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/spot/expanded-gallery'));
     expect(caption()).toBe('Restored <b>in</b> 2010');
+    expect(screen.getByRole('dialog', { name: 'Gallery: Crown' })).toBeInTheDocument();
   });
 
   it('follows swipes with the caption and drops it for an image without one', () => {

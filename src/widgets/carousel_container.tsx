@@ -97,7 +97,11 @@ export function CarouselContainer({ spot, aspectRatio }: CarouselContainerProps)
               key={index}
               style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%' }}
             >
-              <CarouselItem image={image} alt={spot.title ?? ''} onTap={() => expandImage(index)} />
+              <CarouselItem
+                image={image}
+                name={image.caption ?? spot.title ?? ''}
+                onTap={() => expandImage(index)}
+              />
             </div>
           ))}
         </div>
@@ -147,17 +151,26 @@ const slideButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-function CarouselItem({ image, alt, onTap }: { image: ImageDTO; alt: string; onTap: () => void }) {
+/** A slide is named by its caption, or by the exhibit's title when it has none. */
+function CarouselItem({
+  image,
+  name,
+  onTap,
+}: {
+  image: ImageDTO;
+  name: string;
+  onTap: () => void;
+}) {
   const [failedUrl, setFailedUrl] = useState<string>();
   // A slide whose image cannot be loaded stays transparent.
   const loadable = isWebUrl(image.url) && failedUrl !== image.url;
   return (
     <div style={{ width: '100%', height: '100%' }}>
-      <button type="button" aria-label={alt} style={slideButtonStyle} onClick={onTap}>
+      <button type="button" aria-label={name} style={slideButtonStyle} onClick={onTap}>
         {loadable && (
           <img
             src={image.url}
-            alt={alt}
+            alt=""
             draggable={false}
             decoding="async"
             onError={() => setFailedUrl(image.url)}

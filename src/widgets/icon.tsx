@@ -6,7 +6,9 @@ import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudOffSvg from '@material-design-icons/svg/filled/cloud_off.svg?raw';
+import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
+import downloadSvg from '@material-design-icons/svg/filled/download.svg?raw';
 import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import gpsNotFixedSvg from '@material-design-icons/svg/filled/gps_not_fixed.svg?raw';
@@ -16,6 +18,7 @@ import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
 import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
 import settingsBluetoothSvg from '@material-design-icons/svg/filled/settings_bluetooth.svg?raw';
 import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
+import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
@@ -33,7 +36,9 @@ const glyphs = {
   chevron_left: paths(chevronLeftSvg),
   close: paths(closeSvg),
   cloud_off: paths(cloudOffSvg),
+  content_copy: paths(contentCopySvg),
   developer_mode: paths(developerModeSvg),
+  download: paths(downloadSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
   gps_not_fixed: paths(gpsNotFixedSvg),
@@ -43,6 +48,7 @@ const glyphs = {
   replay: paths(replaySvg),
   settings_bluetooth: paths(settingsBluetoothSvg),
   timer: paths(timerSvg),
+  tune: paths(tuneSvg),
   wifi_off: paths(wifiOffSvg),
   zoom_in: paths(zoomInSvg),
   zoom_out: paths(zoomOutSvg),

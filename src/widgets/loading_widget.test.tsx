@@ -201,7 +201,7 @@ describe('LoadingWidget', () => {
     const { device, opened } = setUp(undefined, 'disabled');
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
-    expect(screen.getByRole('button', { name: 'OPEN APP SETTINGS' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' })).toBeInTheDocument();
     expect(opened).toEqual([]);
     device.permissions.service = 'enabled';
     act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));

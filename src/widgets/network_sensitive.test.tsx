@@ -10,6 +10,14 @@ import type { ConnectivityEvent } from '../bloc/connectivity/connectivity_event'
 import { fakeDevice, type Device } from '../app/testing/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
+import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { ClockToken, PREFERENCES, PreferencesToken } from '../di/tokens';
+import { systemClock } from '../platform/web/system_clock';
+import { AppTranslations } from '../i18n/app_translations';
+import { TranslationCache } from '../i18n/translation_cache';
+import { translationTable } from '../i18n/translation_table';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { LanguageService } from '../service/language_service';
 import { RegistryProvider } from './providers';
 
 const settle = () => act(() => vi.runAllTimersAsync());
@@ -37,7 +45,10 @@ describe('NetworkSensitive', () => {
     device.bluetooth.add(new SubscribeEvent());
     await settle();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    translationTable.replace(new Map());
+  });
 
   it.each<[string, ConnectivityEvent[], boolean]>([
     ['UnknownConnectionState', [], false],
@@ -52,6 +63,36 @@ describe('NetworkSensitive', () => {
     // Under the prompt the content stays mounted, out of reach.
     expect(screen.getByText('content').closest('[inert]') !== null).toBe(prompted);
     expect(prompt() === 'Please turn on Wi-Fi or Mobile Network ').toBe(prompted);
+  });
+
+  it("speaks the visitor's language from the table it loaded last while there is no network", async () => {
+    const preferences = new MemoryPreferences();
+    await new TranslationCache(preferences).store(
+      'DE',
+      new Map([
+        ['please turn on', 'Bitte einschalten:'],
+        [' wi-fi ', ' WLAN '],
+        ['or', 'oder'],
+        [' mobile network ', ' Mobilfunknetz '],
+      ]),
+    );
+    const { registry } = device;
+    registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+    registry.registerInstance(TranslationBloc, new TranslationBloc());
+    registry.registerInstance(ClockToken, systemClock);
+    registry.registerInstance(
+      LanguageService,
+      new LanguageService({
+        languages: () => Promise.reject(new Error('offline')),
+        get: () => Promise.reject(new Error('offline')),
+      }),
+    );
+    device.connectivity.add(new LostConnectionEvent());
+    await settle();
+    await act(() => AppTranslations.load({ languageCode: 'DE' }, registry));
+    mount(device);
+    await settle();
+    expect(prompt()).toBe('Bitte einschalten: WLAN oder Mobilfunknetz ');
   });
 
   it('hides a Bluetooth prompt behind its own until the network is back', async () => {

@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
+import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { safeAreaInset } from '../app/safe_area';
 import { colors } from './theme';
 
-/** The main screen: the beacon app bar over the tab screen. */
+/** The main screen: the beacon app bar over the tab screen, and word of exhibits coming near. */
 export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   return (
     <div style={screenStyle}>
@@ -15,6 +16,7 @@ export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): R
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />
       </div>
+      <NearbyAnnouncer />
     </div>
   );
 }

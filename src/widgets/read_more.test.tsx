@@ -8,9 +8,10 @@ import { ReadModePage } from './read_more';
 function open(description?: string): Navigator<ReactNode> {
   const navigator = new Navigator<ReactNode>();
   void navigator.push(<p>exhibit</p>, { name: '/spot' });
-  void navigator.push(<ReadModePage description={description} fact="A fact." />, {
-    name: '/read',
-  });
+  void navigator.push(
+    <ReadModePage title="Amber ship" description={description} fact="A fact." />,
+    { name: '/read' },
+  );
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -54,6 +55,15 @@ describe('ReadModePage', () => {
       '\u00a0',
       'Long description.',
     ]);
+  });
+
+  it('heads the text with the title and lets the keyboard scroll it', () => {
+    open('Long description.');
+    const heading = screen.getByRole('heading', { level: 1, name: 'Amber ship' });
+    const region = screen.getByRole('region', { name: 'Amber ship' });
+    expect(region).toContainElement(heading);
+    expect(region.tabIndex).toBe(0);
+    expect(screen.getByText('Long description.').style.hyphens).toBe('auto');
   });
 
   it('closes itself with its back arrow', () => {

@@ -1,13 +1,19 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { trans } from '../i18n/app_translations';
 import { useNavigator } from '../navigation/navigation_hooks';
 import { Icon, type IconName } from './icon';
 import { colors, fonts } from './theme';
+import { TitleWidget } from './title';
 
 const READ_FONT_SIZE_MIN = 17;
 const READ_FONT_SIZE_MAX = 29;
 
+/** The control bar's margin, its drawn height (35 + 2 × 5 + 2 × 2) and as much space again above it. */
+const TOOLBAR_CLEARANCE = 18 + 49 + 18;
+
 export interface ReadModePageProps {
+  /** The exhibit's title, heading the page. */
+  title?: string;
   /** The long description; absent for a spot without content. */
   description?: string;
   fact: string;
@@ -31,16 +37,23 @@ function ControlButton({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" style={controlButton} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="touch-target"
+      style={controlButton}
+      aria-label={label}
+      onClick={onTap}
+    >
       <Icon name={icon} size={35} color={colors.signature} />
     </button>
   );
 }
 
 /** The exhibit's texts at a larger, adjustable size; the size starts small at every opening. */
-export function ReadModePage({ description, fact }: ReadModePageProps): ReactNode {
+export function ReadModePage({ title, description, fact }: ReadModePageProps): ReactNode {
   const navigator = useNavigator();
   const [fontSize, setFontSize] = useState(READ_FONT_SIZE_MIN);
+  const titleId = useId();
 
   const text: CSSProperties = {
     margin: 0,
@@ -51,11 +64,26 @@ export function ReadModePage({ description, fact }: ReadModePageProps): ReactNod
     color: colors.mainText,
     lineHeight: 1.4,
     fontSize,
+    // Justified lines break words where the language allows, rather than open wide gaps.
+    hyphens: 'auto',
+    WebkitHyphens: 'auto',
   };
 
   return (
     <div style={{ position: 'relative', height: '100%', background: colors.pageBackground }}>
-      <div style={{ height: '100%', overflowY: 'auto', padding: '36px 18px 68px' }}>
+      {/* Focusable, so the keyboard can scroll it; the last line scrolls clear of the controls. */}
+      <div
+        role="region"
+        tabIndex={0}
+        aria-labelledby={title === undefined ? undefined : titleId}
+        aria-label={title === undefined ? trans('Interesting facts') : undefined}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          padding: `36px 18px ${TOOLBAR_CLEARANCE}px`,
+        }}
+      >
+        {title !== undefined && <TitleWidget title={title} id={titleId} />}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {description === undefined
             ? buildWithoutDescription(fact, text)
@@ -81,12 +109,12 @@ export function ReadModePage({ description, fact }: ReadModePageProps): ReactNod
         <div style={{ display: 'flex', gap: 18 }}>
           <ControlButton
             icon="zoom_in"
-            label="Zoom in"
+            label={trans('Zoom in')}
             onTap={() => setFontSize((size) => (size < READ_FONT_SIZE_MAX ? size + 1 : size))}
           />
           <ControlButton
             icon="zoom_out"
-            label="Zoom out"
+            label={trans('Zoom out')}
             onTap={() => setFontSize((size) => (size > READ_FONT_SIZE_MIN ? size - 1 : size))}
           />
         </div>

@@ -84,6 +84,21 @@ describe('ShowMoreText in line mode', () => {
     );
   });
 
+  it.each([
+    // The cut falls inside "quartz": the whole word goes, and the space before it.
+    ['quartz', 'amber '.repeat(99) + 'quartz '.repeat(20)],
+    // The cut falls just after a word: only the space before the link goes.
+    ['space', `${'a'.repeat(586)} ${'b'.repeat(60)}`],
+  ])('ends the cut text at a word boundary (%s)', (_case, text) => {
+    mount(text);
+    const kept = shown().slice(0, -MORE.length);
+    expect(shown().endsWith(MORE)).toBe(true);
+    expect(text.startsWith(kept)).toBe(true);
+    expect(kept).not.toMatch(/\s$/);
+    expect(text[kept.length]).toMatch(/\s/);
+    expect(kept.length).toBeGreaterThan(15 * perLine - MORE.length - 'quartz '.length);
+  });
+
   it('expands on the link and collapses again on the other', () => {
     const text = letters(16 * perLine);
     mount(text);

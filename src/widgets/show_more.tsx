@@ -127,7 +127,7 @@ export function ShowMoreText({
         {cut && (
           <button
             type="button"
-            className="show-more__link"
+            className="show-more__link touch-target"
             aria-expanded={!collapsed}
             onClick={() => setCollapsed(!collapsed)}
           >

@@ -66,7 +66,24 @@ export function cutToLines(
     if (fits(chars.slice(0, middle).join(''))) low = middle;
     else high = middle;
   }
-  return { text: chars.slice(0, low).join(''), lineBreak };
+  return { text: chars.slice(0, wordEnd(chars, low)).join(''), lineBreak };
+}
+
+const SPACE = /\s/u;
+
+/**
+ * The cut moved back to the end of the last whole word before it, so that no
+ * word is broken off before the link; a text with no space that early keeps
+ * the cut where it is.
+ */
+function wordEnd(chars: readonly string[], cut: number): number {
+  let end = cut;
+  if (end < chars.length && !SPACE.test(chars[end])) {
+    while (end > 0 && !SPACE.test(chars[end - 1])) end -= 1;
+    if (end === 0) return cut;
+  }
+  while (end > 0 && SPACE.test(chars[end - 1])) end -= 1;
+  return end === 0 ? cut : end;
 }
 
 function sizeText({ width, height }: Size): string {

@@ -1,3 +1,4 @@
+import { colors } from './theme';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
@@ -6,9 +7,13 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { readDeploymentSettings } from '../di/deployment_settings';
+import { Registry } from '../di/registry';
+import { DeploymentSettingsToken } from '../di/tokens';
+import { RegistryProvider } from './providers';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 
-const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0 }));
+const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0, diagnostics: 0 }));
 const failing = vi.hoisted(() => ({ exhibits: false }));
 
 // The two pages have tests of their own; here they only say who they are and count their builds.
@@ -25,15 +30,30 @@ vi.mock('../page/settings_page', () => ({
     return <button type="button">settings</button>;
   },
 }));
+vi.mock('../page/debug_landing_page', () => ({
+  DebugLandingPage: () => {
+    useEffect(() => void (mounts.diagnostics += 1), []);
+    return <button type="button">diagnostic list</button>;
+  },
+}));
 
-function setUp() {
+function setUp({ diagnosticTab = false } = {}) {
+  const registry = new Registry();
+  registry.registerInstance(
+    DeploymentSettingsToken,
+    readDeploymentSettings({ VITE_DEBUG_TAB: String(diagnosticTab) }),
+  );
   const languageBloc = new LanguageBloc({ languages: async () => [] }, new MemoryPreferences());
   const navigator = new Navigator<ReactNode>();
   const lifecycle = new MemoryLifecycle();
   bindSystemBack(navigator, lifecycle);
   void navigator.push(<p>beneath</p>);
   void navigator.push(<TabControllerWrapper languageBloc={languageBloc} />);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
   return { navigator, lifecycle };
 }
 
@@ -48,7 +68,7 @@ describe('TabControllerWrapper', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows two tabs and keeps the page out of view built, hidden and out of reach', async () => {
-    mounts.exhibits = mounts.settings = 0;
+    mounts.exhibits = mounts.settings = mounts.diagnostics = 0;
     setUp();
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
@@ -61,10 +81,10 @@ describe('TabControllerWrapper', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['settings']);
     expect(screen.getByText('exhibit list').closest('[inert]')).not.toBeNull();
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibitions' }));
     await settle();
     expect(screen.getByText('exhibit list').closest('[inert]')).toBeNull();
-    expect(mounts).toEqual({ exhibits: 1, settings: 1 });
+    expect(mounts).toEqual({ exhibits: 1, settings: 1, diagnostics: 0 });
   });
 
   it('builds a tab that failed afresh when the visitor comes back to it', async () => {
@@ -77,7 +97,7 @@ describe('TabControllerWrapper', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     await settle();
-    fireEvent.click(screen.getByRole('tab', { name: 'Exhibits' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Exhibitions' }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'exhibit list' })).toBeInTheDocument();
@@ -111,5 +131,42 @@ describe('TabControllerWrapper', () => {
     fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 305 });
     await settle();
     expect(selectedColours()).toEqual(expected);
+  });
+
+  it('adds the diagnostic tab with its glyph in diagnostic builds, built only while shown', async () => {
+    mounts.diagnostics = 0;
+    const { navigator, lifecycle } = setUp({ diagnosticTab: true });
+    await settle();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(3);
+    expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe(colors.secondaryText);
+    expect(screen.queryByText('diagnostic list')).toBeNull();
+
+    for (const visit of [1, 2]) {
+      fireEvent.click(screen.getByRole('tab', { name: 'Diagnostics' }));
+      await settle();
+      expect(selectedColours()).toEqual([false, false, true]);
+      expect(tabs[2].querySelector('svg')?.getAttribute('fill')).toBe('#2E3C4D');
+      expect(screen.getByRole('button', { name: 'diagnostic list' })).toBeInTheDocument();
+      expect(mounts.diagnostics).toBe(visit);
+      fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+      await settle();
+      expect(screen.queryByText('diagnostic list')).toBeNull();
+    }
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Diagnostics' }));
+    await settle();
+    for (const selected of [
+      [false, true, false],
+      [true, false, false],
+    ]) {
+      act(() => void lifecycle.pressBack());
+      await settle();
+      expect(selectedColours()).toEqual(selected);
+      expect(navigator.routes).toHaveLength(2);
+    }
+    act(() => void lifecycle.pressBack());
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,4 +1,12 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
 import { useWillPop } from '../navigation/navigation_hooks';
 import { LandingPage } from '../page/landing_page';
@@ -7,8 +15,21 @@ import guideListIcon from '../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../assets/images/icon-stats@3x.png';
 import { ShownErrorView } from './error_view';
 import { safeAreaInset } from '../app/safe_area';
+import { DeploymentSettingsToken } from '../di/tokens';
+import { trans } from '../i18n/app_translations';
+import { Icon, type IconName } from './icon';
+import { useRegistry } from './providers';
 import { colors } from './theme';
 import './tab_controller_wrapper.css';
+
+// Only diagnostic builds carry the diagnostic list at all: the bundler writes the
+// build variable in and drops the import from a release build.
+const DebugLandingPage =
+  import.meta.env.VITE_DEBUG_TAB === 'true'
+    ? lazy(() =>
+        import('../page/debug_landing_page').then((m) => ({ default: m.DebugLandingPage })),
+      )
+    : undefined;
 
 /** Length of the slide between two tabs. */
 const TAB_ANIMATION_MS = 300;
@@ -17,9 +38,39 @@ const selectedColour = '#2E3C4D';
 const SWIPE_DISTANCE = 50;
 
 interface Tab {
-  icon: string;
+  /** Stays the same whatever the interface language, so a new language keeps the pages. */
+  id: string;
+  /** An image asset drawn as a mask, or a glyph. */
+  icon: { asset: string } | { glyph: IconName };
+  /** The icon's name for those who cannot see it, translated. */
   label: string;
   page: () => ReactNode;
+  /** Built only while shown, rather than kept: the page's life is what it does. */
+  onlyWhileShown?: boolean;
+}
+
+function TabIcon({ icon, colour }: { icon: Tab['icon']; colour: string }): ReactNode {
+  if ('glyph' in icon) {
+    return (
+      <span
+        data-colour={colour}
+        style={{ ...iconStyle, display: 'flex', justifyContent: 'center' }}
+      >
+        <Icon name={icon.glyph} size={20} color={colour} />
+      </span>
+    );
+  }
+  return (
+    <span
+      data-colour={colour}
+      style={{
+        ...iconStyle,
+        backgroundColor: colour,
+        maskImage: `url("${icon.asset}")`,
+        WebkitMaskImage: `url("${icon.asset}")`,
+      }}
+    />
+  );
 }
 
 /**
@@ -29,14 +80,39 @@ interface Tab {
  * inert, so a visit to another tab loses nothing of what a page shows.
  */
 export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
+  const registry = useRegistry();
+  // Fixed when the app is built; nothing changes it while the screen lives.
+  const [diagnosticTab] = useState(
+    () => registry.get(DeploymentSettingsToken)?.debugTabEnabled ?? false,
+  );
   const tabs: Tab[] = [
-    { icon: guideListIcon, label: 'Exhibits', page: () => <LandingPage /> },
     {
-      icon: statsIcon,
-      label: 'Settings',
+      id: 'exhibits',
+      icon: { asset: guideListIcon },
+      label: trans('Exhibitions'),
+      page: () => <LandingPage />,
+    },
+    {
+      id: 'settings',
+      icon: { asset: statsIcon },
+      label: trans('Settings'),
       page: () => <SettingsPage languageBloc={languageBloc} />,
     },
   ];
+  if (diagnosticTab && DebugLandingPage) {
+    tabs.push({
+      id: 'diagnostics',
+      icon: { glyph: 'developer_mode' },
+      label: 'Diagnostics',
+      page: () => (
+        <Suspense fallback={null}>
+          <DebugLandingPage />
+        </Suspense>
+      ),
+      // It scans for as long as it exists, so it exists only while shown.
+      onlyWhileShown: true,
+    });
+  }
   const [currentIndex, setCurrentIndex] = useState(0);
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -82,13 +158,15 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
         >
           {tabs.map((tab, index) => (
             <section
-              key={tab.label}
+              key={tab.id}
               style={{ ...pageStyle, width: `${tabWidth}%` }}
               aria-label={tab.label}
               aria-hidden={index !== currentIndex || undefined}
               inert={index !== currentIndex}
             >
-              <ShownErrorView shown={index === currentIndex}>{tab.page()}</ShownErrorView>
+              {(index === currentIndex || !tab.onlyWhileShown) && (
+                <ShownErrorView shown={index === currentIndex}>{tab.page()}</ShownErrorView>
+              )}
             </section>
           ))}
         </div>
@@ -96,7 +174,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
       <nav style={barStyle} role="tablist">
         {tabs.map((tab, index) => (
           <button
-            key={tab.label}
+            key={tab.id}
             type="button"
             role="tab"
             aria-selected={index === currentIndex}
@@ -104,14 +182,9 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
             style={tabStyle}
             onClick={() => changeTabSelection(index)}
           >
-            <span
-              data-colour={index === currentIndex ? selectedColour : colors.secondaryText}
-              style={{
-                ...iconStyle,
-                backgroundColor: index === currentIndex ? selectedColour : colors.secondaryText,
-                maskImage: `url("${tab.icon}")`,
-                WebkitMaskImage: `url("${tab.icon}")`,
-              }}
+            <TabIcon
+              icon={tab.icon}
+              colour={index === currentIndex ? selectedColour : colors.secondaryText}
             />
           </button>
         ))}

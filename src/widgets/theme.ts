@@ -2,8 +2,9 @@
 export const colors = {
   signature: '#AA130B',
   mainText: '#394350',
-  secondaryText: '#ACB8C7',
-  secondaryTextGrey: '#B0B0B0',
+  // The design's #ACB8C7 and #B0B0B0 read at about 2:1 on white; these keep their hue at 4.5:1 or more.
+  secondaryText: '#63728A',
+  secondaryTextGrey: '#707070',
   pageBackground: '#FAFAFA',
   pageBackgroundBlue: '#F5F7FF',
   border: '#EFEFEF',

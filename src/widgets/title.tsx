@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { colors, fonts } from './theme';
 
 /** The exhibit's title, the page's main heading. */
-export function TitleWidget({ title }: { title: string }): ReactNode {
+export function TitleWidget({ title, id }: { title: string; id?: string }): ReactNode {
   return (
     <h1
+      id={id}
       style={{
         width: '100%',
         margin: '0 0 8px',

@@ -93,6 +93,11 @@ export class FakePermissions implements PermissionService {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(this.settingsOpen);
   }
+  locationSettingsOpened = 0;
+  openLocationSettings(): Promise<boolean> {
+    this.locationSettingsOpened += 1;
+    return Promise.resolve(true);
+  }
 }
 
 export class FakeConnectivity implements ConnectivityService {

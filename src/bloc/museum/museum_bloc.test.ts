@@ -1,6 +1,6 @@
 import type { BeaconEvent } from '../beacon/beacon_event';
 import { MuseumBloc } from './museum_bloc';
-import { SelectMuseum } from './museum_event';
+import { ForgetMuseum, SelectMuseum } from './museum_event';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,5 +18,18 @@ describe('MuseumBloc', () => {
     await settle();
     expect(states).toEqual(['NoMuseumSelected', 'MuseumSelected']);
     expect(sent.map(String)).toEqual(['StartBeaconScan']);
+  });
+
+  it('asks again once another screen has taken over the scan it started', async () => {
+    const sent: BeaconEvent[] = [];
+    const bloc = new MuseumBloc({ add: (event) => void sent.push(event) });
+    bloc.add(new SelectMuseum());
+    bloc.add(new ForgetMuseum());
+    await settle();
+    expect(String(bloc.state)).toBe('NoMuseumSelected');
+    bloc.add(new SelectMuseum());
+    await settle();
+    expect(String(bloc.state)).toBe('MuseumSelected');
+    expect(sent.map(String)).toEqual(['StartBeaconScan', 'StartBeaconScan']);
   });
 });

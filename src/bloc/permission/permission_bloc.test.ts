@@ -3,6 +3,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   RequestPermissions,
 } from './permission_event';
 import type {
@@ -32,6 +33,11 @@ class FakePermissions implements PermissionService {
   }
   async openAppSettings(): Promise<boolean> {
     return this.settingsOpen;
+  }
+  locationSettingsOpened = 0;
+  async openLocationSettings(): Promise<boolean> {
+    this.locationSettingsOpened += 1;
+    return true;
   }
 }
 
@@ -112,5 +118,11 @@ describe('PermissionBloc', () => {
       'RequestPermissions { permissionGroups: [locationWhenInUse] }',
     );
     expect(new CheckService(location).equals(new CheckPermission(location))).toBe(false);
+  });
+
+  it('opens the location settings and leaves its state to the check on coming back', async () => {
+    const service = new FakePermissions();
+    expect(await run(service, new OpenLocationSettings())).toEqual([]);
+    expect(service.locationSettingsOpened).toBe(1);
   });
 });

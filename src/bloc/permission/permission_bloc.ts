@@ -4,6 +4,7 @@ import {
   CheckPermission,
   CheckService,
   OpenAppSettings,
+  OpenLocationSettings,
   type PermissionEvent,
   RequestPermissions,
 } from './permission_event';
@@ -34,6 +35,9 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
       yield new PermissionStatusState(status, group);
     } else if (event instanceof OpenAppSettings) {
       if (await this._permissions.openAppSettings()) yield new AppSettingsOpen();
+    } else if (event instanceof OpenLocationSettings) {
+      // The prompt that offers it stays; coming back to the app checks the service again.
+      await this._permissions.openLocationSettings();
     } else if (event instanceof RequestPermissions) {
       const answer = await this._permissions.requestPermissions(event.permissionGroups);
       const first = answer.keys().next();

@@ -30,3 +30,6 @@ export class RequestPermissions extends PermissionEvent {
 
 /** Open the application's page in the system settings. */
 export class OpenAppSettings extends PermissionEvent {}
+
+/** Open the system settings where the location service is switched on. */
+export class OpenLocationSettings extends PermissionEvent {}

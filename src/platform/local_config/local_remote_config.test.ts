@@ -44,6 +44,20 @@ describe('LocalRemoteConfig', () => {
     expect(await config.activate()).toBe(false);
   });
 
+  it.each([
+    ['/media/privacy_policy.html', 'http://127.0.0.1/media/privacy_policy.html'],
+    ['privacy.html', 'http://127.0.0.1/privacy.html'],
+    ['https://museum.test/privacy', 'https://museum.test/privacy'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['', ''],
+  ])('reads the address %j in the file as %j', async (address, read) => {
+    const { config } = setUp(() => json({ privacy_policy_url: address, beacon_filter_mode: '/2' }));
+    await config.fetch(300);
+    await config.activate();
+    expect(config.getString('privacy_policy_url')).toBe(read);
+    expect(config.getString('beacon_filter_mode')).toBe('/2');
+  });
+
   it('treats a missing file as no overrides', async () => {
     const { config } = setUp(() => new Response('', { status: 404 }));
     await config.fetch(300);

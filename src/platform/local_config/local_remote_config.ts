@@ -18,10 +18,16 @@ export interface LocalRemoteConfigOptions {
 
 type Values = ReadonlyMap<string, string>;
 
+/** Keys whose values are addresses, such as "privacy_policy_url". */
+const ADDRESS_KEY_SUFFIX = '_url';
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
  * Remote configuration for builds without Firebase: defaults, overridden by
  * the values of a JSON file the server serves. A missing file means no
  * overrides; any other failure fails the fetch, as a remote service would.
+ * A relative address in the file is read against the file's own address, as
+ * a link in a page is, so a server can name its own pages.
  */
 export class LocalRemoteConfig implements RemoteConfig {
   private readonly _http: HttpClient;
@@ -91,8 +97,20 @@ export class LocalRemoteConfig implements RemoteConfig {
       if (!['string', 'number', 'boolean'].includes(typeof value)) {
         throw new Error(`Remote configuration value of ${key} is not a text, number or boolean`);
       }
-      values.set(key, String(value));
+      values.set(
+        key,
+        key.endsWith(ADDRESS_KEY_SUFFIX) ? this._address(String(value)) : String(value),
+      );
     }
     return values;
+  }
+
+  private _address(value: string): string {
+    if (value === '' || HAS_SCHEME.test(value)) return value;
+    try {
+      return new URL(value, this._overridesUrl).href;
+    } catch {
+      return value;
+    }
   }
 }

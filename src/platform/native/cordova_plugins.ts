@@ -67,6 +67,8 @@ export interface DiagnosticPlugin {
     mode: 'when_in_use',
   ): void;
   switchToSettings(success: Callback<unknown>, error: Callback<unknown>): void;
+  /** Android only; it reports nothing back. */
+  switchToLocationSettings?(): void;
 }
 
 interface CordovaPlugins {

@@ -73,4 +73,12 @@ export class DiagnosticPermission implements PermissionService {
   openAppSettings(): Promise<boolean> {
     return openDiagnosticAppSettings();
   }
+
+  openLocationSettings(): Promise<boolean> {
+    const diagnostic = cordovaPlugin('diagnostic');
+    // iOS lets no app open its location page; the app's own page is the nearest.
+    if (!diagnostic.switchToLocationSettings) return this.openAppSettings();
+    diagnostic.switchToLocationSettings();
+    return Promise.resolve(true);
+  }
 }

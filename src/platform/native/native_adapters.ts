@@ -6,6 +6,8 @@ import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import type { RemoteConfig } from '../ports/remote_config';
+import { BrowserClipboard } from '../web/browser_clipboard';
+import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
@@ -83,6 +85,9 @@ export async function createNativeAdapters(
     analytics: services.analytics,
     performance: services.performance,
     urlLauncher: nativeUrlLauncher,
+    // The web view's own: its clipboard and downloads serve the diagnostic build's calibration export.
+    clipboard: new BrowserClipboard(window),
+    fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
     lifecycle,
   };

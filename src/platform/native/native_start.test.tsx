@@ -81,7 +81,7 @@ describe('start in the phone shell without Firebase', () => {
     // No language chosen yet: the language screen, over the exhibit list.
     await waitFor(
       () => {
-        expect(screen.getByRole('option').textContent).toBe('ENGLISH (ENGLISH)');
+        expect(screen.getByRole('radio').textContent).toBe('ENGLISH (ENGLISH)');
         expect(screen.getByText('SELECT MUSEUM')).toBeTruthy();
       },
       { timeout: 10_000 },

@@ -21,4 +21,9 @@ export interface PermissionService {
   requestPermissions(groups: PermissionGroup[]): Promise<Map<PermissionGroup, PermissionStatus>>;
   /** True when the application's page of the system settings could be opened. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * True when the settings page of the location service could be opened; a
+   * platform without a way there opens the application's page instead.
+   */
+  openLocationSettings(): Promise<boolean>;
 }

@@ -2,9 +2,11 @@ import type { Analytics, Performance } from './analytics';
 import type { AppLifecycle } from './lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
 import type { BluetoothAdapterService } from './bluetooth_adapter';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
+import type { FileExport } from './file_export';
 import type { HttpClientFactory } from './http';
 import type { Log } from './log';
 import type { PermissionService } from './permission';
@@ -32,6 +34,8 @@ export interface PlatformAdapters {
   analytics: Analytics;
   performance: Performance;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  fileExport: FileExport;
   createAudioPlayer: AudioPlayerFactory;
   lifecycle: AppLifecycle;
 }

@@ -29,4 +29,9 @@ export class SimulatedPermission implements PermissionService {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(this._simulator.openAppSettings());
   }
+
+  /** Like the app's page, the location page takes the app to the background until `returnToApp`. */
+  openLocationSettings(): Promise<boolean> {
+    return Promise.resolve(this._simulator.openAppSettings());
+  }
 }

@@ -5,7 +5,9 @@ import type { Log } from '../ports/log';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
+import { BrowserClipboard } from './browser_clipboard';
 import { BrowserLifecycle } from './browser_lifecycle';
+import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
 import { createLocalServices } from './local_services';
@@ -79,6 +81,8 @@ export function createWebAdapters(
     analytics: firebase?.analytics ?? local.analytics,
     performance: firebase?.performance ?? local.performance,
     urlLauncher: new WindowUrlLauncher(window),
+    clipboard: new BrowserClipboard(window),
+    fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
     ...device,
     // Made only when needed: it takes over the browser's back navigation.

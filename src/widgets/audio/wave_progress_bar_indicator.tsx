@@ -16,6 +16,8 @@ export interface WaveProgressBarIndicatorProps {
   isHorizontallyAnimated?: boolean;
   /** Accessible name of the bar. */
   label?: string;
+  /** The progress as a listener would say it, such as the elapsed and total time. */
+  valueText?: string;
 }
 
 /**
@@ -36,6 +38,7 @@ export function WaveProgressBarIndicator({
   timeInMilliSeconds = 20000,
   isHorizontallyAnimated = true,
   label,
+  valueText,
 }: WaveProgressBarIndicatorProps) {
   const [bars] = useState(() =>
     listOfHeights.map((height, i) => (
@@ -60,6 +63,7 @@ export function WaveProgressBarIndicator({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Number.isFinite(progressPercentage) ? Math.round(progressPercentage) : 0}
+        aria-valuetext={valueText}
         width={width}
         height={containerHeight}
         overflow="visible"

@@ -17,7 +17,7 @@ export interface ExpandedGalleryWrapperProps {
   initialIndex: number;
   /** CSS background of the page. */
   backgroundDecoration: string;
-  /** Alternative text of every image: the exhibit's title. */
+  /** The exhibit's title: the gallery's name, and the text of images without a caption. */
   imageAlt?: string;
 }
 
@@ -44,7 +44,12 @@ export function ExpandedGalleryWrapper({
   const canPop = useCanPop();
   const args = useRouteArguments<PopArguments>();
   // The pages are laid down once, from the inputs the page was opened with.
-  const [pages] = useState(() => ({ items: galleryItems, start: initialIndex, alt: imageAlt }));
+  const [pages] = useState(() => ({
+    items: galleryItems,
+    start: initialIndex,
+    alt: imageAlt,
+    name: imageAlt ? `${trans('Gallery')}: ${imageAlt}` : trans('Gallery'),
+  }));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const hostRef = useRef<HTMLDivElement>(null);
 
@@ -56,7 +61,7 @@ export function ExpandedGalleryWrapper({
       src: isWebUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
       width: image.width,
       height: image.height,
-      alt: pages.alt,
+      alt: image.caption ?? pages.alt,
     }));
     const gallery = new PhotoSwipe({
       dataSource: slides,
@@ -117,6 +122,8 @@ export function ExpandedGalleryWrapper({
     });
     gallery.on('change', () => setCurrentIndex(gallery.currIndex));
     gallery.init();
+    // The gallery's own element is a dialog; one without a name is announced as nothing.
+    gallery.element?.setAttribute('aria-label', pages.name);
     return () => {
       destroyed = true;
       gallery.destroy();
@@ -138,6 +145,7 @@ export function ExpandedGalleryWrapper({
       <div ref={hostRef} data-testid="gallery-pages" style={{ position: 'absolute', inset: 0 }} />
       <button
         type="button"
+        className="touch-target"
         aria-label={trans('back')}
         onClick={() => {
           if (canPop && popAllowed(args)) navigator.pop(true);

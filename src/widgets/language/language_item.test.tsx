@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { LanguageDTO } from '../../dto/language_dto';
 import { LanguageItem } from './language_item';
 
@@ -12,12 +12,12 @@ const german = Object.assign(new LanguageDTO(), {
 describe('LanguageItem', () => {
   it('shows the names upper-cased and the flag until it fails to load', () => {
     const { container } = render(<LanguageItem language={german} selected={false} />);
-    expect(screen.getByRole('option')).toHaveTextContent('DEUTSCH (GERMAN)');
+    expect(container).toHaveTextContent('DEUTSCH (GERMAN)');
     const flag = container.querySelector('img');
     expect(flag).toHaveAttribute('src', german.flag);
     fireEvent.error(flag as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByRole('option')).toHaveTextContent('DEUTSCH (GERMAN)');
+    expect(container).toHaveTextContent('DEUTSCH (GERMAN)');
   });
 
   it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'flags/de.svg', undefined])(
@@ -38,7 +38,7 @@ describe('LanguageItem', () => {
     [false, '#EFEFEF', 0],
   ])('selected %s: border %s, %i check marks', (selected, border, checks) => {
     const { container } = render(<LanguageItem language={german} selected={selected} />);
-    expect(screen.getByRole('option')).toHaveStyle({ borderColor: border });
+    expect(container.firstElementChild).toHaveStyle({ borderColor: border });
     expect(container.querySelectorAll('svg')).toHaveLength(checks);
     expect(container.querySelectorAll('img')).toHaveLength(1 - checks);
   });

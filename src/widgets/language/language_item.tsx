@@ -15,8 +15,7 @@ export function LanguageItem({
   return (
     <div
       style={{ ...cardStyle, borderColor: selected ? colors.signature : colors.border }}
-      aria-selected={selected}
-      role="option"
+      data-selected={selected}
     >
       <div style={{ ...circleStyle, background: selected ? colors.signature : 'transparent' }}>
         {selected ? (

@@ -59,6 +59,9 @@ export class FakeDiagnosticPlugin implements DiagnosticPlugin {
     this.calls.push('switchToSettings');
     success(undefined);
   }
+  /** Android's alone; a fake of the iOS plugin sets it to undefined. */
+  switchToLocationSettings: (() => void) | undefined = () =>
+    void this.calls.push('switchToLocationSettings');
 
   /** The adapter changed, as the plugin's change handler reports it. */
   reportBluetooth(state: string): void {

@@ -5,9 +5,8 @@ import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 /** Fixed wait before a new row shows its exhibit (not the configured animation time). */
 const ENTRANCE_DELAY_MS = 400;
 const CHECK_INTERVAL_MS = 1000;
-const ITEM_HEIGHT = 140;
-/** Removal waits for the fade-out to finish, plus a little slack. */
-const REMOVAL_SLACK_MS = 100;
+/** Height of the empty box a row shows before its exhibit. */
+export const ITEM_HEIGHT = 140;
 
 /** What a row reads and writes of its exhibit. */
 export interface RowSpot {
@@ -19,7 +18,7 @@ export interface RowSpot {
   isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean;
 }
 
-export interface RowLifecycleOptions<S extends RowSpot> {
+export interface ListRowOptions<S extends RowSpot> {
   spot: S;
   clock: Clock;
   /** Milliseconds of the row's fades, fixed for the row's life. */
@@ -27,31 +26,35 @@ export interface RowLifecycleOptions<S extends RowSpot> {
   /** Read afresh on every check. */
   remoteConfig: Pick<RemoteConfig, 'getInt'>;
   updateDistance: (spot: S) => void;
-  remove: (spot: S) => void;
   /** What the row shows has changed. */
   onChange: () => void;
   print: (line: string) => void;
 }
 
-export type RowPhase = 'waiting' | 'shown' | 'leaving';
+/** What a check finds out about the exhibit's silence. */
+interface Silence {
+  /** Whole milliseconds since the latest ranging result. */
+  elapsed: number;
+  /** Silent for "beacon_disappear_timer" seconds or more: its distance should grow. */
+  tooLong: boolean;
+}
 
 /**
- * The life of one list row: the entrance delay, the once-a-second check of
- * its exhibit, the distance growth of a silent exhibit and the removal of an
- * inactive one. The view only mirrors `itemVisible` and `itemHeight`.
+ * What the visitor's and the diagnostic list rows share: the entrance delay,
+ * the once-a-second check and the measure of an exhibit's silence. What a
+ * check then does is the row kind's own (`_check`).
  *
  * `start()` and `stop()` may alternate (a view can be detached and attached
- * again); a removal already scheduled always runs.
+ * again).
  */
-export class RowLifecycle<S extends RowSpot> {
-  private _itemVisible: boolean;
-  private _itemHeight = ITEM_HEIGHT;
-  private _leaving = false;
+export abstract class ListRow<S extends RowSpot, O extends ListRowOptions<S> = ListRowOptions<S>> {
+  protected _itemVisible: boolean;
+  protected _itemHeight = ITEM_HEIGHT;
+  protected readonly _print: (line: string) => void;
   private _entranceTimer: TimerId | undefined;
   private _spotTimer: TimerId | undefined;
-  private readonly _print: (line: string) => void;
 
-  constructor(private readonly _options: RowLifecycleOptions<S>) {
+  constructor(protected readonly _options: O) {
     // A spot another row showed before appears at once.
     this._itemVisible = _options.spot.isShownInList;
     this._print = _options.print;
@@ -73,13 +76,8 @@ export class RowLifecycle<S extends RowSpot> {
     return this._itemHeight;
   }
 
-  get phase(): RowPhase {
-    if (this._leaving) return 'leaving';
-    return this._itemVisible ? 'shown' : 'waiting';
-  }
-
   start(): void {
-    if (this._leaving) return;
+    if (!this._checksWanted()) return;
     const { spot, clock } = this._options;
     spot.isShownInList = true;
     if (!this._itemVisible && this._entranceTimer === undefined) {
@@ -94,7 +92,7 @@ export class RowLifecycle<S extends RowSpot> {
 
   /** Starts the one-second check unless it runs already. */
   manageSpotState(): void {
-    if (this._spotTimer !== undefined || this._leaving) return;
+    if (this._spotTimer !== undefined || !this._checksWanted()) return;
     this._spotTimer = this._options.clock.setInterval(() => this._check(), CHECK_INTERVAL_MS);
   }
 
@@ -105,48 +103,35 @@ export class RowLifecycle<S extends RowSpot> {
     this._stopSpotTimer();
   }
 
-  sendRemoveEventAfterAnimation(): void {
-    const { spot, clock, remove } = this._options;
-    this._print(`${localTimestamp(clock.now())} - ${spot.title} - removed`);
-    remove(spot);
+  /** One second's check of the exhibit. */
+  protected abstract _check(): void;
+
+  /** False once the row is done with its exhibit for good. */
+  protected _checksWanted(): boolean {
+    return true;
   }
 
-  private _check(): void {
-    const { spot, clock, animationTime, remoteConfig, updateDistance, onChange } = this._options;
+  /** Writes the time since the exhibit's latest ranging result on it. */
+  protected _measureSilence(): Silence {
+    const { spot, clock, remoteConfig } = this._options;
     const disappearSeconds = remoteConfig.getInt(RemoteConfigKey.beaconDisappearTimer);
     // A listed spot always has a ranging time; without one there is no silence to measure.
     const elapsed = Math.trunc(clock.now() - (spot.updatedAt ?? clock.now()));
     spot.lastSignalTimeDiff = elapsed;
-    onChange();
-
-    if (!spot.isSpotActive(clock.now(), remoteConfig)) {
-      this._print(`Spot - ${spot.title} - is no longer visible`);
-      this._stopSpotTimer();
-      clock.setTimeout(
-        () => this.sendRemoveEventAfterAnimation(),
-        animationTime + REMOVAL_SLACK_MS,
-      );
-      spot.isShownInList = false;
-      this._leaving = true;
-      this._itemVisible = false;
-      this._itemHeight = 0;
-      onChange();
-    } else if (elapsed >= disappearSeconds * 1000) {
-      updateDistance(spot);
-    }
+    return { elapsed, tooLong: elapsed >= disappearSeconds * 1000 };
   }
 
-  private _stopSpotTimer(): void {
+  protected _isSpotActive(): boolean {
+    const { spot, clock, remoteConfig } = this._options;
+    return spot.isSpotActive(clock.now(), remoteConfig);
+  }
+
+  protected _printNoLongerVisible(): void {
+    this._print(`Spot - ${this._options.spot.title} - is no longer visible`);
+  }
+
+  protected _stopSpotTimer(): void {
     if (this._spotTimer !== undefined) this._options.clock.clearInterval(this._spotTimer);
     this._spotTimer = undefined;
   }
-}
-
-/** Local date and time as "2024-05-01 13:04:05.123000" (microseconds are not measured). */
-export function localTimestamp(epochMs: number): string {
-  const t = new Date(epochMs);
-  const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-  const date = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
-  const time = `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
-  return `${date} ${time}.${pad(t.getMilliseconds(), 3)}000`;
 }

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './support/audit';
+import { beaconOf, spotTexts, translate } from './support/demo_content';
+import {
+  openExhibit,
+  openGuide,
+  openMainScreen,
+  selectMuseum,
+  simulator,
+  type SimulatorStart,
+} from './support/guide';
+import { unreachableKey, walkUpTo } from './support/walk';
+
+const t = (key: string) => translate('EN', key);
+const amberShip = spotTexts('amber-ship', 'EN');
+
+test('the language screen, both tabs and the three faces of the exhibit list', async ({
+  page,
+}, testInfo) => {
+  await openGuide(page);
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await auditScreen(page, testInfo, 'language');
+
+  await page.getByRole('radio').nth(1).click();
+  await page.getByRole('button', { name: t('Continue').toUpperCase() }).click();
+  await expect(page.getByRole('heading', { name: t('SELECT MUSEUM') })).toBeVisible();
+  await auditScreen(page, testInfo, 'museums');
+
+  await simulator(page, 'placeVisitorAway');
+  await selectMuseum(page);
+  await expect(page.getByText(t('LOOKING FOR ITEMS').toUpperCase())).toBeVisible();
+  await auditScreen(page, testInfo, 'searching');
+
+  await simulator(page, 'placeVisitorNear', beaconOf('amber-ship'), 0.5);
+  await expect(page.getByRole('button', { name: amberShip.title })).toBeVisible({
+    timeout: 10_000,
+  });
+  await auditScreen(page, testInfo, 'exhibits');
+
+  await page.getByRole('tab', { name: t('Settings') }).click();
+  await expect(page.getByRole('button', { name: t('Privacy Policy') })).toBeVisible();
+  await auditScreen(page, testInfo, 'settings');
+});
+
+test('the exhibit page, its gallery and its reading page', async ({ page }, testInfo) => {
+  await openMainScreen(page, 'EN');
+  await selectMuseum(page);
+  await openExhibit(page, 'amber-ship', amberShip.title);
+  await auditScreen(page, testInfo, 'exhibit');
+
+  const more = page.getByRole('button', { name: t('... Read More') });
+  await more.scrollIntoViewIfNeeded();
+  await auditScreen(page, testInfo, 'exhibit-facts-collapsed');
+  await more.click();
+  await auditScreen(page, testInfo, 'exhibit-facts-expanded');
+
+  await page.getByRole('button', { name: amberShip.captions[0] ?? amberShip.title }).click();
+  await expect(
+    page.getByRole('dialog', { name: `${t('Gallery')}: ${amberShip.title}` }),
+  ).toBeVisible();
+  await auditScreen(page, testInfo, 'gallery');
+  await page.getByRole('button', { name: t('back'), exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: t('Interesting facts') }).click();
+  const reading = page.getByRole('region', { name: amberShip.title });
+  await expect(reading.getByRole('heading', { level: 1, name: amberShip.title })).toBeVisible();
+  await auditScreen(page, testInfo, 'reading');
+});
+
+/** From the main screen in English, a switch flipped. */
+const onMainScreen = (flip: (page: Page) => Promise<unknown>) => async (page: Page) => {
+  await openMainScreen(page, 'EN');
+  await flip(page);
+};
+
+/** A first run in `start`, which speaks the fallback language, back from any settings page. */
+const firstRunIn = (start: SimulatorStart) => async (page: Page) => {
+  await openGuide(page, start);
+  await simulator(page, 'returnToApp');
+};
+
+/** Each prompt, from the state that brings it up, and the text that says it is there. */
+const prompts: { name: string; show: (page: Page) => Promise<void>; text: string }[] = [
+  {
+    name: 'prompt-network',
+    show: onMainScreen((page) => simulator(page, 'setNetwork', 'none')),
+    text: t(' Wi-Fi '),
+  },
+  {
+    name: 'prompt-bluetooth',
+    show: onMainScreen((page) => simulator(page, 'setBluetooth', 'off')),
+    text: t(' Bluetooth '),
+  },
+  {
+    name: 'prompt-bluetooth-permission',
+    show: onMainScreen((page) => simulator(page, 'setBluetooth', 'unauthorized')),
+    text: t('Allow Bluetooth to find the exhibits near you'),
+  },
+  {
+    name: 'prompt-location-permission',
+    show: firstRunIn({ permission: 'denied', permissionRequestAnswer: 'denied' }),
+    text: translate('LT', 'Request location permission'),
+  },
+  {
+    name: 'prompt-precise-location',
+    show: firstRunIn({ permission: 'approximate', permissionRequestAnswer: 'approximate' }),
+    text: translate('LT', 'Turn on Precise Location to find the exhibits near you'),
+  },
+  {
+    name: 'prompt-location-service',
+    show: firstRunIn({ locationService: 'false' }),
+    text: translate('LT', 'Open location settings'),
+  },
+  {
+    name: 'prompt-api-unreachable',
+    // The visitor comes back another day to a server that does not answer.
+    show: async (page) => {
+      await openMainScreen(page, 'EN');
+      await openGuide(page, { apiReachable: 'false' });
+    },
+    text: t(unreachableKey),
+  },
+];
+
+for (const prompt of prompts) {
+  test(`the ${prompt.name} screen`, async ({ page }, testInfo) => {
+    await prompt.show(page);
+    const shown = page.getByRole('alert').filter({ hasText: prompt.text.trim() });
+    await expect(shown).toBeVisible();
+    await auditScreen(page, testInfo, prompt.name);
+  });
+}
+
+test('the banner over the main screen while the server cannot be reached', async ({
+  page,
+}, testInfo) => {
+  await walkUpTo(page, 'amber-ship');
+  await simulator(page, 'setApiReachable', false);
+  await simulator(page, 'setNetwork', 'none');
+  await simulator(page, 'setNetwork', 'wifi');
+  await expect(page.getByRole('alert').filter({ hasText: t(unreachableKey) })).toBeVisible({
+    timeout: 10_000,
+  });
+  await auditScreen(page, testInfo, 'banner-api-unreachable');
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
+import { SpotsFound } from '../bloc/beacon/beacon_state';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { ForgetMuseum } from '../bloc/museum/museum_event';
+import type { Registry } from '../di/registry';
+import { PREFERENCES, PreferencesToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import type { SpotDTO } from '../dto/spot_dto';
+import { trans } from '../i18n/app_translations';
+import { ScanWhileShown } from '../service/scan_while_shown';
+import { useBlocState } from '../widgets/bloc_hooks';
+import { DebugBeaconItemWrapper } from '../widgets/debug_beacon_item';
+import { GradientText } from '../widgets/gradient_text';
+import { useRegistry } from '../widgets/providers';
+import { SpotList } from '../widgets/spot_list';
+import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
+import { Subtitle } from '../widgets/subtitle';
+import { colors, fonts } from '../widgets/theme';
+import { storedSearchMode } from './settings_page_keys';
+
+/** Shown in the header while no search mode can be read. */
+const MODE_NOT_LOADED = 'None';
+
+const searchingLook: SearchingLook = {
+  background: colors.pageBackgroundBlue,
+  headingFont: fonts.gilroy,
+  headingColour: colors.secondaryText,
+  bigFont: fonts.gilroy,
+  explore: (text, style) => <GradientText text={text} style={style} />,
+};
+
+const headerText: CSSProperties = {
+  fontFamily: fonts.gilroy,
+  fontSize: 36,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  color: colors.mainText,
+};
+
+/** The saved scanning mode, or the remote default; read once per page. */
+function initCurrentSearchMode(registry: Registry): string {
+  const mode = storedSearchMode(
+    registry.require(PreferencesToken, PREFERENCES),
+    registry.get(RemoteConfigToken, REMOTE_CONFIG),
+  );
+  return mode ?? MODE_NOT_LOADED;
+}
+
+function getBeaconList(spots: readonly SpotDTO[]) {
+  return (
+    <SpotList key="list" spots={spots} row={(spot) => <DebugBeaconItemWrapper spotDTO={spot} />} />
+  );
+}
+
+function getVisibleSpotList(spots: readonly SpotDTO[], currentSearchMode: string) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '0 18px', marginBottom: 19 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+          <h2 style={{ ...headerText, margin: 0 }}>
+            {trans('Mode')} <GradientText text={currentSearchMode} style={{ textAlign: 'left' }} />
+          </h2>
+          <div style={{ flex: '1 1 0%' }} />
+          <span style={{ ...headerText, color: colors.secondaryText }}>{spots.length}</span>
+        </div>
+        <Subtitle text={trans('Exhibitions')} />
+      </div>
+      {getBeaconList(spots)}
+    </div>
+  );
+}
+
+/**
+ * The diagnostic tab: scans for as long as it is shown, names the scanning
+ * mode in use, and lists every exhibit found with its live signal figures.
+ * Its rows never let an exhibit go; an inactive one turns red.
+ */
+export function DebugLandingPage(): ReactNode {
+  const registry = useRegistry();
+  const [beaconBloc] = useState(() => registry.require(BeaconBloc));
+  // The page takes the scan over from a museum choice: the exhibit list, kept behind its tab,
+  // neither shows nor drops this page's exhibits, and asks for the museum again.
+  const [scan] = useState(
+    () => new ScanWhileShown(beaconBloc, () => registry.get(MuseumBloc)?.add(new ForgetMuseum())),
+  );
+  const state = useBlocState(beaconBloc);
+  // The store is open before the first page exists, so the mode is at hand at once.
+  const [currentSearchMode] = useState(() => initCurrentSearchMode(registry));
+
+  useEffect(() => {
+    scan.hold();
+    return () => scan.release();
+  }, [scan]);
+
+  if (state instanceof SpotsFound && state.spots.length > 0) {
+    return getVisibleSpotList(state.spots, currentSearchMode);
+  }
+  if (state instanceof SpotsFound) return <SearchingScreen look={searchingLook} />;
+  return <div style={{ height: '100%' }} />;
+}

@@ -1,0 +1,5 @@
+/** The system clipboard. */
+export interface Clipboard {
+  /** Fails where the platform refuses (no permission, no secure context). */
+  writeText(text: string): Promise<void>;
+}
