@@ -18,9 +18,12 @@ const RUNS = 5;
 /** Ports of this benchmark's servers, one per build. */
 const PORTS = [4510, 4511];
 
-/** Text the screens show first: the museum choice's heading, a row of the language list. */
+/**
+ * Text the screens show first: the museum choice's heading, a row of the
+ * language list (a radio button now, an option in the baseline).
+ */
 const MAIN_SCREEN = 'h2';
-const LANGUAGE_SCREEN = '[role="option"]';
+const LANGUAGE_SCREEN = '[role="radio"], [role="option"]';
 
 const GOALS = { firstPaintMs: 400, mainScreenMs: 600, startupScriptKb: 120 };
 
