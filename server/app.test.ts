@@ -12,7 +12,7 @@ import {
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 
 const fixture = path.join(import.meta.dirname, 'fixture');
@@ -111,7 +111,7 @@ describe('exhibition server', () => {
     const answer = await get(origin, `/search/beacon/${BEACON_ONE}/spots`, headers);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-language']).toBe(used);
-    expect(answer.headers.vary).toBe('Content-Language');
+    expect(answer.headers.vary).toBe('Content-Language, Host, Accept-Encoding');
     const { spots } = json(answer) as { spots: { _id: string; title: string }[] };
     expect(spots.map((s) => s._id)).toEqual(['one', 'two']);
     expect(spots[0].title).toBe(title);
@@ -224,6 +224,7 @@ describe('exhibition server on a copy of the content', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     rmSync(work, { recursive: true, force: true });
   });
 
@@ -242,10 +243,15 @@ describe('exhibition server on a copy of the content', () => {
     await app.close();
   });
 
-  it('fails its health check once the content directory is gone', async () => {
+  it('fails its health check within a second of the content directory going', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const app = buildServer({ contentDir: work });
     rmSync(work, { recursive: true, force: true });
-    expect((await app.inject({ url: '/health' })).statusCode).toBe(503);
+    expect((await app.inject({ url: '/health' })).statusCode).toBe(200);
+    vi.advanceTimersByTime(1000);
+    const gone = await app.inject({ url: '/health' });
+    expect(gone.statusCode).toBe(503);
+    expect(gone.json()).toEqual({ status: 'unavailable' });
     await app.close();
   });
 });

@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -7,11 +6,18 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import { hostCheck } from './allowed_hosts';
+import { compressibleFiles, type CompressibleFile } from './compressible_files';
 import { loadContent, MEDIA_PREFIX } from './content_loader';
-import { etagOf, matchesEtag } from './etag';
+import { directoryPresence } from './directory_presence';
+import { answerPreflights, CORS_HEADERS } from './cors';
+import { EncodedBody } from './encoded_body';
+import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
-import { chooseLanguage } from './language_choice';
+import { languageChooser } from './language_choice';
+import { OriginAnswers } from './origin_answers';
 
 export interface ServerOptions {
   /** The exhibition's content directory (see demo/README.md). */
@@ -22,9 +28,12 @@ export interface ServerOptions {
   diagnosticAppDir?: string;
   /**
    * Origin that media addresses in answers start with. Without it each
-   * answer uses the origin the request was made to.
+   * answer uses the origin the request was made to, and only requests to a
+   * loopback name or to one of `allowedHosts` are answered.
    */
   publicOrigin?: string;
+  /** Host names (without port) the server answers to besides the loopback names. */
+  allowedHosts?: readonly string[];
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -37,24 +46,13 @@ const API_PREFIXES = [
   '/remote-config.json',
   MEDIA_PREFIX,
 ];
-/** Keys of answers whose values are media addresses. */
-const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
-/** host, host:port, or a bracketed IPv6 address with an optional port. */
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function requestOrigin(request: FastifyRequest, publicOrigin: string | undefined): string {
-  if (publicOrigin !== undefined) return publicOrigin.replace(/\/+$/, '');
-  // An odd Host header gets root-relative addresses rather than being echoed.
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : '';
-}
-
-function withOrigin(value: unknown, origin: string): string {
-  return JSON.stringify(value, (key, item: unknown) =>
-    MEDIA_KEYS.has(key) && typeof item === 'string' && item.startsWith(MEDIA_PREFIX)
-      ? origin + item
-      : item,
-  );
-}
+const ALLOWED_METHODS = ['GET', 'HEAD'];
+/** CORS preflights have a route of their own. */
+const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
+/** Headers of every answer; nosniff keeps browsers to the declared types. */
+const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
+const HEALTHY = JSON.stringify({ status: 'ok' });
+const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
 
 /** Where the diagnostic build is offered, beside the release build at "/". */
 export const DIAGNOSTIC_PREFIX = 'diagnostic/';
@@ -64,35 +62,69 @@ interface AppMount {
   prefix: string;
   dir: string;
   files: ReadonlySet<string>;
+  compressible: ReadonlyMap<string, CompressibleFile>;
 }
 
 function mountApp(dir: string | undefined, prefix: string): AppMount | undefined {
   if (dir === undefined) return undefined;
   const resolved = path.resolve(dir);
   if (!existsSync(path.join(resolved, 'index.html'))) return undefined;
-  return { prefix, dir: resolved, files: indexFiles(resolved) };
+  const files = indexFiles(resolved);
+  return { prefix, dir: resolved, files, compressible: compressibleFiles(resolved, files) };
 }
 
-/** Answers JSON with an ETag, or 304 when the client already holds it. */
-function sendJson(request: FastifyRequest, reply: FastifyReply, body: string): FastifyReply {
-  const etag = etagOf(body);
-  reply.header('ETag', etag);
-  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  return reply.type(JSON_TYPE).send(body);
-}
+/** What an app path answers: a file of a mounted build, or why there is none. */
+type AppTarget = { mount: AppMount; file: string } | { missing: string };
 
-function notFound(reply: FastifyReply, message: string): FastifyReply {
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply
-    .code(404)
+    .code(status)
     .type(JSON_TYPE)
     .send(JSON.stringify({ error: message }));
+}
+
+function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
+  return sendError(reply, 404, message);
+}
+
+/** The request headers that chose an answer, for its Vary header with and without compression. */
+interface Vary {
+  plain: string;
+  compressed: string;
+}
+
+function varyBy(...headers: string[]): Vary {
+  return { plain: headers.join(', '), compressed: [...headers, 'Accept-Encoding'].join(', ') };
+}
+
+const NOTHING_ELSE = varyBy();
+
+/**
+ * Sends the form of `body` the request accepts, with its ETag, or 304 when
+ * the client already holds that form.
+ */
+function sendBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: EncodedBody,
+  type: string,
+  vary = NOTHING_ELSE,
+): FastifyReply {
+  const form = body.representationFor(request.headers['accept-encoding']);
+  const varyHeader = body.variesByEncoding ? vary.compressed : vary.plain;
+  if (varyHeader !== '') reply.header('Vary', varyHeader);
+  reply.header('ETag', form.etag);
+  if (matchesEtag(request.headers['if-none-match'], form.etag)) return reply.code(304).send();
+  if (form.encoding !== undefined) reply.header('Content-Encoding', form.encoding);
+  return reply.type(type).send(form.bytes);
 }
 
 /**
  * The exhibition API, its media and the built app from one origin. The
  * content is read and checked here, so an invalid content directory throws
- * (a `ContentError`) before any request is taken. Nothing is kept but what
- * the content directory holds.
+ * (a `ContentError`) before any request is taken. Every JSON answer is built
+ * once and then answered from memory, as are the compressible files; nothing
+ * is kept but what the content directory holds.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
@@ -100,101 +132,154 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const mediaDir = path.join(contentDir, 'media');
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');
+  const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
 
-  const app = Fastify({ logger: options.logger ?? false });
-  void app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD'],
-    exposedHeaders: ['ETag', 'Content-Language', 'Content-Range', 'Accept-Ranges'],
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
+  const answers = new OriginAnswers(content);
+  if (publicOrigin !== undefined) answers.prepare(publicOrigin);
+  // Without a public origin, answers carry the request's own, which caches must then key by.
+  const hostVary = publicOrigin === undefined ? ['Host'] : [];
+  const languagesVary = varyBy(...hostVary);
+  const originOf = (request: FastifyRequest): string =>
+    publicOrigin ?? `${request.protocol}://${request.host}`;
+  const hostAllowed = hostCheck(options.allowedHosts ?? []);
+  const locales = new Map(
+    [...content.locales].map(([code, locale]) => [code, EncodedBody.of(JSON.stringify(locale))]),
+  );
+  const remoteConfig =
+    content.remoteConfig === undefined
+      ? undefined
+      : EncodedBody.of(JSON.stringify(content.remoteConfig));
+  const contentPresent = directoryPresence(contentDir);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A path that cannot be decoded is answered without being echoed back.
+    frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'Bad Request'),
   });
   void app.register(fastifyStatic, { root: mediaDir, serve: false });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(EVERY_ANSWER);
+    if (publicOrigin === undefined && !hostAllowed(request.host)) {
+      sendError(reply, 400, 'Unknown host');
+      return;
+    }
+    done();
+  });
+  app.setErrorHandler((error, request, reply) => {
+    const given = (error as { statusCode?: unknown } | null)?.statusCode;
+    const status = typeof given === 'number' && given >= 400 && given < 600 ? given : 500;
+    if (status >= 500) request.log.error(error);
+    // What went wrong inside stays in the log; the client learns only the status.
+    return sendError(reply, status, STATUS_CODES[status] ?? 'Error');
   });
 
-  app.get('/health', async (_request, reply) => {
-    const ok = existsSync(contentDir);
+  /** Other methods on a known route: 405, before any body is read, else 404. */
+  const refuseOtherMethods = (url: string, known: (request: FastifyRequest) => boolean): void => {
+    const refuse = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> =>
+      known(request)
+        ? sendError(reply.header('Allow', ALLOWED_METHODS.join(', ')), 405, 'Method not allowed')
+        : notFound(reply);
+    app.route({
+      method: app.supportedMethods.filter((method) => !ANSWERED_ELSEWHERE.includes(method)),
+      url,
+      onRequest: refuse,
+      handler: refuse,
+    });
+  };
+  const always = (): boolean => true;
+  answerPreflights(app, ALLOWED_METHODS);
+
+  app.get('/health', (_request, reply) => {
+    const ok = contentPresent();
     return reply
       .code(ok ? 200 : 503)
       .type(JSON_TYPE)
       .header('Cache-Control', 'no-store')
-      .send(JSON.stringify({ status: ok ? 'ok' : 'unavailable' }));
+      .send(ok ? HEALTHY : UNHEALTHY);
   });
+  refuseOtherMethods('/health', always);
 
-  app.get('/languages', async (request, reply) => {
+  app.get('/languages', (request, reply) => {
     reply.header('Cache-Control', 'public, max-age=60');
-    return sendJson(
-      request,
-      reply,
-      withOrigin(content.languages, requestOrigin(request, options.publicOrigin)),
-    );
+    return sendBody(request, reply, answers.languages(originOf(request)), JSON_TYPE, languagesVary);
   });
+  refuseOtherMethods('/languages', always);
 
-  app.get<{ Params: { code: string } }>('/locales/:code', async (request, reply) => {
-    const locale = content.locales.get(request.params.code);
+  app.get<{ Params: { code: string } }>('/locales/:code', (request, reply) => {
+    const locale = locales.get(request.params.code);
     if (locale === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
     reply.header('Cache-Control', 'public, max-age=60');
-    return sendJson(request, reply, JSON.stringify(locale));
+    return sendBody(request, reply, locale, JSON_TYPE);
   });
+  refuseOtherMethods('/locales/:code', always);
 
-  app.get<{ Params: { id: string } }>('/search/beacon/:id/spots', async (request, reply) => {
-    const byLanguage = content.beacons.get(request.params.id.toUpperCase());
-    if (byLanguage === undefined) return notFound(reply, `Beacon not found: ${request.params.id}`);
-    const code = chooseLanguage(
-      request.headers['content-language'],
-      content.languageCodes,
-      content.defaultLanguage,
-    );
-    reply
-      .header('Vary', 'Content-Language')
-      .header('Content-Language', code)
-      .header('Cache-Control', 'public, max-age=60');
-    const spots = byLanguage.get(code) ?? [];
-    return sendJson(
-      request,
-      reply,
-      withOrigin({ spots }, requestOrigin(request, options.publicOrigin)),
-    );
+  const languageOf = languageChooser(content.languageCodes, content.defaultLanguage);
+  const lookupVary = varyBy('Content-Language', ...hostVary);
+  app.get<{ Params: { id: string } }>('/search/beacon/:id/spots', (request, reply) => {
+    const code = languageOf(request.headers['content-language']);
+    const body = answers.lookup(originOf(request), request.params.id.toUpperCase(), code);
+    if (body === undefined) return notFound(reply, `Beacon not found: ${request.params.id}`);
+    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
+  refuseOtherMethods('/search/beacon/:id/spots', always);
 
-  app.get('/remote-config.json', async (request, reply) => {
-    if (content.remoteConfig === undefined) return notFound(reply, 'No remote configuration');
+  app.get('/remote-config.json', (request, reply) => {
+    if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');
     reply.header('Cache-Control', 'no-cache');
-    return sendJson(request, reply, JSON.stringify(content.remoteConfig));
+    return sendBody(request, reply, remoteConfig, JSON_TYPE);
   });
+  refuseOtherMethods('/remote-config.json', always);
 
-  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const file = request.params['*'];
-    if (!content.mediaFiles.has(file)) return notFound(reply, 'Not found');
+  const wildcard = (request: FastifyRequest): string => (request.params as { '*': string })['*'];
+  app.get('/media/*', async (request, reply) => {
+    const file = wildcard(request);
+    if (!content.mediaFiles.has(file)) return notFound(reply);
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-    return reply.sendFile(file, mediaDir, { maxAge: '1d', immutable: false });
+    const compressible = compressibleMedia.get(file);
+    if (compressible === undefined) {
+      return reply.sendFile(file, mediaDir, { maxAge: '1d', immutable: false });
+    }
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return sendBody(request, reply, await compressible.body, compressible.type);
   });
+  refuseOtherMethods('/media/*', (request) => content.mediaFiles.has(wildcard(request)));
 
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    const file = request.params['*'];
+  const appTargetOf = (request: FastifyRequest): AppTarget => {
+    const file = wildcard(request);
     // The diagnostic prefix never falls back to the release build, which would pass for it.
     const diagnostic = file.startsWith(DIAGNOSTIC_PREFIX) || `${file}/` === DIAGNOSTIC_PREFIX;
     const mount = diagnostic ? diagnosticApp : releaseApp;
     if (mount === undefined) {
-      return notFound(
-        reply,
-        diagnostic ? 'No diagnostic build (npm run build:diagnostic)' : 'Not found',
-      );
+      return {
+        missing: diagnostic ? 'No diagnostic build (npm run build:diagnostic)' : 'Not found',
+      };
     }
     const inner = file.slice(mount.prefix.length);
-    if (mount.files.has(inner)) {
-      // Built assets carry a content hash in their names; everything else is revalidated.
-      const hashed = inner.startsWith('assets/');
-      return reply.sendFile(inner, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
-    }
+    if (mount.files.has(inner)) return { mount, file: inner };
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     const wantsPage = inner === '' || (request.headers.accept ?? '').includes('text/html');
-    if (!isApi && wantsPage) {
-      return reply.sendFile('index.html', mount.dir, { maxAge: 0, immutable: false });
+    return !isApi && wantsPage ? { mount, file: 'index.html' } : { missing: 'Not found' };
+  };
+  app.get('/*', async (request, reply) => {
+    const target = appTargetOf(request);
+    if ('missing' in target) return notFound(reply, target.missing);
+    const { mount, file } = target;
+    // Built assets carry a content hash in their names; everything else is revalidated.
+    const hashed = file.startsWith('assets/');
+    const compressible = mount.compressible.get(file);
+    if (compressible === undefined) {
+      return reply.sendFile(file, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
-    return notFound(reply, 'Not found');
+    reply.header(
+      'Cache-Control',
+      hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+    );
+    return sendBody(request, reply, await compressible.body, compressible.type);
   });
+  refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));
 
-  app.setNotFoundHandler((_request, reply) => notFound(reply, 'Not found'));
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
   return app;
 }

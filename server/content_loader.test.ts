@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,12 @@ import { loadContent } from './content_loader';
 type Json = Record<string, unknown>;
 
 const fixture = path.join(import.meta.dirname, 'fixture');
+/** JSON that JSON.stringify cannot write: a number past the largest double, 20,000 levels of nesting. */
+const RAW: Record<string, string> = {
+  huge: '1e999',
+  deep: '['.repeat(20_000) + ']'.repeat(20_000),
+  deepObject: '{"a":'.repeat(20_000) + '0' + '}'.repeat(20_000),
+};
 
 describe('content checks at start-up', () => {
   let dir: string;
@@ -24,12 +31,17 @@ describe('content checks at start-up', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  /** Rewrites a content file; a string value "@@name" becomes the raw JSON `RAW[name]`. */
   const edit = (file: string, change: (json: Json) => void): void => {
     const at = path.join(dir, file);
     const json = JSON.parse(readFileSync(at, 'utf8')) as Json;
     change(json);
-    writeFileSync(at, JSON.stringify(json));
+    writeFileSync(
+      at,
+      JSON.stringify(json).replace(/"@@(\w+)"/g, (_, name: string) => RAW[name]),
+    );
   };
+  const iOSDistance = (spot: Json): Json => ((spot.config as Json).iOS as Json).distance as Json;
 
   it.each<[string, string, (json: Json) => void, string]>([
     [
@@ -43,13 +55,6 @@ describe('content checks at start-up', () => {
       'spots/one.json',
       (spot) => delete ((spot.config as Json).android as Json).distance,
       'config.android.distance: expected an object, got nothing',
-    ],
-    [
-      'a distance type the guide does not know',
-      'spots/one.json',
-      (spot) =>
-        ((((spot.config as Json).iOS as Json).distance as Json).distanceType = 'rssi-kalmann'),
-      'config.iOS.distance.distanceType: not a distance type of the guide (default, kalman, custom-distance-kalman, rssi-kalman)',
     ],
     [
       'a text missing in the default language',
@@ -80,6 +85,181 @@ describe('content checks at start-up', () => {
       'spots/two.json',
       (spot) => (spot.galery = []),
       'galery: unknown key',
+    ],
+    [
+      'a key the image reader does not know',
+      'spots/two.json',
+      (spot) => ((spot.image as Json).fit = 'cover'),
+      'image.fit: unknown key',
+    ],
+    [
+      'deep nesting inside the image',
+      'spots/two.json',
+      (spot) => ((spot.image as Json).extra = '@@deepObject'),
+      'image.extra: unknown key',
+    ],
+    [
+      'deep nesting where the image has a size',
+      'spots/two.json',
+      (spot) => ((spot.image as Json).width = '@@deep'),
+      'image.width: expected an integer, got an array',
+    ],
+    [
+      'a key a gallery picture does not have',
+      'spots/one.json',
+      (spot) => ((spot.gallery as Json[])[0].alt = 'Detail'),
+      'gallery[0].alt: unknown key',
+    ],
+    [
+      'a key the audio reader does not know',
+      'spots/one.json',
+      (spot) => (((spot.audio as Json).LT as Json).loop = true),
+      'audio.LT.loop: unknown key',
+    ],
+    [
+      'a key the video reader does not know',
+      'spots/two.json',
+      (spot) =>
+        (spot.video = { url: 'images/one.jpg', thumbnail: 'images/one.jpg', autoplay: true }),
+      'video.autoplay: unknown key',
+    ],
+    [
+      'a platform the configuration does not have',
+      'spots/one.json',
+      (spot) => ((spot.config as Json).web = {}),
+      'config.web: unknown key',
+    ],
+    [
+      'a key the filter reader does not know',
+      'spots/one.json',
+      (spot) => ((((spot.config as Json).android as Json).kalmanFilter as Json).gain = 1),
+      'config.android.kalmanFilter.gain: unknown key',
+    ],
+    [
+      'a misspelt distance key',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).txpower = -59),
+      'config.iOS.distance.txpower: unknown key',
+    ],
+    [
+      'deep nesting inside the configuration',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).maxDistance = '@@deep'),
+      'config.iOS.distance.maxDistance: expected a number, got an array',
+    ],
+    [
+      'a distance beyond any number',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).maxDistance = '@@huge'),
+      'config.iOS.distance.maxDistance: expected a finite number, got Infinity',
+    ],
+    [
+      'a configuration without txPower',
+      'spots/one.json',
+      (spot) => delete iOSDistance(spot).txPower,
+      'config.iOS.distance.txPower: is missing; the app cannot estimate the distance without it',
+    ],
+    [
+      'minDistance above maxDistance',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).minDistance = 3),
+      'config.iOS.distance: minDistance 3 is above maxDistance 2.5',
+    ],
+    [
+      'an environmentFactor of 0',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).environmentFactor = 0),
+      'config.iOS.distance.environmentFactor: expected more than 0, got 0',
+    ],
+    [
+      'a negative environmentFactor',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).environmentFactor = -2),
+      'config.iOS.distance.environmentFactor: expected more than 0, got -2',
+    ],
+    [
+      'an unknown distanceType',
+      'spots/one.json',
+      (spot) => (iOSDistance(spot).distanceType = 'rssi-kalmann'),
+      'config.iOS.distance.distanceType: expected one of default, kalman, custom-distance-kalman, rssi-kalman, got the string "rssi-kalmann"',
+    ],
+    [
+      'a negative ttl',
+      'spots/one.json',
+      (spot) => (spot.ttl = -1),
+      'ttl: expected 0 or more, got -1',
+    ],
+    [
+      'a negative picture size',
+      'spots/one.json',
+      (spot) => ((spot.image as Json).width = -4),
+      'image.width: expected 0 or more, got -4',
+    ],
+    [
+      'a negative gallery picture size',
+      'spots/one.json',
+      (spot) => ((spot.gallery as Json[])[0].height = -1),
+      'gallery[0].height: expected 0 or more, got -1',
+    ],
+    [
+      'a negative duration',
+      'spots/one.json',
+      (spot) => (((spot.audio as Json).LT as Json).duration = -1.2),
+      'audio.LT.duration: expected 0 or more, got -1.2',
+    ],
+    [
+      'a duration beyond any number',
+      'spots/one.json',
+      (spot) => (((spot.audio as Json).LT as Json).duration = '@@huge'),
+      'audio.LT.duration: expected a finite number, got Infinity',
+    ],
+    [
+      'a language flag that is an object with its own toString',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[0].active = { toString: 1 }),
+      '[0].active: expected a boolean, got an object',
+    ],
+    [
+      'deep nesting in a language',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[1].active = '@@deep'),
+      '[1].active: expected a boolean, got an array',
+    ],
+    [
+      'a key a language does not have',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[1].emoji = '🇬🇧'),
+      '[1].emoji: unknown key',
+    ],
+    [
+      'a key a translation table does not have',
+      'locales/LT.json',
+      (locale) => (locale.direction = 'ltr'),
+      'direction: unknown key',
+    ],
+    [
+      'a key the exhibition does not have',
+      'exhibition.json',
+      (exhibition) => (exhibition.opens = '10:00'),
+      'opens: unknown key',
+    ],
+    [
+      'a key a beacon does not have',
+      'exhibition.json',
+      (exhibition) => ((exhibition.beacons as Json[])[0].room = 'Hall'),
+      'beacons[0].room: unknown key',
+    ],
+    [
+      'a remote configuration key the app does not read',
+      'remote_config.json',
+      (config) => (config.spot_default_tll = '4'),
+      'spot_default_tll: unknown key',
+    ],
+    [
+      'a remote configuration number beyond any number',
+      'remote_config.json',
+      (config) => (config.beacon_disappear_timer = '@@huge'),
+      'beacon_disappear_timer: expected a text, finite number or boolean',
     ],
     [
       'a beacon naming a spot that does not exist',
@@ -116,6 +296,22 @@ describe('content checks at start-up', () => {
     const start = (): unknown => buildServer({ contentDir: dir });
     expect(start).toThrow(ContentError);
     expect(start).toThrow(`${path.join(dir, file)}: ${detail}`);
+  });
+
+  it('refuses hostile content at start-up with one line, not a stack trace', () => {
+    edit('languages.json', (languages) => {
+      (languages as unknown as Json[])[0].active = { toString: 1 };
+    });
+    const main = path.join(import.meta.dirname, 'main.ts');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', main], {
+      env: { ...process.env, CONTENT_DIR: dir, PORT: '0' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      `Invalid content: ${path.relative(process.cwd(), path.join(dir, 'languages.json'))}: [0].active: expected a boolean, got an object`,
+    );
   });
 
   it('stops on a file that is not JSON', () => {

@@ -1,19 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import {
-  expectArray,
   expectObject,
   indexPath,
   JsonObjectReader,
   keyPath,
   type JsonObject,
 } from '../src/dto/json_reader';
-import { LanguageDTO } from '../src/dto/language_dto';
-import { LocaleDTO } from '../src/dto/locale_dto';
+import { RemoteConfigKey } from '../src/bloc/config_bloc/remote_config_defaults';
 import { parseFloorPlan } from '../src/platform/simulated/floor_plan';
+import { refuseUnknownKeys } from './content_checks';
 import { ContentError, contentFault, readingFile } from './content_error';
-import { indexFiles } from './file_index';
-import { INTERFACE_KEYS } from './interface_keys';
+import { directorySource, type ContentSource } from './content_source';
+import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
 
 /** Everything the server answers with, read and checked once at start-up. */
@@ -32,23 +29,10 @@ export interface ExhibitionContent {
 }
 
 const UUID = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/;
-/** The app puts the code into a URL path as it stands. */
-const LANGUAGE_CODE = /^[A-Za-z0-9-]{1,16}$/;
+const EXHIBITION_KEYS = new Set(['museum', 'city', 'proximityUUID', 'defaultLanguage', 'beacons']);
+const BEACON_KEYS = new Set(['major', 'minor', 'spots']);
+const REMOTE_CONFIG_KEYS = new Set<string>(Object.values(RemoteConfigKey));
 export const MEDIA_PREFIX = '/media/';
-
-function readJson(file: string): unknown {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    throw new ContentError(file, `cannot be read (${(error as Error).message})`);
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new ContentError(file, `is not JSON (${(error as Error).message})`);
-  }
-}
 
 function toHex(n: number): string {
   return n.toString(16).toUpperCase().padStart(4, '0');
@@ -66,7 +50,7 @@ function beaconNumber(reader: JsonObjectReader, key: string): number {
   return value;
 }
 
-function mediaResolver(mediaFiles: ReadonlySet<string>): SpotContext['mediaUrl'] {
+function mediaResolver(mediaFiles: ReadonlySet<string>): MediaUrl {
   return (value, at) => {
     if (typeof value !== 'string') throw contentFault(at, 'expected a media file path');
     if (!mediaFiles.has(value)) throw contentFault(at, `no such file in media/: ${value}`);
@@ -74,58 +58,16 @@ function mediaResolver(mediaFiles: ReadonlySet<string>): SpotContext['mediaUrl']
   };
 }
 
-function readLanguages(file: string, mediaUrl: SpotContext['mediaUrl']): JsonObject[] {
-  return readingFile(file, () => {
-    const seen = new Set<string>();
-    return expectArray(readJson(file), '').map((item, i) => {
-      const at = indexPath('', i);
-      const language = LanguageDTO.fromJson(item, at);
-      // The app reads these as optional, but cannot list or order a language without them.
-      const required = ['code', 'name', 'nativeName', 'flag', 'active', 'weight'] as const;
-      for (const key of required) {
-        if (language[key] === undefined) throw contentFault(keyPath(at, key), 'is missing');
-      }
-      const code = language.code as string;
-      if (!LANGUAGE_CODE.test(code)) {
-        throw contentFault(keyPath(at, 'code'), 'expected letters, digits and dashes only');
-      }
-      if (seen.has(code)) throw contentFault(keyPath(at, 'code'), `${code} is listed twice`);
-      seen.add(code);
-      return { ...(item as JsonObject), flag: mediaUrl(language.flag, keyPath(at, 'flag')) };
-    });
-  });
-}
-
-function readLocale(file: string, code: string): JsonObject {
-  return readingFile(file, () => {
-    const json = readJson(file);
-    const locale = LocaleDTO.fromJson(json);
-    if (locale.lang !== code) {
-      throw contentFault('lang', `expected ${JSON.stringify(code)}, the file's language`);
+function readRemoteConfig(json: unknown): JsonObject {
+  const config = expectObject(json, '');
+  refuseUnknownKeys(config, REMOTE_CONFIG_KEYS, '');
+  for (const [key, value] of Object.entries(config)) {
+    const finite = typeof value !== 'number' || Number.isFinite(value);
+    if (!['string', 'number', 'boolean'].includes(typeof value) || !finite) {
+      throw contentFault(key, 'expected a text, finite number or boolean');
     }
-    if (locale.translations === undefined) throw contentFault('translations', 'is missing');
-    const held = new Set(Object.keys(locale.translations).map((key) => key.toLowerCase()));
-    const missing = INTERFACE_KEYS.filter((key) => !held.has(key));
-    if (missing.length > 0) {
-      throw contentFault(
-        'translations',
-        `lacks ${missing.map((k) => JSON.stringify(k)).join(', ')}`,
-      );
-    }
-    return json as JsonObject;
-  });
-}
-
-function readRemoteConfig(file: string): JsonObject {
-  return readingFile(file, () => {
-    const config = expectObject(readJson(file), '');
-    for (const [key, value] of Object.entries(config)) {
-      if (!['string', 'number', 'boolean'].includes(typeof value)) {
-        throw contentFault(key, 'expected a text, number or boolean');
-      }
-    }
-    return config;
-  });
+  }
+  return config;
 }
 
 interface BeaconEntry {
@@ -142,45 +84,47 @@ interface Exhibition {
   beacons: BeaconEntry[];
 }
 
-function readExhibition(file: string, languageCodes: readonly string[]): Exhibition {
-  return readingFile(file, () => {
-    const reader = new JsonObjectReader(readJson(file), '');
-    reader.requiredString('museum');
-    const uuid = reader.requiredString('proximityUUID').toUpperCase();
-    if (!UUID.test(uuid)) throw contentFault('proximityUUID', 'expected a UUID');
-    const defaultLanguage = reader.requiredString('defaultLanguage');
-    if (!languageCodes.includes(defaultLanguage)) {
-      throw contentFault('defaultLanguage', `${defaultLanguage} is not in languages.json`);
-    }
-    const beacons = reader.requiredArray('beacons').map((item, i): BeaconEntry => {
-      const beacon = new JsonObjectReader(item, indexPath('beacons', i));
-      const spots = beacon.requiredArray('spots').map((id, j) => {
-        if (typeof id !== 'string') {
-          throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
-        }
-        return id;
-      });
-      return {
-        at: beacon.path,
-        major: beaconNumber(beacon, 'major'),
-        minor: beaconNumber(beacon, 'minor'),
-        spots,
-      };
+function readExhibition(json: unknown, languageCodes: readonly string[]): Exhibition {
+  const reader = new JsonObjectReader(json, '');
+  refuseUnknownKeys(reader.object, EXHIBITION_KEYS, '');
+  reader.requiredString('museum');
+  reader.optionalString('city');
+  const uuid = reader.requiredString('proximityUUID').toUpperCase();
+  if (!UUID.test(uuid)) throw contentFault('proximityUUID', 'expected a UUID');
+  const defaultLanguage = reader.requiredString('defaultLanguage');
+  if (!languageCodes.includes(defaultLanguage)) {
+    throw contentFault('defaultLanguage', `${defaultLanguage} is not in languages.json`);
+  }
+  const beacons = reader.requiredArray('beacons').map((item, i): BeaconEntry => {
+    const beacon = new JsonObjectReader(item, indexPath('beacons', i));
+    refuseUnknownKeys(beacon.object, BEACON_KEYS, beacon.path);
+    const spots = beacon.requiredArray('spots').map((id, j) => {
+      if (typeof id !== 'string') {
+        throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
+      }
+      return id;
     });
-    return { uuid, defaultLanguage, beacons };
+    return {
+      at: beacon.path,
+      major: beaconNumber(beacon, 'major'),
+      minor: beaconNumber(beacon, 'minor'),
+      spots,
+    };
   });
+  return { uuid, defaultLanguage, beacons };
 }
 
 /** Each spot file's versions by language, keyed by the spot's id (its file name). */
-function readSpots(dir: string, context: SpotContext): Map<string, Map<string, JsonObject>> {
-  if (!existsSync(dir)) throw new ContentError(dir, 'is missing');
+function readSpots(
+  source: ContentSource,
+  context: SpotContext,
+): Map<string, Map<string, JsonObject>> {
   const spots = new Map<string, Map<string, JsonObject>>();
-  const names = readdirSync(dir).filter((name) => name.endsWith('.json'));
-  for (const name of names.sort()) {
-    const file = path.join(dir, name);
+  for (const name of source.jsonFiles('spots').sort()) {
+    const file = `spots/${name}`;
     const id = name.slice(0, -'.json'.length);
-    const versions = readingFile(file, () => {
-      const json = readJson(file);
+    const versions = readingFile(source.pathOf(file), () => {
+      const json = source.json(file);
       if (new JsonObjectReader(json, '').value('_id') !== id) {
         throw contentFault('_id', `expected the file's name, ${id}`);
       }
@@ -193,85 +137,91 @@ function readSpots(dir: string, context: SpotContext): Map<string, Map<string, J
 
 /** The lookup answers: beacon identifier, then language code, to its spots. */
 function beaconAnswers(
-  file: string,
   exhibition: Exhibition,
   spots: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
   languageCodes: readonly string[],
 ): Map<string, Map<string, JsonObject[]>> {
-  return readingFile(file, () => {
-    const answers = new Map<string, Map<string, JsonObject[]>>();
-    for (const beacon of exhibition.beacons) {
-      const identifier = beaconIdentifier(exhibition.uuid, beacon.major, beacon.minor);
-      if (answers.has(identifier)) {
-        throw contentFault(beacon.at, 'repeats the major and minor of another beacon');
-      }
-      beacon.spots.forEach((id, j) => {
-        if (!spots.has(id))
-          throw contentFault(indexPath(keyPath(beacon.at, 'spots'), j), `no spots/${id}.json`);
-      });
-      const byLanguage = new Map(
-        languageCodes.map((code) => [
-          code,
-          beacon.spots.map((id) => spots.get(id)?.get(code) as JsonObject),
-        ]),
-      );
-      answers.set(identifier, byLanguage);
+  const answers = new Map<string, Map<string, JsonObject[]>>();
+  for (const beacon of exhibition.beacons) {
+    const identifier = beaconIdentifier(exhibition.uuid, beacon.major, beacon.minor);
+    if (answers.has(identifier)) {
+      throw contentFault(beacon.at, 'repeats the major and minor of another beacon');
     }
-    return answers;
-  });
+    beacon.spots.forEach((id, j) => {
+      if (!spots.has(id))
+        throw contentFault(indexPath(keyPath(beacon.at, 'spots'), j), `no spots/${id}.json`);
+    });
+    const byLanguage = new Map(
+      languageCodes.map((code) => [
+        code,
+        beacon.spots.map((id) => spots.get(id)?.get(code) as JsonObject),
+      ]),
+    );
+    answers.set(identifier, byLanguage);
+  }
+  return answers;
 }
 
 /**
- * Reads the content directory and checks every file against the shapes the
- * app reads, and the references between them. The first fault stops with a
+ * Reads the content and checks every file against the shapes the app reads,
+ * and the references between them. The first fault stops with a
  * `ContentError` naming the file, the place in it and what is wrong.
  */
-export function loadContent(contentDir: string): ExhibitionContent {
-  const file = (...parts: string[]): string => path.join(contentDir, ...parts);
-  const mediaDir = file('media');
-  if (!existsSync(mediaDir)) throw new ContentError(mediaDir, 'is missing');
-  const mediaFiles = indexFiles(mediaDir);
+export function readContent(source: ContentSource): ExhibitionContent {
+  const read = <T>(file: string, reader: (json: unknown) => T): T =>
+    readingFile(source.pathOf(file), () => reader(source.json(file)));
+  const mediaFiles = source.mediaFiles();
   const mediaUrl = mediaResolver(mediaFiles);
 
-  const languages = readLanguages(file('languages.json'), mediaUrl);
+  const languages = read('languages.json', (json) => readLanguages(json, mediaUrl));
   const languageCodes = languages.map((language) => language.code as string);
-  const exhibition = readExhibition(file('exhibition.json'), languageCodes);
+  const exhibition = read('exhibition.json', (json) => readExhibition(json, languageCodes));
   const locales = new Map(
-    languageCodes.map((code) => [code, readLocale(file('locales', `${code}.json`), code)]),
+    languageCodes.map((code) => [
+      code,
+      read(`locales/${code}.json`, (json) => readLocale(json, code)),
+    ]),
   );
-  const spots = readSpots(file('spots'), {
+  const spots = readSpots(source, {
     codes: languageCodes,
     defaultCode: exhibition.defaultLanguage,
     mediaUrl,
   });
-  const beacons = beaconAnswers(file('exhibition.json'), exhibition, spots, languageCodes);
-
-  const floorPlanFile = file('floor_plan.json');
-  if (existsSync(floorPlanFile)) checkFloorPlan(floorPlanFile, exhibition.beacons);
-  const remoteConfigFile = file('remote_config.json');
+  const beacons = readingFile(source.pathOf('exhibition.json'), () =>
+    beaconAnswers(exhibition, spots, languageCodes),
+  );
+  if (source.has('floor_plan.json')) {
+    checkFloorPlan(source.pathOf('floor_plan.json'), source.json('floor_plan.json'), exhibition);
+  }
   return {
     defaultLanguage: exhibition.defaultLanguage,
     languageCodes,
     languages,
     locales,
     beacons,
-    remoteConfig: existsSync(remoteConfigFile) ? readRemoteConfig(remoteConfigFile) : undefined,
+    remoteConfig: source.has('remote_config.json')
+      ? read('remote_config.json', readRemoteConfig)
+      : undefined,
     mediaFiles,
   };
 }
 
+/** Reads and checks the content directory (see `readContent`). */
+export function loadContent(contentDir: string): ExhibitionContent {
+  return readContent(directorySource(contentDir));
+}
+
 /** The simulator's floor plan must place exactly the exhibition's beacons. */
-function checkFloorPlan(file: string, beacons: readonly { major: number; minor: number }[]): void {
+function checkFloorPlan(file: string, json: unknown, exhibition: Exhibition): void {
   let plan: ReturnType<typeof parseFloorPlan>;
   try {
-    plan = parseFloorPlan(readJson(file));
+    plan = parseFloorPlan(json);
   } catch (error) {
-    if (error instanceof ContentError) throw error;
     throw new ContentError(file, (error as Error).message);
   }
   const key = (b: { major: number; minor: number }): string => `${b.major}/${b.minor}`;
   const placed = new Set(plan.beacons.map(key));
-  const listed = new Set(beacons.map(key));
+  const listed = new Set(exhibition.beacons.map(key));
   const unplaced = [...listed].filter((k) => !placed.has(k));
   const unknown = [...placed].filter((k) => !listed.has(k));
   if (unplaced.length > 0)

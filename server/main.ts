@@ -11,6 +11,7 @@ const host = env.HOST ?? '127.0.0.1';
 
 const appDir = env.APP_DIR ?? path.join(root, 'dist');
 const diagnosticAppDir = env.DIAGNOSTIC_APP_DIR ?? path.join(root, 'dist-diagnostic');
+const allowedHosts = (env.ALLOWED_HOSTS ?? '').split(',').filter((name) => name.trim() !== '');
 
 try {
   const app = buildServer({
@@ -18,9 +19,16 @@ try {
     appDir,
     diagnosticAppDir,
     publicOrigin: env.PUBLIC_ORIGIN,
+    allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
   const address = await app.listen({ port, host });
+  const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
+  if (!loopbackOnly && env.PUBLIC_ORIGIN === undefined && allowedHosts.length === 0) {
+    console.log(
+      'Only requests to a loopback name are answered: set ALLOWED_HOSTS or PUBLIC_ORIGIN',
+    );
+  }
   // Staff's build first: the last two lines a newcomer sees are where to point a browser.
   if (existsSync(path.join(diagnosticAppDir, 'index.html'))) {
     console.log(`Diagnostic build of the guide: ${address}/${DIAGNOSTIC_PREFIX}`);

@@ -7,7 +7,9 @@ import {
   keyPath,
   type JsonObject,
 } from '../src/dto/json_reader';
-import { distanceTypes, SpotDTO } from '../src/dto/spot_dto';
+import { SpotDTO } from '../src/dto/spot_dto';
+import { checkConfig } from './config_content';
+import { refuseNegative, refuseUnknownKeys } from './content_checks';
 import { contentFault } from './content_error';
 
 /** What a spot file is read against: the exhibition's languages and its media. */
@@ -32,6 +34,10 @@ const SPOT_KEYS = new Set([
   'gallery',
   'config',
 ]);
+
+const IMAGE_KEYS = new Set(['height', 'width', 'url', 'caption']);
+const AUDIO_KEYS = new Set(['duration', 'url']);
+const VIDEO_KEYS = new Set(['thumbnail', 'url']);
 
 const TEXT_KEYS = ['title', 'subtitle', 'interestingFact', 'description'] as const;
 
@@ -84,6 +90,9 @@ function perLanguage<T>(
 
 function readImage(value: unknown, path: string, context: SpotContext): PerLanguage<JsonObject> {
   const reader = new JsonObjectReader(value, path);
+  refuseUnknownKeys(reader.object, IMAGE_KEYS, path);
+  refuseNegative(reader.optionalInteger('height'), reader.pathOf('height'));
+  refuseNegative(reader.optionalInteger('width'), reader.pathOf('width'));
   const image: JsonObject = { ...reader.object };
   if (!isAbsent(image.url)) image.url = context.mediaUrl(image.url, reader.pathOf('url'));
   if (isAbsent(image.caption)) return () => image;
@@ -92,14 +101,15 @@ function readImage(value: unknown, path: string, context: SpotContext): PerLangu
 }
 
 function readAudio(value: unknown, path: string, context: SpotContext): JsonObject {
-  AudioDTO.fromJson(value, path);
-  const audio = { ...(value as JsonObject) };
-  audio.url = context.mediaUrl(audio.url, keyPath(path, 'url'));
-  return audio;
+  const reader = new JsonObjectReader(value, path);
+  refuseUnknownKeys(reader.object, AUDIO_KEYS, path);
+  refuseNegative(AudioDTO.fromJson(value, path).duration, reader.pathOf('duration'));
+  return { ...reader.object, url: context.mediaUrl(reader.value('url'), reader.pathOf('url')) };
 }
 
 function readVideo(value: unknown, path: string, context: SpotContext): JsonObject {
   const reader = new JsonObjectReader(value, path);
+  refuseUnknownKeys(reader.object, VIDEO_KEYS, path);
   return {
     ...reader.object,
     url: context.mediaUrl(reader.value('url'), reader.pathOf('url')),
@@ -114,10 +124,9 @@ function readVideo(value: unknown, path: string, context: SpotContext): JsonObje
  */
 export function readSpotFile(json: unknown, context: SpotContext): Map<string, JsonObject> {
   const reader = new JsonObjectReader(json, '');
-  for (const key of Object.keys(reader.object)) {
-    if (!SPOT_KEYS.has(key)) throw contentFault(key, 'unknown key');
-  }
+  refuseUnknownKeys(reader.object, SPOT_KEYS, '');
   reader.requiredString('_id');
+  refuseNegative(reader.optionalInteger('ttl'), 'ttl');
 
   const texts = TEXT_KEYS.flatMap((key) => {
     const value = reader.value(key);
@@ -134,6 +143,7 @@ export function readSpotFile(json: unknown, context: SpotContext): Map<string, J
     : perLanguage(audioValue, 'audio', context, (v, p) => readAudio(v, p, context), false);
   const videoValue = reader.value('video');
   const video = isAbsent(videoValue) ? undefined : readVideo(videoValue, 'video', context);
+  checkConfig(reader.value('config'), 'config');
 
   const versions = new Map<string, JsonObject>();
   for (const code of context.codes) {
@@ -143,24 +153,8 @@ export function readSpotFile(json: unknown, context: SpotContext): Map<string, J
     spot.gallery = gallery.map((item) => item(code));
     if (audio !== undefined) spot.audio = audio(code);
     if (video !== undefined) spot.video = video;
-    checkDistanceTypes(SpotDTO.fromJson(spot, ''));
+    SpotDTO.fromJson(spot, '');
     versions.set(code, spot);
   }
   return versions;
-}
-
-/** A misspelt distance type would silently estimate as "default"; content names one the app knows. */
-function checkDistanceTypes(spot: SpotDTO): void {
-  if (spot.config === undefined) return;
-  for (const [key, part] of [
-    ['iOS', spot.config.iOS],
-    ['android', spot.config.android],
-  ] as const) {
-    if (!distanceTypes.includes(part.distance.distanceType)) {
-      throw contentFault(
-        `config.${key}.distance.distanceType`,
-        `not a distance type of the guide (${distanceTypes.join(', ')})`,
-      );
-    }
-  }
 }

@@ -240,6 +240,26 @@ describe('BeaconDTO.fromJson', () => {
       ),
       'spots[0].config.iOS.kalmanFilter.processNoise: expected a number, got the string "1"',
     ],
+    [
+      'maxDistance beyond any number',
+      JSON.parse(
+        JSON.stringify(answer(spot({ config: { iOS: platform, android: platform } }))).replace(
+          '"maxDistance":3',
+          '"maxDistance":1e999',
+        ),
+      ),
+      'spots[0].config.iOS.distance.maxDistance: expected a finite number, got Infinity',
+    ],
+    [
+      'duration beyond any number',
+      JSON.parse('{"spots":[{"image":{},"gallery":[],"audio":{"url":"a","duration":-1e999}}]}'),
+      'spots[0].audio.duration: expected a finite number, got -Infinity',
+    ],
+    [
+      'ttl beyond any number',
+      JSON.parse('{"spots":[{"image":{},"gallery":[],"ttl":1e999}]}'),
+      'spots[0].ttl: expected an integer, got Infinity',
+    ],
   ])('fails the whole lookup when %s', (_name, json, message) => {
     expect(() => BeaconDTO.fromJson(json)).toThrow(new JsonReadError(message));
   });

@@ -18,7 +18,8 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-function describe(value: unknown): string {
+/** A short description of a JSON value for messages; never walks into it. */
+export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -31,7 +32,7 @@ function describe(value: unknown): string {
 }
 
 function fail(path: string, expected: string, value: unknown): never {
-  const message = `expected ${expected}, got ${describe(value)}`;
+  const message = `expected ${expected}, got ${describeValue(value)}`;
   throw new JsonReadError(path === '' ? message : `${path}: ${message}`);
 }
 
@@ -44,6 +45,13 @@ export function expectObject(value: unknown, path: string): JsonObject {
 
 export function expectArray(value: unknown, path: string): unknown[] {
   if (!Array.isArray(value)) fail(path, 'an array', value);
+  return value;
+}
+
+/** JSON has no Infinity, but `JSON.parse` reads 1e999 as one. */
+function expectNumber(value: unknown, path: string): number {
+  if (typeof value !== 'number') fail(path, 'a number', value);
+  if (!Number.isFinite(value)) fail(path, 'a finite number', value);
   return value;
 }
 
@@ -91,14 +99,17 @@ export class JsonObjectReader {
 
   optionalNumber(key: string): number | undefined {
     const value = this.object[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value !== 'number') fail(this.pathOf(key), 'a number', value);
-    return value;
+    return isAbsent(value) ? undefined : expectNumber(value, this.pathOf(key));
   }
 
   requiredNumber(key: string): number {
+    return expectNumber(this.object[key], this.pathOf(key));
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
     const value = this.object[key];
-    if (typeof value !== 'number') fail(this.pathOf(key), 'a number', value);
+    if (isAbsent(value)) return undefined;
+    if (typeof value !== 'boolean') fail(this.pathOf(key), 'a boolean', value);
     return value;
   }
 

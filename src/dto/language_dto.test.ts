@@ -1,3 +1,4 @@
+import { JsonReadError } from './json_reader';
 import { LanguageDTO } from './language_dto';
 import { LocaleDTO } from './locale_dto';
 
@@ -9,6 +10,13 @@ const lithuanian = {
   active: true,
   weight: 20,
 };
+
+/** An array inside an array, `depth` times: what JSON.parse makes of "[[[...]]]". */
+function nested(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
 
 describe('LanguageDTO', () => {
   it('copies every value and writes them back in its key order', () => {
@@ -22,12 +30,22 @@ describe('LanguageDTO', () => {
   });
 
   it.each([
-    ['code', 7],
-    ['active', 'yes'],
-    ['weight', 2.5],
-    ['flag', false],
-  ])('fails when %s holds %j', (key, value) => {
-    expect(() => LanguageDTO.fromJson({ ...lithuanian, [key]: value })).toThrow(key);
+    ['code', '7', 7, 'expected a string, got 7'],
+    ['active', '"yes"', 'yes', 'expected a boolean, got the string "yes"'],
+    [
+      'active',
+      'an object with its own toString',
+      { toString: 1 },
+      'expected a boolean, got an object',
+    ],
+    ['active', 'arrays 20,000 deep', nested(20_000), 'expected a boolean, got an array'],
+    ['weight', '2.5', 2.5, 'expected an integer, got 2.5'],
+    ['weight', '1e999', JSON.parse('1e999') as number, 'expected an integer, got Infinity'],
+    ['flag', 'false', false, 'expected a string, got false'],
+  ])('fails with its own error when %s holds %s', (key, _label, value, message) => {
+    expect(() => LanguageDTO.fromJson({ ...lithuanian, [key]: value }, '[0]')).toThrow(
+      new JsonReadError(`[0].${key}: ${message}`),
+    );
   });
 });
 

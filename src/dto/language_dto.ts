@@ -1,4 +1,4 @@
-import { isAbsent, JsonObjectReader, JsonReadError, type JsonObject } from './json_reader';
+import { JsonObjectReader, type JsonObject } from './json_reader';
 
 /** One interface language as the API lists it. Values are copied as they come, with no defaults. */
 export class LanguageDTO {
@@ -19,7 +19,7 @@ export class LanguageDTO {
     language.name = reader.optionalString('name');
     language.nativeName = reader.optionalString('nativeName');
     language.flag = reader.optionalString('flag');
-    language.active = optionalBoolean(reader, 'active');
+    language.active = reader.optionalBoolean('active');
     language.weight = reader.optionalInteger('weight');
     return language;
   }
@@ -34,13 +34,4 @@ export class LanguageDTO {
       weight: this.weight ?? null,
     };
   }
-}
-
-function optionalBoolean(reader: JsonObjectReader, key: string): boolean | undefined {
-  const value = reader.value(key);
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'boolean') {
-    throw new JsonReadError(`${reader.pathOf(key)}: expected a boolean, got ${String(value)}`);
-  }
-  return value;
 }

@@ -1,0 +1,203 @@
+import autocannon, { type Result } from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { loadContent } from '../server/content_loader';
+import type { BenchServerKind } from './support/server_process';
+
+/**
+ * The reference server beside a bare Fastify hello-world, each in a process
+ * of its own on loopback, loaded by autocannon from this one: the health
+ * check, a lookup and a media file at 10, 100 and 500 connections, and the
+ * same media file from a bare Fastify file server, the peer for file answers.
+ * Each cell alternates its server with hello-world over a few short runs and
+ * takes the median, so that other work on the machine weighs on both alike.
+ */
+const HOST = '127.0.0.1';
+const PORTS: Record<BenchServerKind, number> = { hello: 4450, guide: 4451, files: 4452 };
+const CONNECTIONS = [10, 100, 500];
+const ROUNDS = 5;
+const WARM_UP_SECONDS = 1;
+const RUN_SECONDS = 1;
+const SERVER_SCRIPT = fileURLToPath(new URL('support/server_process.ts', import.meta.url));
+const DEMO = fileURLToPath(new URL('../demo', import.meta.url));
+
+interface Target {
+  name: string;
+  /** The server measured beside hello-world. */
+  server: Exclude<BenchServerKind, 'hello'>;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** The first beacon's lookup and its main picture, asked for as a phone's browser would. */
+function targets(): Target[] {
+  const content = loadContent(DEMO);
+  const [identifier, byLanguage] = [...content.beacons][0];
+  const [spot] = byLanguage.get('EN') ?? [];
+  const picture = String((spot.image as { url: string }).url);
+  const browser = { 'accept-encoding': 'gzip, deflate, br' };
+  const file = picture.split('/').pop() ?? '';
+  return [
+    { name: '/health', server: 'guide', path: '/health', headers: browser },
+    {
+      name: 'lookup',
+      server: 'guide',
+      path: `/search/beacon/${identifier}/spots`,
+      headers: { ...browser, 'content-language': 'EN' },
+    },
+    { name: `media ${file}`, server: 'guide', path: picture, headers: browser },
+    { name: 'media, bare file server', server: 'files', path: picture, headers: browser },
+  ];
+}
+
+interface Server {
+  process: ChildProcess;
+  /** Where the server answers a target: hello-world has one answer for all. */
+  urlOf(target: Target): string;
+}
+
+async function start(kind: BenchServerKind): Promise<Server> {
+  const port = PORTS[kind];
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, kind, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`${kind} server stopped (${code})`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('ready')) resolve();
+    });
+  });
+  const origin = `http://${HOST}:${port}`;
+  return { process: child, urlOf: (target) => origin + (kind === 'hello' ? '/' : target.path) };
+}
+
+/** Clock ticks the process has run for, where the system tells (Linux). */
+function cpuTicks(pid: number | undefined): number | undefined {
+  const file = `/proc/${pid}/stat`;
+  if (pid === undefined || !existsSync(file)) return undefined;
+  // The command name in parentheses may hold spaces; the fields after it are plain.
+  const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
+  return Number(fields[11]) + Number(fields[12]);
+}
+
+interface Run {
+  result: Result;
+  /** The server's CPU ticks per thousand answers, when known. */
+  cpuPerThousand?: number;
+}
+
+async function load(
+  server: Server,
+  target: Target,
+  connections: number,
+  seconds: number,
+): Promise<Run> {
+  const before = cpuTicks(server.process.pid);
+  const result = await autocannon({
+    url: server.urlOf(target),
+    connections,
+    duration: seconds,
+    headers: target.headers,
+  });
+  const after = cpuTicks(server.process.pid);
+  const answers = result.requests.average * seconds;
+  const cpuPerThousand =
+    before === undefined || after === undefined ? undefined : ((after - before) / answers) * 1000;
+  return { result, cpuPerThousand };
+}
+
+function median(runs: Run[]): Run {
+  return [...runs].sort((a, b) => a.result.requests.average - b.result.requests.average)[
+    runs.length >> 1
+  ];
+}
+
+const failures = (runs: Run[]): number =>
+  runs.reduce((sum, { result }) => sum + result.errors + result.timeouts + result.non2xx, 0);
+
+/** Column titles and widths; the first column is left-aligned. */
+const COLUMNS: [string, number][] = [
+  ['answer', 26],
+  ['conns', 5],
+  ['hello req/s', 12],
+  ['p50 / p99', 10],
+  ['req/s', 10],
+  ['p50 / p99', 10],
+  ['ratio', 6],
+  ['cpu/answer', 11],
+  ['errors', 7],
+];
+
+function row(cells: (string | number)[]): string {
+  return cells
+    .map((cell, i) =>
+      i === 0 ? String(cell).padEnd(COLUMNS[i][1]) : String(cell).padStart(COLUMNS[i][1]),
+    )
+    .join(' ');
+}
+
+const latency = ({ result }: Run): string => `${result.latency.p50} / ${result.latency.p99}`;
+
+/** The measured server's CPU time per answer over hello-world's, when the system tells. */
+function cpuRatio(base: Run, measured: Run): string {
+  if (base.cpuPerThousand === undefined || measured.cpuPerThousand === undefined) return '-';
+  if (base.cpuPerThousand === 0) return '-';
+  return `${(measured.cpuPerThousand / base.cpuPerThousand).toFixed(2)}x`;
+}
+
+export default async function serverBenchmark(): Promise<void> {
+  const cells = targets();
+  const servers = {
+    hello: await start('hello'),
+    guide: await start('guide'),
+    files: await start('files'),
+  };
+  const { hello } = servers;
+  let errors = 0;
+  try {
+    console.log(
+      `Reference server beside a bare Fastify hello-world, same machine, same run (${HOST}); ` +
+        `median of ${ROUNDS} alternating ${RUN_SECONDS} s runs per cell, latency in ms`,
+    );
+    console.log(row(COLUMNS.map(([title]) => title)));
+    for (const target of cells) {
+      const measured = servers[target.server];
+      for (const connections of CONNECTIONS) {
+        await load(hello, target, connections, WARM_UP_SECONDS);
+        await load(measured, target, connections, WARM_UP_SECONDS);
+        const helloRuns: Run[] = [];
+        const measuredRuns: Run[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          helloRuns.push(await load(hello, target, connections, RUN_SECONDS));
+          measuredRuns.push(await load(measured, target, connections, RUN_SECONDS));
+        }
+        const [base, ours] = [median(helloRuns), median(measuredRuns)];
+        const cellErrors = failures(helloRuns) + failures(measuredRuns);
+        errors += cellErrors;
+        console.log(
+          row([
+            target.name,
+            connections,
+            Math.round(base.result.requests.average),
+            latency(base),
+            Math.round(ours.result.requests.average),
+            latency(ours),
+            (ours.result.requests.average / base.result.requests.average).toFixed(2),
+            cpuRatio(base, ours),
+            cellErrors,
+          ]),
+        );
+      }
+    }
+    console.log(
+      "ratio: answers per second over hello-world's; cpu/answer: the server's CPU time per answer over hello-world's",
+    );
+  } finally {
+    for (const server of Object.values(servers)) server.process.kill();
+  }
+  if (errors > 0) {
+    console.log(`${errors} requests failed`);
+    process.exitCode = 1;
+  }
+}
