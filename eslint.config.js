@@ -50,6 +50,7 @@ const coreGlobals = [
     'cancelAnimationFrame',
   ].map((name) => ({ name, message: clockOnly })),
   { name: 'fetch', message: 'Requests go through the HTTP port.' },
+  { name: 'console', message: 'Lines go through the log port.' },
 ];
 
 const deviceGlobals = [

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { firstScreenHtml } from './scripts/first_screen_html';
+import { loadingCrownModule } from './scripts/loading_crown_module';
 
 /**
  * `vite build --mode diagnostic` (`npm run build:diagnostic`) builds the
@@ -13,12 +15,14 @@ export default defineConfig(({ mode }) => {
     ? { app: 'index.html' }
     : { app: 'index.html', demo: 'demo.html' };
   return {
-    plugins: [react()],
+    plugins: [react(), loadingCrownModule(), firstScreenHtml()],
     base: diagnostic ? '/diagnostic/' : '/',
     build: {
       outDir: diagnostic ? 'dist-diagnostic' : 'dist',
       // Event and state classes print their class names in the observer's log.
       minify: 'oxc',
+      // Pictures stay files: inlined, they would be start-up script to fetch and parse.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         input,
         output: { keepNames: true },

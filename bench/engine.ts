@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { StartBeaconScan } from '../src/bloc/beacon/beacon_event';
 import { SpotsFound } from '../src/bloc/beacon/beacon_state';
 import { createBeaconDriver, rangedBeacon, uidOf } from '../src/test/beacon_driver';
+import { median } from './support/median';
 import { seededRandom } from './support/seeded_random';
 
 const SIZES = [10, 100, 500];
@@ -29,12 +30,6 @@ function exhibit(id: string, random: () => number): unknown {
     },
   };
   return { _id: id, title: id, image: {}, gallery: [], config: { iOS: part, android: part } };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Median microseconds from a report's arrival to its `SpotsFound` state. */

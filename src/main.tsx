@@ -7,6 +7,7 @@ import { readDeploymentSettings, type DeploymentSettings } from './di/deployment
 import { setupOfflineContainers } from './di/setup_containers';
 import { forwardLogToParent } from './demo_page/log_bridge';
 import { applySimulatedInsets } from './demo_page/simulated_insets';
+import { createConsoleLog } from './platform/console_log';
 import { isNativeShell } from './platform/native/native_shell';
 import type { PlatformAdapters } from './platform/ports/platform_adapters';
 import { createDemoSimulator } from './platform/simulated/demo_simulator';
@@ -30,8 +31,10 @@ async function createAdapters(settings: DeploymentSettings): Promise<PlatformAda
   });
   installSimulatorApi(simulator, window);
   applySimulatedInsets(window.location.search, document.documentElement);
+  // The demo page shows every line of the framed app's log, whatever the console shows.
+  const log = forwardLogToParent(createConsoleLog({ debug: settings.debugLogEnabled }));
   return {
-    ...createSimulatedAdapters(simulator, settings),
+    ...createSimulatedAdapters(simulator, settings, { log }),
     // The chosen language outlives a reload, as it outlives a restart on a phone.
     openPreferences: () => openLocalStoragePreferences(window.localStorage),
   };
@@ -45,9 +48,9 @@ async function main(): Promise<void> {
   // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.
   crashReporter
     .setCollectionEnabled(!import.meta.env.DEV)
-    .catch((error: unknown) => console.warn('Crash reporting not switched', error));
+    .catch((error: unknown) => adapters.log.error('Crash reporting not switched', error));
 
-  blocObserver.set(new SimpleBlocDelegate(forwardLogToParent((line) => console.log(line))));
+  blocObserver.set(new SimpleBlocDelegate(adapters.log));
 
   await setupOfflineContainers(adapters, settings);
 

@@ -7,7 +7,8 @@ import {
 } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
 import { LoadingWidgetToken, type LoadingWidgetBlocs } from '../di/setup_containers';
-import { AnalyticsToken, AppLifecycleToken, CrashReporterToken } from '../di/tokens';
+import { AnalyticsToken, AppLifecycleToken, CrashReporterToken, LogToken } from '../di/tokens';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { LanguageDTO } from '../dto/language_dto';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { RegistryProvider } from '../widgets/providers';
@@ -70,13 +71,13 @@ function crashReporter(): CrashReporter & { recorded: unknown[] } {
 describe('HalvoApp', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // Translation loads have no server here; their failures are only printed.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.useRealTimers());
 
   it('follows the language component with its language code, on the whole page too', async () => {
     const registry = new Registry();
+    // Translation loads have no server here; their failures are only logged.
+    registry.registerInstance(LogToken, new MemoryLog());
     const bloc = new LanguageBloc(
       { languages: async () => [german, english] },
       new MemoryPreferences(),
@@ -128,6 +129,7 @@ describe('HalvoApp pages', () => {
 
   it('keeps a page that fails to its own error view, which back leaves', async () => {
     const registry = new Registry();
+    registry.registerInstance(LogToken, new MemoryLog());
     const reporter = crashReporter();
     const lifecycle = new MemoryLifecycle();
     registry.registerInstance(
@@ -176,12 +178,12 @@ describe('HalvoApp pages', () => {
 describe('HalvoApp orientation', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.useRealTimers());
 
   it('locks the screen to portrait while it lives and allows every orientation again when it ends', async () => {
     const registry = new Registry();
+    registry.registerInstance(LogToken, new MemoryLog());
     const lifecycle = new MemoryLifecycle();
     registry.registerInstance(
       LanguageBloc,

@@ -28,13 +28,16 @@ import logoUrl from '../assets/images/logo_white_with_text.png';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { ErrorView, PageErrorView } from '../widgets/error_view';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { useRegistry } from '../widgets/providers';
+import { useLog, useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
 
 /** Interface language until the language component reports one. */
 const FALLBACK_LANGUAGE_CODE = 'LT';
 
 const APP_TITLE = 'Vantora';
+
+/** The longest the logo waits for the browser to be idle. */
+const LOGO_WARM_UP_DELAY_MS = 2000;
 
 /** The language code the translations are loaded for in `state`. */
 function languageCodeOf(state: LanguageState): string {
@@ -81,6 +84,7 @@ function createNavigator(registry: Registry, languageBloc: LanguageBloc): PageNa
  */
 export function HalvoApp(): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const [app] = useState(() => {
     const languageBloc = registry.require(LanguageBloc);
     return { languageBloc, navigator: createNavigator(registry, languageBloc) };
@@ -107,9 +111,16 @@ export function HalvoApp(): ReactNode {
   }, [registry, app]);
 
   useEffect(() => {
-    // Warm the image cache ahead of use.
-    new Image().src = logoUrl;
     document.title = APP_TITLE;
+    // Warm the image cache ahead of use, once the browser has nothing else to do: the first
+    // screen does not show the logo, so it must not compete with what that screen needs.
+    const warm = () => void (new Image().src = logoUrl);
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(warm, LOGO_WARM_UP_DELAY_MS);
+      return () => window.clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(warm, { timeout: LOGO_WARM_UP_DELAY_MS });
+    return () => window.cancelIdleCallback(idle);
   }, []);
 
   useEffect(() => {
@@ -124,8 +135,8 @@ export function HalvoApp(): ReactNode {
   useEffect(() => {
     // Every state of the language component reloads the translations of its code.
     const delegate = new AppTranslationsDelegate({ languageCode });
-    delegate.load(delegate.locale).catch((error: unknown) => console.log(String(error)));
-  }, [languageState, languageCode]);
+    delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));
+  }, [languageState, languageCode, log]);
 
   return (
     <div style={shellStyle} lang={languageCode.toLowerCase()} data-language-code={languageCode}>

@@ -2,6 +2,7 @@ import { Bloc } from './bloc';
 import { Equatable, valueEquals } from './equatable';
 import { blocObserver, type BlocObserver } from './bloc_observer';
 import { errorText, SimpleBlocDelegate } from './bloc_delegate';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { runOutTimers as flush } from '../test/settle';
 
 class Go extends Equatable {
@@ -103,19 +104,19 @@ describe('Bloc', () => {
   });
 
   it('reports a failure to the observer, keeps published states and goes on', async () => {
-    const lines: string[] = [];
-    blocObserver.set(new SimpleBlocDelegate((line) => lines.push(line)));
+    const log = new MemoryLog();
+    blocObserver.set(new SimpleBlocDelegate(log));
     const bloc = new Recorder();
     bloc.add(new Boom());
     bloc.add(new Go('next'));
     await flush();
     expect(String(bloc.state)).toBe('At { labels: next }');
-    expect(lines).toEqual([
-      'Recorder Boom',
-      'Recorder Go { label: next }',
-      'Transition { currentState: Idle, event: Boom, nextState: At { labels: before-failure } }',
-      'Recorder Error: boom',
-      'Transition { currentState: At { labels: before-failure }, event: Go { label: next }, nextState: At { labels: next } }',
+    expect(log.entries.map(({ level, line }) => `${level} ${line}`)).toEqual([
+      'debug Recorder Boom',
+      'debug Recorder Go { label: next }',
+      'debug Transition { currentState: Idle, event: Boom, nextState: At { labels: before-failure } }',
+      'error Recorder Error: boom',
+      'debug Transition { currentState: At { labels: before-failure }, event: Go { label: next }, nextState: At { labels: next } }',
     ]);
   });
 

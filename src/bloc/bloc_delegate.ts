@@ -1,21 +1,26 @@
+import type { Log } from '../platform/ports/log';
 import type { AnyBloc, BlocObserver, Transition } from './bloc_observer';
 
 export type DebugPrint = (line: string) => void;
 
-/** Prints every event, transition and failure of every component to the debug console. */
+/**
+ * Prints every event and transition of every component as development lines,
+ * and every failure as an error line. Where development lines go nowhere, it
+ * does not make them: a list of 56 exhibits makes some kilobytes a report.
+ */
 export class SimpleBlocDelegate implements BlocObserver {
-  constructor(private readonly _print: DebugPrint = (line) => console.log(line)) {}
+  constructor(private readonly _log: Log) {}
 
   onEvent(bloc: AnyBloc, event: unknown): void {
-    this._print(`${bloc.constructor.name} ${String(event)}`);
+    if (this._log.debugEnabled) this._log.debug(`${bloc.constructor.name} ${String(event)}`);
   }
 
   onTransition(_bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
-    this._print(transition.toString());
+    if (this._log.debugEnabled) this._log.debug(transition.toString());
   }
 
   onError(bloc: AnyBloc, error: unknown): void {
-    this._print(`${bloc.constructor.name} ${errorText(error)}`);
+    this._log.error(`${bloc.constructor.name} ${errorText(error)}`, error);
   }
 }
 

@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLogView, LOG_LINE_LIMIT } from './app_log_view';
+import { createConsoleLog } from '../platform/console_log';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { forwardLogToParent } from './log_bridge';
 
 /** The panel tells windows apart by identity only. */
@@ -49,21 +51,43 @@ describe('AppLogView', () => {
 });
 
 describe('forwardLogToParent', () => {
-  it('prints, and posts each line to the parent for its own origin only', () => {
+  const origin = 'http://127.0.0.1:4400';
+  const framedWindow = (postMessage: (message: unknown, origin: string) => void) =>
+    ({ parent: { postMessage }, location: { origin } }) as unknown as Window;
+
+  it('logs, and posts each line of every level to the parent for its own origin only', () => {
     const postMessage = vi.fn();
-    const parent = { postMessage } as unknown as Window;
-    const framed = { parent, location: { origin: 'http://127.0.0.1:4400' } } as unknown as Window;
-    const print = vi.fn();
-    forwardLogToParent(print, framed)('ConnectivityBloc CheckConnection');
-    expect(print).toHaveBeenCalledWith('ConnectivityBloc CheckConnection');
+    const log = new MemoryLog();
+    const forwarding = forwardLogToParent(log, framedWindow(postMessage));
+    forwarding.debug('ConnectivityBloc CheckConnection');
+    forwarding.info('[crash log] missing key');
+    forwarding.error('LanguageBloc Error: offline', new Error('offline'));
+    expect(log.entries.map(({ level, line }) => [level, line])).toEqual([
+      ['debug', 'ConnectivityBloc CheckConnection'],
+      ['info', '[crash log] missing key'],
+      ['error', 'LanguageBloc Error: offline'],
+    ]);
+    expect(postMessage.mock.calls).toEqual([
+      [{ type: 'guide-log', line: 'ConnectivityBloc CheckConnection' }, origin],
+      [{ type: 'guide-log', line: '[crash log] missing key' }, origin],
+      [{ type: 'guide-log', line: 'LanguageBloc Error: offline' }, origin],
+    ]);
+  });
+
+  it('hands the demo page the development lines that a quiet console drops', () => {
+    const postMessage = vi.fn();
+    const console = { log: vi.fn(), info: vi.fn(), error: vi.fn() };
+    const quiet = createConsoleLog({ debug: false }, console);
+    forwardLogToParent(quiet, framedWindow(postMessage)).debug('BeaconBloc StartBeaconScan');
+    expect(console.log).not.toHaveBeenCalled();
     expect(postMessage).toHaveBeenCalledWith(
-      { type: 'guide-log', line: 'ConnectivityBloc CheckConnection' },
-      'http://127.0.0.1:4400',
+      { type: 'guide-log', line: 'BeaconBloc StartBeaconScan' },
+      origin,
     );
   });
 
-  it('leaves the print as it is when the app is not framed', () => {
-    const print = vi.fn();
-    expect(forwardLogToParent(print, window)).toBe(print);
+  it('leaves the log as it is when the app is not framed', () => {
+    const log = new MemoryLog();
+    expect(forwardLogToParent(log, window)).toBe(log);
   });
 });

@@ -1,6 +1,6 @@
-import type { DebugPrint } from '../bloc/bloc_delegate';
+import type { Log } from '../platform/ports/log';
 
-/** The message an app inside the demo frame posts for each line its observer prints. */
+/** The message an app inside the demo frame posts for each line it logs. */
 export interface GuideLogMessage {
   type: 'guide-log';
   line: string;
@@ -13,19 +13,31 @@ function isGuideLogMessage(data: unknown): data is GuideLogMessage {
 }
 
 /**
- * Prints as `print` does and, when the app runs in a frame, posts the line to
- * the page around it. The target origin is the app's own, so a page of any
+ * Logs to `log` and, when the app runs in a frame, posts every line to the
+ * page around it, development lines too: the demo page shows them whether or
+ * not the console does. The target origin is the app's own, so a page of any
  * other origin that frames the app never receives the log.
  */
-export function forwardLogToParent(
-  print: DebugPrint,
-  window: Window = globalThis.window,
-): DebugPrint {
-  if (window.parent === window) return print;
-  return (line) => {
-    print(line);
+export function forwardLogToParent(log: Log, window: Window = globalThis.window): Log {
+  if (window.parent === window) return log;
+  const post = (line: string) => {
     const message: GuideLogMessage = { type: 'guide-log', line };
     window.parent.postMessage(message, window.location.origin);
+  };
+  return {
+    debugEnabled: true,
+    debug: (line) => {
+      log.debug(line);
+      post(line);
+    },
+    info: (line) => {
+      log.info(line);
+      post(line);
+    },
+    error: (line, cause) => {
+      log.error(line, cause);
+      post(line);
+    },
   };
 }
 

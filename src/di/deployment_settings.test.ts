@@ -31,6 +31,17 @@ describe('readDeploymentSettings', () => {
   });
 
   it.each([
+    ['a release build', {}, false],
+    ['a development build', { DEV: true }, true],
+    ['a diagnostic build', { VITE_DEBUG_TAB: 'true' }, true],
+    ['a build with diagnostic settings', { VITE_DEBUG_SETTINGS: 'true' }, true],
+    ['a release build that asks for them', { VITE_DEBUG_LOG: 'true' }, true],
+    ['a development build that turns them off', { DEV: true, VITE_DEBUG_LOG: 'false' }, false],
+  ])('shows the development log lines in %s', (_build, env, shown) => {
+    expect(readDeploymentSettings(env).debugLogEnabled).toBe(shown);
+  });
+
+  it.each([
     ['unset', undefined, 10_000],
     ['a whole number of milliseconds', ' 2500 ', 2500],
   ])('takes the API request time limit when %s', (_label, value, expected) => {

@@ -13,6 +13,11 @@ export interface DeploymentSettings {
   /** Diagnostic builds show the diagnostic tab and the scanning settings. */
   debugTabEnabled: boolean;
   debugSettingsEnabled: boolean;
+  /**
+   * Whether the console shows the development lines (every component event and
+   * transition, and the other debug lines); errors and the crash log always show.
+   */
+  debugLogEnabled: boolean;
 }
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
@@ -25,9 +30,14 @@ const defaults: DeploymentSettings = {
   firebaseConfig: '',
   debugTabEnabled: false,
   debugSettingsEnabled: false,
+  debugLogEnabled: false,
 };
 
-/** Reads `VITE_*` build variables; an empty API origin means the page's own origin. */
+/**
+ * Reads `VITE_*` build variables; an empty API origin means the page's own
+ * origin. Without `VITE_DEBUG_LOG` the development lines show in development
+ * (`DEV`) and diagnostic builds only.
+ */
 export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): DeploymentSettings {
   const text = (key: string): string | undefined => {
     const value = env[key];
@@ -39,6 +49,9 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
   if (!/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/.test(uuid)) {
     throw new Error(`VITE_PROXIMITY_UUID is not a UUID: ${uuid}`);
   }
+  const debugTabEnabled = flag('VITE_DEBUG_TAB');
+  const debugSettingsEnabled = flag('VITE_DEBUG_SETTINGS');
+  const debugLog = text('VITE_DEBUG_LOG');
   const timeout = text('VITE_API_REQUEST_TIMEOUT_MS');
   const timeoutMs = timeout === undefined ? defaults.apiRequestTimeoutMs : Number(timeout);
   if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
@@ -54,8 +67,12 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
       .filter((s) => s !== '')
       .map((address) => resolveAgainst(address, origin)),
     firebaseConfig: text('VITE_FIREBASE_CONFIG') ?? '',
-    debugTabEnabled: flag('VITE_DEBUG_TAB'),
-    debugSettingsEnabled: flag('VITE_DEBUG_SETTINGS'),
+    debugTabEnabled,
+    debugSettingsEnabled,
+    debugLogEnabled:
+      debugLog === undefined
+        ? env.DEV === true || debugTabEnabled || debugSettingsEnabled
+        : debugLog === 'true',
   };
 }
 

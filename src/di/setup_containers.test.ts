@@ -1,3 +1,4 @@
+import { MemoryLog } from '../platform/memory/memory_log';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { isTimeout } from '../client/time_limit';
@@ -51,7 +52,7 @@ function adapters() {
     proximityUUID: testUUID,
     clock,
   });
-  return createSimulatedAdapters(simulator, settings, { dev: false });
+  return createSimulatedAdapters(simulator, settings, { log: new MemoryLog() });
 }
 
 describe('registration phases', () => {
@@ -139,15 +140,16 @@ describe('registration phases', () => {
   });
 
   it('goes on with the built-in defaults when the remote configuration cannot be started', async () => {
+    const log = new MemoryLog();
     const platform = {
       ...adapters(),
+      log,
       obtainRemoteConfig: () => Promise.reject(new Error('Firebase app not configured')),
     };
     const registry = new Registry();
     await setupOfflineContainers(platform, settings, registry);
-    const printed: string[] = [];
-    await setupOnlineContainers(registry, (line) => printed.push(line));
-    expect(printed).toEqual([
+    await setupOnlineContainers(registry);
+    expect(log.lines('error')).toEqual([
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
     ]);
     expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);

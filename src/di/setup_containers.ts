@@ -1,6 +1,6 @@
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { errorText, type DebugPrint } from '../bloc/bloc_delegate';
+import { errorText } from '../bloc/bloc_delegate';
 import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
 import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
@@ -34,6 +34,7 @@ import {
   DeploymentSettingsToken,
   FileExportToken,
   HttpClientToken,
+  LogToken,
   PerformanceToken,
   PlatformAdaptersToken,
   PlatformInfoToken,
@@ -65,6 +66,7 @@ function registerPlatform(
 ): void {
   registry.registerInstance(PlatformAdaptersToken, adapters);
   registry.registerInstance(DeploymentSettingsToken, settings);
+  registry.registerInstance(LogToken, adapters.log);
   registry.registerInstance(ClockToken, adapters.clock);
   registry.registerInstance(PlatformInfoToken, adapters.platformInfo);
   registry.registerInstance(RangingServiceToken, adapters.ranging);
@@ -159,10 +161,7 @@ export async function setupOfflineContainers(
 }
 
 /** Phase 2, made by the loading screen once the API has answered. */
-export async function setupOnlineContainers(
-  registry: Registry = container,
-  print: DebugPrint = (line) => console.log(line),
-): Promise<void> {
+export async function setupOnlineContainers(registry: Registry = container): Promise<void> {
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
   const defaults = remoteConfigDefaults(settings.apiOrigin);
@@ -172,7 +171,12 @@ export async function setupOnlineContainers(
   } catch (error) {
     // The main screen waits for this phase: without the remote client the guide goes on without it.
     const reason = errorText(error);
-    print(`Remote configuration could not be started, using the built-in defaults: ${reason}`);
+    registry
+      .require(LogToken)
+      .error(
+        `Remote configuration could not be started, using the built-in defaults: ${reason}`,
+        error,
+      );
     remoteConfig = new BuiltInRemoteConfig(defaults, reason);
   }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
@@ -181,9 +185,10 @@ export async function setupOnlineContainers(
     (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
   );
   registry.registerSingleton(BeaconBloc, (r) => {
+    const log = r.require(LogToken);
     const remote = r.require(RemoteConfigToken, REMOTE_CONFIG);
     const platformInfo = r.require(PlatformInfoToken);
-    const offset = new PhoneRssiOffset(remote, platformInfo);
+    const offset = new PhoneRssiOffset(remote, platformInfo, (line) => log.debug(line));
     return new BeaconBloc({
       ranging: withRssiOffset(r.require(RangingServiceToken), () => offset.current()),
       beaconRepository: r.require(BeaconRepository),
@@ -192,6 +197,7 @@ export async function setupOnlineContainers(
       platformInfo,
       proximityUUID: settings.proximityUUID,
       connectivity: r.require(ConnectivityBloc),
+      print: (line) => log.debug(line),
     });
   });
   registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../test/list_harness';
@@ -6,6 +7,19 @@ import { LandingPage } from './landing_page';
 import { settleInView as settle } from '../test/settle';
 
 type Harness = ReturnType<typeof createListHarness>;
+
+/** The address of every exhibit picture the rows render, once per render. */
+const pictures: (string | undefined)[] = [];
+vi.mock(import('../widgets/image_container'), async (importOriginal) => {
+  const original = await importOriginal();
+  return {
+    ...original,
+    ImageContainer: (props) => {
+      pictures.push(props.url);
+      return original.ImageContainer(props);
+    },
+  };
+});
 
 const lookup = {
   spots: [{ _id: 'brooch', title: 'Amber brooch', subtitle: 'Bronze age', image: {}, gallery: [] }],
@@ -30,7 +44,6 @@ const face = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -83,6 +96,50 @@ describe('LandingPage', () => {
     await hearBrooch(h);
     expect(h.sent(StartBeaconScan)).toHaveLength(1);
     expect(h.repository.asked).toEqual([uidOf(1)]);
+  });
+
+  it('redraws no row for a republished list or a row check, nor an old row when an exhibit joins', async () => {
+    const brooch = 'https://media.test/brooch.jpg';
+    const buckle = 'https://media.test/buckle.jpg';
+    const exhibit = (id: string, url: string) => ({
+      spots: [{ _id: id, title: id, subtitle: '', image: { url }, gallery: [] }],
+    });
+    const hear = async (h: Harness, minors: number[]) => {
+      await act(async () => {
+        h.ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    const h = createListHarness();
+    h.repository.answer(uidOf(1), exhibit('brooch', brooch));
+    h.repository.answer(uidOf(2), exhibit('buckle', buckle));
+    let commits = 0;
+    render(
+      h.wrap(
+        <Profiler id="page" onRender={() => void (commits += 1)}>
+          <LandingPage />
+        </Profiler>,
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    await hear(h, [1]);
+    await act(() => vi.advanceTimersByTimeAsync(1000)); // the entrance delay and the fade
+    expect(face()).toBe('exhibits 1');
+
+    commits = 0;
+    pictures.length = 0;
+    for (let second = 0; second < 3; second++) {
+      await hear(h, [1]); // the same record: the component publishes its list again
+      await act(() => vi.advanceTimersByTimeAsync(1000)); // each row checks its exhibit
+    }
+    expect(commits).toBe(0);
+    expect(pictures).toEqual([]);
+
+    await hear(h, [1, 2]);
+    expect(face()).toBe('exhibits 2');
+    expect(pictures).toContain(buckle);
+    expect(pictures).not.toContain(brooch);
   });
 
   it('keeps each row while a new list holds the same records in the same order', async () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
@@ -103,6 +103,34 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
   );
 }
 
+const noSpots: readonly SpotDTO[] = [];
+
+/**
+ * The spots of the component's latest `SpotsFound`, none in any other state.
+ * The component republishes its one live list, often with nothing changed
+ * (a distance update, a report of the same exhibits); the snapshot is a new
+ * list only when the records in it or their order change, so the page
+ * redraws only then.
+ */
+function listedSpotsStore(beaconBloc: BeaconBloc) {
+  let last = noSpots;
+  return {
+    subscribe: (onChange: () => void) => beaconBloc.subscribe(onChange),
+    snapshot: (): readonly SpotDTO[] => {
+      const { state } = beaconBloc;
+      const spots = state instanceof SpotsFound ? state.spots : noSpots;
+      const changed = spots.length !== last.length || spots.some((spot, i) => spot !== last[i]);
+      if (changed) last = spots.length === 0 ? noSpots : [...spots];
+      return last;
+    },
+  };
+}
+
+function useListedSpots(beaconBloc: BeaconBloc): readonly SpotDTO[] {
+  const store = useMemo(() => listedSpotsStore(beaconBloc), [beaconBloc]);
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+}
+
 /**
  * The visitor's first page: the museum choice, then the search, then the
  * exhibits near the visitor as the beacon component reports them. The choice
@@ -114,13 +142,13 @@ export function LandingPage() {
     beacon: registry.require(BeaconBloc),
     museum: registry.require(MuseumBloc),
   }));
-  const state = useBlocState(blocs.beacon);
+  const spots = useListedSpots(blocs.beacon);
   const museumSelected = useBlocState(blocs.museum) instanceof MuseumSelected;
 
   if (!museumSelected)
     return getSelectionItems(registry.get(DeploymentSettingsToken)?.museumImages ?? [], () =>
       blocs.museum.add(new SelectMuseum()),
     );
-  if (state instanceof SpotsFound && state.spots.length > 0) return getVisibleSpotList(state.spots);
+  if (spots.length > 0) return getVisibleSpotList(spots);
   return <SearchingScreen look={searchingLook} />;
 }

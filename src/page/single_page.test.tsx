@@ -1,10 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { safeAreaInset, type Side } from '../app/safe_area';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { Registry } from '../di/registry';
-import { AudioPlayerFactoryToken, UrlLauncherToken } from '../di/tokens';
+import { AudioPlayerFactoryToken, LogToken, UrlLauncherToken } from '../di/tokens';
 import { AudioDTO } from '../dto/audio_dto';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO, type SpotFields } from '../dto/spot_dto';
@@ -12,6 +12,7 @@ import { VideoDTO } from '../dto/video_dto';
 import { translationTable } from '../i18n/translation_table';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../widgets/navigator_view';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { FakeAudioPlayer } from '../test/port_fakes';
 import { RegistryProvider } from '../widgets/providers';
@@ -35,8 +36,16 @@ function spot(fields: Partial<SpotFields> = {}): SpotDTO {
   });
 }
 
+/** Shows `page` over a list, through its first frame and the one after, where its blocks come. */
 function show(page: ReactNode) {
+  const shown = showFirstFrame(page);
+  act(() => vi.advanceTimersToNextFrame());
+  return shown;
+}
+
+function showFirstFrame(page: ReactNode) {
   const registry = new Registry();
+  registry.registerInstance(LogToken, new MemoryLog());
   registry.registerInstance(AudioPlayerFactoryToken, () => new FakeAudioPlayer());
   registry.registerInstance(ApplicationBloc, new ApplicationBloc());
   const launcher = new RecordingUrlLauncher();
@@ -59,12 +68,23 @@ const trailingCards = () =>
 describe('SinglePage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    // The expandable text logs its measurements.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
     translationTable.replace(new Map());
+  });
+
+  it('paints the heading in its first frame and the blocks below it in the next', () => {
+    showFirstFrame(<SinglePage spot={spot({ audio, video })} />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Amber ship' })).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByText('Carved from one piece of amber.')).toBeNull();
+    expect(trailingCards()).toEqual([]);
+    act(() => vi.advanceTimersToNextFrame());
+    // The picture and the film's thumbnail.
+    expect(screen.getAllByRole('img', { name: 'Amber ship' })).toHaveLength(2);
+    expect(screen.getByText('Carved from one piece of amber.')).toBeInTheDocument();
+    expect(trailingCards()).toEqual(['video-card', 'audio-card']);
   });
 
   it('shows the single image when the gallery is empty', () => {

@@ -24,6 +24,7 @@ import { ShowMoreText, TrimMode } from '../widgets/show_more';
 import { Subtitle } from '../widgets/subtitle';
 import { colors, fonts } from '../widgets/theme';
 import { TitleWidget } from '../widgets/title';
+import { useAfterFirstPaint } from '../widgets/after_first_paint';
 import { VideoWidget } from '../widgets/video';
 
 /** Width to height of the exhibit's picture, single image and carousel alike. */
@@ -73,6 +74,9 @@ function usePageWidth(): [RefObject<HTMLDivElement | null>, number | undefined] 
 export function SinglePage({ spot }: { spot: SpotDTO }) {
   const navigator = useNavigator();
   const [pageRef, screenWidth] = usePageWidth();
+  // The heading paints at once; the blocks below, the costly ones, follow a frame later while
+  // the page slides in.
+  const blocksShown = useAfterFirstPaint();
 
   const openReadingPage = () => {
     void navigator.push(
@@ -121,6 +125,44 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
       </div>
     );
 
+  const getFactsBlock = (): ReactNode => (
+    <div style={sidePadded}>
+      <RoundedContainer>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div
+            style={{
+              display: 'flex',
+              width: '100%',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+            }}
+          >
+            <ContentHeading text={transToUpper('Interesting facts')} />
+            <button
+              type="button"
+              className="touch-target"
+              aria-label={trans('Interesting facts')}
+              onClick={openReadingPage}
+              style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+            >
+              <Icon name="import_contacts" size={30} color={colors.signature} />
+            </button>
+          </div>
+          <BlockSpacer height={11} />
+          <ShowMoreText
+            text={String(spot.interestingFact ?? '')}
+            trimMode={TrimMode.Line}
+            collapsedLines={15}
+            collapsedLength={240}
+            trimCollapsedText={trans('... Read More')}
+            trimExpandedText={trans(' Read less')}
+            style={factStyle}
+          />
+        </div>
+      </RoundedContainer>
+    </div>
+  );
+
   return (
     <div
       ref={pageRef}
@@ -148,46 +190,12 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
             </div>
           )}
           <BlockSpacer height={18} />
-          {getImageBlock()}
+          {blocksShown ? getImageBlock() : <div style={{ aspectRatio: IMAGE_ASPECT_RATIO }} />}
           <BlockSpacer height={18} />
-          <div style={sidePadded}>
-            <RoundedContainer>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                <div
-                  style={{
-                    display: 'flex',
-                    width: '100%',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                  }}
-                >
-                  <ContentHeading text={transToUpper('Interesting facts')} />
-                  <button
-                    type="button"
-                    className="touch-target"
-                    aria-label={trans('Interesting facts')}
-                    onClick={openReadingPage}
-                    style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-                  >
-                    <Icon name="import_contacts" size={30} color={colors.signature} />
-                  </button>
-                </div>
-                <BlockSpacer height={11} />
-                <ShowMoreText
-                  text={String(spot.interestingFact ?? '')}
-                  trimMode={TrimMode.Line}
-                  collapsedLines={15}
-                  collapsedLength={240}
-                  trimCollapsedText={trans('... Read More')}
-                  trimExpandedText={trans(' Read less')}
-                  style={factStyle}
-                />
-              </div>
-            </RoundedContainer>
-          </div>
+          {blocksShown && getFactsBlock()}
           <BlockSpacer height={18} />
-          {getVideoBlock()}
-          {getAudioBlock()}
+          {blocksShown && getVideoBlock()}
+          {blocksShown && getAudioBlock()}
         </div>
       </main>
     </div>

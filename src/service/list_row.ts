@@ -28,7 +28,7 @@ export interface ListRowOptions<S extends RowSpot> {
   updateDistance: (spot: S) => void;
   /** What the row shows has changed. */
   onChange: () => void;
-  print?: (line: string) => void;
+  print: (line: string) => void;
 }
 
 /** What a check finds out about the exhibit's silence. */
@@ -57,7 +57,7 @@ export abstract class ListRow<S extends RowSpot, O extends ListRowOptions<S> = L
   constructor(protected readonly _options: O) {
     // A spot another row showed before appears at once.
     this._itemVisible = _options.spot.isShownInList;
-    this._print = _options.print ?? ((line) => console.log(line));
+    this._print = _options.print;
   }
 
   get spot(): S {

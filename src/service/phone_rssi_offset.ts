@@ -37,7 +37,7 @@ export class PhoneRssiOffset {
   constructor(
     private readonly _remoteConfig: Pick<RemoteConfig, 'getString'>,
     private readonly _platformInfo: Pick<PlatformInfo, 'model'>,
-    private readonly _print: Print = (line) => console.log(line),
+    private readonly _print: Print,
   ) {}
 
   /** dB to add to every reading of this phone; 0 for a model the table does not hold. */

@@ -3,8 +3,9 @@ import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { Registry } from '../di/registry';
-import { AppLifecycleToken } from '../di/tokens';
+import { AppLifecycleToken, LogToken } from '../di/tokens';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { componentEvents } from './component_observer';
 import { FakeAdapter, FakePermissions, fakeConnectivityBloc } from './port_fakes';
 
@@ -13,6 +14,8 @@ export interface Device {
   adapter: FakeAdapter;
   permissions: FakePermissions;
   lifecycle: MemoryLifecycle;
+  /** Every line the views log. */
+  log: MemoryLog;
   bluetooth: BluetoothBloc;
   permission: PermissionBloc;
   connectivity: ConnectivityBloc;
@@ -28,6 +31,7 @@ export function fakeDevice(registry = new Registry()): Device {
   const adapter = new FakeAdapter();
   const permissions = new FakePermissions();
   const lifecycle = new MemoryLifecycle();
+  const log = new MemoryLog();
   const bluetooth = new BluetoothBloc(adapter);
   const permission = new PermissionBloc(permissions);
   const connectivity = fakeConnectivityBloc();
@@ -35,11 +39,13 @@ export function fakeDevice(registry = new Registry()): Device {
   registry.registerInstance(PermissionBloc, permission);
   registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(AppLifecycleToken, lifecycle);
+  registry.registerInstance(LogToken, log);
   return {
     registry,
     adapter,
     permissions,
     lifecycle,
+    log,
     bluetooth,
     permission,
     connectivity,

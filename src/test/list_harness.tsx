@@ -5,11 +5,12 @@ import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
-import { ClockToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
+import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
 import { NavigatorContext } from '../widgets/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../widgets/providers';
 
@@ -33,6 +34,8 @@ export function createListHarness(overrides: Record<string, string> = {}) {
     defaults: { ...remoteConfigDefaults(''), ...overrides },
   });
   const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
   registry.registerInstance(BeaconBloc, driver.bloc);
   registry.registerInstance(MuseumBloc, new MuseumBloc(driver.bloc));
   registry.registerInstance(ClockToken, systemClock);
@@ -52,5 +55,5 @@ export function createListHarness(overrides: Record<string, string> = {}) {
     </StrictMode>
   );
 
-  return { ...driver, registry, navigator, sent, wrap };
+  return { ...driver, registry, log, navigator, sent, wrap };
 }

@@ -58,27 +58,46 @@ export class FakeAdapter implements BluetoothAdapterService {
   }
 }
 
-/** Answers from its fields; an operation named in `held` never answers. */
+type PermissionOperation = 'service' | 'status' | 'request';
+
+/** Answers from its fields; an operation named in `held` answers only when released. */
 export class FakePermissions implements PermissionService {
   service: ServiceStatus = 'enabled';
   status: PermissionStatus = 'granted';
   /** The status the user gives in the system dialog; none answers with no group at all. */
   answer: PermissionStatus | undefined = 'granted';
   settingsOpen = true;
-  readonly held = new Set<'service' | 'status' | 'request'>();
+  readonly held = new Set<PermissionOperation>();
+  private readonly _waiting = new Map<PermissionOperation, (() => void)[]>();
 
   checkServiceStatus(): Promise<ServiceStatus> {
-    return this.held.has('service') ? never() : Promise.resolve(this.service);
+    return this._answer('service', () => this.service);
   }
   checkPermissionStatus(): Promise<PermissionStatus> {
-    return this.held.has('status') ? never() : Promise.resolve(this.status);
+    return this._answer('status', () => this.status);
   }
   requestPermissions(groups: PermissionGroup[]): Promise<Map<PermissionGroup, PermissionStatus>> {
-    if (this.held.has('request')) return never();
-    if (this.answer === undefined) return Promise.resolve(new Map());
-    this.status = this.answer;
-    // The request's own answer differs from the status a fresh check gives.
-    return Promise.resolve(new Map(groups.map((group) => [group, 'restricted'])));
+    return this._answer('request', () => {
+      if (this.answer === undefined) return new Map<PermissionGroup, PermissionStatus>();
+      this.status = this.answer;
+      // The request's own answer differs from the status a fresh check gives.
+      return new Map(groups.map((group) => [group, 'restricted']));
+    });
+  }
+  /** Stops holding `operation` and answers the calls it held, from the fields as they are now. */
+  release(operation: PermissionOperation): void {
+    this.held.delete(operation);
+    const waiting = this._waiting.get(operation) ?? [];
+    this._waiting.delete(operation);
+    for (const answer of waiting) answer();
+  }
+  private _answer<T>(operation: PermissionOperation, answer: () => T): Promise<T> {
+    if (!this.held.has(operation)) return Promise.resolve(answer());
+    return new Promise((resolve) => {
+      const waiting = this._waiting.get(operation) ?? [];
+      waiting.push(() => resolve(answer()));
+      this._waiting.set(operation, waiting);
+    });
   }
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(this.settingsOpen);

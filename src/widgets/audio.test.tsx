@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { PlaySpotVideo } from '../bloc/application/application_event';
 import { Registry } from '../di/registry';
-import { AudioPlayerFactoryToken } from '../di/tokens';
+import { AudioPlayerFactoryToken, LogToken } from '../di/tokens';
 import { AudioDTO } from '../dto/audio_dto';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { AudioWidget } from './audio';
 import { RegistryProvider } from './providers';
 import { FakeAudioPlayer } from '../test/port_fakes';
@@ -16,6 +17,8 @@ function setUp(duration: number | undefined, url = URL) {
   const player = new FakeAudioPlayer();
   const application = new ApplicationBloc();
   const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
   registry.registerInstance(AudioPlayerFactoryToken, () => player);
   registry.registerInstance(ApplicationBloc, application);
   const view = render(
@@ -23,7 +26,7 @@ function setUp(duration: number | undefined, url = URL) {
       <AudioWidget audio={new AudioDTO({ duration, url })} screenWidth={375} />
     </RegistryProvider>,
   );
-  return { player, application, view };
+  return { player, application, view, log };
 }
 
 const times = () => [
@@ -136,11 +139,10 @@ describe('AudioWidget', () => {
   });
 
   it('logs a player error and resets both times and the fill', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { player } = setUp(720);
+    const { player, log } = setUp(720);
     act(() => player.position.emit(65_000));
     act(() => player.error.emit('MEDIA_ERR_NETWORK'));
-    expect(log).toHaveBeenCalledWith('audioPlayer error : MEDIA_ERR_NETWORK');
+    expect(log.lines('error')).toEqual(['audioPlayer error : MEDIA_ERR_NETWORK']);
     expect(times()).toEqual(['00:00', '00:00']);
     expect(fillWidth()).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AudioDTO } from '../dto/audio_dto';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { AudioPlayerFactoryToken } from '../di/tokens';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { ContentHeading, ContentSubHeading, GradientSubHeading } from './content_heading';
@@ -24,6 +24,7 @@ const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
 /** The audio guide card: heading, elapsed and total time, waveform bar and one play/stop button. */
 export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
   const registry = useRegistry();
+  const log = useLog();
   const [state] = useState(
     () =>
       new AudioWidgetState({
@@ -31,6 +32,7 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
         screenWidth,
         createPlayer: registry.require(AudioPlayerFactoryToken),
         applicationStates: registry.get(ApplicationBloc),
+        print: (line) => log.error(line),
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);

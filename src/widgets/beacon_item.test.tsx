@@ -22,7 +22,6 @@ function inactive(spot: SpotDTO): SpotDTO {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -112,12 +111,13 @@ describe('BeaconItemWrapper', () => {
     expect(screen.queryAllByTestId('audio-badge')).toHaveLength(badges);
   });
 
-  it('opens the exhibit page for its spot on a tap', () => {
+  it('opens the exhibit page for its spot on a tap', async () => {
     const h = createListHarness();
     const spot = makeSpot();
     spot.isShownInList = true;
     render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
     fireEvent.click(exhibit() as HTMLElement);
+    await act(() => vi.dynamicImportSettled());
     expect(h.navigator.current?.name).toBe('/spot');
     const page = h.navigator.current?.page as ReactElement<{ spot: SpotDTO }>;
     expect(page.props.spot).toBe(spot);

@@ -1,15 +1,16 @@
-import type { CSSProperties } from 'react';
+import { memo, useCallback, useEffect, type CSSProperties } from 'react';
 import './beacon_item.css';
 import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { RemoveBeacon } from '../bloc/beacon/beacon_event';
+import { errorText } from '../bloc/bloc_delegate';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from './navigation_hooks';
-import { SPOT_ROUTE } from '../navigation/routes';
-import { SinglePage } from '../page/single_page';
 import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
 import { RowLifecycle } from '../service/row_lifecycle';
+import { useLog } from './providers';
 import { RowCrossFade } from './row_cross_fade';
+import { openSpotPage, prefetchSpotPage } from './spot_page_route';
 import { useListRow } from './use_list_row';
 import { colors, fonts } from './theme';
 
@@ -44,7 +45,13 @@ const audioGlyphStyle: CSSProperties = {
 };
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
-export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => void }) {
+export const BeaconItem = memo(function BeaconItem({
+  spotDTO,
+  onTap,
+}: {
+  spotDTO: SpotDTO;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="beacon-item" onClick={onTap}>
       <ListRowPicture
@@ -66,16 +73,23 @@ export function BeaconItem({ spotDTO, onTap }: { spotDTO: SpotDTO; onTap: () => 
       />
     </button>
   );
-}
+});
 
 /** The shown item: its width less the side margins at the list's aspect ratio, plus the bottom margin. */
 const shownHeight = `calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px)`;
 
+const phaseOf = (row: RowLifecycle<SpotDTO>) => row.phase;
+
 /**
  * A list row: waits, fades the exhibit in, checks it every second and fades
- * it out before asking the beacon component to drop it.
+ * it out before asking the beacon component to drop it. It redraws only when
+ * what it shows changes (its phase), not on every check.
  */
-export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
+export const BeaconItemWrapper = memo(function BeaconItemWrapper({
+  spotDTO,
+}: {
+  spotDTO: SpotDTO;
+}) {
   const row = useListRow(
     spotDTO,
     (options, registry) =>
@@ -83,15 +97,22 @@ export function BeaconItemWrapper({ spotDTO }: { spotDTO: SpotDTO }) {
         ...options,
         remove: (spot) => registry.require(BeaconBloc).add(new RemoveBeacon(spot)),
       }),
+    phaseOf,
   );
   const navigator = useNavigator();
+  const log = useLog();
+  const openPage = useCallback(() => {
+    openSpotPage(navigator, spotDTO).catch((error: unknown) =>
+      log.error(`Exhibit page not opened: ${errorText(error)}`, error),
+    );
+  }, [navigator, spotDTO, log]);
+
+  // A row can be tapped: have its page ready by then. A failure here waits for the tap.
+  useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
 
   return (
     <RowCrossFade row={row} shownHeight={shownHeight}>
-      <BeaconItem
-        spotDTO={spotDTO}
-        onTap={() => void navigator.push(<SinglePage spot={spotDTO} />, { name: SPOT_ROUTE })}
-      />
+      <BeaconItem spotDTO={spotDTO} onTap={openPage} />
     </RowCrossFade>
   );
-}
+});

@@ -74,10 +74,12 @@ const table: [string, string | undefined, Shown][] = [
   ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
   ['PermissionStatusState granted', undefined, 'child'],
   ['PermissionStatusState denied', undefined, 'location prompt'],
+  // The state the component starts in: no check has answered yet, so nothing covers the child
+  // (at start, the loading view) while the permission is asked for.
   [
     'PermissionStateUnknown',
     'RequestPermissions { permissionGroups: [locationWhenInUse] }',
-    'notice',
+    'child',
   ],
 ];
 
@@ -180,13 +182,12 @@ describe('BluetoothSensitive', () => {
     mount(device);
     await settle();
     device.events.length = 0;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => device.lifecycle.enter(...changes));
     await settle();
     expect(permissionEvents(device)).toEqual(
       Array(checks).fill('PermissionBloc CheckService { permissionGroup: locationWhenInUse }'),
     );
-    expect(log).toHaveBeenCalledWith(`My App State: ${changes[0]}`);
+    expect(device.log.lines('debug')).toEqual(changes.map((state) => `My App State: ${state}`));
     expect(shown()).toBe('child');
   });
 
@@ -208,7 +209,6 @@ describe('BluetoothSensitive', () => {
       </RegistryProvider>,
     );
     await settle();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const steps: [string, () => void, Shown][] = [
       ['Bluetooth off', () => device.adapter.report('off'), 'Bluetooth prompt'],
       ['Bluetooth on', () => device.adapter.report('on'), 'child'],
@@ -256,7 +256,6 @@ describe('BluetoothSensitive', () => {
       expect(shown()).toBe('location service prompt');
       device.permissions.service = service;
       device.events.length = 0;
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       act(() => device.lifecycle.enter('inactive', 'resumed'));
       await settle();
       // A service still off is not a reason to send the visitor to the settings once more.

@@ -24,6 +24,7 @@ import {
 import { AppLifecycleToken } from '../di/tokens';
 import { trans } from '../i18n/app_translations';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
 import { ActionPrompt, type PromptAction } from './action_prompt';
 import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
@@ -31,7 +32,7 @@ import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
 import { PromptCover } from './prompt_cover';
 import { PromptPanel, type PromptPiece } from './prompt_panel';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { colors } from './theme';
 
 const location: PermissionGroup = 'locationWhenInUse';
@@ -46,6 +47,10 @@ type Shown = 'bluetooth' | 'locationPrompt' | 'preciseLocationPrompt' | 'noticeW
 // The last service check's finding, per permission component: a guard built again (say, after
 // the network prompt) must not forget that the location service was found off.
 const serviceFoundOff = new WeakMap<PermissionBloc, boolean>();
+
+// Permission components that have answered a check: until the first answer, the unknown state
+// is only the one the component starts in, and says nothing about the phone yet.
+const answered = new WeakSet<PermissionBloc>();
 
 /** `serviceOff`: the last service check found the location service off. */
 function viewFor(state: PermissionState, serviceOff: boolean): Shown {
@@ -75,7 +80,9 @@ function eventFor(state: PermissionState): PermissionEvent | undefined {
 
 /**
  * Shows `child` while the location permission is granted, the location service
- * is on and Bluetooth is on; otherwise the matching prompt or notice.
+ * is on and Bluetooth is on; otherwise the matching prompt or notice. Until the
+ * permission component first answers a check, nothing covers the child: the
+ * start shows the loading view, not a notice about a permission not yet checked.
  */
 export function BluetoothSensitive({
   children,
@@ -86,6 +93,7 @@ export function BluetoothSensitive({
   overlayOpacity: number;
 }): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const [blocs] = useState(() => ({
     bluetooth: registry.require(BluetoothBloc),
     permission: registry.require(PermissionBloc),
@@ -99,6 +107,8 @@ export function BluetoothSensitive({
     setSettled(permissionState);
   }
   const shownState = permissionState instanceof PermissionStateUnknown ? settled : permissionState;
+  if (!(permissionState instanceof PermissionStateUnknown)) answered.add(blocs.permission);
+  const checked = answered.has(blocs.permission);
   const lastLifecycleState = useRef<AppLifecycleState | undefined>(undefined);
   // Service checks this guard sent on a return to the app and whose service status is still to come.
   const returnChecks = useRef(0);
@@ -146,7 +156,7 @@ export function BluetoothSensitive({
     const lifecycle = registry.get(AppLifecycleToken);
     if (!lifecycle) return;
     const subscription = lifecycle.onStateChange((state) => {
-      console.log(`My App State: ${state}`);
+      log.debug(`My App State: ${state}`);
       const previous = lastLifecycleState.current;
       lastLifecycleState.current = state;
       // The permission may have changed in the settings, and the location service from a
@@ -158,18 +168,22 @@ export function BluetoothSensitive({
       }
     });
     return () => void subscription.cancel();
-  }, [registry, blocs]);
+  }, [registry, blocs, log]);
 
   const bluetoothState = useBlocState(blocs.bluetooth);
   return (
     <PromptCover
-      prompt={promptFor(
-        viewFor(shownState, serviceOff),
-        serviceOff,
-        bluetoothState,
-        blocs,
-        overlayOpacity,
-      )}
+      prompt={
+        checked &&
+        promptFor(
+          viewFor(shownState, serviceOff),
+          serviceOff,
+          bluetoothState,
+          blocs,
+          overlayOpacity,
+          log,
+        )
+      }
     >
       {children}
     </PromptCover>
@@ -188,6 +202,7 @@ function promptFor(
   bluetoothState: BluetoothState,
   { bluetooth, permission }: { bluetooth: BluetoothBloc; permission: PermissionBloc },
   overlayOpacity: number,
+  log: Log,
 ): ReactNode {
   switch (shown) {
     case 'bluetooth':
@@ -200,7 +215,7 @@ function promptFor(
         )
       );
     case 'locationPrompt':
-      return <LocationPrompt permission={permission} serviceOff={serviceOff} />;
+      return <LocationPrompt permission={permission} serviceOff={serviceOff} log={log} />;
     case 'preciseLocationPrompt':
       return <PreciseLocationPrompt permission={permission} />;
     case 'noticeWithVeil':
@@ -214,9 +229,11 @@ function promptFor(
 function LocationPrompt({
   permission,
   serviceOff,
+  log,
 }: {
   permission: PermissionBloc;
   serviceOff: boolean;
+  log: Log;
 }) {
   const actions: PromptAction[] = serviceOff
     ? [
@@ -229,7 +246,7 @@ function LocationPrompt({
         {
           label: 'Request location permission',
           onPress: () => {
-            console.log('test');
+            log.debug('test');
             permission.add(new RequestPermissions([location]));
           },
         },

@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { safeAreaInset } from '../app/safe_area';
+import { Registry } from '../di/registry';
+import { LogToken } from '../di/tokens';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO } from '../dto/spot_dto';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './navigator_view';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { CarouselContainer } from './carousel_container';
+import { RegistryProvider } from './providers';
 import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
 
 const gallery = [
@@ -22,7 +26,13 @@ function spotWith(images: ImageDTO[]): SpotDTO {
 function show(page: ReactNode) {
   const navigator = new Navigator<ReactNode>();
   void navigator.push(page, { name: '/spot' });
-  render(<NavigatorView navigator={navigator} />);
+  const registry = new Registry();
+  registry.registerInstance(LogToken, new MemoryLog());
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
   return navigator;
 }
 
@@ -51,7 +61,7 @@ describe('CarouselContainer and the full-screen gallery', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const navigator = show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
     await user.click(screen.getByRole('button', { name: 'Restored <b>in</b> 2010' }));
-    expect(navigator.current?.name).toBe('/spot/expanded-gallery');
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/spot/expanded-gallery'));
     expect(caption()).toBe('Restored <b>in</b> 2010');
     expect(screen.getByRole('dialog', { name: 'Gallery: Crown' })).toBeInTheDocument();
   });

@@ -1,19 +1,24 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { errorText } from '../bloc/bloc_delegate';
 import type { ImageDTO } from '../dto/image_dto';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from './navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../navigation/routes';
-import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
 import { isWebUrl } from '../platform/ports/url_launcher';
+import { deferredModule } from './deferred_module';
 import { coverStyle } from './image_container';
+import { useLog } from './providers';
 import { colors } from './theme';
 
 export interface CarouselContainerProps {
   spot: SpotDTO;
   aspectRatio: number;
 }
+
+// The full-screen gallery comes in its own chunk, fetched as the carousel appears.
+const fullScreenGallery = deferredModule(() => import('./carousel/expanded_gallery_wrapper'));
 
 /** Share of the carousel's width each slide takes. */
 const VIEWPORT_FRACTION = 0.94;
@@ -36,6 +41,7 @@ function scaleSlides(api: EmblaCarouselType): void {
 /** The exhibit's gallery as a swipeable strip with position dots; a tap opens it full screen. */
 export function CarouselContainer({ spot, aspectRatio }: CarouselContainerProps) {
   const navigator = useNavigator();
+  const log = useLog();
   const [currentIndex, changeSliderIndex] = useState(0);
   const [viewportRef, api] = useEmblaCarousel({
     loop: false,
@@ -54,19 +60,25 @@ export function CarouselContainer({ spot, aspectRatio }: CarouselContainerProps)
     };
   }, [api]);
 
+  useEffect(() => void fullScreenGallery.load().catch(() => undefined), []);
+
   const expandImage = useCallback(
     (index: number) => {
-      void navigator.push(
-        <ExpandedGalleryWrapper
-          galleryItems={spot.gallery}
-          backgroundDecoration="#000000"
-          initialIndex={index}
-          imageAlt={spot.title}
-        />,
-        { name: EXPANDED_GALLERY_ROUTE },
+      fullScreenGallery.load().then(
+        ({ ExpandedGalleryWrapper }) =>
+          navigator.push(
+            <ExpandedGalleryWrapper
+              galleryItems={spot.gallery}
+              backgroundDecoration="#000000"
+              initialIndex={index}
+              imageAlt={spot.title}
+            />,
+            { name: EXPANDED_GALLERY_ROUTE },
+          ),
+        (error: unknown) => log.error(`Gallery not opened: ${errorText(error)}`, error),
       );
     },
-    [navigator, spot],
+    [navigator, spot, log],
   );
 
   return (

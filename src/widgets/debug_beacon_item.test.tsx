@@ -67,8 +67,6 @@ const panelLines = (testId: string) =>
 
 const resultLines = () => panelLines('results').map((line) => line.text);
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('DebugBeaconItem', () => {
   it.each([
     [{ data_collection_enabled: 'Yes' }, 'Collecting data... (60)'],
@@ -295,8 +293,9 @@ describe('DebugBeaconItemWrapper', () => {
     s.seconds(30);
     expect(card()).toHaveStyle({ background: RED });
     expect(within(card()).getByText('Amber brooch')).toBeInTheDocument();
-    expect(console.log).toHaveBeenCalledTimes(30);
-    expect(console.log).toHaveBeenLastCalledWith('Spot - Amber brooch - is no longer visible');
+    const lines = s.log.lines('debug');
+    expect(lines).toHaveLength(30);
+    expect(lines.at(-1)).toBe('Spot - Amber brooch - is no longer visible');
 
     spot.distance = 1;
     s.seconds(1);

@@ -37,5 +37,13 @@ describe('ImageContainer', () => {
     mount('https://museum.test/missing.jpg');
     fireEvent.error(screen.getByRole('img'));
     expect(screen.queryByRole('img')).toBeNull();
+    expect(document.querySelector('.spinner')).not.toBeNull();
+  });
+
+  it('stops the spinner behind an image that has loaded', () => {
+    mount('https://museum.test/amber.jpg');
+    expect(document.querySelector('.spinner')).not.toBeNull();
+    fireEvent.load(screen.getByRole('img'));
+    expect(document.querySelector('.spinner')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { isWebUrl } from '../platform/ports/url_launcher';
 import { Spinner } from './common/spinner';
 import { colors } from './theme';
@@ -36,7 +36,9 @@ export interface ImageContainerProps {
 /**
  * A network image over a grey placeholder with a spinner. The placeholder
  * shows through while the image loads and for good when it fails, or when
- * the address is not an http(s) URL, which is never requested.
+ * the address is not an http(s) URL, which is never requested. Once the
+ * image is there the spinner stops: hidden behind it, it would still have
+ * the phone redraw it on every frame.
  */
 export function ImageContainer({
   url,
@@ -47,7 +49,9 @@ export function ImageContainer({
   alt,
 }: ImageContainerProps): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string>();
-  const loadable = isWebUrl(url) && failedUrl !== url;
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const webUrl = useMemo(() => isWebUrl(url), [url]);
+  const loadable = webUrl && failedUrl !== url;
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio }}>
       <div
@@ -66,13 +70,14 @@ export function ImageContainer({
           paddingLeft: padding?.left,
         }}
       >
-        <Spinner strokeWidth={4} />
+        {!(loadable && loadedUrl === url) && <Spinner strokeWidth={4} />}
       </div>
       {loadable && (
         <img
           src={url}
           alt={alt}
           decoding="async"
+          onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
           style={{
             position: 'absolute',

@@ -35,9 +35,14 @@ vi.mock('./page_wrapper', async () => {
 });
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
-function setUp(storedLanguage?: string, locationService: 'enabled' | 'disabled' = 'enabled') {
+function setUp(
+  storedLanguage?: string,
+  locationService: 'enabled' | 'disabled' = 'enabled',
+  holdServiceCheck = false,
+) {
   const device = fakeDevice();
   device.permissions.service = locationService;
+  if (holdServiceCheck) device.permissions.held.add('service');
   const { registry } = device;
   const preferences = new MemoryPreferences(
     storedLanguage ? [['preferred_language', storedLanguage]] : [],
@@ -167,15 +172,13 @@ describe('LoadingWidget', () => {
     const errors = expectComponentErrors();
     const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
     obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => translationBloc.add(new TranslationIsReady()));
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(screen.getByText('main screen')).toBeInTheDocument();
-    expect(log).toHaveBeenCalledWith(
+    expect(device.log.lines('error')).toEqual([
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
-    );
-    log.mockRestore();
+    ]);
     // The configuration component says the defaults stay, as it does with any failed fetch.
     expect(errors.map(String)).toEqual([
       'Error: Remote configuration unavailable, built-in defaults in force: Error: Firebase app not configured',
@@ -216,5 +219,22 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
+  });
+
+  it('shows the loading view, not the location notice, until the first permission check answers', async () => {
+    const { device } = setUp('LT', 'disabled', true);
+    const notice = 'Enable Location Services to use the app';
+    // Covered, the loading view stays mounted beneath the prompt, out of reach.
+    const loadingShown = () => screen.getByTestId('loading').closest('[inert]') === null;
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+    await settle();
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+
+    act(() => device.permissions.release('service'));
+    await settle();
+    expect(screen.getByText(notice)).toBeInTheDocument();
+    expect(loadingShown()).toBe(false);
   });
 });

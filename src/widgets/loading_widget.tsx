@@ -36,7 +36,7 @@ import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
 import { useCovered } from './prompt_cover';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { colors } from './theme';
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
@@ -77,6 +77,7 @@ function getLoadingWidget(): ReactNode {
  */
 export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
   const registry = useRegistry();
+  const log = useLog();
   const navigator = useNavigator();
   // The main screen looks up the beacon component, which exists only after the second phase.
   const [online, setOnline] = useState(() => registry.isRegistered(BeaconBloc));
@@ -92,7 +93,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
         if (active) setOnline(true);
       },
       // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
-      (error: unknown) => console.log(`LoadingWidget ${errorText(error)}`),
+      (error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error),
     );
     dispatchBlocInitEvents(blocs);
     return () => {
@@ -100,7 +101,7 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
       wait.cancel();
       dispatchBlocDisposeEvents(blocs);
     };
-  }, [blocs, registry]);
+  }, [blocs, registry, log]);
 
   const promptForLanguage = useCallback(
     (state: LanguageState) => {

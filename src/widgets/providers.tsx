@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { container, type Registry } from '../di/registry';
+import { LogToken } from '../di/tokens';
+import type { Log } from '../platform/ports/log';
 
 const RegistryContext = createContext<Registry>(container);
 
@@ -16,4 +18,9 @@ export function RegistryProvider({
 
 export function useRegistry(): Registry {
   return useContext(RegistryContext);
+}
+
+/** The app's log, from the registry. */
+export function useLog(): Log {
+  return useRegistry().require(LogToken);
 }

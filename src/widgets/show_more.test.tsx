@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Registry } from '../di/registry';
+import { LogToken } from '../di/tokens';
+import { MemoryLog } from '../platform/memory/memory_log';
+import { RegistryProvider } from './providers';
 import { ShowMoreText, TrimMode, type LineMeasureFactory } from './show_more';
 
 const MORE = '... Read More';
@@ -34,6 +39,15 @@ function letters(count: number): string {
   return Array.from({ length: count }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
 }
 
+/** Renders `ui` with a log of its own, answered for reading back. */
+function renderLogged(ui: ReactNode): MemoryLog {
+  const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
+  render(<RegistryProvider registry={registry}>{ui}</RegistryProvider>);
+  return log;
+}
+
 function shown(): string {
   return document.querySelector('.show-more__text')?.textContent ?? '';
 }
@@ -41,9 +55,8 @@ function shown(): string {
 describe('ShowMoreText in line mode', () => {
   const perLine = 40;
 
-  function mount(text: string, measure = grid(perLine)) {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    render(
+  function mount(text: string, measure = grid(perLine)): MemoryLog {
+    return renderLogged(
       <ShowMoreText
         text={text}
         trimCollapsedText={MORE}
@@ -63,10 +76,10 @@ describe('ShowMoreText in line mode', () => {
 
   it('cuts one line more so that the link ends on the last allowed line', () => {
     const text = letters(16 * perLine);
-    mount(text);
+    const log = mount(text);
     const kept = 15 * perLine - MORE.length;
     expect(shown()).toBe(text.slice(0, kept) + MORE);
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(log.lines('debug')).toContain(
       `linkSize Size(${MORE.length * 8}.0, 20.0) textSize Size(${perLine * 8}.0, 300.0)`,
     );
   });
@@ -123,7 +136,7 @@ describe('ShowMoreText in length mode', () => {
     { text: '😀'.repeat(240), expected: '😀'.repeat(240) },
     { text: '😀'.repeat(241), expected: '😀'.repeat(240) + MORE },
   ])('shows $expected.length code units of $text.length', ({ text, expected }) => {
-    render(
+    renderLogged(
       <ShowMoreText
         text={text}
         trimCollapsedText={MORE}

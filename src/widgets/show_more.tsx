@@ -6,6 +6,7 @@ import {
   type CollapsedText,
   type LineMeasure,
 } from './show_more_cut';
+import { useLog } from './providers';
 import { DomLineMeasure } from './show_more_measure';
 import { colors, fonts } from './theme';
 import './show_more.css';
@@ -58,9 +59,12 @@ export function ShowMoreText({
   style = defaultStyle,
   measure = createDomMeasure,
 }: ShowMoreTextProps): ReactNode {
+  const log = useLog();
   const [collapsed, setCollapsed] = useState(true);
   const probe = useRef<HTMLDivElement>(null);
+  // A width the observer reported, other than the one the cut was measured at.
   const [width, setWidth] = useState(0);
+  const measuredWidth = useRef<number>(undefined);
   const [fontsVersion, setFontsVersion] = useState(0);
   const [measured, setMeasured] = useState<Measured>();
 
@@ -69,24 +73,37 @@ export function ShowMoreText({
   useLayoutEffect(() => {
     const element = probe.current;
     if (trimMode !== TrimMode.Line || !element) return;
-    const cut = cutToLines(text, collapsedLines, measure(element, trimCollapsedText));
+    measuredWidth.current = element.getBoundingClientRect().width;
+    const cut = cutToLines(text, collapsedLines, measure(element, trimCollapsedText), (line) =>
+      log.debug(line),
+    );
     element.replaceChildren();
     setMeasured((previous) =>
       previous?.key === lineKey && sameCut(previous.cut, cut) ? previous : { key: lineKey, cut },
     );
-  }, [trimMode, lineKey, text, collapsedLines, trimCollapsedText, measure]);
+  }, [trimMode, lineKey, text, collapsedLines, trimCollapsedText, measure, log]);
 
   // A new width or newly loaded fonts change where lines break.
   useLayoutEffect(() => {
     const element = probe.current;
     if (trimMode !== TrimMode.Line || !element) return;
     const fontSet = document.fonts as FontFaceSet | undefined;
-    const onFonts = () => setFontsVersion((version) => version + 1);
+    // Only a font of this text's own family changes where its lines break.
+    const onFonts = (event: Event) => {
+      const family = unquoted(getComputedStyle(element).fontFamily);
+      const faces = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+      if (faces.some((face) => family.includes(unquoted(face.family)))) {
+        setFontsVersion((version) => version + 1);
+      }
+    };
     fontSet?.addEventListener('loadingdone', onFonts);
     if (typeof ResizeObserver === 'undefined') {
       return () => fontSet?.removeEventListener('loadingdone', onFonts);
     }
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    // Its first report is the width just measured at, which needs no second measuring.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width !== measuredWidth.current) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();
@@ -119,10 +136,16 @@ export function ShowMoreText({
         )}
       </p>
       {trimMode === TrimMode.Line && (
-        <div ref={probe} className="show-more__text show-more__probe" aria-hidden="true" />
+        <div className="show-more__probe-box" aria-hidden="true">
+          <div ref={probe} className="show-more__text" />
+        </div>
       )}
     </div>
   );
+}
+
+function unquoted(family: string): string {
+  return family.replaceAll('"', '').replaceAll("'", '').toLowerCase();
 }
 
 function sameCut(a: CollapsedText | undefined, b: CollapsedText | undefined): boolean {

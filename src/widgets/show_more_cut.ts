@@ -47,8 +47,9 @@ export function cutToLines(
   text: string,
   maxLines: number,
   measure: LineMeasure,
+  print: (line: string) => void,
 ): CollapsedText | undefined {
-  console.debug(
+  print(
     `linkSize ${sizeText(measure.linkSize())} textSize ${sizeText(measure.textSize(text, maxLines))}`,
   );
   if (measure.lines(text, false) <= maxLines) return undefined;

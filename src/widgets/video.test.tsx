@@ -2,14 +2,17 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { Registry } from '../di/registry';
-import { UrlLauncherToken } from '../di/tokens';
+import { LogToken, UrlLauncherToken } from '../di/tokens';
 import { VideoDTO } from '../dto/video_dto';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { RegistryProvider } from './providers';
 import { VideoWidget } from './video';
 
 function mount(url: string) {
   const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
   const applicationBloc = new ApplicationBloc();
   const launcher = new RecordingUrlLauncher();
   const canLaunch = vi.spyOn(launcher, 'canLaunch');
@@ -25,7 +28,7 @@ function mount(url: string) {
       />
     </RegistryProvider>,
   );
-  return { launcher, canLaunch, states };
+  return { launcher, canLaunch, states, log };
 }
 
 describe('VideoWidget', () => {
@@ -43,10 +46,11 @@ describe('VideoWidget', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])(
     'announces but never hands over %s',
     async (url) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { launcher, canLaunch, states } = mount(url);
+      const { launcher, canLaunch, states, log } = mount(url);
       fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
-      await waitFor(() => expect(error).toHaveBeenCalledWith(`Error: Could not launch url ${url}`));
+      await waitFor(() =>
+        expect(log.lines('error')).toEqual([`Error: Could not launch url ${url}`]),
+      );
       expect(canLaunch).not.toHaveBeenCalled();
       expect(launcher.requests).toEqual([]);
       expect(states).toEqual(['SpotVideoPlaying', 'SpotVideoStopped']);

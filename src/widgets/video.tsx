@@ -8,7 +8,7 @@ import type { UrlLauncher } from '../platform/ports/url_launcher';
 import { isWebUrl } from '../platform/ports/url_launcher';
 import { Icon } from './icon';
 import { ImageContainer } from './image_container';
-import { useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 
 /**
  * Announces the video, so the audio guide pauses, then hands its address to
@@ -36,11 +36,12 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const registry = useRegistry();
   const [applicationBloc] = useState(() => registry.require(ApplicationBloc));
   const launcher = registry.require(UrlLauncherToken);
+  const log = useLog();
 
   const onPlay = () => {
     playVideo(video.url, applicationBloc, launcher).catch((error: unknown) => {
       // The visitor sees nothing; the failure is only logged.
-      console.error(errorText(error));
+      log.error(errorText(error), error);
     });
   };
 

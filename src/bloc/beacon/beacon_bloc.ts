@@ -62,7 +62,8 @@ export interface BeaconBlocOptions {
   proximityUUID: string;
   /** When given, the API answering again lets failed lookups be tried at once. */
   connectivity?: Pick<ConnectivityBloc, 'subscribe'>;
-  print?: DebugPrint;
+  /** Where its debug lines go: the log's development lines. */
+  print: DebugPrint;
 }
 
 /** Turns ranging reports into the list of exhibits near the visitor. */
@@ -105,7 +106,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._clock = options.clock;
     this._platformInfo = options.platformInfo;
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
-    this._print = options.print ?? ((line) => console.log(line));
+    this._print = options.print;
     options.connectivity?.subscribe((state) => {
       if (state instanceof ConnectionRestoredState) this._retryFailedLookups();
     });

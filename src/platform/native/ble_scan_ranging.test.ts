@@ -1,4 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { MemoryLog } from '../memory/memory_log';
 import { FakeAdapter } from '../../test/port_fakes';
 import { ManualClock } from '../memory/manual_clock';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
@@ -20,7 +21,7 @@ function setUp(state: 'on' | 'off' = 'on') {
   const clock = new ManualClock();
   const adapter = Object.assign(new FakeAdapter(state), { refresh: vi.fn() });
   const lifecycle = new MemoryLifecycle();
-  const ranging = new BleScanRanging(clock, adapter, lifecycle);
+  const ranging = new BleScanRanging(clock, adapter, lifecycle, new MemoryLog());
   return { clock, adapter, lifecycle, ranging };
 }
 

@@ -2,6 +2,7 @@ import { BleClient, ScanMode } from '@capacitor-community/bluetooth-le';
 import type { AdapterState, BluetoothAdapterService } from '../ports/bluetooth_adapter';
 import type { Clock } from '../ports/clock';
 import type { AppLifecycle } from '../ports/lifecycle';
+import type { Log } from '../ports/log';
 import {
   PlatformError,
   type BeaconRegion,
@@ -34,6 +35,7 @@ export class BleScanRanging implements RangingService {
     private readonly _clock: Clock,
     private readonly _adapter: ScanningAdapter,
     private readonly _lifecycle: Pick<AppLifecycle, 'onStateChange'>,
+    private readonly _log: Pick<Log, 'error'>,
   ) {}
 
   /** Asks for the nearby-devices permission where it has not been given. */
@@ -71,6 +73,7 @@ export class BleScanRanging implements RangingService {
         stop: () => BleClient.stopLEScan(),
       },
       this._clock,
+      (message, error) => this._log.error(message, error),
     );
     let lastState: AdapterState | undefined;
     const adapter = this._adapter.listen((state) => {

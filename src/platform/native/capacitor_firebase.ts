@@ -4,6 +4,7 @@ import { FirebasePerformance } from '@capacitor-firebase/performance';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import type { Analytics, Performance } from '../ports/analytics';
 import type { CrashReporter } from '../ports/crash_reporter';
+import type { Log } from '../ports/log';
 import type { RemoteConfig, RemoteConfigSettings } from '../ports/remote_config';
 
 /**
@@ -78,13 +79,15 @@ export function nativeFirebaseIsOn(): Promise<boolean> {
   );
 }
 
-export const nativeAnalytics: Analytics = {
-  setCurrentScreen: (screenName) => {
-    FirebaseAnalytics.setCurrentScreen({ screenName }).catch((error: unknown) =>
-      console.warn('Screen view not recorded', error),
-    );
-  },
-};
+export function createNativeAnalytics(log: Log): Analytics {
+  return {
+    setCurrentScreen: (screenName) => {
+      FirebaseAnalytics.setCurrentScreen({ screenName }).catch((error: unknown) =>
+        log.error('Screen view not recorded', error),
+      );
+    },
+  };
+}
 
 export const nativePerformance: Performance = {
   setCollectionEnabled: (enabled) => FirebasePerformance.setEnabled({ enabled }),

@@ -1,4 +1,5 @@
 import type { AdapterState, BluetoothAdapterService } from '../ports/bluetooth_adapter';
+import type { Log } from '../ports/log';
 import type { AppLifecycle } from '../ports/lifecycle';
 import type { PlatformName } from '../ports/platform_info';
 import type { Listener, Subscription } from '../ports/subscription';
@@ -23,6 +24,7 @@ export class DiagnosticBluetoothAdapter implements BluetoothAdapterService {
 
   constructor(
     private readonly _platform: PlatformName,
+    private readonly _log: Pick<Log, 'error'>,
     lifecycle?: AppLifecycle,
   ) {
     // Back from the system settings, the visitor may have given or taken the permission.
@@ -60,7 +62,7 @@ export class DiagnosticBluetoothAdapter implements BluetoothAdapterService {
       );
     } catch (error) {
       // iOS asks only once; after that the settings are the way.
-      console.warn('Bluetooth permission not asked', error);
+      this._log.error('Bluetooth permission not asked', error);
     }
     // iOS reports the visitor's answer through the change handler.
     if (this._platform === 'ios') this._registerHandler();

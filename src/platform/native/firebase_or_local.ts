@@ -1,15 +1,20 @@
 import type { Clock } from '../ports/clock';
 import type { CrashReporter } from '../ports/crash_reporter';
+import type { Log } from '../ports/log';
 import type { ReportingServices } from '../web/local_services';
 
 /** How long the start-up question "is Firebase there?" may take before the answer counts as no. */
 const firebaseProbeLimitMs = 3000;
 
 /** `probe`'s answer, or false once it has failed or taken longer than `firebaseProbeLimitMs`. */
-export function answerWithin(probe: Promise<boolean>, clock: Clock): Promise<boolean> {
+export function answerWithin(
+  probe: Promise<boolean>,
+  clock: Clock,
+  log: Pick<Log, 'error'>,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = clock.setTimeout(() => {
-      console.warn('Firebase did not answer: the local services stand in');
+      log.error('Firebase did not answer: the local services stand in');
       resolve(false);
     }, firebaseProbeLimitMs);
     void probe

@@ -1,9 +1,5 @@
-import {
-  PlatformError,
-  type BeaconRegion,
-  type RangingReport,
-  type RangingService,
-} from '../ports/ranging';
+import type { Log } from '../ports/log';
+import { type BeaconRegion, type RangingReport, type RangingService } from '../ports/ranging';
 import type { Listener, Subscription } from '../ports/subscription';
 import { cordovaPlugin, type IBeaconPluginReport } from './cordova_plugins';
 
@@ -46,12 +42,15 @@ export function rangingReportOf(
  * through it), now that the visitor has asked to find exhibits.
  */
 export class IBeaconRanging implements RangingService {
-  constructor(private readonly _beforeRanging: () => Promise<void> = () => Promise.resolve()) {}
+  constructor(
+    private readonly _log: Log,
+    private readonly _beforeRanging: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async initialize(): Promise<void> {
     cordovaPlugin('locationManager');
     await this._beforeRanging().catch((error: unknown) =>
-      console.warn('Bluetooth permission not asked', error),
+      this._log.error('Bluetooth permission not asked', error),
     );
   }
 
@@ -70,8 +69,7 @@ export class IBeaconRanging implements RangingService {
       pluginRegions.map((r) => manager.startRangingBeaconsInRegion(r)),
     ).then(
       () => undefined,
-      (error: unknown) =>
-        console.error(new PlatformError(`Ranging did not start: ${String(error)}`)),
+      (error: unknown) => this._log.error(`Ranging did not start: ${String(error)}`, error),
     );
     return {
       cancel: async () => {

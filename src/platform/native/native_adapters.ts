@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DeploymentSettings } from '../../di/deployment_settings';
+import { createConsoleLog } from '../console_log';
 import type { HttpClient } from '../ports/http';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
@@ -12,7 +13,7 @@ import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { BleScanRanging } from './ble_scan_ranging';
 import {
-  nativeAnalytics,
+  createNativeAnalytics,
   nativeCrashReporter,
   nativeFirebaseIsOn,
   nativePerformance,
@@ -38,24 +39,31 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 export async function createNativeAdapters(
   settings: DeploymentSettings,
 ): Promise<PlatformAdapters> {
+  const log = createConsoleLog({ debug: settings.debugLogEnabled });
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
     model: await nativePhoneModel(),
   };
   const lifecycle = new NativeLifecycle();
-  const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, lifecycle);
+  const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, log, lifecycle);
   const services = firebaseOrLocal(
-    answerWithin(nativeFirebaseIsOn(), systemClock),
+    answerWithin(nativeFirebaseIsOn(), systemClock, log),
     {
       obtainRemoteConfig: () => NativeRemoteConfig.open(),
       crashReporter: nativeCrashReporter,
-      analytics: nativeAnalytics,
+      analytics: createNativeAnalytics(log),
       performance: nativePerformance,
     },
-    createLocalServices({ http: fetchClient, apiOrigin: settings.apiOrigin, clock: systemClock }),
+    createLocalServices({
+      http: fetchClient,
+      apiOrigin: settings.apiOrigin,
+      clock: systemClock,
+      log,
+    }),
   );
   let remoteConfig: Promise<RemoteConfig> | undefined;
   return {
+    log,
     clock: systemClock,
     platformInfo,
     openPreferences: openNativePreferences,
@@ -71,8 +79,8 @@ export async function createNativeAdapters(
       })),
     ranging:
       platformInfo.platform === 'android'
-        ? new BleScanRanging(systemClock, bluetoothAdapter, lifecycle)
-        : new IBeaconRanging(() => bluetoothAdapter.askIfNotAsked()),
+        ? new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log)
+        : new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
     crashReporter: services.crashReporter,
     analytics: services.analytics,
     performance: services.performance,

@@ -4,10 +4,11 @@ import { SubscribeEvent } from '../../bloc/bluetooth/bluetooth_event';
 import { PermissionBloc } from '../../bloc/permission/permission_bloc';
 import { CheckService } from '../../bloc/permission/permission_event';
 import { Registry } from '../../di/registry';
-import { AppLifecycleToken, PlatformInfoToken } from '../../di/tokens';
+import { AppLifecycleToken, LogToken, PlatformInfoToken } from '../../di/tokens';
 import { BluetoothSensitive } from '../../widgets/bluetooth_sensitive';
 import { RegistryProvider } from '../../widgets/providers';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
+import { MemoryLog } from '../memory/memory_log';
 import type { PlatformName } from '../ports/platform_info';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
@@ -18,11 +19,13 @@ import { runOutTimersInView as settle } from '../../test/settle';
 async function startGuard(platform: PlatformName) {
   const registry = new Registry();
   const lifecycle = new MemoryLifecycle();
-  const bluetooth = new BluetoothBloc(new DiagnosticBluetoothAdapter(platform, lifecycle));
+  const log = new MemoryLog();
+  const bluetooth = new BluetoothBloc(new DiagnosticBluetoothAdapter(platform, log, lifecycle));
   const permission = new PermissionBloc(new DiagnosticPermission(platform));
   registry.registerInstance(BluetoothBloc, bluetooth);
   registry.registerInstance(PermissionBloc, permission);
   registry.registerInstance(AppLifecycleToken, lifecycle);
+  registry.registerInstance(LogToken, log);
   registry.registerInstance(PlatformInfoToken, { platform });
   render(
     <RegistryProvider registry={registry}>

@@ -35,8 +35,7 @@ export class ScanSupervisor {
   constructor(
     private readonly _scan: LeScan,
     private readonly _clock: Clock,
-    private readonly _warn: (message: string, error: unknown) => void = (message, error) =>
-      console.warn(message, error),
+    private readonly _warn: (message: string, error: unknown) => void,
   ) {}
 
   adapterChanged(on: boolean): void {

@@ -1,3 +1,4 @@
+import { MemoryLog } from '../memory/memory_log';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { SubscribeEvent } from '../../bloc/connectivity/connectivity_event';
 import { NoConnectionState } from '../../bloc/connectivity/connectivity_state';
@@ -49,7 +50,7 @@ describe('reportingCurrentFirst', () => {
       clock,
       device: { network: 'none' },
     });
-    const adapters = createSimulatedAdapters(simulator, settings, { dev: false });
+    const adapters = createSimulatedAdapters(simulator, settings, { log: new MemoryLog() });
     const bloc = new ConnectivityBloc(
       adapters.createConnectivityService(),
       adapters.createHttpClient,

@@ -8,6 +8,7 @@ import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { FileExport } from './file_export';
 import type { HttpClientFactory } from './http';
+import type { Log } from './log';
 import type { PermissionService } from './permission';
 import type { PlatformInfo } from './platform_info';
 import type { PreferencesOpener } from './preferences';
@@ -17,6 +18,8 @@ import type { UrlLauncher } from './url_launcher';
 
 /** One target's set of adapters (native, web or simulated), wired in one place. */
 export interface PlatformAdapters {
+  /** Every console line of the app goes here. */
+  log: Log;
   clock: Clock;
   platformInfo: PlatformInfo;
   openPreferences: PreferencesOpener;

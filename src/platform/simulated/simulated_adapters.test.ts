@@ -1,3 +1,4 @@
+import { MemoryLog } from '../memory/memory_log';
 import { readDeploymentSettings } from '../../di/deployment_settings';
 import { ManualClock } from '../memory/manual_clock';
 import type { AdapterState } from '../ports/bluetooth_adapter';
@@ -23,7 +24,7 @@ let adapters: PlatformAdapters;
 beforeEach(() => {
   clock = new ManualClock(1_000_000);
   sim = new BeaconSimulator({ floorPlan: smallFloorPlan, proximityUUID: testUUID, clock });
-  adapters = createSimulatedAdapters(sim, settings, { dev: false });
+  adapters = createSimulatedAdapters(sim, settings, { log: new MemoryLog() });
 });
 
 describe('device switches reach their ports', () => {

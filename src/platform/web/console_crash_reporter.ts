@@ -1,10 +1,11 @@
 import type { CrashReporter } from '../ports/crash_reporter';
+import type { Log } from '../ports/log';
 
-/** Crash reports on the browser console, for builds without a crash service. */
+/** Crash reports in the app's log, for builds without a crash service. */
 export class ConsoleCrashReporter implements CrashReporter {
   private _enabled = true;
 
-  constructor(private readonly _console: Pick<Console, 'info' | 'error'> = console) {}
+  constructor(private readonly _log: Log) {}
 
   setCollectionEnabled(enabled: boolean): Promise<void> {
     this._enabled = enabled;
@@ -12,12 +13,11 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 
   log(message: string): void {
-    if (this._enabled) this._console.info(`[crash log] ${message}`);
+    if (this._enabled) this._log.info(`[crash log] ${message}`);
   }
 
   recordError(error: unknown, context?: string): void {
     if (!this._enabled) return;
-    if (context === undefined) this._console.error('[crash report]', error);
-    else this._console.error(`[crash report] ${context}`, error);
+    this._log.error(context === undefined ? '[crash report]' : `[crash report] ${context}`, error);
   }
 }

@@ -72,8 +72,7 @@ class FirebaseRemoteConfigAdapter implements RemoteConfig {
  */
 export function createFirebaseWebServices(
   options: FirebaseOptions,
-  warn: (message: string, error: unknown) => void = (message, error) =>
-    console.warn(message, error),
+  warn: (message: string, error: unknown) => void,
 ): FirebaseWebServices {
   let app: Promise<FirebaseApp> | undefined;
   const firebaseApp = (): Promise<FirebaseApp> =>

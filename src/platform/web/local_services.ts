@@ -3,6 +3,7 @@ import type { Analytics, Performance } from '../ports/analytics';
 import type { Clock } from '../ports/clock';
 import type { CrashReporter } from '../ports/crash_reporter';
 import type { HttpClient } from '../ports/http';
+import type { Log } from '../ports/log';
 import type { RemoteConfig } from '../ports/remote_config';
 import { ConsoleAnalytics, ConsolePerformance } from './console_analytics';
 import { ConsoleCrashReporter } from './console_crash_reporter';
@@ -23,14 +24,14 @@ export interface LocalServiceOptions {
   /** The origin whose `remoteConfigOverridesPath` holds the configuration's overrides. */
   apiOrigin: string;
   clock: Clock;
-  /** Shows analytics and performance calls, as development builds do. */
-  log?: (message: string) => void;
+  /** Crash reports, and analytics and performance calls as development lines. */
+  log: Log;
 }
 
 /**
  * The stand-ins of a build without Firebase: built-in configuration defaults
- * with the server's overrides, crash reports on the console, analytics and
- * performance calls going nowhere.
+ * with the server's overrides, crash reports in the log, analytics and
+ * performance calls going nowhere but to its development lines.
  */
 export function createLocalServices({
   http,
@@ -43,7 +44,7 @@ export function createLocalServices({
       Promise.resolve(
         new LocalRemoteConfig({ http, overridesUrl: apiOrigin + remoteConfigOverridesPath, clock }),
       ),
-    crashReporter: new ConsoleCrashReporter(),
+    crashReporter: new ConsoleCrashReporter(log),
     analytics: new ConsoleAnalytics(log),
     performance: new ConsolePerformance(log),
   };

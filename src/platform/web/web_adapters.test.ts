@@ -1,3 +1,4 @@
+import { MemoryLog } from '../memory/memory_log';
 import { readDeploymentSettings } from '../../di/deployment_settings';
 import type { HttpClient } from '../ports/http';
 import { parseFirebaseConfig } from './firebase_web_services';
@@ -31,7 +32,7 @@ describe('createWebAdapters', () => {
       Promise.resolve(new Response('{"beacon_disappear_timer": 9}')),
     );
     const radio = device(http);
-    const adapters = createWebAdapters(settings, radio, { dev: false });
+    const adapters = createWebAdapters(settings, radio, { log: new MemoryLog() });
     expect(adapters.ranging).toBe(radio.ranging);
     expect(adapters.platformInfo.platform).toBe('android');
     expect(adapters.lifecycle).toBeInstanceOf(BrowserLifecycle);
@@ -47,7 +48,7 @@ describe('createWebAdapters', () => {
 
   it('keeps preferences in web storage', async () => {
     localStorage.clear();
-    const adapters = createWebAdapters(settings, device(vi.fn()), { dev: false });
+    const adapters = createWebAdapters(settings, device(vi.fn()), { log: new MemoryLog() });
     await (await adapters.openPreferences()).setString('search_mode', '2');
     expect((await adapters.openPreferences()).getString('search_mode')).toBe('2');
   });

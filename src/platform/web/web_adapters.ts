@@ -1,5 +1,7 @@
 import type { DeploymentSettings } from '../../di/deployment_settings';
+import { createConsoleLog } from '../console_log';
 import type { HttpClient } from '../ports/http';
+import type { Log } from '../ports/log';
 import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
@@ -27,8 +29,8 @@ export type WebDeviceAdapters = Pick<
 
 export interface WebAdapterOptions {
   window?: Window;
-  /** Development builds show analytics and performance calls on the console. */
-  dev?: boolean;
+  /** By default the console, with development lines as the settings say. */
+  log?: Log;
 }
 
 /** The API origin, or the page's own when the deployment names none. */
@@ -42,13 +44,17 @@ const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
 export function createWebAdapters(
   settings: DeploymentSettings,
   device: WebDeviceAdapters,
-  { window = globalThis.window, dev = import.meta.env?.DEV ?? false }: WebAdapterOptions = {},
+  {
+    window = globalThis.window,
+    log = createConsoleLog({ debug: settings.debugLogEnabled }),
+  }: WebAdapterOptions = {},
 ): PlatformAdapters {
   const clock = device.clock ?? systemClock;
   const createHttpClient = device.createHttpClient ?? (() => fetchClient);
-  const log = dev ? (message: string) => console.debug(message) : undefined;
   const firebase = settings.firebaseConfig
-    ? createFirebaseWebServices(parseFirebaseConfig(settings.firebaseConfig))
+    ? createFirebaseWebServices(parseFirebaseConfig(settings.firebaseConfig), (message, error) =>
+        log.error(message, error),
+      )
     : undefined;
   const local = createLocalServices({
     http: createHttpClient(),
@@ -58,6 +64,7 @@ export function createWebAdapters(
   });
   let remoteConfig: Promise<RemoteConfig> | undefined;
   return {
+    log,
     clock,
     openPreferences: () => openLocalStoragePreferences(window.localStorage),
     createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),

@@ -24,7 +24,7 @@ export interface AudioWidgetStateOptions {
   createPlayer: AudioPlayerFactory;
   applicationStates?: ApplicationStates;
   random?: () => number;
-  print?: (line: string) => void;
+  print: (line: string) => void;
 }
 
 /**
@@ -55,7 +55,7 @@ export class AudioWidgetState {
 
   constructor(private readonly _options: AudioWidgetStateOptions) {
     this.audio = _options.audio;
-    this._print = _options.print ?? ((line) => console.log(line));
+    this._print = _options.print;
     this.duration = AudioWidgetState._recordDuration(_options.audio);
     this.waveHeights = generatePlayerWaves(_options.screenWidth, this.barWidth, _options.random);
   }

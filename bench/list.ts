@@ -1,0 +1,186 @@
+import { rmSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
+import { buildBaseline, buildOurs, type AppBuild } from './support/app_builds';
+import { printFigures } from './support/figure_table';
+import { median } from './support/median';
+import {
+  CPU_SLOWDOWN,
+  firstPainted,
+  missingBrowser,
+  openThrottledPage,
+  serve,
+  STORED_LANGUAGE,
+  watchFirstPaint,
+} from './support/throttled_browser';
+import { COPIES, wideContent } from './support/wide_content';
+
+const WALK_MS = 60_000;
+const TAPS = 5;
+/** Ports of this benchmark's servers, one per build. */
+const PORTS = [4514, 4515];
+const LONG_TASK_MS = 50;
+const GOALS = { longestTaskMs: 50, tapToHeadingMs: 100 };
+
+interface ListRun {
+  listed: number;
+  longTasks: number[];
+  busyShare: number;
+  tapToHeadingMs: number[];
+}
+
+/**
+ * In the page, before the app: every long task, and for each tap on a row
+ * the time from the tap to the first paint of the exhibit page's heading.
+ * Given as text: a function would arrive with the helpers this file's
+ * compiler adds to it.
+ */
+const pageWatch = `(() => {
+  const longTasks = (window.__longTasks = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const taps = (window.__taps = []);
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('.beacon-item')) {
+      taps.push({ at: event.timeStamp });
+    }
+  }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const tap = taps[Number(entry.identifier.replace('heading-', ''))];
+      if (entry.identifier.startsWith('heading-') && tap && tap.painted === undefined) {
+        tap.painted = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    const heading = document.querySelector('h1:not([elementtiming])');
+    if (!heading || taps.length === 0) return;
+    for (const part of [heading, ...heading.querySelectorAll('*')]) {
+      part.setAttribute('elementtiming', 'heading-' + (taps.length - 1));
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface PageWindow {
+  guideSimulator: {
+    floorPlan(): { tour?: unknown[] };
+    walk(path: unknown[], speed?: number): Promise<void>;
+    pressBack(): boolean;
+  };
+  __longTasks: [number, number][];
+  __taps: { at: number; painted?: number }[];
+}
+
+const rows = (page: Page) => page.locator('.beacon-item');
+
+/** Seconds the page's main thread has spent running tasks so far. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** One visit: the exhibits listed, a walk with all of them on the list, then taps on rows. */
+async function visit(origin: string, exhibits: number): Promise<ListRun> {
+  const tab = await openThrottledPage(STORED_LANGUAGE);
+  const { page, cdp } = tab;
+  try {
+    await page.addInitScript(pageWatch);
+    await watchFirstPaint(page, { main: 'h2' });
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/?sim.seed=7`);
+    await firstPainted(page, 'main');
+    await page.getByRole('button', { name: /Orvalen/ }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('.beacon-item').length >= count,
+      exhibits,
+      {
+        timeout: 60_000,
+        polling: 500,
+      },
+    );
+
+    await page.evaluate(() => {
+      const sim = (window as unknown as PageWindow).guideSimulator;
+      void sim.walk(sim.floorPlan().tour ?? [], 1);
+    });
+    const busyBefore = await taskSeconds(cdp);
+    const from = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(WALK_MS);
+    const to = await page.evaluate(() => performance.now());
+    const busy = (await taskSeconds(cdp)) - busyBefore;
+    const listed = await rows(page).count();
+    const longTasks = await page.evaluate(
+      ([start, end]) =>
+        (window as unknown as PageWindow).__longTasks
+          .filter(([at]) => at >= start && at <= end)
+          .map(([, duration]) => duration),
+      [from, to],
+    );
+
+    const tapToHeadingMs: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      await rows(page).nth(i).click();
+      const painted = await page.waitForFunction(
+        (tap) => {
+          const t = (window as unknown as PageWindow).__taps[tap];
+          return t?.painted !== undefined ? t.painted - t.at : undefined;
+        },
+        i,
+        { timeout: 30_000, polling: 100 },
+      );
+      tapToHeadingMs.push((await painted.jsonValue()) as number);
+      await page.evaluate(() => (window as unknown as PageWindow).guideSimulator.pressBack());
+      await page.waitForFunction(() => document.querySelector('h1') === null, undefined, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(1000);
+    }
+    return { listed, longTasks, busyShare: busy / ((to - from) / 1000), tapToHeadingMs };
+  } finally {
+    await tab.close();
+  }
+}
+
+export default async function list(): Promise<void> {
+  const missing = missingBrowser();
+  if (missing) return console.log(missing);
+  const content = wideContent();
+  const builds = [buildOurs(), buildBaseline()].filter((b): b is AppBuild => b !== undefined);
+  const servers = await Promise.all(builds.map((b, i) => serve(b.dir, PORTS[i], content.dir)));
+  const runs: ListRun[] = [];
+  try {
+    for (const [i] of builds.entries()) runs.push(await visit(servers[i].origin, content.exhibits));
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    rmSync(builds[0].dir, { recursive: true, force: true });
+    content.remove();
+  }
+
+  console.log(
+    `${content.exhibits} exhibits listed (${COPIES} copies of each demo exhibit on its beacon, wide ranges), ` +
+      `a ${WALK_MS / 1000} s walk of the demo tour, Chromium at 375 × 812, CPU ${CPU_SLOWDOWN}× slower`,
+  );
+  printFigures(
+    builds.map((b) => b.label),
+    runs,
+    [
+      ['rows listed at the end', (r) => String(r.listed), String(content.exhibits)],
+      [`tasks over ${LONG_TASK_MS} ms`, (r) => String(r.longTasks.length), '0'],
+      ['their total', (r) => `${r.longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms`, ''],
+      [
+        'longest task',
+        (r) => `${Math.max(0, ...r.longTasks).toFixed(0)} ms`,
+        `<= ${GOALS.longestTaskMs} ms`,
+      ],
+      ['main thread busy', (r) => `${(r.busyShare * 100).toFixed(1)} %`, ''],
+      [
+        `row tap to heading (median of ${TAPS})`,
+        (r) => `${median(r.tapToHeadingMs).toFixed(0)} ms`,
+        `<= ${GOALS.tapToHeadingMs} ms`,
+      ],
+    ],
+  );
+}

@@ -1,0 +1,90 @@
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const cache = path.join(root, 'node_modules', '.cache', 'bench');
+
+/**
+ * The guide as it was before the start-up and list work: the build the
+ * browser benchmarks measure beside ours. `BENCH_BASELINE` names another
+ * revision (a commit, a branch such as `main`).
+ */
+const BASELINE_REVISION = process.env.BENCH_BASELINE ?? '3213d0e';
+
+export interface AppBuild {
+  label: string;
+  /** The built app, as the reference server serves it (`APP_DIR`). */
+  dir: string;
+}
+
+function run(command: string, args: string[], options: SpawnSyncOptions): void {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'pipe'], ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed: ${String(result.stderr).slice(-2000)}`);
+  }
+}
+
+/** A release build, as a deployment makes it: the committed settings, no development lines. */
+function releaseEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')),
+  );
+}
+
+function viteBuild(sourceDir: string, outDir: string): void {
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: sourceDir,
+    env: releaseEnv(),
+  });
+}
+
+/** This working tree, built afresh into a folder of its own. */
+export function buildOurs(): AppBuild {
+  const dir = mkdtempSync(path.join(tmpdir(), 'guide-bench-ours-'));
+  viteBuild(root, dir);
+  return { label: 'ours', dir };
+}
+
+function revisionId(revision: string): string | undefined {
+  const result = spawnSync('git', ['rev-parse', '--short', `${revision}^{commit}`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return result.status === 0 ? result.stdout.trim() : undefined;
+}
+
+/**
+ * The baseline revision's build, made once and kept under node_modules/.cache
+ * (its own dependencies are installed from the npm cache the first time,
+ * which takes about a minute). Undefined, with the reason printed, where the
+ * revision cannot be had (a shallow clone).
+ */
+export function buildBaseline(): AppBuild | undefined {
+  const id = revisionId(BASELINE_REVISION);
+  if (id === undefined) {
+    console.log(`baseline ${BASELINE_REVISION}: not in this clone; only our figures follow`);
+    return undefined;
+  }
+  const label = `baseline ${BASELINE_REVISION === id ? id : `${BASELINE_REVISION} (${id})`}`;
+  const dir = path.join(cache, `baseline-${id}`);
+  if (existsSync(path.join(dir, 'index.html'))) return { label, dir };
+  const source = mkdtempSync(path.join(tmpdir(), 'guide-bench-baseline-'));
+  try {
+    const archive = path.join(source, 'source.tar');
+    run('git', ['archive', '--format=tar', `--output=${archive}`, id], { cwd: root });
+    run('tar', ['-xf', archive, '-C', source], {});
+    run(
+      'npm',
+      ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
+      { cwd: source },
+    );
+    mkdirSync(dir, { recursive: true });
+    viteBuild(source, dir);
+  } finally {
+    rmSync(source, { recursive: true, force: true });
+  }
+  return { label, dir };
+}

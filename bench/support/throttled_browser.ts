@@ -1,0 +1,117 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { root } from './app_builds';
+
+/** Local storage of a guide whose visitor chose English before: its own preference key. */
+export const STORED_LANGUAGE = { 'guide.preferred_language': JSON.stringify('EN') };
+
+/** A modest phone: its CPU a quarter of this machine's, its screen 375 × 812. */
+export const CPU_SLOWDOWN = 4;
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Undefined when there is a Chromium to run; otherwise why the browser figures are skipped. */
+export function missingBrowser(): string | undefined {
+  return existsSync(chromiumPath)
+    ? undefined
+    : `no Chromium at ${chromiumPath} (set CHROMIUM_PATH); skipped`;
+}
+
+/** The reference server on loopback, serving `appDir` and the content of `contentDir`. */
+export async function serve(appDir: string, port: number, contentDir = path.join(root, 'demo')) {
+  const app: FastifyInstance = buildServer({ contentDir, appDir, logger: false });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+export interface ThrottledPage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A page in a browser with a profile of its own (no cache, no storage, no
+ * compiled code kept from before), the CPU slowed down before anything loads.
+ * `storage` is put into the origin's local storage before the app's script runs.
+ */
+export async function openThrottledPage(
+  storage: Record<string, string> = {},
+): Promise<ThrottledPage> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'guide-bench-profile-'));
+  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return {
+    page,
+    cdp,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Installs, before the app's script runs, a watch that notes when the text of
+ * the first element matching each selector is first painted (milliseconds
+ * since navigation): `window.__firstPainted[name]`. The browser's element
+ * timing gives the paint itself, not the script's guess at it.
+ */
+export async function watchFirstPaint(page: Page, marks: Record<string, string>): Promise<void> {
+  // Given as text: a function would arrive with the helpers this file's compiler adds to it.
+  await page.addInitScript(`(() => {
+    const painted = (window.__firstPainted = {});
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (painted[entry.identifier] === undefined) painted[entry.identifier] = entry.renderTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const pending = new Map(Object.entries(${JSON.stringify(marks)}));
+    const observer = new MutationObserver(() => {
+      for (const [name, selector] of pending) {
+        const element = document.querySelector(selector);
+        if (!element) continue;
+        pending.delete(name);
+        // Text is timed by the element that holds it, however deep.
+        for (const part of [element, ...element.querySelectorAll('*')]) {
+          part.setAttribute('elementtiming', name);
+        }
+      }
+      if (pending.size === 0) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+}
+
+export async function firstPainted(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) =>
+      (window as unknown as { __firstPainted: Record<string, number> }).__firstPainted[mark],
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}

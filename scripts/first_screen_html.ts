@@ -1,0 +1,81 @@
+import type { Plugin, Rolldown } from 'vite';
+import loadingAnimation from '../src/assets/animations/loading.json';
+import { colors } from '../src/widgets/theme';
+import { firstFrameSvg, readVectorAnimation } from '../src/widgets/vector_animation';
+
+/**
+ * Font files the first screens set their text in (the exhibit list with the
+ * museum choice, and the settings page kept beside it), in the Latin subset
+ * every language uses.
+ */
+export const firstScreenFonts = [
+  'roboto-slab-latin-700-normal.woff2',
+  'open-sans-latin-400-normal.woff2',
+  'urbanist-latin-800-normal.woff2',
+];
+
+/**
+ * The loading view as the page's own markup: the crown at its first frame on
+ * the signature red, laid out as the loading view lays it out. It shows from
+ * the first paint, before any script has run; the app's first render takes
+ * its place with the same picture, where the animation then starts.
+ */
+export function loadingSplash(): string {
+  const crown = firstFrameSvg(
+    readVectorAnimation(loadingAnimation),
+    'display:block;width:100%;height:100%',
+  );
+  return (
+    `<div style="position:absolute;inset:0;display:flex;align-items:center;background:${colors.signature}">` +
+    `<div style="flex:1"></div>` +
+    `<div style="width:50%;aspect-ratio:1/1;overflow:hidden" role="img" aria-label="Loading">${crown}</div>` +
+    `<div style="flex:1"></div></div>`
+  );
+}
+
+function isFirstScreenFont(asset: Rolldown.OutputAsset): boolean {
+  return asset.originalFileNames.some((name) =>
+    firstScreenFonts.some((font) => name.endsWith(`/${font}`)),
+  );
+}
+
+/**
+ * Gives the app's page (index.html) what its first screens need before its
+ * script has run: the loading view in place, and the fonts of the first
+ * screens fetched with the page rather than when a layout first asks for
+ * them (on a slow phone that layout then waits on the system's fallback
+ * fonts first). Nothing else, no picture in particular, is fetched ahead.
+ */
+export function firstScreenHtml(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html') || !context.bundle) return html;
+        const fonts = Object.values(context.bundle).filter(
+          (item): item is Rolldown.OutputAsset => item.type === 'asset' && isFirstScreenFont(item),
+        );
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${loadingSplash()}</div>`),
+          tags: fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: base + font.fileName,
+            },
+            injectTo: 'head',
+          })),
+        };
+      },
+    },
+  };
+}
