@@ -30,7 +30,6 @@ const announced = () => screen.getByTestId('nearby-announcement').textContent;
 describe('NearbyAnnouncer', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
