@@ -292,6 +292,24 @@ describe('content checks at start-up', () => {
       'proximityUUID: expected a UUID',
     ],
     [
+      'a proximity UUID with more after it',
+      'exhibition.json',
+      (exhibition) => (exhibition.proximityUUID = 'f7826da6-4fa2-4e98-8024-bc5b71e0893e-1'),
+      'proximityUUID: expected a UUID',
+    ],
+    [
+      'a proximity UUID with more before it',
+      'exhibition.json',
+      (exhibition) => (exhibition.proximityUUID = '0-f7826da6-4fa2-4e98-8024-bc5b71e0893e'),
+      'proximityUUID: expected a UUID',
+    ],
+    [
+      'a translation table without its texts',
+      'locales/EN.json',
+      (locale) => delete locale.translations,
+      'translations: is missing',
+    ],
+    [
       'a default language the exhibition does not list',
       'exhibition.json',
       (exhibition) => (exhibition.defaultLanguage = 'FR'),
@@ -386,6 +404,26 @@ describe('content checks at start-up', () => {
     expect(run.stderr.trim()).toBe(
       `Invalid content: ${path.relative(process.cwd(), path.join(dir, 'languages.json'))}: [0].active: expected a boolean, got an object`,
     );
+  });
+
+  it.each([
+    ['languages.json', 'cannot be read (ENOENT'],
+    ['spots', 'is missing'],
+    ['media', 'is missing'],
+  ])('stops on a missing %s', (name, detail) => {
+    rmSync(path.join(dir, name), { recursive: true });
+    expect(() => loadContent(dir)).toThrow(`${path.join(dir, name)}: ${detail}`);
+  });
+
+  it('takes the first and the last beacon number, and no floor plan at all', () => {
+    edit('exhibition.json', (exhibition) => {
+      const [first, second] = exhibition.beacons as Json[];
+      Object.assign(first, { major: 0, minor: 0 });
+      Object.assign(second, { major: 0xffff, minor: 0xffff });
+    });
+    rmSync(path.join(dir, 'floor_plan.json'));
+    const content = loadContent(dir);
+    expect([...content.beacons.keys()].map((id) => id.slice(32))).toEqual(['00000000', 'FFFFFFFF']);
   });
 
   it('stops on a file that is not JSON', () => {
