@@ -16,6 +16,43 @@ const platformOnly = {
   ],
 };
 
+/** Test support is not product code: nothing the build reaches may import it. */
+const testSupport = { group: ['**/test/*'], message: 'Test support stays out of the product.' };
+
+const productImports = {
+  ...platformOnly,
+  patterns: [...platformOnly.patterns, testSupport],
+};
+
+/** The framework-free core: components, records, services, the page stack and the ports. */
+const coreFiles = [
+  'src/bloc/**',
+  'src/di/**',
+  'src/client/**',
+  'src/repository/**',
+  'src/service/**',
+  'src/dto/**',
+  'src/i18n/**',
+  'src/navigation/**',
+  'src/platform/ports/**',
+];
+
+const clockOnly = 'Time goes through the clock port.';
+const coreGlobals = [
+  ...[
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'setImmediate',
+    'clearImmediate',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+  ].map((name) => ({ name, message: clockOnly })),
+  { name: 'fetch', message: 'Requests go through the HTTP port.' },
+  { name: 'console', message: 'Lines go through the log port.' },
+];
+
 const deviceGlobals = [
   { name: 'localStorage', message: 'Use the preferences port.' },
   { name: 'navigator', message: 'Use a platform port.' },
@@ -33,6 +70,7 @@ export default tseslint.config(
       'coverage/',
       'test-results/',
       'playwright-report/',
+      'reports/',
     ],
   },
   js.configs.recommended,
@@ -65,28 +103,39 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
   {
-    files: [
-      'src/bloc/**',
-      'src/di/**',
-      'src/client/**',
-      'src/repository/**',
-      'src/service/**',
-      'src/dto/**',
-    ],
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', productImports] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+  },
+  {
+    files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          ...platformOnly,
+          ...productImports,
           patterns: [
-            ...platformOnly.patterns,
+            ...productImports.patterns,
             {
               group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
               message: 'The core stays framework-free.',
             },
           ],
         },
+      ],
+      'no-restricted-globals': ['error', ...deviceGlobals, ...coreGlobals],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: clockOnly },
+        ...['globalThis', 'window', 'self'].flatMap((object) =>
+          coreGlobals.map(({ name, message }) => ({ object, property: name, message })),
+        ),
       ],
     },
   },

@@ -1,12 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { StartBeaconScan } from '../src/bloc/beacon/beacon_event';
 import { SpotsFound } from '../src/bloc/beacon/beacon_state';
-import {
-  createBeaconDriver,
-  rangedBeacon,
-  settle,
-  uidOf,
-} from '../src/bloc/beacon/beacon_bloc_driver';
+import { createBeaconDriver, rangedBeacon, uidOf } from '../src/test/beacon_driver';
 import { median } from './support/median';
 import { seededRandom } from './support/seeded_random';
 
@@ -49,7 +44,7 @@ async function reportCost(beaconCount: number): Promise<{ micros: number; exhibi
     repository.answer(uidOf(minor), { spots });
   }
   bloc.add(new StartBeaconScan());
-  await settle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 
   let pending = 0;
   let finished = 0;

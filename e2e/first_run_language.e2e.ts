@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { languageRowLabel, translate } from './support/demo_content';
-import { chooseLanguage, keepScreenshot, openGuide, simulator } from './support/guide';
+import {
+  chooseLanguage,
+  expectStillAbsent,
+  keepScreenshot,
+  openGuide,
+  simulator,
+} from './support/guide';
 
 test('a first run opens the language screen with no way back', async ({ page }, testInfo) => {
   await openGuide(page);
@@ -9,7 +15,7 @@ test('a first run opens the language screen with no way back', async ({ page }, 
     await expect(page.getByRole('radio', { name: languageRowLabel(code) })).toBeVisible();
   }
   // No back control and, until a language is tapped, no "Continue".
-  await expect(page.getByRole('button')).toHaveCount(0);
+  await expectStillAbsent(page, page.getByRole('button'));
   await keepScreenshot(page, testInfo, 'language-screen');
 
   expect(await simulator(page, 'pressBack')).toBe(true);
@@ -44,5 +50,5 @@ test('a second run remembers the language and skips the language screen', async 
   await page.reload();
   await page.waitForFunction(() => window.guideSimulator !== undefined);
   await expect(heading).toBeVisible();
-  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expectStillAbsent(page, page.getByRole('radio'));
 });

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beaconOf, spotTexts, translate, uncalibratedSpotTitles } from './support/demo_content';
 import { FaultyApi } from './support/faulty_api';
-import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+import {
+  expectStillAbsent,
+  keepScreenshot,
+  openMainScreen,
+  selectMuseum,
+  settled,
+  simulator,
+} from './support/guide';
 
 const t = (key: string) => translate('EN', key);
 const listed = [
@@ -107,7 +114,7 @@ for (const interruption of interruptions) {
     await interruption.on(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expectListed(page);
-    await expect(page.getByRole('heading', { name: t('SELECT MUSEUM') })).toHaveCount(0);
+    await expectStillAbsent(page, page.getByRole('heading', { name: t('SELECT MUSEUM') }));
     await expect(page.locator('[data-language-code]')).toHaveAttribute('data-language-code', 'EN');
     // Ranging goes on by itself, from the beacons already looked up.
     await expect

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { languageRowLabel, translate, type LanguageCode } from './support/demo_content';
-import { keepScreenshot, openGuide, openMainScreen, simulator } from './support/guide';
+import {
+  expectStillAbsent,
+  keepScreenshot,
+  openGuide,
+  openMainScreen,
+  runGuideFor,
+  simulator,
+} from './support/guide';
 
 const line = (code: LanguageCode, keys: string[]) =>
   keys.map((key) => translate(code, key)).join('');
@@ -29,8 +36,8 @@ for (const device of switches) {
     await device.off(page);
     const prompt = page.getByRole('alert');
     await expect(prompt).toHaveText(line('EN', device.prompt));
-    await expect(prompt.getByRole('button')).toHaveCount(0);
     await expect(main).toHaveCount(0);
+    await expectStillAbsent(page, prompt.getByRole('button'));
     await keepScreenshot(page, testInfo, `${device.name}-prompt`);
 
     await device.on(page);
@@ -59,7 +66,7 @@ test('a denied permission is asked for again from the location prompt', async ({
   await expect(
     prompt.getByRole('button', { name: translate(firstRun, 'Open app settings').toUpperCase() }),
   ).toBeVisible();
-  await expect(languageScreen(page)).toHaveCount(0);
+  await expectStillAbsent(page, languageScreen(page));
   await keepScreenshot(page, testInfo, 'location-prompt');
 
   // The visitor grants it this time.
@@ -78,8 +85,8 @@ test('with the location service off the guide sends the visitor to the location 
   await expect(prompt).toContainText(
     translate(firstRun, 'Enable Location Services to use the app'),
   );
-  await expect(languageScreen(page)).toHaveCount(0);
   expect((await simulator(page, 'state')).appState).toBe('paused');
+  await expectStillAbsent(page, languageScreen(page));
   await simulator(page, 'returnToApp');
   // The permission is not what is missing: the prompt offers the location settings alone.
   const settings = prompt.getByRole('button', {
@@ -103,8 +110,9 @@ test('a guide started without a network shows the network prompt until one comes
   const prompt = page.getByRole('alert');
   // No translation table can be fetched yet, so the prompt speaks its keys.
   await expect(prompt).toHaveText(['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '].join(''));
-  // Start-up keeps retrying meanwhile; its failures must not take the prompt away.
-  await page.waitForTimeout(1500);
+  // Start-up keeps retrying meanwhile, after pauses of 0.25, 0.5, 1 and 2 s; its failures must
+  // not take the prompt away.
+  await runGuideFor(page, 4000);
   await expect(prompt).toBeVisible();
   await keepScreenshot(page, testInfo, 'network-prompt-at-start');
 

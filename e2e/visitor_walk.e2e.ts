@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { beaconOf, spotTexts, translate, uncalibratedSpotTitles } from './support/demo_content';
-import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+import {
+  chooseLanguage,
+  keepScreenshot,
+  openGuide,
+  openMainScreen,
+  runGuideFor,
+  selectMuseum,
+  settled,
+  simulator,
+} from './support/guide';
 
 const t = (key: string) => translate('EN', key);
 const spot = spotTexts('amber-ship', 'EN');
@@ -8,8 +17,6 @@ const spot = spotTexts('amber-ship', 'EN');
 test('a visitor walks up to an exhibit, explores its page and walks away', async ({
   page,
 }, testInfo) => {
-  // Leaving takes the silence timer, the distance growth and the exhibit's time-to-live.
-  test.setTimeout(120_000);
   await openMainScreen(page);
   await simulator(page, 'placeVisitorAway');
   await selectMuseum(page);
@@ -69,7 +76,28 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
 
   // Away from the floor the exhibit fades out; only those always in range stay.
   await simulator(page, 'placeVisitorAway');
-  await expect(row).toHaveCount(0, { timeout: 60_000 });
+  await runGuideFor(page, 30_000);
+  await expect(row).toHaveCount(0);
   await expect(page.getByRole('listitem')).toHaveCount(uncalibratedSpotTitles('EN').length);
   await keepScreenshot(page, testInfo, 'walked-away');
+});
+
+test('with the signal noise on, an exhibit is listed beside its beacon and fades out far from it', async ({
+  page,
+}, testInfo) => {
+  // The simulator's usual noise and packet loss, drawn from a fixed seed.
+  await openGuide(page, { seed: '14', noise: '2', packetLoss: '0.1' });
+  await chooseLanguage(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  await selectMuseum(page);
+  await simulator(page, 'placeVisitorNear', beaconOf('amber-ship'), 0.3);
+  const row = page.getByRole('button', { name: spot.title });
+  await expect(row).toBeVisible({ timeout: 20_000 });
+  await keepScreenshot(page, testInfo, 'noisy-exhibit-row');
+
+  // The silence timer, the distance growth and the time-to-live pass in the guide's own time.
+  await simulator(page, 'placeVisitorAway');
+  await runGuideFor(page, 30_000);
+  await expect(row).toHaveCount(0);
+  await expect(page.getByRole('listitem')).toHaveCount(uncalibratedSpotTitles('EN').length);
 });

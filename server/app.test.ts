@@ -13,27 +13,43 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildServer } from './app';
 
 const fixture = path.join(import.meta.dirname, 'fixture');
-const BEACON_ONE = 'F7826DA64FA24E988024BC5B71E0893E00010001';
-const BEACON_TWO = 'F7826DA64FA24E988024BC5B71E0893E00010102';
+// The fixture gives its UUID in lower case, and the second beacon's minor is 0xBEEF.
+const UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
+const BEACON_ONE = beaconIdentifier(UUID, 1, 1);
+const BEACON_TWO = beaconIdentifier(UUID, 1, 0xbeef);
 
 interface Answer {
   status: number;
-  headers: Record<string, string | string[] | undefined>;
+  headers: Record<string, string | string[] | number | undefined>;
   body: Buffer;
 }
 
-/** A request sent with its path exactly as written, unlike fetch, which would tidy `..` away. */
-function get(
-  origin: string,
-  rawPath: string,
+/** The address the requests name in their Host header. */
+const origin = 'http://127.0.0.1:4000';
+
+/** A request handed to the server in-process, as a client at `origin` would send it. */
+async function get(
+  app: FastifyInstance,
+  url: string,
   headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const { hostname, port } = new URL(origin);
+  const answer = await app.inject({
+    method: 'GET',
+    url,
+    headers: { host: '127.0.0.1:4000', ...headers },
+  });
+  return { status: answer.statusCode, headers: answer.headers, body: answer.rawPayload };
+}
+
+/** A request sent over a socket with its path exactly as written: in-process requests tidy `..` away. */
+function getRaw(address: string, rawPath: string): Promise<Answer> {
+  const { hostname, port } = new URL(address);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path: rawPath, headers }, (res) => {
+    const req = httpRequest({ hostname, port, path: rawPath }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -50,7 +66,8 @@ const json = (answer: Answer): unknown => JSON.parse(answer.body.toString('utf8'
 describe('exhibition server', () => {
   let work: string;
   let app: FastifyInstance;
-  let origin: string;
+  /** Only the requests that must reach the server as written open a socket. */
+  let listening: Promise<string> | undefined;
 
   beforeAll(async () => {
     work = mkdtempSync(path.join(tmpdir(), 'exhibition-'));
@@ -63,7 +80,6 @@ describe('exhibition server', () => {
     writeFileSync(path.join(diagnosticAppDir, 'index.html'), '<title>Diagnostic guide</title>');
     writeFileSync(path.join(diagnosticAppDir, 'assets', 'app-def456.js'), 'console.log(2);');
     app = buildServer({ contentDir: fixture, appDir, diagnosticAppDir });
-    origin = await app.listen({ port: 0, host: '127.0.0.1' });
   });
 
   afterAll(async () => {
@@ -72,13 +88,13 @@ describe('exhibition server', () => {
   });
 
   it('answers the health check', async () => {
-    const answer = await get(origin, '/health');
+    const answer = await get(app, '/health');
     expect(answer.status).toBe(200);
     expect(json(answer)).toEqual({ status: 'ok' });
   });
 
   it('lists the languages as UTF-8 JSON open to any origin, flags under its own origin', async () => {
-    const answer = await get(origin, '/languages', { Origin: 'http://elsewhere.test' });
+    const answer = await get(app, '/languages', { Origin: 'http://elsewhere.test' });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe('*');
@@ -89,12 +105,12 @@ describe('exhibition server', () => {
   });
 
   it('serves a translation table, and 404 for a language it does not hold', async () => {
-    const table = await get(origin, '/locales/EN');
+    const table = await get(app, '/locales/EN');
     expect(table.status).toBe(200);
     expect((json(table) as { translations: Record<string, string> }).translations.continue).toBe(
       'Continue',
     );
-    const missing = await get(origin, '/locales/xx');
+    const missing = await get(app, '/locales/xx');
     expect(missing.status).toBe(404);
     expect(json(missing)).toEqual({ error: 'Language not found: xx' });
   });
@@ -108,7 +124,7 @@ describe('exhibition server', () => {
   ])('looks spots up in Content-Language %s, answering in %s', async (asked, used, title) => {
     const headers: Record<string, string> =
       asked === undefined ? {} : { 'Content-Language': asked };
-    const answer = await get(origin, `/search/beacon/${BEACON_ONE}/spots`, headers);
+    const answer = await get(app, `/search/beacon/${BEACON_ONE}/spots`, headers);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-language']).toBe(used);
     expect(answer.headers.vary).toBe('Content-Language, Host, Accept-Encoding');
@@ -118,7 +134,7 @@ describe('exhibition server', () => {
   });
 
   it('fills a language without its own value from the default language', async () => {
-    const answer = await get(origin, `/search/beacon/${BEACON_ONE}/spots`, {
+    const answer = await get(app, `/search/beacon/${BEACON_ONE}/spots`, {
       'Content-Language': 'EN',
     });
     const [one] = (json(answer) as { spots: Record<string, unknown>[] }).spots;
@@ -130,17 +146,17 @@ describe('exhibition server', () => {
   });
 
   it('answers 304 to a client that holds the current version', async () => {
-    const first = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+    const first = await get(app, `/search/beacon/${BEACON_TWO}/spots`, {
       'Content-Language': 'EN',
     });
     const etag = String(first.headers.etag);
-    const again = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+    const again = await get(app, `/search/beacon/${BEACON_TWO}/spots`, {
       'Content-Language': 'EN',
       'If-None-Match': etag,
     });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
-    const otherLanguage = await get(origin, `/search/beacon/${BEACON_TWO}/spots`, {
+    const otherLanguage = await get(app, `/search/beacon/${BEACON_TWO}/spots`, {
       'Content-Language': 'LT',
       'If-None-Match': etag,
     });
@@ -148,10 +164,7 @@ describe('exhibition server', () => {
   });
 
   it('answers 404 for a beacon it does not hold', async () => {
-    const answer = await get(
-      origin,
-      '/search/beacon/F7826DA64FA24E988024BC5B71E0893E00090009/spots',
-    );
+    const answer = await get(app, '/search/beacon/F7826DA64FA24E988024BC5B71E0893E00090009/spots');
     expect(answer.status).toBe(404);
     expect(json(answer)).toEqual({
       error: 'Beacon not found: F7826DA64FA24E988024BC5B71E0893E00090009',
@@ -159,7 +172,7 @@ describe('exhibition server', () => {
   });
 
   it('serves the remote configuration overrides', async () => {
-    const answer = await get(origin, '/remote-config.json');
+    const answer = await get(app, '/remote-config.json');
     expect(answer.status).toBe(200);
     expect(json(answer)).toEqual({ spot_default_ttl: '4' });
   });
@@ -167,7 +180,7 @@ describe('exhibition server', () => {
   it('serves a byte range of an audio file, with caching headers', async () => {
     const file = path.join(fixture, 'media/audio/one.lt.mp3');
     const size = statSync(file).size;
-    const answer = await get(origin, '/media/audio/one.lt.mp3', { Range: 'bytes=100-199' });
+    const answer = await get(app, '/media/audio/one.lt.mp3', { Range: 'bytes=100-199' });
     expect(answer.status).toBe(206);
     expect(answer.headers['content-type']).toBe('audio/mpeg');
     expect(answer.headers['content-range']).toBe(`bytes 100-199/${size}`);
@@ -176,42 +189,49 @@ describe('exhibition server', () => {
   });
 
   it.each([
-    '/media/../exhibition.json',
-    '/media/%2e%2e/exhibition.json',
-    '/media/..%2fexhibition.json',
-    '/media/images/..%2F..%2Fexhibition.json',
-    '/media//etc/passwd',
-    '/..%2f..%2fserver%2ffixture%2fexhibition.json',
-    '/%2e%2e/%2e%2e/etc/passwd',
-  ])('serves nothing outside its directories for %s', async (rawPath) => {
-    const answer = await get(origin, rawPath);
+    ['in-process', '/media/..%2fexhibition.json'],
+    ['in-process', '/media/images/..%2F..%2Fexhibition.json'],
+    ['in-process', '/media//etc/passwd'],
+    ['in-process', '/..%2f..%2fserver%2ffixture%2fexhibition.json'],
+    // Dot segments reach the server as written only over a socket.
+    ['socket', '/media/../exhibition.json'],
+    ['socket', '/media/%2e%2e/exhibition.json'],
+    ['socket', '/%2e%2e/%2e%2e/etc/passwd'],
+  ])('serves nothing outside its directories (%s) for %s', async (way, rawPath) => {
+    let answer: Answer;
+    if (way === 'socket') {
+      listening ??= app.listen({ port: 0, host: '127.0.0.1' });
+      answer = await getRaw(await listening, rawPath);
+    } else {
+      answer = await get(app, rawPath);
+    }
     expect(answer.status).toBe(404);
     expect(answer.body.toString()).not.toContain('proximityUUID');
     expect(answer.body.toString()).not.toContain('root:');
   });
 
   it('serves the built app, with the page for unknown routes a browser asks for', async () => {
-    const page = await get(origin, '/', { Accept: 'text/html' });
+    const page = await get(app, '/', { Accept: 'text/html' });
     expect(page.status).toBe(200);
     expect(page.body.toString()).toContain('<title>Guide</title>');
-    const route = await get(origin, '/spot/expanded-gallery', { Accept: 'text/html,*/*' });
+    const route = await get(app, '/spot/expanded-gallery', { Accept: 'text/html,*/*' });
     expect(route.body.toString()).toContain('<title>Guide</title>');
-    const asset = await get(origin, '/assets/index-abc123.js');
+    const asset = await get(app, '/assets/index-abc123.js');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await get(origin, '/missing.js')).status).toBe(404);
-    expect((await get(origin, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
+    expect((await get(app, '/missing.js')).status).toBe(404);
+    expect((await get(app, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
   });
 
   it('serves the diagnostic build under /diagnostic/, never the release build in its place', async () => {
     for (const address of ['/diagnostic/', '/diagnostic', '/diagnostic/?sim.noise=0']) {
-      const page = await get(origin, address, { Accept: 'text/html' });
+      const page = await get(app, address, { Accept: 'text/html' });
       expect(page.body.toString()).toContain('<title>Diagnostic guide</title>');
     }
-    const asset = await get(origin, '/diagnostic/assets/app-def456.js');
+    const asset = await get(app, '/diagnostic/assets/app-def456.js');
     expect(asset.body.toString()).toBe('console.log(2);');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await get(origin, '/diagnostic/assets/index-abc123.js')).status).toBe(404);
-    expect((await get(origin, '/assets/app-def456.js')).status).toBe(404);
+    expect((await get(app, '/diagnostic/assets/index-abc123.js')).status).toBe(404);
+    expect((await get(app, '/assets/app-def456.js')).status).toBe(404);
   });
 });
 

@@ -274,6 +274,80 @@ describe('content checks at start-up', () => {
       'beacons[1]: repeats the major and minor of another beacon',
     ],
     [
+      'a minor number beyond 65535',
+      'exhibition.json',
+      (exhibition) => ((exhibition.beacons as Json[])[1].minor = 0x10000),
+      'beacons[1].minor: expected an integer from 0 to 65535',
+    ],
+    [
+      'a negative major number',
+      'exhibition.json',
+      (exhibition) => ((exhibition.beacons as Json[])[0].major = -1),
+      'beacons[0].major: expected an integer from 0 to 65535',
+    ],
+    [
+      'a proximity UUID that is no UUID',
+      'exhibition.json',
+      (exhibition) => (exhibition.proximityUUID = 'f7826da6-4fa2-4e98-8024-bc5b71e0893'),
+      'proximityUUID: expected a UUID',
+    ],
+    [
+      'a default language the exhibition does not list',
+      'exhibition.json',
+      (exhibition) => (exhibition.defaultLanguage = 'FR'),
+      'defaultLanguage: FR is not in languages.json',
+    ],
+    [
+      'a spot whose _id is not its file name',
+      'spots/two.json',
+      (spot) => (spot._id = 'one'),
+      "_id: expected the file's name, two",
+    ],
+    [
+      'a language listed twice',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[1].code = 'LT'),
+      '[1].code: LT is listed twice',
+    ],
+    [
+      'a language code that would leave its URL path segment',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[1].code = 'EN/../x'),
+      '[1].code: expected letters, digits and dashes only',
+    ],
+    [
+      'a translation table of another language',
+      'locales/EN.json',
+      (locale) => (locale.lang = 'LT'),
+      'lang: expected "EN", the file\'s language',
+    ],
+    [
+      'a remote configuration value that is an object',
+      'remote_config.json',
+      (config) => (config.spot_default_ttl = { seconds: 4 }),
+      'spot_default_ttl: expected a text, finite number or boolean',
+    ],
+    [
+      'a remote configuration value that is null',
+      'remote_config.json',
+      (config) => (config.beacon_distance_growth = null),
+      'beacon_distance_growth: expected a text, finite number or boolean',
+    ],
+    [
+      'a floor plan placing a beacon the exhibition does not have',
+      'floor_plan.json',
+      (plan) =>
+        (plan.beacons as Json[]).push({
+          major: 10,
+          minor: 0xabc,
+          room: 'Hall',
+          x: 5,
+          y: 4,
+          measuredPower: -59,
+        }),
+      'beacons: major/minor 10/2748 not in exhibition.json',
+    ],
+    [
       'a translation table lacking a key the app looks up',
       'locales/EN.json',
       (locale) => delete (locale.translations as Json)[' read less'],
@@ -289,7 +363,7 @@ describe('content checks at start-up', () => {
       'a floor plan without one of the beacons',
       'floor_plan.json',
       (plan) => (plan.beacons as Json[]).pop(),
-      'beacons: lacks major/minor 1/258 of exhibition.json',
+      'beacons: lacks major/minor 1/48879 of exhibition.json',
     ],
   ])('stops on %s, naming the file and the place', (_case, file, change, detail) => {
     edit(file, change);

@@ -6,6 +6,7 @@ import {
   type JsonObject,
 } from '../src/dto/json_reader';
 import { RemoteConfigKey } from '../src/bloc/config_bloc/remote_config_defaults';
+import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { parseFloorPlan } from '../src/platform/simulated/floor_plan';
 import { refuseUnknownKeys } from './content_checks';
 import { ContentError, contentFault, readingFile } from './content_error';
@@ -33,14 +34,6 @@ const EXHIBITION_KEYS = new Set(['museum', 'city', 'proximityUUID', 'defaultLang
 const BEACON_KEYS = new Set(['major', 'minor', 'spots']);
 const REMOTE_CONFIG_KEYS = new Set<string>(Object.values(RemoteConfigKey));
 export const MEDIA_PREFIX = '/media/';
-
-function toHex(n: number): string {
-  return n.toString(16).toUpperCase().padStart(4, '0');
-}
-
-function beaconIdentifier(proximityUUID: string, major: number, minor: number): string {
-  return proximityUUID.replace(/-/g, '').toUpperCase() + toHex(major) + toHex(minor);
-}
 
 function beaconNumber(reader: JsonObjectReader, key: string): number {
   const value = reader.optionalInteger(key);

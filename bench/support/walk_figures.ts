@@ -9,7 +9,7 @@ const EDGE_M = 0.5;
 /** The row's once-a-second check that notices an exhibit gone inactive. */
 const CHECK_MS = 1000;
 /** The second or two a row may take to appear, which the entry latency measures on its own. */
-export const ENTRY_ALLOWANCE_MS = 2000;
+const ENTRY_ALLOWANCE_MS = 2000;
 
 /**
  * The figures of one or more walks. Per-second figures sample the listed set

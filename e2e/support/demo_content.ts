@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { beaconIdentifier } from '../../src/dto/beacon_identifier';
 
 // What the visitor should read comes from the same demo files the server serves.
 const demoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../demo');
@@ -83,16 +84,10 @@ export function uncalibratedSpotTitles(code: LanguageCode): string[] {
     .map((spot) => spot.title[code]);
 }
 
-const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
-
 /** The 40-character identifier of the beacon that stands beside exhibit `id`. */
 export function beaconOf(id: string): string {
   const exhibition = readJson<ExhibitionFile>('exhibition.json');
   const beacon = exhibition.beacons.find((b) => b.spots.includes(id));
   if (!beacon) throw new Error(`No beacon shows ${id}`);
-  return (
-    exhibition.proximityUUID.replaceAll('-', '').toUpperCase() +
-    hex4(beacon.major) +
-    hex4(beacon.minor)
-  );
+  return beaconIdentifier(exhibition.proximityUUID, beacon.major, beacon.minor);
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { GuideSimulatorApi } from '../../src/platform/simulated/simulator_api';
 import { beaconOf, languageRowLabel, translate, type LanguageCode } from './demo_content';
 
@@ -24,8 +24,10 @@ export const GUIDE_PATHS = { release: '/', diagnostic: '/diagnostic/' } as const
 export type GuideBuild = keyof typeof GUIDE_PATHS;
 
 /**
- * Opens the guide on a simulated phone started in `start`. Signal noise is
- * off, so a visitor placed beside a beacon is heard at that distance every second.
+ * Opens the guide on a simulated phone started in `start`. Unless `start`
+ * sets it, signal noise is off, so a visitor placed beside a beacon is heard
+ * at that distance every second. The page's clock flows as usual until a
+ * test runs it forward (`runGuideFor`).
  */
 export async function openGuide(
   page: Page,
@@ -34,9 +36,26 @@ export async function openGuide(
 ): Promise<void> {
   const query = new URLSearchParams();
   for (const [setting, value] of Object.entries(start)) query.set(`sim.${setting}`, value);
+  await page.clock.install();
   await page.goto(`${GUIDE_PATHS[build]}?${query.toString()}`);
   await page.waitForFunction(() => window.guideSimulator !== undefined);
-  await simulator(page, 'setNoise', 0);
+  if (start.noise === undefined) await simulator(page, 'setNoise', 0);
+}
+
+/**
+ * Runs the guide's time `ms` forward at once, firing every timer that falls
+ * due on the way: whatever the guide would do of its own accord within that
+ * time has been done when this resolves, and time flows on as before.
+ * Something that must not happen is checked after it.
+ */
+export async function runGuideFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** `locator` still finds nothing after the guide has had `ms` of its own time to show it. */
+export async function expectStillAbsent(page: Page, locator: Locator, ms = 2000): Promise<void> {
+  await runGuideFor(page, ms);
+  expect(await locator.count()).toBe(0);
 }
 
 type SimulatorCall = Exclude<keyof GuideSimulatorApi, 'subscribe'>;

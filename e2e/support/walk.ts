@@ -57,5 +57,4 @@ export function promptLine(code: LanguageCode, keys: string[]): string {
 }
 
 export const networkPromptKeys = ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '];
-export const bluetoothPromptKeys = ['Please turn on', ' Bluetooth ', 'service'];
 export const unreachableKey = "The museum's server cannot be reached";

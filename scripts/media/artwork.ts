@@ -13,7 +13,7 @@ export type ArtStyle = 'seascape' | 'shapes' | 'grid' | 'facade';
 const PICTURE_STYLES: readonly ArtStyle[] = ['seascape', 'shapes', 'grid'];
 
 /** FNV-1a, so that each file name always gives the same picture. */
-export function seedOf(name: string): number {
+function seedOf(name: string): number {
   let hash = 0x811c9dc5;
   for (const char of name) {
     hash ^= char.codePointAt(0) ?? 0;

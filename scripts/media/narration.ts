@@ -6,7 +6,7 @@ import { run } from './media_tools';
 /** espeak-ng voices for the exhibition's language codes; others use the code itself. */
 const VOICES: Record<string, string> = { EN: 'en-gb', LT: 'lt', DE: 'de' };
 
-export function voiceFor(code: string): string {
+function voiceFor(code: string): string {
   return VOICES[code] ?? code.toLowerCase();
 }
 

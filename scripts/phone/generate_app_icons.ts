@@ -6,7 +6,7 @@ import sharp from 'sharp';
 const root = path.resolve(import.meta.dirname, '../..');
 const glyph = readFileSync(path.join(root, 'resources/app_glyph.svg'));
 /** The signature colour, behind the white mark. */
-export const iconBackground = '#AA130B';
+const iconBackground = '#AA130B';
 
 const androidRes = path.join(root, 'android/app/src/main/res');
 const iosAssets = path.join(root, 'ios/App/App/Assets.xcassets');

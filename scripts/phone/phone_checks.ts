@@ -13,7 +13,7 @@ const read = (file: string): string | undefined =>
   existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 
 /** The diagnostic plugin's parts the guide uses; every other part stays out of the apps. */
-export const diagnosticModules = ['LOCATION', 'BLUETOOTH'] as const;
+const diagnosticModules = ['LOCATION', 'BLUETOOTH'] as const;
 
 /** The iBeacon plugin's sources: its header compiles without a prefix header, and it stays quiet and asks for nothing at load. */
 export function checkIBeaconSources(dir: string): Problems {
@@ -68,7 +68,7 @@ export function checkFirebasePlugins(nodeModules: string): Problems {
 }
 
 /** Which of the diagnostic plugin's modules its plugin.xml leaves switched on. */
-export function enabledDiagnosticModules(pluginXml: string): string[] {
+function enabledDiagnosticModules(pluginXml: string): string[] {
   return [...pluginXml.matchAll(/<!--BEGIN_MODULE (\w+)-->(?!<!--)/g)]
     .map((match) => match[1])
     .filter((module, i, all) => all.indexOf(module) === i);
@@ -210,7 +210,7 @@ export function checkAndroidManifest(xml: string): Problems {
 }
 
 /** The advertising ID, which Firebase Analytics brings, stays out unless a deployment asks. */
-export function checkAdvertisingIdRemoved(gradle: string, overlay: string | undefined): Problems {
+function checkAdvertisingIdRemoved(gradle: string, overlay: string | undefined): Problems {
   const problems: Problems = [];
   if (
     !overlay ||
@@ -252,7 +252,7 @@ export function readTarGz(file: string): Map<string, Buffer> {
 const sha256 = (data: Buffer): string => createHash('sha256').update(data).digest('hex');
 
 /** Width, height and whether the PNG has an alpha channel. */
-export function pngInfo(data: Buffer): { width: number; height: number; alpha: boolean } {
+function pngInfo(data: Buffer): { width: number; height: number; alpha: boolean } {
   return {
     width: data.readUInt32BE(16),
     height: data.readUInt32BE(20),
@@ -292,7 +292,7 @@ function listPngs(dir: string): string[] {
 }
 
 /** Swift Package Manager builds Analytics without the advertising identifier. */
-export function checkSwiftPackage(packageSwift: string): Problems {
+function checkSwiftPackage(packageSwift: string): Problems {
   return /\.package\(name: "CapacitorFirebaseAnalytics"[^\n]*traits: \["AnalyticsWithoutAdIdSupport"\]/.test(
     packageSwift,
   )
@@ -307,7 +307,7 @@ export const firebaseFiles = [
 ] as const;
 
 /** After a sync, the projects hold a deployment's Firebase file exactly when it supplied one. */
-export function checkFirebaseFiles(root: string): Problems {
+function checkFirebaseFiles(root: string): Problems {
   return firebaseFiles
     .filter(
       ({ source, target }) =>

@@ -16,6 +16,7 @@ import { translationTable } from '../i18n/translation_table';
 import { HalvoApp } from './halvo_app';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { runOutTimersInView as settle } from '../test/settle';
 
 const exhibit = vi.hoisted(() => ({ broken: false }));
 
@@ -23,7 +24,7 @@ const exhibit = vi.hoisted(() => ({ broken: false }));
 vi.mock('../widgets/loading_widget', async () => {
   const { useState } = await import('react');
   const { trans } = await import('../i18n/app_translations');
-  const { useNavigator } = await import('../navigation/navigation_hooks');
+  const { useNavigator } = await import('../widgets/navigation_hooks');
   function ExhibitPage() {
     if (exhibit.broken) throw new Error('broken exhibit');
     return <p>exhibit page</p>;
@@ -45,8 +46,6 @@ vi.mock('../widgets/loading_widget', async () => {
   }
   return { LoadingWidget };
 });
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 const german = Object.assign(new LanguageDTO(), {
   code: 'DE',
@@ -120,7 +119,6 @@ describe('HalvoApp', () => {
 describe('HalvoApp pages', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {

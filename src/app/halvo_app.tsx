@@ -18,9 +18,9 @@ import { AnalyticsToken, AppLifecycleToken, PerformanceToken } from '../di/token
 import { AppTranslationsDelegate } from '../i18n/app_translations_delegate';
 import { translationTable } from '../i18n/translation_table';
 import { AnalyticsRouteObserver } from '../navigation/analytics_route_observer';
-import type { PageNavigator } from '../navigation/navigation_hooks';
+import type { PageNavigator } from '../widgets/navigation_hooks';
 import { Navigator, type NavigatorObserver } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { HOME_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { bindSystemBack } from '../navigation/system_back';
 import { LanguagePage } from '../page/language_page';
@@ -49,10 +49,7 @@ function languageCodeOf(state: LanguageState): string {
 }
 
 /** Switches performance data collection; nothing waits for it. */
-export async function configPerformanceCollection(
-  registry: Registry,
-  enabled: boolean,
-): Promise<void> {
+async function configPerformanceCollection(registry: Registry, enabled: boolean): Promise<void> {
   await registry.get(PerformanceToken)?.setCollectionEnabled(enabled);
 }
 

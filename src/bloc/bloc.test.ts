@@ -1,8 +1,9 @@
 import { Bloc } from './bloc';
-import { Equatable } from './equatable';
+import { Equatable, valueEquals } from './equatable';
 import { blocObserver, type BlocObserver } from './bloc_observer';
-import { SimpleBlocDelegate } from './bloc_delegate';
+import { errorText, SimpleBlocDelegate } from './bloc_delegate';
 import { MemoryLog } from '../platform/memory/memory_log';
+import { runOutTimers as flush } from '../test/settle';
 
 class Go extends Equatable {
   constructor(
@@ -50,10 +51,6 @@ class ByIdentity extends Recorder {
     return a === b;
   }
 }
-
-const flush = async () => {
-  await vi.runAllTimersAsync();
-};
 
 describe('Bloc', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -134,5 +131,65 @@ describe('Bloc', () => {
     expect(bloc.isClosed).toBe(true);
     expect(String(bloc.state)).toBe('Idle');
     expect(observer.onEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('valueEquals', () => {
+  class Pair extends Equatable {
+    constructor(
+      readonly left: unknown,
+      readonly right?: unknown,
+    ) {
+      super();
+    }
+  }
+  class Other extends Equatable {
+    constructor(readonly left: unknown) {
+      super();
+    }
+  }
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['lists of equal elements', ['x', new Idle()], ['x', new Idle()], true],
+    ['a list and a longer one', ['x'], ['x', 'y'], false],
+    ['lists differing in one element', ['x', 'y'], ['x', 'z'], false],
+    ['a list and a text of its letters', ['a'], 'a', false],
+    ['instances equal field by field', new Pair(1, [2]), new Pair(1, [2]), true],
+    ['instances differing in a field', new Pair(1, 2), new Pair(1, 3), false],
+    ['instances of two classes', new Pair(1), new Other(1), false],
+    ['an instance and a plain object of its fields', new Other(1), { left: 1 }, false],
+    [
+      'an instance and one with a field more',
+      new Other(1),
+      Object.assign(new Other(1), { x: 2 }),
+      false,
+    ],
+    ['two records', { id: 1 }, { id: 1 }, false],
+  ])('%s: %s', (_name, a, b, equal) => {
+    expect([valueEquals(a, b), valueEquals(b, a)]).toEqual([equal, equal]);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [new Error(''), 'Error'],
+    ['plain words', 'plain words'],
+  ])('gives %s as %s', (error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('a component without an observer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('handles its events and failures all the same', async () => {
+    blocObserver.set(undefined);
+    const bloc = new Recorder();
+    bloc.add(new Boom());
+    bloc.add(new Go('next'));
+    await flush();
+    expect(String(bloc.state)).toBe('At { labels: next }');
   });
 });

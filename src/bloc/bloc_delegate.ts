@@ -9,9 +9,6 @@ export type DebugPrint = (line: string) => void;
  * does not make them: a list of 56 exhibits makes some kilobytes a report.
  */
 export class SimpleBlocDelegate implements BlocObserver {
-  /** Named logger kept for parity with the platform logging set-up; never written to. */
-  readonly loggerName = 'SimpleBlocDelegate';
-
   constructor(private readonly _log: Log) {}
 
   onEvent(bloc: AnyBloc, event: unknown): void {

@@ -1,10 +1,12 @@
+// @vitest-environment node
+// Node's Response keeps the fetch rules for statuses without a body, as browsers do.
 import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
 import { isSocketFailure } from './socket_failure';
 import { isTimeout, withTimeLimit } from './time_limit';
+import { settle } from '../test/settle';
 
 const LIMIT_MS = 10_000;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A server that never answers, keeping the signal of each request it was given. */
 function hangingServer() {
@@ -103,9 +105,26 @@ describe('withTimeLimit', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('hands on an answer without a body', async () => {
+  it('gives up at once on a request whose caller has aborted already', async () => {
     const clock = new ManualClock();
-    const limited = withTimeLimit(async () => new Response(null, { status: 204 }), clock, LIMIT_MS);
-    expect((await limited('https://api.test/health')).status).toBe(204);
+    const caller = new AbortController();
+    caller.abort(new DOMException('Left the page', 'AbortError'));
+    const signals: AbortSignal[] = [];
+    const limited = withTimeLimit(
+      (_input, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      },
+      clock,
+      LIMIT_MS,
+    );
+    void limited('https://api.test/languages', { signal: caller.signal });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it.each([204, 304])('hands on a %d answer, which has no body', async (status) => {
+    const clock = new ManualClock();
+    const limited = withTimeLimit(async () => new Response(null, { status }), clock, LIMIT_MS);
+    expect((await limited('https://api.test/health')).status).toBe(status);
   });
 });

@@ -9,7 +9,7 @@ export function getBubble(flex: number) {
   );
 }
 
-export function staticBubbles() {
+function staticBubbles() {
   return (
     <BubbleMask>
       <BubbleRow>{[2, 4, 9].map(getBubble)}</BubbleRow>

@@ -1,7 +1,7 @@
 import { ManualClock } from '../platform/memory/manual_clock';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { simulatorStartFromQuery } from '../platform/simulated/simulator_query';
-import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { appFrameUrl, deviceStateOf, PHONE_INSETS } from './app_frame_url';
 import { applySimulatedInsets, readSimulatedInsets } from './simulated_insets';
 

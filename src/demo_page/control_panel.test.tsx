@@ -4,7 +4,7 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import { BeaconSimulator, type SimulatorState } from '../platform/simulated/beacon_simulator';
 import { parseFloorPlan } from '../platform/simulated/floor_plan';
 import { createSimulatorApi } from '../platform/simulated/simulator_api';
-import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { ControlPanel } from './control_panel';
 
 function setUp() {

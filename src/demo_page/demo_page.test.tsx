@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatorApi } from '../platform/simulated/simulator_api';
-import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { DemoPage } from './demo_page';
 import type { PhoneFrameProps } from './phone_frame';
 

@@ -1,5 +1,4 @@
 import { MemoryLog } from '../platform/memory/memory_log';
-import { blocObserver } from '../bloc/bloc_observer';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { isTimeout } from '../client/time_limit';
@@ -7,13 +6,16 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
-import { smallFloorPlan, testUUID } from '../platform/simulated/small_floor_plan_fixture';
+import { expectComponentErrors } from '../test/component_observer';
+import { settle } from '../test/settle';
+import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { ApiHttpClient } from '../client/api_http_client';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { readDeploymentSettings } from './deployment_settings';
 import { Registry, type Factory, type Key } from './registry';
+import { REMOTE_CONFIG, RemoteConfigToken } from './tokens';
 import { setupOfflineContainers, setupOnlineContainers } from './setup_containers';
 
 const settings = readDeploymentSettings({
@@ -21,8 +23,6 @@ const settings = readDeploymentSettings({
   VITE_PROXIMITY_UUID: testUUID,
   VITE_API_REQUEST_TIMEOUT_MS: '3000',
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Notes each registration as "kind name[/registry name]". */
 class RecordingRegistry extends Registry {
@@ -153,17 +153,14 @@ describe('registration phases', () => {
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
     ]);
     expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
+    const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
+    expect(await remoteConfig.activate()).toBe(false);
 
-    const errors: unknown[] = [];
-    blocObserver.set({
-      onEvent: () => undefined,
-      onTransition: () => undefined,
-      onError: (_bloc, error) => errors.push(error),
-    });
+    const errors = expectComponentErrors();
     const configBloc = registry.require(ConfigBloc);
     configBloc.add(new InitializeConfig());
     await settle();
-    blocObserver.set(undefined);
     expect(configBloc.state.toString()).toBe('ConfigUninitialized');
     expect(String(errors[0])).toContain('built-in defaults in force');
   });

@@ -1,26 +1,66 @@
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { SpotDTO } from './spot_dto';
 
-function part(stateVector: number, distanceType?: string, txPower: number | null = -59) {
+interface PartValues {
+  stateVector?: number;
+  processNoise?: number;
+  measurementNoise?: number;
+  minDistance?: number;
+  maxDistance?: number;
+  txPower?: number | null;
+  environmentFactor?: number;
+  distanceType?: string;
+}
+
+function part(values: PartValues) {
   return {
     kalmanFilter: {
-      processNoise: 0.5,
-      measurementNoise: 2,
-      stateVector,
+      processNoise: values.processNoise,
+      measurementNoise: values.measurementNoise,
+      stateVector: values.stateVector ?? 1,
       controlVector: 0,
       measurementVector: 1,
     },
-    distance: { minDistance: 1, maxDistance: 3, txPower, environmentFactor: 2, distanceType },
+    distance: {
+      minDistance: values.minDistance,
+      maxDistance: values.maxDistance,
+      txPower: values.txPower === undefined ? -59 : values.txPower,
+      environmentFactor: values.environmentFactor,
+      distanceType: values.distanceType,
+    },
   };
 }
 
-function configured(distanceType?: string, ttl?: number): SpotDTO {
+// Every figure differs between the platforms, so that a part read for the wrong one shows.
+const iosValues = {
+  stateVector: 2,
+  processNoise: 0.5,
+  measurementNoise: 2,
+  minDistance: 1,
+  maxDistance: 3,
+  txPower: -59,
+  environmentFactor: 2,
+};
+const androidValues = {
+  stateVector: 3,
+  processNoise: 0.25,
+  measurementNoise: 4,
+  minDistance: 0.5,
+  maxDistance: 2.5,
+  txPower: -65,
+  environmentFactor: 2.5,
+};
+
+function configured(distanceType?: string, ttl?: number, overrides: PartValues = {}): SpotDTO {
   return SpotDTO.fromJson({
     _id: 's',
     ttl,
     image: {},
     gallery: [],
-    config: { iOS: part(2, distanceType), android: part(2, distanceType) },
+    config: {
+      iOS: part({ ...iosValues, distanceType, ...overrides }),
+      android: part({ ...androidValues, distanceType, ...overrides }),
+    },
   });
 }
 
@@ -33,30 +73,60 @@ function remoteTtl(seconds: number): Pick<RemoteConfig, 'getInt'> {
 }
 
 describe('SpotDTO distance operations', () => {
-  it('copies the platform part and gives a fresh filter on each apply', () => {
-    const spot = configured('kalman');
-    spot.applyConfig(android);
-    const first = spot.kalmanFilter;
-    expect(spot).toMatchObject({
-      minActiveDistance: 1,
-      maxActiveDistance: 3,
-      txPower: -59,
-      environmentFactor: 2,
-      distanceType: 'kalman',
-    });
-    first?.filter(1);
-    spot.applyConfig(android);
-    expect(spot.kalmanFilter).not.toBe(first);
-    expect(Number.isNaN(spot.kalmanFilter?.x)).toBe(true);
-  });
+  it.each([
+    ['android', android, androidValues, { stateVector: 1 }],
+    ['iOS', ios, iosValues, { stateVector: 2 }],
+  ])(
+    'takes the %s part, its own noise and a fresh filter on each apply',
+    (_name, platform, values, filter) => {
+      const spot = configured('kalman');
+      spot.applyConfig(platform);
+      const first = spot.kalmanFilter;
+      expect(spot).toMatchObject({
+        minActiveDistance: values.minDistance,
+        maxActiveDistance: values.maxDistance,
+        txPower: values.txPower,
+        environmentFactor: values.environmentFactor,
+        distanceType: 'kalman',
+      });
+      expect(first).toMatchObject({
+        ...filter,
+        controlVector: 0,
+        measurementVector: 1,
+        processNoise: values.processNoise,
+        measurementNoise: values.measurementNoise,
+      });
+      first?.filter(1);
+      spot.applyConfig(platform);
+      expect(spot.kalmanFilter).not.toBe(first);
+      expect(Number.isNaN(spot.kalmanFilter?.x)).toBe(true);
+    },
+  );
 
-  it('uses the content state factor on iOS only', () => {
-    const onAndroid = configured();
-    onAndroid.applyConfig(android);
-    expect(onAndroid.kalmanFilter).toMatchObject({ stateVector: 1, controlVector: 0 });
-    const onIos = configured();
-    onIos.applyConfig(ios);
-    expect(onIos.kalmanFilter).toMatchObject({ stateVector: 2, processNoise: 0.5 });
+  it('filters on Android as a constant, whatever the content says of its factors', () => {
+    const spot = SpotDTO.fromJson({
+      image: {},
+      gallery: [],
+      config: {
+        iOS: part(iosValues),
+        android: {
+          ...part(androidValues),
+          kalmanFilter: {
+            processNoise: 0.25,
+            measurementNoise: 4,
+            stateVector: 3,
+            controlVector: 5,
+            measurementVector: 2,
+          },
+        },
+      },
+    });
+    spot.applyConfig(android);
+    expect(spot.kalmanFilter).toMatchObject({
+      stateVector: 1,
+      controlVector: 0,
+      measurementVector: 1,
+    });
   });
 
   it('leaves a spot without configuration unchanged', () => {
@@ -66,29 +136,33 @@ describe('SpotDTO distance operations', () => {
     expect(spot.distanceType).toBe('default');
   });
 
+  // Android's calibration: (-65 - -70) / (10 · 2.5) = 0.2.
+  const androidPathLoss = Math.pow(10, 0.2);
+
   it.each([
     ['default', 'distance', 5],
     ['kalman', 'distance', 5],
-    ['custom-distance-kalman', 'calculatedDistance', Math.pow(10, 11 / 20)],
+    ['custom-distance-kalman', 'calculatedDistance', androidPathLoss],
   ])('%s feeds the filter with %s', (type, _input, expected) => {
     const spot = configured(type);
     spot.applyConfig(android);
     spot.distance = 5;
     spot.rssi = -70;
     spot.estimateDistances();
-    expect(spot.calculatedDistance).toBeCloseTo(Math.pow(10, 11 / 20), 12);
+    expect(spot.calculatedDistance).toBeCloseTo(androidPathLoss, 12);
     expect(spot.kalmanDistance).toBeCloseTo(expected, 12);
   });
 
-  it('fails the estimation without txPower', () => {
-    const spot = SpotDTO.fromJson({
-      image: {},
-      gallery: [],
-      config: { iOS: part(1, undefined, null), android: part(1, undefined, null) },
-    });
+  it.each([
+    ['without txPower', { txPower: null }, -70, 'Spot s has no path-loss calibration'],
+    ['without a signal strength', {}, undefined, 'Spot s has no signal strength'],
+  ])('fails the estimation %s, leaving the distances', (_name, overrides, rssi, message) => {
+    const spot = configured('kalman', undefined, overrides);
     spot.applyConfig(ios);
-    spot.rssi = -70;
-    expect(() => spot.estimateDistances()).toThrow();
+    spot.rssi = rssi;
+    spot.distance = 2;
+    expect(() => spot.estimateDistances()).toThrow(message);
+    expect([spot.calculatedDistance, spot.kalmanDistance]).toEqual([0, 0]);
   });
 
   it('grows both distances and filters the grown value', () => {
@@ -213,7 +287,7 @@ describe('the rssi-kalman distance type', () => {
   /** -59 dBm at a metre, exponent 2: -65 dBm is about 2 m, -71 dBm about 4 m. */
   const metres = (rssi: number) => Math.pow(10, (-59 - rssi) / 20);
   const signalSpot = () => {
-    const spot = configured('rssi-kalman');
+    const spot = configured('rssi-kalman', undefined, iosValues);
     spot.applyConfig(android);
     return spot;
   };
@@ -233,6 +307,14 @@ describe('the rssi-kalman distance type', () => {
     expect(spot.kalmanDistance).toBeCloseTo(metres(rssi), 12);
     expect(spot.calculatedDistance).toBeCloseTo(metres(-71), 12);
     expect(spot.isInActiveDistanceRange()).toBe(true);
+  });
+
+  it('lets a reading after a silence count for more', () => {
+    const spot = signalSpot();
+    report(spot, -65, 1000);
+    report(spot, -71, 4000);
+    // Three seconds of drift: variance 2 + 3 · 0.5, gain 3.5 / 5.5.
+    expect(spot.rssiFilter?.rssi).toBeCloseTo(-65 + (3.5 / 5.5) * -6, 12);
   });
 
   it('keeps its filter when the configuration is applied again', () => {

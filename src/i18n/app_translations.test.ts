@@ -8,21 +8,17 @@ import { container } from '../di/registry';
 import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
-import type { Clock } from '../platform/ports/clock';
-import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { LocaleDTO } from '../dto/locale_dto';
 import { LanguageService } from '../service/language_service';
 import { AppTranslations, trans, transToUpper } from './app_translations';
 import { AppTranslationsDelegate } from './app_translations_delegate';
 import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
+import { fakeConnectivityBloc, recordingCrashReporter } from '../test/port_fakes';
+import { settle } from '../test/settle';
 
-const logged: string[] = [];
-const crashReporter: CrashReporter = {
-  setCollectionEnabled: async () => undefined,
-  log: (line) => void logged.push(line),
-  recordError: () => undefined,
-};
+const crashReporter = recordingCrashReporter();
+const logged = crashReporter.logged;
 
 interface Fetch {
   code: string;
@@ -44,13 +40,7 @@ function setUp(preferences = new MemoryPreferences()) {
         });
       }),
   };
-  const connectivity = new ConnectivityBloc(
-    { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-    // Health checks fail as an unreachable host would, without asking the network.
-    () => () => Promise.reject(new TypeError('Failed to fetch')),
-    'https://api.test',
-    {} as Clock,
-  );
+  const connectivity = fakeConnectivityBloc();
   const translationBloc = new TranslationBloc();
   const clock = new ManualClock();
   container.registerInstance(PreferencesToken, preferences, PREFERENCES);
@@ -61,8 +51,6 @@ function setUp(preferences = new MemoryPreferences()) {
   container.registerFactory(LanguageService, () => new LanguageService(repository));
   return { fetches, connectivity, translationBloc, preferences, clock };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function connect(connectivity: ConnectivityBloc) {
   connectivity.add(new ConnectionRestoredEvent());

@@ -77,6 +77,13 @@ describe('Navigator', () => {
     expect(navigator.maybePop()).toBe(true);
   });
 
+  it('hands a back request to the platform and opens a replacement on top while it holds no page', () => {
+    const navigator = new Navigator<string>();
+    expect(navigator.maybePop()).toBe(false);
+    void navigator.replace('home', { name: '/' });
+    expect(navigator.routes.map((route) => route.page)).toEqual(['home']);
+  });
+
   it('tells its subscribers about every change', () => {
     const navigator = stack();
     const listener = vi.fn();

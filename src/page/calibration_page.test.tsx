@@ -9,9 +9,9 @@ import {
   PreferencesToken,
 } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
-import { platformConfigJson } from '../dto/testing/platform_config_json';
+import { platformConfigJson } from '../test/platform_config_json';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformName } from '../platform/ports/platform_info';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';

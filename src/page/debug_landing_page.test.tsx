@@ -1,14 +1,15 @@
 import { colors } from '../widgets/theme';
 import { act, render, screen } from '@testing-library/react';
-import { rangedBeacon, uidOf } from '../bloc/beacon/beacon_bloc_driver';
+import { rangedBeacon, uidOf } from '../test/beacon_driver';
 import { StartBeaconScan, StopBeaconScan } from '../bloc/beacon/beacon_event';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
 import { NoMuseumSelected } from '../bloc/museum/museum_state';
 import { PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
-import { createListHarness } from '../widgets/beacon_item_harness';
+import { createListHarness } from '../test/list_harness';
 import { DebugLandingPage } from './debug_landing_page';
+import { settleInView as settle } from '../test/settle';
 
 type Harness = ReturnType<typeof createListHarness>;
 
@@ -23,8 +24,6 @@ function setUp(saved: [string, string][] = []) {
   return h;
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-
 async function hear(h: Harness, ...minors: number[]): Promise<void> {
   for (const minor of minors) h.repository.answer(uidOf(minor), lookup(`Brooch ${minor}`));
   await act(async () => {
@@ -35,7 +34,6 @@ async function hear(h: Harness, ...minors: number[]): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 

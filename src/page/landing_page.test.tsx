@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { uidOf, rangedBeacon } from '../bloc/beacon/beacon_bloc_driver';
+import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
-import { createListHarness } from '../widgets/beacon_item_harness';
+import { createListHarness } from '../test/list_harness';
 import { LandingPage } from './landing_page';
+import { settleInView as settle } from '../test/settle';
 
 type Harness = ReturnType<typeof createListHarness>;
 
@@ -31,10 +32,6 @@ async function hearBrooch(h: Harness): Promise<void> {
     h.ranging.report(rangedBeacon(1));
     await vi.advanceTimersByTimeAsync(0);
   });
-}
-
-async function settle(): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 const face = () => {

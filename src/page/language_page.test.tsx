@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ScriptedConnectivity } from '../bloc/connectivity/testing/scripted_connectivity';
+import { ScriptedConnectivity } from '../test/scripted_connectivity';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { FetchLanguages } from '../bloc/language/language_event';
 import { Registry } from '../di/registry';
 import { AppLifecycleToken } from '../di/tokens';
 import { LanguageDTO } from '../dto/language_dto';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import type { PopArguments } from '../navigation/routes';
 import { translationFailure } from '../i18n/translation_failure';
@@ -16,13 +16,12 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RegistryProvider } from '../widgets/providers';
 import type { ReactNode } from 'react';
 import { allowPop, LanguagePage } from './language_page';
+import { runOutTimersInView as settle } from '../test/settle';
 
 function language(code: string, nativeName: string, name: string): LanguageDTO {
   return Object.assign(new LanguageDTO(), { code, nativeName, name, active: true });
 }
 const offered = [language('LT', 'Lietuvių', 'Lithuanian'), language('DE', 'Deutsch', 'German')];
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp(stored?: string, languages = async () => offered) {
   const registry = new Registry();

@@ -10,7 +10,7 @@ import {
   useNavigator,
   useRouteArguments,
   useWillPop,
-} from '../navigation/navigation_hooks';
+} from '../widgets/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../navigation/routes';
 import { safeAreaInset } from '../app/safe_area';
 import { BackButton, BeaconAppBarWrapper } from '../widgets/beacon_app_bar';

@@ -18,7 +18,7 @@ import {
   UrlLauncherToken,
 } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from '../widgets/navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
@@ -27,8 +27,8 @@ import { RegistryProvider } from '../widgets/providers';
 import { LanguagePage } from './language_page';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
-
-const settle = () => act(() => vi.runAllTimersAsync());
+import { runOutTimersInView as settle } from '../test/settle';
+import { createBeaconDriver } from '../test/beacon_driver';
 
 function setUp({
   diagnostic = true,
@@ -53,16 +53,10 @@ function setUp({
   });
   const english = Object.assign(new LanguageDTO(), { code: 'EN', nativeName: 'English' });
   const languageBloc = new LanguageBloc({ languages: async () => [english] }, preferences);
-  const beaconBloc = new BeaconBloc({
-    ranging: {
-      initialize: async () => undefined,
-      range: () => ({ cancel: async () => undefined }),
-    },
-    beaconRepository: { get: () => Promise.reject(new Error('unused')) },
+  const { bloc: beaconBloc } = createBeaconDriver({
+    platform: 'ios',
     remoteConfig,
-    clock: systemClock,
-    platformInfo: { platform: 'ios' },
-    proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
+    recordPrints: false,
   });
   registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);

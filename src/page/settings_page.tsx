@@ -14,7 +14,7 @@ import {
 import type { Registry } from '../di/registry';
 import { trans } from '../i18n/app_translations';
 import type { Preferences } from '../platform/ports/preferences';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from '../widgets/navigation_hooks';
 import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
 import { useRegistry } from '../widgets/providers';
@@ -48,7 +48,7 @@ interface Saved {
 }
 
 /** The saved values; the scanning mode falls back to the remote default. */
-export function initSavedSettings(registry: Registry, preferences: Preferences): Saved {
+function initSavedSettings(registry: Registry, preferences: Preferences): Saved {
   const remote = registry.get(RemoteConfigToken, REMOTE_CONFIG);
   const timer = preferences.getInt(TIMER) ?? DEFAULT_TIMER_SECONDS;
   return {
@@ -182,7 +182,7 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
 }
 
 /** One tappable row: a glyph and a label on a white card. */
-export function settingsItem(label: string, icon: IconName, onTap: () => void): ReactNode {
+function settingsItem(label: string, icon: IconName, onTap: () => void): ReactNode {
   return (
     <button type="button" style={itemStyle} onClick={onTap}>
       <span style={{ margin: '0 24px', display: 'flex' }}>

@@ -11,27 +11,12 @@ import { SpotDTO, type SpotFields } from '../dto/spot_dto';
 import { VideoDTO } from '../dto/video_dto';
 import { translationTable } from '../i18n/translation_table';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
-import { Listeners } from '../platform/memory/listeners';
+import { NavigatorView } from '../widgets/navigator_view';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
-import type { AudioPlayer } from '../platform/ports/audio_player';
+import { FakeAudioPlayer } from '../test/port_fakes';
 import { RegistryProvider } from '../widgets/providers';
 import { SinglePage } from './single_page';
-
-const idle = () => Promise.resolve();
-const silentPlayer = (): AudioPlayer => ({
-  play: idle,
-  pause: idle,
-  resume: idle,
-  stop: idle,
-  seek: idle,
-  release: idle,
-  onDuration: (listener) => new Listeners<number>().add(listener),
-  onPosition: (listener) => new Listeners<number>().add(listener),
-  onState: (listener) => new Listeners<never>().add(listener),
-  onError: (listener) => new Listeners<string>().add(listener),
-});
 
 const audio = new AudioDTO({ duration: 60, url: 'https://media.test/guide.mp3' });
 const video = new VideoDTO({
@@ -61,7 +46,7 @@ function show(page: ReactNode) {
 function showFirstFrame(page: ReactNode) {
   const registry = new Registry();
   registry.registerInstance(LogToken, new MemoryLog());
-  registry.registerInstance(AudioPlayerFactoryToken, silentPlayer);
+  registry.registerInstance(AudioPlayerFactoryToken, () => new FakeAudioPlayer());
   registry.registerInstance(ApplicationBloc, new ApplicationBloc());
   const launcher = new RecordingUrlLauncher();
   registry.registerInstance(UrlLauncherToken, launcher);

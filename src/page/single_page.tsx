@@ -9,7 +9,7 @@ import {
 import { safeAreaInset } from '../app/safe_area';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from '../widgets/navigation_hooks';
 import { READ_ROUTE } from '../navigation/routes';
 import { AudioWidget } from '../widgets/audio';
 import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';

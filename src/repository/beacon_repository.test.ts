@@ -79,7 +79,7 @@ describe('BeaconRepository', () => {
     expect(spot.title).toBe('ą');
   });
 
-  it.each([404, 500])('fails a %d answer with the identifier', async (status) => {
+  it.each([201, 302, 404, 500])('fails a %d answer with the identifier', async (status) => {
     const { repo } = repository(() => bytes('{"spots":[]}', 'application/json', status));
     await expect(repo.get({ uid: UID })).rejects.toThrow(`Beacon not found: ${UID}`);
   });

@@ -1,6 +1,6 @@
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
 import { SpotDTO } from '../dto/spot_dto';
-import { platformConfigJson } from '../dto/testing/platform_config_json';
+import { platformConfigJson } from '../test/platform_config_json';
 import type { PlatformName } from '../platform/ports/platform_info';
 import {
   beaconIdentifierOf,

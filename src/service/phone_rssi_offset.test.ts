@@ -11,6 +11,8 @@ describe('phone RSSI offsets', () => {
       [],
     ],
     ['', [], []],
+    ['  \n', [], []],
+    ['null', [], ['Phone RSSI offsets are not a JSON object: null']],
     ['{}', [], []],
     ['[1, 2]', [], ['Phone RSSI offsets are not a JSON object: [1, 2]']],
     ['{"Pixel 7": ', [], ['Phone RSSI offsets are not a JSON object: {"Pixel 7": ']],

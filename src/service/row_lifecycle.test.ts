@@ -136,6 +136,21 @@ describe('RowLifecycle', () => {
     expect(spot.isShownInList).toBe(false);
   });
 
+  it('runs one entrance and one check when started twice', () => {
+    const spot = new Spot();
+    const { row, updates, onChange } = makeRow(spot);
+    const start = Date.now();
+    row.start();
+    vi.advanceTimersByTime(200);
+    row.start();
+    vi.advanceTimersByTime(799);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(6001);
+    expect(updates.map((t) => t - start)).toEqual([5000, 6000, 7000]);
+    // Checks of a row that stays redraw nothing: it shows none of their figures.
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('stops checking when stopped and resumes the entrance when started again', () => {
     const spot = new Spot();
     const { row } = makeRow(spot);

@@ -37,9 +37,8 @@ export class RowLifecycle<S extends RowSpot> extends ListRow<S, RowLifecycleOpti
 
   protected override _check(): void {
     const { spot, clock, animationTime, updateDistance, onChange } = this._options;
+    // The timing figures measured here are the diagnostic row's to show; this row redraws only when it leaves.
     const silence = this._measureSilence();
-    onChange();
-
     if (!this._isSpotActive()) {
       this._printNoLongerVisible();
       this._stopSpotTimer();

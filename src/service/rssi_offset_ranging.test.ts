@@ -1,4 +1,4 @@
-import { FakeRanging } from '../bloc/beacon/beacon_bloc_driver';
+import { FakeRanging } from '../test/port_fakes';
 import { estimateAccuracy } from '../platform/native/beacon_accuracy';
 import type { RangedBeacon, RangingReport } from '../platform/ports/ranging';
 import { correctedBeacon, withRssiOffset } from './rssi_offset_ranging';
@@ -26,7 +26,9 @@ describe('RSSI offset on ranging', () => {
     ranging.report(heard);
     dB = -3;
     ranging.report(heard, { ...heard, minor: 3, rssi: -80 });
+    ranging.listeners[0](undefined);
     expect(reports[0]?.beacons[0]).toBe(heard);
     expect(reports[1]?.beacons.map((b) => b.rssi)).toEqual([-68, -83]);
+    expect(reports[2]).toBeUndefined();
   });
 });

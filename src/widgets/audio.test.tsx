@@ -5,37 +5,13 @@ import { PlaySpotVideo } from '../bloc/application/application_event';
 import { Registry } from '../di/registry';
 import { AudioPlayerFactoryToken, LogToken } from '../di/tokens';
 import { AudioDTO } from '../dto/audio_dto';
-import { Listeners } from '../platform/memory/listeners';
 import { MemoryLog } from '../platform/memory/memory_log';
-import type { AudioPlayer, AudioPlayerState } from '../platform/ports/audio_player';
 import { AudioWidget } from './audio';
 import { RegistryProvider } from './providers';
+import { FakeAudioPlayer } from '../test/port_fakes';
+import { settleInView as flush } from '../test/settle';
 
 const URL = 'https://media.test/guide.mp3';
-
-/** Answers every request as told and records it. */
-class FakeAudioPlayer implements AudioPlayer {
-  readonly calls: string[] = [];
-  refuse = false;
-  readonly position = new Listeners<number>();
-  readonly state = new Listeners<AudioPlayerState>();
-  readonly error = new Listeners<string>();
-
-  private _answer(call: string): Promise<void> {
-    this.calls.push(call);
-    return this.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
-  }
-  play = (url: string) => this._answer(`play ${url}`);
-  pause = () => this._answer('pause');
-  resume = () => this._answer('resume');
-  stop = () => this._answer('stop');
-  seek = (ms: number) => this._answer(`seek ${ms}`);
-  release = () => this._answer('release');
-  onDuration = () => new Listeners<number>().add(() => undefined);
-  onPosition = (listener: (ms: number) => void) => this.position.add(listener);
-  onState = (listener: (state: AudioPlayerState) => void) => this.state.add(listener);
-  onError = (listener: (message: string) => void) => this.error.add(listener);
-}
 
 function setUp(duration: number | undefined, url = URL) {
   const player = new FakeAudioPlayer();
@@ -63,7 +39,6 @@ const fillWidth = () => {
   return rects.length > 1 ? Number(rects[1].getAttribute('width')) : undefined;
 };
 const button = () => screen.getByRole('button');
-const flush = () => act(async () => {});
 
 describe('AudioWidget', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView, PAGE_TRANSITION_MS } from '../navigation/navigator_view';
+import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 
 const back = () => screen.queryByRole('button', { name: 'BACK' });

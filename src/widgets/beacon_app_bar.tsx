@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { transToUpper } from '../i18n/app_translations';
-import { useCanPop, useNavigator } from '../navigation/navigation_hooks';
+import { useCanPop, useNavigator } from './navigation_hooks';
 import { allCorners, Bubble, BubbleMask, BubbleRow, Flexed } from './bubble_widget';
 import { Icon } from './icon';
 import { colors, fonts } from './theme';
@@ -27,7 +27,7 @@ export function getBubble(flex: number, last = false) {
 }
 
 /** Never moves; the last bar runs flat into the screen's right edge. */
-export function staticTopBarBubbles() {
+function staticTopBarBubbles() {
   return (
     <BubbleMask>
       <BubbleRow>

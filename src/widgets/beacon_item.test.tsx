@@ -4,7 +4,7 @@ import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import type { SpotDTO } from '../dto/spot_dto';
 import { BeaconItemWrapper } from './beacon_item';
 import { AudioDTO } from '../dto/audio_dto';
-import { createListHarness, makeSpot } from './beacon_item_harness';
+import { createListHarness, makeSpot } from '../test/list_harness';
 
 const exhibit = () => screen.queryByRole('button', { name: /Amber brooch/ });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

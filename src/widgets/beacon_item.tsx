@@ -5,7 +5,7 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { RemoveBeacon } from '../bloc/beacon/beacon_event';
 import { errorText } from '../bloc/bloc_delegate';
 import type { SpotDTO } from '../dto/spot_dto';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
 import { RowLifecycle } from '../service/row_lifecycle';
 import { useLog } from './providers';

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import { useBlocListener, useBlocState } from './bloc_hooks';
-import { BlocProvider, useProvided } from './providers';
+import { useBlocState } from './bloc_hooks';
+import { settleInView as settle } from '../test/settle';
 
 /** Publishes a new list-carrying state object for every event, like the beacon component. */
 class ListBloc extends Bloc<string, { items: string[] }> {
@@ -28,17 +28,6 @@ function Rendered({ bloc }: { bloc: ListBloc }): ReactNode {
   return <p>{useBlocState(bloc).items.join(',') || 'empty'}</p>;
 }
 
-function Listened({ bloc, seen }: { bloc: ListBloc; seen: string[] }): ReactNode {
-  useBlocListener(bloc, (state) => seen.push(state.items.join(',')));
-  return null;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 describe('useBlocState', () => {
   it('renders the current state and each new state that carries the same live list', async () => {
     const bloc = new ListBloc();
@@ -49,40 +38,5 @@ describe('useBlocState', () => {
     bloc.add('b');
     await settle();
     expect(screen.getByText('a,b')).toBeInTheDocument();
-  });
-});
-
-describe('useBlocListener', () => {
-  it('hears every later state in order but not the current one', async () => {
-    const bloc = new ListBloc();
-    bloc.add('a');
-    await settle();
-    const seen: string[] = [];
-    render(<Listened bloc={bloc} seen={seen} />);
-    bloc.add('twice');
-    await settle();
-    expect(seen).toEqual(['a,twice', 'a,twice']);
-  });
-});
-
-describe('BlocProvider', () => {
-  function Finder(): ReactNode {
-    return <p>{useProvided(ListBloc).items.join(',')}</p>;
-  }
-
-  it('gives views below the innermost object of the asked class', () => {
-    const outer = new ListBloc();
-    outer.items.push('outer');
-    const inner = new ListBloc();
-    inner.items.push('inner');
-    render(
-      <BlocProvider bloc={outer}>
-        <Finder />
-        <BlocProvider bloc={inner}>
-          <Finder />
-        </BlocProvider>
-      </BlocProvider>,
-    );
-    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(['outer', 'inner']);
   });
 });

@@ -6,14 +6,14 @@ import {
   CheckService,
   OpenAppSettings,
 } from '../bloc/permission/permission_event';
-import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { fakeDevice, type Device } from '../test/device_fakes';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { ServiceStatus } from '../platform/ports/permission';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from './providers';
+import { runOutTimersInView as settle } from '../test/settle';
 
 const location = 'locationWhenInUse';
-const settle = () => act(() => vi.runAllTimersAsync());
 
 type Shown =
   | 'child'

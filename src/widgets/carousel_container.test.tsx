@@ -7,7 +7,7 @@ import { LogToken } from '../di/tokens';
 import { ImageDTO } from '../dto/image_dto';
 import { SpotDTO } from '../dto/spot_dto';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { CarouselContainer } from './carousel_container';
 import { RegistryProvider } from './providers';

@@ -4,7 +4,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { errorText } from '../bloc/bloc_delegate';
 import type { ImageDTO } from '../dto/image_dto';
 import type { SpotDTO } from '../dto/spot_dto';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../navigation/routes';
 import { isWebUrl } from '../platform/ports/url_launcher';
 import { deferredModule } from './deferred_module';

@@ -3,11 +3,11 @@ import { RemoveBeacon, UpdateSpotDistance } from '../bloc/beacon/beacon_event';
 import { ClockToken, PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { BeaconDTO } from '../dto/beacon_dto';
 import { SpotDTO } from '../dto/spot_dto';
-import { platformConfigJson } from '../dto/testing/platform_config_json';
+import { platformConfigJson } from '../test/platform_config_json';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryPreferences, type PreferenceValue } from '../platform/memory/memory_preferences';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';
-import { createListHarness, makeSpot } from './beacon_item_harness';
+import { createListHarness, makeSpot } from '../test/list_harness';
 import { DebugBeaconItem, DebugBeaconItemWrapper } from './debug_beacon_item';
 
 const GREEN = '#4CAF50';

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Registry } from '../di/registry';
 import { CrashReporterToken } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView, PAGE_TRANSITION_MS } from '../navigation/navigator_view';
+import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { ErrorView, PageErrorView } from './error_view';
 import { RegistryProvider } from './providers';

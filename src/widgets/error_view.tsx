@@ -18,7 +18,7 @@ function errorMessage(insetSides: readonly Side[]): ReactNode {
 }
 
 /** What the visitor sees in place of a view that failed to build. */
-export function getErrorWidget(): ReactNode {
+function getErrorWidget(): ReactNode {
   return errorMessage(['top', 'right', 'bottom', 'left']);
 }
 

@@ -9,17 +9,19 @@ import {
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
-import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { expectComponentErrors } from '../test/component_observer';
+import { fakeDevice, type Device } from '../test/device_fakes';
 import { readDeploymentSettings } from '../di/deployment_settings';
 import { DeploymentSettingsToken, PlatformAdaptersToken } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { systemClock } from '../platform/web/system_clock';
 import { LoadingWidget } from './loading_widget';
 import { RegistryProvider } from './providers';
+import { runOutTimersInView as settle } from '../test/settle';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
 const mainScreen = vi.hoisted(() => ({ mounts: 0 }));
@@ -32,8 +34,6 @@ vi.mock('./page_wrapper', async () => {
   return { PageWrapper };
 });
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
-
-const settle = () => act(() => vi.runAllTimersAsync());
 
 function setUp(
   storedLanguage?: string,
@@ -169,6 +169,7 @@ describe('LoadingWidget', () => {
   });
 
   it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
+    const errors = expectComponentErrors();
     const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
     obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
     act(() => translationBloc.add(new TranslationIsReady()));
@@ -177,6 +178,10 @@ describe('LoadingWidget', () => {
     expect(screen.getByText('main screen')).toBeInTheDocument();
     expect(device.log.lines('error')).toEqual([
       'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    ]);
+    // The configuration component says the defaults stay, as it does with any failed fetch.
+    expect(errors.map(String)).toEqual([
+      'Error: Remote configuration unavailable, built-in defaults in force: Error: Firebase app not configured',
     ]);
   });
 

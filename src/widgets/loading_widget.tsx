@@ -27,7 +27,7 @@ import { CheckService } from '../bloc/permission/permission_event';
 import { TranslationReady } from '../bloc/translation/translation_state';
 import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
 import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocState } from './bloc_hooks';
@@ -36,30 +36,30 @@ import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
 import { useCovered } from './prompt_cover';
-import { BlocProvider, useLog, useRegistry } from './providers';
+import { useLog, useRegistry } from './providers';
 import { colors } from './theme';
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
-export async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
+async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
   await connected;
   await setupOnlineContainers(registry);
   registry.require(ConfigBloc).add(new InitializeConfig());
 }
 
-export function dispatchBlocInitEvents(blocs: LoadingWidgetBlocs): void {
+function dispatchBlocInitEvents(blocs: LoadingWidgetBlocs): void {
   blocs.permissionBloc.add(new CheckService('locationWhenInUse'));
   blocs.bluetoothBloc.add(new SubscribeBluetooth());
   blocs.connectivityBloc.add(new SubscribeConnectivity());
 }
 
-export function dispatchBlocDisposeEvents(blocs: LoadingWidgetBlocs): void {
+function dispatchBlocDisposeEvents(blocs: LoadingWidgetBlocs): void {
   blocs.bluetoothBloc.add(new UnsubscribeBluetooth());
   blocs.connectivityBloc.add(new UnsubscribeConnectivity());
   blocs.languageBloc.close();
 }
 
 /** The signature red with the crown animation in its middle. */
-export function getLoadingWidget(): ReactNode {
+function getLoadingWidget(): ReactNode {
   return (
     <div style={loadingStyle} data-testid="loading">
       <div style={{ flex: 1 }} />
@@ -115,17 +115,13 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
   );
 
   return (
-    <BlocProvider bloc={blocs.languageBloc}>
-      <BlocProvider bloc={blocs.translationBloc}>
-        <div style={screenStyle}>
-          <NetworkSensitive>
-            <BluetoothSensitive overlayOpacity={0.5}>
-              <LoadingContent blocs={blocs} online={online} onLanguageState={promptForLanguage} />
-            </BluetoothSensitive>
-          </NetworkSensitive>
-        </div>
-      </BlocProvider>
-    </BlocProvider>
+    <div style={screenStyle}>
+      <NetworkSensitive>
+        <BluetoothSensitive overlayOpacity={0.5}>
+          <LoadingContent blocs={blocs} online={online} onLanguageState={promptForLanguage} />
+        </BluetoothSensitive>
+      </NetworkSensitive>
+    </div>
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { rangedBeacon, uidOf } from '../bloc/beacon/beacon_bloc_driver';
+import { rangedBeacon, uidOf } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { translationTable } from '../i18n/translation_table';
-import { createListHarness } from './beacon_item_harness';
+import { createListHarness } from '../test/list_harness';
 import { NearbyAnnouncer } from './nearby_announcer';
 
 type Harness = ReturnType<typeof createListHarness>;
@@ -30,7 +30,6 @@ const announced = () => screen.getByTestId('nearby-announcement').textContent;
 describe('NearbyAnnouncer', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

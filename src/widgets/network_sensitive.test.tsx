@@ -7,7 +7,7 @@ import {
   SocketFailedEvent,
 } from '../bloc/connectivity/connectivity_event';
 import type { ConnectivityEvent } from '../bloc/connectivity/connectivity_event';
-import { fakeDevice, type Device } from '../app/testing/device_fakes';
+import { fakeDevice, type Device } from '../test/device_fakes';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { NetworkSensitive } from './network_sensitive';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
@@ -19,8 +19,7 @@ import { translationTable } from '../i18n/translation_table';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { LanguageService } from '../service/language_service';
 import { RegistryProvider } from './providers';
-
-const settle = () => act(() => vi.runAllTimersAsync());
+import { runOutTimersInView as settle } from '../test/settle';
 
 function mount(device: Device) {
   render(

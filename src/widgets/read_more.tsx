@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { trans } from '../i18n/app_translations';
-import { useNavigator } from '../navigation/navigation_hooks';
+import { useNavigator } from './navigation_hooks';
 import { Icon, type IconName } from './icon';
 import { colors, fonts } from './theme';
 import { TitleWidget } from './title';

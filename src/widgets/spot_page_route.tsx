@@ -1,5 +1,5 @@
 import type { SpotDTO } from '../dto/spot_dto';
-import type { PageNavigator } from '../navigation/navigation_hooks';
+import type { PageNavigator } from './navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { deferredModule } from './deferred_module';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { bindSystemBack } from '../navigation/system_back';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
@@ -12,6 +12,7 @@ import { Registry } from '../di/registry';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { RegistryProvider } from './providers';
 import { TabControllerWrapper } from './tab_controller_wrapper';
+import { runOutTimersInView as settle } from '../test/settle';
 
 const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0, diagnostics: 0 }));
 const failing = vi.hoisted(() => ({ exhibits: false }));
@@ -57,7 +58,6 @@ function setUp({ diagnosticTab = false } = {}) {
   return { navigator, lifecycle };
 }
 
-const settle = () => act(() => vi.runAllTimersAsync());
 const selectedColours = () =>
   screen
     .getAllByRole('tab')

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
-import { useWillPop } from '../navigation/navigation_hooks';
+import { useWillPop } from './navigation_hooks';
 import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
 import guideListIcon from '../assets/images/icon-guide-list@3x.png';

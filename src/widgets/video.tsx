@@ -14,7 +14,7 @@ import { useLog, useRegistry } from './providers';
  * Announces the video, so the audio guide pauses, then hands its address to
  * the platform. Addresses other than http(s) are never handed over.
  */
-export async function playVideo(
+async function playVideo(
   url: string,
   applicationBloc: ApplicationBloc,
   launcher: UrlLauncher,

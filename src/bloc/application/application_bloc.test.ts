@@ -1,7 +1,6 @@
 import { ApplicationBloc } from './application_bloc';
 import { PlaySpotVideo } from './application_event';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../test/settle';
 
 describe('ApplicationBloc', () => {
   it('publishes playing then stopped for every launched video', async () => {

@@ -1,6 +1,5 @@
-import { blocObserver, type BlocObserver } from '../bloc_observer';
-import { ConnectivityBloc } from '../connectivity/connectivity_bloc';
-import { ConnectionRestoredEvent } from '../connectivity/connectivity_event';
+import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
+import { ConnectionRestoredEvent, SocketFailedEvent } from '../connectivity/connectivity_event';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
 import {
@@ -12,23 +11,28 @@ import {
   UpdateSpots,
 } from './beacon_event';
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
-import { createBeaconDriver, DRIVER_UUID, rangedBeacon, settle, uidOf } from './beacon_bloc_driver';
+import { createBeaconDriver, DRIVER_UUID, rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { expectComponentErrors } from '../../test/component_observer';
+import { fakeConnectivityBloc } from '../../test/port_fakes';
+import { settle } from '../../test/settle';
 import { SpotDTO } from '../../dto/spot_dto';
+import { KalmanFilter } from '../../service/kalman_filter';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
-import type { Clock } from '../../platform/ports/clock';
 
 const A = uidOf(1);
 const B = uidOf(2);
 
+const kalmanParameters = {
+  processNoise: 0.1,
+  measurementNoise: 1,
+  stateVector: 1,
+  controlVector: 0,
+  measurementVector: 1,
+};
+
 function spot(id: string | undefined, config?: { min: number; max: number; type?: string }) {
   const part = config && {
-    kalmanFilter: {
-      processNoise: 0.1,
-      measurementNoise: 1,
-      stateVector: 1,
-      controlVector: 0,
-      measurementVector: 1,
-    },
+    kalmanFilter: kalmanParameters,
     distance: {
       minDistance: config.min,
       maxDistance: config.max,
@@ -64,18 +68,6 @@ async function scanning(options: Parameters<typeof createBeaconDriver>[0] = {}) 
 }
 
 type Driver = Awaited<ReturnType<typeof scanning>> & { connectivity: ConnectivityBloc };
-
-let errors: unknown[];
-beforeEach(() => {
-  errors = [];
-  const observer: BlocObserver = {
-    onEvent: () => undefined,
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  };
-  blocObserver.set(observer);
-});
-afterEach(() => blocObserver.set(undefined));
 
 describe('BeaconBloc', () => {
   it('builds the 40-character identifier', () => {
@@ -159,9 +151,10 @@ describe('BeaconBloc', () => {
     expect(shown).toEqual(['found[x]', 'found[x,y,z]']);
   });
 
-  it('publishes nothing for a report without beacons', async () => {
+  it('publishes nothing for a report without beacons, or for no report at all', async () => {
     const { ranging, states } = await scanning();
     ranging.report();
+    ranging.listeners[0](undefined);
     await settle();
     expect(states).toEqual([]);
   });
@@ -228,18 +221,20 @@ describe('BeaconBloc', () => {
   });
 
   it.each([
-    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan())],
+    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan()), 4],
     [
       'the API answering again',
       (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
+      4,
     ],
-  ])('tries failed lookups at the next report after %s', async (_label, restart) => {
-    const connectivity = new ConnectivityBloc(
-      { onChange: () => ({ cancel: async () => undefined }), check: async () => 'wifi' },
-      () => () => Promise.reject(new Error('unused')),
-      'https://api.test',
-      new ManualClock(),
-    );
+    // Only an answer ends the pauses; news that the API is away does not.
+    [
+      'the API found unreachable',
+      (driver: Driver) => driver.connectivity.add(new SocketFailedEvent()),
+      3,
+    ],
+  ])('after %s, the next report asks %d times in all', async (_label, restart, asked) => {
+    const connectivity = fakeConnectivityBloc();
     const driver = { ...(await scanning({ connectivity })), connectivity };
     const { ranging, repository } = driver;
     for (const pauseMs of [0, 2000, 4000]) {
@@ -257,7 +252,7 @@ describe('BeaconBloc', () => {
     await settle();
     ranging.report(rangedBeacon(1));
     await settle();
-    expect(repository.asked).toHaveLength(4);
+    expect(repository.asked).toHaveLength(asked);
   });
 
   it('never lists a configured exhibit heard outside its range and restarts its filter', async () => {
@@ -276,6 +271,43 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1, 2));
     await settle();
     expect(bloc.visibleSpots).toEqual([first]);
+  });
+
+  it('re-estimates a listed kalman exhibit at every report, until far readings take it out of range', async () => {
+    const { bloc, ranging, repository, clock } = await scanning();
+    repository.answer(A, lookup(spot('x', { min: 0, max: 2, type: 'kalman' })));
+    ranging.report(rangedBeacon(1, 1, -59));
+    await settle();
+    const listedAt = clock.now();
+    const [x] = bloc.visibleSpots;
+    const heard = [1];
+    const estimates = [x.kalmanDistance];
+    for (const rssi of [-75, -76, -77]) {
+      clock.advance(1000);
+      ranging.report(rangedBeacon(1, 9, rssi));
+      await settle();
+      heard.push(9);
+      estimates.push(x.kalmanDistance);
+      expect(x.calculatedDistance).toBeCloseTo(Math.pow(10, (-59 - rssi) / 20), 12);
+    }
+    const reference = new KalmanFilter(kalmanParameters);
+    expect(estimates).toEqual(heard.map((z) => reference.filter(z)));
+    expect(x.isInActiveDistanceRange()).toBe(false);
+    // Still listed: its row lets it go once the time-to-live is over.
+    expect(bloc.visibleSpots).toEqual([x]);
+    expect(x.lastActiveDistanceAt).toBe(listedAt);
+  });
+
+  it('builds distinct identifiers for swapped major and minor numbers', async () => {
+    const { bloc, ranging, repository } = await scanning();
+    repository.answer(uidOf(2, 1), lookup(spot('one-two')));
+    repository.answer(uidOf(1, 2), lookup(spot('two-one')));
+    for (let i = 0; i < 2; i++) {
+      ranging.report(rangedBeacon(2, 1, -60, 1), rangedBeacon(1, 1, -60, 2));
+      await settle();
+    }
+    expect(repository.asked).toEqual([uidOf(2, 1), uidOf(1, 2)]);
+    expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['one-two', 'two-one']);
   });
 
   it('keeps a listed exhibit that a later report finds out of range', async () => {
@@ -348,7 +380,6 @@ describe('BeaconBloc', () => {
     for (let i = 0; i < 3; i++) bloc.add(new UpdateSpotDistance(plain));
     await settle();
     expect(plain.distance).toBe(3.5);
-    expect(errors).toEqual([]);
     expect(states).toHaveLength(4);
 
     bloc.add(new UpdateSpotDistance(SpotDTO.fromJson(spot('absent'))));
@@ -360,7 +391,7 @@ describe('BeaconBloc', () => {
     const remoteConfig = new LocalRemoteConfig({
       http: async () => Response.json({ beacon_distance_growth: 2 }),
       overridesUrl: 'http://127.0.0.1/remote-config.json',
-      clock: { now: () => 0 } as Clock,
+      clock: new ManualClock(),
       defaults: { beacon_distance_growth: '0.5' },
     });
     const { bloc, ranging, repository } = await scanning({ remoteConfig });
@@ -483,6 +514,7 @@ describe('BeaconBloc', () => {
     expect(platform.prints).toEqual(['PlatformError: Bluetooth unavailable']);
     expect(platform.ranging.isRanging).toBe(true);
 
+    const errors = expectComponentErrors();
     const other = createBeaconDriver();
     const failure = new TypeError('no plugin');
     other.ranging.initializeFailure = failure;
@@ -519,7 +551,6 @@ describe('BeaconBloc', () => {
       'Error: Spot broken has no path-loss calibration',
     ]);
     expect(states).toHaveLength(5);
-    expect(errors).toEqual([]);
   });
 
   it('keeps identity states: equal-looking states are all published', async () => {

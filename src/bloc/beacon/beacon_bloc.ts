@@ -4,6 +4,7 @@ import { RemoteConfigKey } from '../config_bloc/remote_config_defaults';
 import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
+import { beaconIdentifier, removeDashes, toHex } from '../../dto/beacon_identifier';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
 import type { PlatformInfo } from '../../platform/ports/platform_info';
@@ -61,7 +62,8 @@ export interface BeaconBlocOptions {
   proximityUUID: string;
   /** When given, the API answering again lets failed lookups be tried at once. */
   connectivity?: Pick<ConnectivityBloc, 'subscribe'>;
-  print?: DebugPrint;
+  /** Where its debug lines go: the log's development lines. */
+  print: DebugPrint;
 }
 
 /** Turns ranging reports into the list of exhibits near the visitor. */
@@ -104,7 +106,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._clock = options.clock;
     this._platformInfo = options.platformInfo;
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
-    this._print = options.print ?? ((line) => console.log(line));
+    this._print = options.print;
     options.connectivity?.subscribe((state) => {
       if (state instanceof ConnectionRestoredState) this._retryFailedLookups();
     });
@@ -149,17 +151,15 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   }
 
   getUid(beacon: Pick<RangedBeacon, 'proximityUUID' | 'major' | 'minor'>): string {
-    const uid =
-      this.removeDashes(beacon.proximityUUID) + this.toHex(beacon.major) + this.toHex(beacon.minor);
-    return uid.toUpperCase();
+    return beaconIdentifier(beacon.proximityUUID, beacon.major, beacon.minor);
   }
 
   toHex(n: number): string {
-    return n.toString(16).padStart(4, '0');
+    return toHex(n);
   }
 
   removeDashes(text: string): string {
-    return text.replaceAll('-', '');
+    return removeDashes(text);
   }
 
   /**

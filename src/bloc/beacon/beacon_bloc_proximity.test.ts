@@ -1,18 +1,12 @@
 import { remoteConfigDefaults } from '../config_bloc/remote_config_defaults';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
 import { ManualClock } from '../../platform/memory/manual_clock';
-import type { Clock } from '../../platform/ports/clock';
 import { PhoneRssiOffset } from '../../service/phone_rssi_offset';
 import { withRssiOffset } from '../../service/rssi_offset_ranging';
 import { BeaconBloc } from './beacon_bloc';
-import {
-  DRIVER_UUID,
-  FakeBeaconRepository,
-  FakeRanging,
-  rangedBeacon,
-  settle,
-  uidOf,
-} from './beacon_bloc_driver';
+import { DRIVER_UUID, FakeBeaconRepository, rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { FakeRanging } from '../../test/port_fakes';
+import { settle } from '../../test/settle';
 import { StartBeaconScan } from './beacon_event';
 
 const A = uidOf(1);
@@ -44,7 +38,7 @@ async function remoteWith(values: Record<string, unknown> = {}): Promise<LocalRe
   const remote = new LocalRemoteConfig({
     http: async () => Response.json(values),
     overridesUrl: 'http://127.0.0.1/remote-config.json',
-    clock: { now: () => 0 } as Clock,
+    clock: new ManualClock(),
     defaults: remoteConfigDefaults('http://127.0.0.1'),
   });
   await remote.fetch(0);
@@ -147,7 +141,7 @@ describe('entry and exit options of the beacon component', () => {
     const remote = new LocalRemoteConfig({
       http: async () => Response.json(values),
       overridesUrl: 'http://127.0.0.1/remote-config.json',
-      clock: { now: () => 0 } as Clock,
+      clock: new ManualClock(),
       defaults: remoteConfigDefaults('http://127.0.0.1'),
     });
     const { bloc, hear, listed } = await scanning(remote);

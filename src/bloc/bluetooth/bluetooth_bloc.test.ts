@@ -6,11 +6,11 @@ import {
   UnsubscribeEvent,
 } from './bluetooth_event';
 import type { BluetoothState } from './bluetooth_state';
-import { FakeAdapter } from '../../app/testing/device_fakes';
+import { expectComponentErrors } from '../../test/component_observer';
 import type { AdapterState } from '../../platform/ports/bluetooth_adapter';
+import { FakeAdapter } from '../../test/port_fakes';
+import { runOutTimers as settle } from '../../test/settle';
 import { SubscribeEvent as ConnectivitySubscribeEvent } from '../connectivity/connectivity_event';
-
-const settle = () => vi.runAllTimersAsync();
 
 function record(bloc: BluetoothBloc): string[] {
   const seen: string[] = [];
@@ -111,15 +111,18 @@ describe('BluetoothBloc', () => {
     expect(seen.at(-1)).toBe('UnknownBluetoothState');
   });
 
-  it('keeps its state when the adapter fails to listen', async () => {
+  it('keeps its state when the adapter fails to listen, and reports the failure', async () => {
+    const errors = expectComponentErrors();
     const adapter = new FakeAdapter('on');
+    const failure = new Error('no adapter');
     adapter.listen = () => {
-      throw new Error('no adapter');
+      throw failure;
     };
     const bloc = new BluetoothBloc(adapter);
     bloc.add(new SubscribeEvent());
     await settle();
     expect(String(bloc.state)).toBe('UnknownBluetoothState');
+    expect(errors).toEqual([failure]);
   });
 
   it('does not take the connectivity component’s subscribe event as its own', () => {

@@ -1,13 +1,12 @@
-import { blocObserver } from '../bloc_observer';
-import type { Clock } from '../../platform/ports/clock';
+import { ManualClock } from '../../platform/memory/manual_clock';
 import type { HttpClient } from '../../platform/ports/http';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
 import { ConfigBloc } from './config_bloc';
 import { InitializeConfig } from './config_event';
 import { ConfigInitialized } from './config_state';
 import { remoteConfigDefaults } from './remote_config_defaults';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { expectComponentErrors } from '../../test/component_observer';
+import { settle } from '../../test/settle';
 
 function setUp(file: HttpClient) {
   let requests = 0;
@@ -17,24 +16,17 @@ function setUp(file: HttpClient) {
       return file(url, init);
     },
     overridesUrl: 'http://127.0.0.1/remote-config.json',
-    clock: { now: () => 0 } as Clock,
+    clock: new ManualClock(),
   });
   const bloc = new ConfigBloc(remoteConfig, remoteConfigDefaults('https://api.test'));
-  const errors: unknown[] = [];
-  blocObserver.set({
-    onEvent: () => undefined,
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  });
-  return { bloc, remoteConfig, errors, requests: () => requests };
+  return { bloc, remoteConfig, requests: () => requests };
 }
 
 describe('ConfigBloc', () => {
-  afterEach(() => blocObserver.set(undefined));
-
   it('leaves the defaults in force and stays uninitialized when the fetch fails', async () => {
+    const errors = expectComponentErrors();
     const failure = new TypeError('Failed to fetch');
-    const { bloc, remoteConfig, errors } = setUp(() => Promise.reject(failure));
+    const { bloc, remoteConfig } = setUp(() => Promise.reject(failure));
     bloc.add(new InitializeConfig());
     await settle();
     expect(bloc.state.toString()).toBe('ConfigUninitialized');
@@ -51,8 +43,9 @@ describe('ConfigBloc', () => {
   });
 
   it('leaves the defaults in force when the activation fails', async () => {
+    const errors = expectComponentErrors();
     const failure = new Error('activation failed');
-    const { bloc, remoteConfig, errors } = setUp(async () =>
+    const { bloc, remoteConfig } = setUp(async () =>
       Response.json({ beacon_disappear_timer: '7' }),
     );
     vi.spyOn(remoteConfig, 'activate').mockRejectedValue(failure);
@@ -67,8 +60,10 @@ describe('ConfigBloc', () => {
     const { bloc, remoteConfig, requests } = setUp(async () =>
       Response.json({ beacon_disappear_timer: '7' }),
     );
+    const settings = vi.spyOn(remoteConfig, 'setConfigSettings');
     bloc.add(new InitializeConfig());
     await settle();
+    expect(settings.mock.calls).toEqual([[{ developerMode: false }]]);
     expect(bloc.state).toEqual(new ConfigInitialized(remoteConfig));
     expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(7);
     bloc.add(new InitializeConfig());

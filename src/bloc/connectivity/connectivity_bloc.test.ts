@@ -1,96 +1,40 @@
-import { blocObserver, type BlocObserver } from '../bloc_observer';
-import type { Clock } from '../../platform/ports/clock';
-import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
-import type { HttpClient } from '../../platform/ports/http';
-import type { Listener } from '../../platform/ports/subscription';
+import { systemClock } from '../../platform/web/system_clock';
+import { componentEvents, expectComponentErrors } from '../../test/component_observer';
+import {
+  FakeConnectivity,
+  HealthServer,
+  socketFailure,
+  timeoutFailure,
+  type HealthAnswer,
+} from '../../test/port_fakes';
+import { elapse } from '../../test/settle';
 import { ConnectivityBloc } from './connectivity_bloc';
-import { SocketFailedEvent, SubscribeEvent, UnsubscribeEvent } from './connectivity_event';
+import {
+  HealthCheckTimedOutEvent,
+  NetworkAvailableEvent,
+  SocketFailedEvent,
+  SubscribeEvent,
+  UnsubscribeEvent,
+} from './connectivity_event';
 import { ConnectedState } from './connectivity_state';
 
-type Answer = number | Error;
-
-const socketFailure = () => new TypeError('Failed to fetch');
-const timeout = () => new DOMException('No answer within 10000 ms', 'TimeoutError');
-
-class FakeConnectivity implements ConnectivityService {
-  type: ConnectionType = 'wifi';
-  readonly listeners = new Set<Listener<ConnectionType>>();
-  onChange(listener: Listener<ConnectionType>) {
-    this.listeners.add(listener);
-    return { cancel: async () => void this.listeners.delete(listener) };
-  }
-  async check() {
-    return this.type;
-  }
-  change(type: ConnectionType) {
-    this.type = type;
-    for (const listener of this.listeners) listener(type);
-  }
-}
-
-/** Answers health requests from a script; the last answer repeats. */
-class FakeServer {
-  readonly callTimes: number[] = [];
-  constructor(private readonly _answers: Answer[]) {}
-  script(...answers: Answer[]) {
-    this._answers.splice(0, this._answers.length, ...answers);
-  }
-  readonly client: HttpClient = async (url) => {
-    expect(url).toBe('https://api.test/health');
-    this.callTimes.push(Date.now());
-    const answer = this._answers.length > 1 ? this._answers.shift() : this._answers[0];
-    if (answer instanceof Error) throw answer;
-    return new Response(`status ${answer}`, { status: answer });
-  };
-}
-
-const clock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (id) => clearTimeout(id),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (id) => clearInterval(id),
-};
-
-function setUp(...answers: Answer[]) {
+function setUp(...answers: HealthAnswer[]) {
   const connectivity = new FakeConnectivity();
-  const server = new FakeServer(answers);
-  const bloc = new ConnectivityBloc(connectivity, () => server.client, 'https://api.test', clock);
+  const server = new HealthServer(answers);
+  const bloc = new ConnectivityBloc(
+    connectivity,
+    () => server.client,
+    'https://api.test',
+    systemClock,
+  );
   const states: string[] = [];
   bloc.subscribe((state) => states.push(String(state)));
-  const events: string[] = [];
-  const errors: unknown[] = [];
-  const observer: BlocObserver = {
-    onEvent: (_bloc, event) => events.push(String(event)),
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  };
-  blocObserver.set(observer);
-  return { connectivity, server, bloc, states, events, errors };
+  return { connectivity, server, bloc, states, events: componentEvents() };
 }
-
-const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('ConnectivityBloc', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    blocObserver.set(undefined);
-    vi.useRealTimers();
-  });
-
-  it('counts a 503 as connected and ends the wait at the following 200', async () => {
-    const { bloc, server, states, events } = setUp(503, 200);
-    bloc.add(new SubscribeEvent());
-    await elapse(0);
-    expect(states).toEqual([
-      'CheckingConnectionState',
-      'ConnectionRestoredState',
-      'ConnectedState',
-    ]);
-    await elapse(10_000);
-    expect(server.callTimes).toHaveLength(2);
-    expect(events.filter((e) => e === 'ConnectionRestoredEvent')).toHaveLength(1);
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('adds one SocketFailedEvent for repeated socket failures, then recovers', async () => {
     const { bloc, server, states, events } = setUp(
@@ -102,7 +46,7 @@ describe('ConnectivityBloc', () => {
     bloc.add(new SubscribeEvent());
     await elapse(10_000);
     expect(server.callTimes).toHaveLength(4);
-    expect(events.filter((e) => e === 'SocketFailedEvent')).toHaveLength(1);
+    expect(events.filter((e) => e === 'ConnectivityBloc SocketFailedEvent')).toHaveLength(1);
     expect(states).toEqual([
       'CheckingConnectionState',
       'NetworkErrorState',
@@ -130,8 +74,68 @@ describe('ConnectivityBloc', () => {
     expect(states).toContain('NoConnectionState');
   });
 
+  it.each([404, 418, 503])(
+    'counts a %d health answer as connected, once, while the wait goes on to a 200',
+    async (status) => {
+      const { bloc, server, states, events } = setUp(status, status, 200);
+      bloc.add(new SubscribeEvent());
+      await elapse(0);
+      expect(states).toEqual([
+        'CheckingConnectionState',
+        'ConnectionRestoredState',
+        'ConnectedState',
+      ]);
+      await elapse(60_000);
+      expect(server.callTimes).toHaveLength(3);
+      expect(events.filter((e) => e === 'ConnectivityBloc ConnectionRestoredEvent')).toHaveLength(
+        1,
+      );
+    },
+  );
+
+  it.each([
+    // A network back after the API has already answered changes nothing.
+    ['connected', 'wifi', new NetworkAvailableEvent(), 'ConnectedState'],
+    // A check given up as the network went away is no news of the API.
+    ['without a network', 'none', new HealthCheckTimedOutEvent(), 'NoConnectionState'],
+  ] as const)('keeps its state %s on %s', async (_name, type, event, kept) => {
+    const { bloc, connectivity } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    connectivity.change(type);
+    await elapse(0);
+    expect(bloc.state.toString()).toBe(kept);
+    bloc.add(event);
+    await elapse(0);
+    expect(bloc.state.toString()).toBe(kept);
+  });
+
+  it('ends its wait once closed', async () => {
+    const { bloc, server } = setUp(503);
+    bloc.add(new SubscribeEvent());
+    await elapse(1000);
+    const calls = server.callTimes.length;
+    bloc.close();
+    await elapse(60_000);
+    expect(server.callTimes).toHaveLength(calls);
+  });
+
+  it('reports a failing connection check and starts no wait for it', async () => {
+    const errors = expectComponentErrors();
+    const { bloc, server, connectivity, states } = setUp(200);
+    bloc.add(new SubscribeEvent());
+    await elapse(0);
+    const failure = new Error('network service gone');
+    connectivity.checkFailure = failure;
+    connectivity.change('wifi');
+    await elapse(60_000);
+    expect(errors).toEqual([failure]);
+    expect(server.callTimes).toHaveLength(1);
+    expect(states.at(-1)).toBe('ConnectedState');
+  });
+
   it('pauses between unanswered checks, doubling to a ceiling, and starts over after a 200', async () => {
-    const { bloc, server, connectivity } = setUp(...Array<Answer>(8).fill(503), 200);
+    const { bloc, server, connectivity } = setUp(...Array<HealthAnswer>(8).fill(503), 200);
     bloc.add(new SubscribeEvent());
     await elapse(60_000);
     const gaps = server.callTimes.slice(1).map((time, i) => time - server.callTimes[i]);
@@ -159,7 +163,8 @@ describe('ConnectivityBloc', () => {
 
   it('ends the wait without an event on a failure other than a socket failure', async () => {
     const aborted = new DOMException('The operation was aborted.', 'AbortError');
-    const { bloc, server, states, errors } = setUp(aborted, 200);
+    const errors = expectComponentErrors();
+    const { bloc, server, states } = setUp(aborted, 200);
     bloc.add(new SubscribeEvent());
     await elapse(60_000);
     expect(server.callTimes).toHaveLength(1);
@@ -207,7 +212,7 @@ describe('ConnectivityBloc', () => {
   });
 
   it('leaves the no-network state when the network is back, and calls a hanging API unreachable', async () => {
-    const { bloc, server, connectivity, states, events, errors } = setUp(timeout());
+    const { bloc, server, connectivity, states, events } = setUp(timeoutFailure());
     bloc.add(new SubscribeEvent());
     await elapse(0);
     connectivity.change('none');
@@ -224,9 +229,10 @@ describe('ConnectivityBloc', () => {
     // Given-up checks are tried again, announced once, and never counted as a broken socket.
     expect(server.callTimes.length).toBeGreaterThan(calls + 2);
     const later = events.slice(before);
-    expect(later.filter((event) => event === 'HealthCheckTimedOutEvent')).toHaveLength(1);
-    expect(events).not.toContain('SocketFailedEvent');
-    expect(errors).toEqual([]);
+    expect(
+      later.filter((event) => event === 'ConnectivityBloc HealthCheckTimedOutEvent'),
+    ).toHaveLength(1);
+    expect(events).not.toContain('ConnectivityBloc SocketFailedEvent');
     server.script(200);
     await elapse(5000);
     expect(states.slice(-2)).toEqual(['ConnectionRestoredState', 'ConnectedState']);

@@ -28,8 +28,6 @@ import {
 
 export interface HealthResponse {
   status: number;
-  /** The whole body, read before the check answers. */
-  body: Uint8Array;
 }
 
 /** Answer used when the health request never reached the server, or was given up. */
@@ -111,14 +109,16 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
         if (this._connectionType !== 'none' && !(this.state instanceof NetworkErrorState)) {
           this.add(new HealthCheckTimedOutEvent());
         }
-        return { status: UNANSWERED_STATUS, body: new Uint8Array() };
+        return { status: UNANSWERED_STATUS };
       }
       if (!isSocketFailure(error)) throw error;
       if (!this.explainsSocketFailure()) this.add(new SocketFailedEvent());
-      return { status: UNANSWERED_STATUS, body: new Uint8Array() };
+      return { status: UNANSWERED_STATUS };
     }
     if (!(this.state instanceof ConnectedState)) this.add(new ConnectionRestoredEvent());
-    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    // The body is read to its end, so that the connection is free for the next check.
+    await response.arrayBuffer();
+    return { status: response.status };
   }
 
   /** Resolves when a health check has answered 200. */

@@ -1,9 +1,8 @@
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { ConnectedState, NetworkErrorState } from './connectivity_state';
 import { nextConnection, retryAtNextConnectionOrAfter } from './next_connection';
-import { ScriptedConnectivity } from './testing/scripted_connectivity';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { ScriptedConnectivity } from '../../test/scripted_connectivity';
+import { settle } from '../../test/settle';
 
 describe('nextConnection', () => {
   it('ignores the connection that is current when it starts waiting', async () => {

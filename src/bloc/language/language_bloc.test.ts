@@ -1,6 +1,5 @@
-import { blocObserver } from '../bloc_observer';
 import { ConnectedState, NetworkErrorState } from '../connectivity/connectivity_state';
-import { ScriptedConnectivity } from '../connectivity/testing/scripted_connectivity';
+import { ScriptedConnectivity } from '../../test/scripted_connectivity';
 import { LanguageDTO } from '../../dto/language_dto';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { LanguageBloc } from './language_bloc';
@@ -11,6 +10,8 @@ import {
   RetryLanguages,
 } from './language_event';
 import { LanguageSelection, PreferredLanguageInitialized } from './language_state';
+import { expectComponentErrors } from '../../test/component_observer';
+import { settle } from '../../test/settle';
 
 const lt = LanguageDTO.fromJson({ code: 'LT', active: true, weight: 2 });
 const en = LanguageDTO.fromJson({ code: 'EN', active: true, weight: 1 });
@@ -24,20 +25,10 @@ function setUp(stored?: string, languages: () => Promise<LanguageDTO[]> = async 
   const bloc = new LanguageBloc({ languages }, preferences);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(String(state)));
-  const errors: unknown[] = [];
-  blocObserver.set({
-    onEvent: () => undefined,
-    onTransition: () => undefined,
-    onError: (_bloc, error) => errors.push(error),
-  });
-  return { bloc, states, errors, values };
+  return { bloc, states, values };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('LanguageBloc', () => {
-  afterEach(() => blocObserver.set(undefined));
-
   it.each([
     [undefined, 'PreferredLanguageUninitialized'],
     ['LT', 'PreferredLanguageInitialized {Lang: LT'],
@@ -78,7 +69,8 @@ describe('LanguageBloc', () => {
   });
 
   it('fails a tap outside the selection and keeps its state', async () => {
-    const { bloc, states, errors } = setUp('LT');
+    const errors = expectComponentErrors();
+    const { bloc, states } = setUp('LT');
     bloc.add(new LanguageChanged(en));
     await settle();
     expect(states).toEqual([]);

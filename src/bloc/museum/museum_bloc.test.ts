@@ -1,8 +1,7 @@
 import type { BeaconEvent } from '../beacon/beacon_event';
 import { MuseumBloc } from './museum_bloc';
 import { ForgetMuseum, SelectMuseum } from './museum_event';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../test/settle';
 
 describe('MuseumBloc', () => {
   it('starts the scan at the first choice only, and keeps the choice', async () => {

@@ -6,47 +6,19 @@ import {
   OpenLocationSettings,
   RequestPermissions,
 } from './permission_event';
-import type {
-  PermissionGroup,
-  PermissionService,
-  PermissionStatus,
-  ServiceStatus,
-} from '../../platform/ports/permission';
+import type { PermissionGroup } from '../../platform/ports/permission';
+import { expectComponentErrors } from '../../test/component_observer';
+import { FakePermissions } from '../../test/port_fakes';
+import { runOutTimers } from '../../test/settle';
 
 const location: PermissionGroup = 'locationWhenInUse';
-
-class FakePermissions implements PermissionService {
-  service: ServiceStatus = 'enabled';
-  status: PermissionStatus = 'granted';
-  /** What the user answers in the system dialog. */
-  answer: PermissionStatus | undefined = 'granted';
-  settingsOpen = true;
-  async checkServiceStatus(): Promise<ServiceStatus> {
-    return this.service;
-  }
-  async checkPermissionStatus(): Promise<PermissionStatus> {
-    return this.status;
-  }
-  async requestPermissions(groups: PermissionGroup[]) {
-    if (this.answer) this.status = this.answer;
-    return new Map(this.answer ? groups.map((g) => [g, 'restricted' as PermissionStatus]) : []);
-  }
-  async openAppSettings(): Promise<boolean> {
-    return this.settingsOpen;
-  }
-  locationSettingsOpened = 0;
-  async openLocationSettings(): Promise<boolean> {
-    this.locationSettingsOpened += 1;
-    return true;
-  }
-}
 
 async function run(service: FakePermissions, ...events: Parameters<PermissionBloc['add']>[0][]) {
   const bloc = new PermissionBloc(service);
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(String(state)));
   for (const event of events) bloc.add(event);
-  await vi.runAllTimersAsync();
+  await runOutTimers();
   return seen;
 }
 
@@ -97,17 +69,22 @@ describe('PermissionBloc', () => {
   });
 
   it('fails a request answered with no group without checking', async () => {
+    const errors = expectComponentErrors();
     const service = new FakePermissions();
     service.answer = undefined;
     expect(await run(service, new RequestPermissions([location]))).toEqual([]);
+    expect(errors).toEqual([new Error('Permission request answered no group')]);
   });
 
   it('stops a service check that fails before the permission check', async () => {
+    const errors = expectComponentErrors();
     const service = new FakePermissions();
-    service.checkServiceStatus = () => Promise.reject(new Error('no service'));
+    const failure = new Error('no service');
+    service.checkServiceStatus = () => Promise.reject(failure);
     const check = vi.spyOn(service, 'checkPermissionStatus');
     expect(await run(service, new CheckService(location))).toEqual([]);
     expect(check).not.toHaveBeenCalled();
+    expect(errors).toEqual([failure]);
   });
 
   it('describes its events for the log', () => {

@@ -1,5 +1,6 @@
 import { TranslationBloc } from './translation_bloc';
 import { TranslationIsReady } from './translation_event';
+import { settle } from '../../test/settle';
 
 describe('TranslationBloc', () => {
   it('turns ready once, however often it is told', async () => {
@@ -8,7 +9,7 @@ describe('TranslationBloc', () => {
     bloc.subscribe((state) => states.push(String(state)), { current: true });
     bloc.add(new TranslationIsReady());
     bloc.add(new TranslationIsReady());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(states).toEqual(['TranslationNotReady', 'TranslationReady']);
   });
 });

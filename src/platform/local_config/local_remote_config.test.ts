@@ -1,22 +1,21 @@
-import type { Clock } from '../ports/clock';
+import { ManualClock } from '../memory/manual_clock';
 import type { HttpClient } from '../ports/http';
 import { LocalRemoteConfig } from './local_remote_config';
 
 function setUp(file: () => Response | Promise<Response>) {
-  let now = 1_000_000;
   const requests: string[] = [];
   const http: HttpClient = async (url) => {
     requests.push(url);
     return file();
   };
-  const clock = { now: () => now } as Clock;
+  const clock = new ManualClock(1_000_000);
   const config = new LocalRemoteConfig({
     http,
     overridesUrl: 'http://127.0.0.1/remote-config.json',
     clock,
     defaults: { beacon_disappear_timer: '5', beacon_distance_growth: '0.15' },
   });
-  return { config, requests, advance: (ms: number) => (now += ms) };
+  return { config, requests, advance: (ms: number) => clock.advance(ms) };
 }
 
 const json = (value: unknown) => new Response(JSON.stringify(value));

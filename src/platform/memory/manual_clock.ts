@@ -1,4 +1,4 @@
-import type { Clock, TimerId } from '../ports/clock';
+import { TimerId, type Clock } from '../ports/clock';
 
 interface ManualTimer {
   due: number;
@@ -15,9 +15,8 @@ interface ManualTimer {
  */
 export class ManualClock implements Clock {
   private _now: number;
-  private _nextId = 1;
   private _nextOrder = 0;
-  private readonly _timers = new Map<number, ManualTimer>();
+  private readonly _timers = new Map<TimerId, ManualTimer>();
 
   constructor(startMs = 0) {
     this._now = startMs;
@@ -32,7 +31,7 @@ export class ManualClock implements Clock {
   }
 
   clearTimeout(id: TimerId): void {
-    this._timers.delete(id as unknown as number);
+    this._timers.delete(id);
   }
 
   setInterval(callback: () => void, ms: number): TimerId {
@@ -40,7 +39,7 @@ export class ManualClock implements Clock {
   }
 
   clearInterval(id: TimerId): void {
-    this._timers.delete(id as unknown as number);
+    this._timers.delete(id);
   }
 
   /** Timers still waiting to run. */
@@ -66,15 +65,14 @@ export class ManualClock implements Clock {
   }
 
   private _schedule(callback: () => void, ms: number, period?: number): TimerId {
-    const id = this._nextId++;
+    const id = new TimerId();
     const due = this._now + Math.max(0, ms);
     this._timers.set(id, { due, order: this._nextOrder++, callback, period });
-    // Port timer ids are opaque; a number stands in for the platform's handle.
-    return id as unknown as TimerId;
+    return id;
   }
 
-  private _nextDue(limit: number): [number, ManualTimer] | undefined {
-    let best: [number, ManualTimer] | undefined;
+  private _nextDue(limit: number): [TimerId, ManualTimer] | undefined {
+    let best: [TimerId, ManualTimer] | undefined;
     for (const entry of this._timers) {
       const timer = entry[1];
       if (timer.due > limit) continue;

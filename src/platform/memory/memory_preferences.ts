@@ -9,7 +9,7 @@ export interface PreferenceBacking {
 }
 
 /** Values keep their type across a restart, as the platform stores do. */
-export function encodePreference(value: PreferenceValue): string {
+function encodePreference(value: PreferenceValue): string {
   return JSON.stringify(value);
 }
 

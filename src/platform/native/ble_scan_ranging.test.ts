@@ -1,9 +1,10 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { MemoryLog } from '../memory/memory_log';
-import { FakeAdapter } from '../../app/testing/device_fakes';
+import { FakeAdapter } from '../../test/port_fakes';
 import { ManualClock } from '../memory/manual_clock';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
 import { BleScanRanging } from './ble_scan_ranging';
+import { drainMicrotasks as flush } from '../../test/settle';
 
 vi.mock('@capacitor-community/bluetooth-le', () => ({
   ScanMode: { SCAN_MODE_LOW_LATENCY: 2 },
@@ -13,10 +14,6 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
     stopLEScan: vi.fn(() => Promise.resolve()),
   },
 }));
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const region = { identifier: 'zelko', proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E' };
 

@@ -1,5 +1,5 @@
 import { DiagnosticPermission } from './diagnostic_permission';
-import { FakeDiagnosticPlugin, installDiagnosticPlugin } from './testing/fake_diagnostic_plugin';
+import { FakeDiagnosticPlugin, installDiagnosticPlugin } from '../../test/fake_diagnostic_plugin';
 
 describe('DiagnosticPermission', () => {
   it.each([

@@ -4,7 +4,7 @@ import type { Log } from '../ports/log';
 import type { ReportingServices } from '../web/local_services';
 
 /** How long the start-up question "is Firebase there?" may take before the answer counts as no. */
-export const firebaseProbeLimitMs = 3000;
+const firebaseProbeLimitMs = 3000;
 
 /** `probe`'s answer, or false once it has failed or taken longer than `firebaseProbeLimitMs`. */
 export function answerWithin(

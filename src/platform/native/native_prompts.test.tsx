@@ -12,9 +12,8 @@ import { MemoryLog } from '../memory/memory_log';
 import type { PlatformName } from '../ports/platform_info';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
-import { FakeDiagnosticPlugin, installDiagnosticPlugin } from './testing/fake_diagnostic_plugin';
-
-const settle = () => act(() => vi.runAllTimersAsync());
+import { FakeDiagnosticPlugin, installDiagnosticPlugin } from '../../test/fake_diagnostic_plugin';
+import { runOutTimersInView as settle } from '../../test/settle';
 
 /** The guard over the phone's own adapters, with the installed plugin answering for the phone. */
 async function startGuard(platform: PlatformName) {

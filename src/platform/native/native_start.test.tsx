@@ -1,7 +1,7 @@
 // The app as it starts in the phone shell of a build without Firebase files: every Firebase
 // plugin call fails, as the Android SDK fails without a Firebase app.
 import { screen, waitFor } from '@testing-library/react';
-import { FakeDiagnosticPlugin, installDiagnosticPlugin } from './testing/fake_diagnostic_plugin';
+import { FakeDiagnosticPlugin, installDiagnosticPlugin } from '../../test/fake_diagnostic_plugin';
 
 const noFirebase = () => Promise.reject(new Error('Default FirebaseApp is not initialized'));
 const listenerHandle = () => Promise.resolve({ remove: () => Promise.resolve() });

@@ -6,6 +6,7 @@ import {
   scanStartLimit,
   type LeScan,
 } from './scan_supervisor';
+import { drainMicrotasks as flush } from '../../test/settle';
 
 /** A scan that records when it was started and stopped; a start fails while `failing`. */
 class RecordingScan implements LeScan {
@@ -27,10 +28,6 @@ class RecordingScan implements LeScan {
     return Promise.resolve();
   }
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 /** Lets the supervisor act, then moves the clock in one-second steps, letting it act after each. */
 async function pass(clock: ManualClock, ms: number): Promise<void> {

@@ -6,12 +6,13 @@ import { readDeploymentSettings } from '../../di/deployment_settings';
 import { ManualClock } from '../memory/manual_clock';
 import { BeaconSimulator } from '../simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../simulated/simulated_adapters';
-import { smallFloorPlan, testUUID } from '../simulated/small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 import {
   reportingCurrentFirst,
   type ConnectionType,
   type ConnectivityService,
 } from './connectivity';
+import { settle } from '../../test/settle';
 
 function changesOnly(current: ConnectionType) {
   const listeners = new Set<(type: ConnectionType) => void>();
@@ -62,7 +63,7 @@ describe('reportingCurrentFirst', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(NoConnectionState));
     // Start-up waits go on failing while there is no network; the prompt's state holds.
     clock.advance(2_000);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(states).toEqual(['CheckingConnectionState', 'NetworkErrorState', 'NoConnectionState']);
     bloc.close();
   });

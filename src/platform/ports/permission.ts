@@ -11,8 +11,7 @@ export const permissionStatuses = [
 ] as const;
 export type PermissionStatus = (typeof permissionStatuses)[number];
 
-export const serviceStatuses = ['disabled', 'enabled', 'notApplicable', 'unknown'] as const;
-export type ServiceStatus = (typeof serviceStatuses)[number];
+export type ServiceStatus = 'disabled' | 'enabled' | 'notApplicable' | 'unknown';
 
 export interface PermissionService {
   checkServiceStatus(group: PermissionGroup): Promise<ServiceStatus>;

@@ -1,9 +1,9 @@
 import { ManualClock } from '../memory/manual_clock';
 import type { BeaconRegion, RangedBeacon, RangingReport } from '../ports/ranging';
-import { beaconIdentifier } from './beacon_identifier';
+import { beaconIdentifier } from '../../dto/beacon_identifier';
 import { BeaconSimulator, type BeaconSimulatorOptions } from './beacon_simulator';
 import { SimulatedRanging } from './simulated_ranging';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 
 const region: BeaconRegion = { identifier: 'zelko', proximityUUID: testUUID };
 

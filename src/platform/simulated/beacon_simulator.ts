@@ -9,7 +9,7 @@ import type { Listener, Subscription } from '../ports/subscription';
 import { Listeners } from '../memory/listeners';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
 import { estimateAccuracy } from '../native/beacon_accuracy';
-import { beaconIdentifier } from './beacon_identifier';
+import { beaconIdentifier } from '../../dto/beacon_identifier';
 import type { FloorPlan, FloorPlanBeacon, FloorPlanRoom } from './floor_plan';
 import { meanRssi, receiverSensitivity } from './radio_model';
 import { SeededRandom } from './seeded_random';
@@ -71,7 +71,7 @@ export const connectionTypes: readonly ConnectionType[] = ['wifi', 'mobile', 'no
 type StoredState = Omit<SimulatorState, 'visitor' | 'walking' | 'appState'>;
 
 /** The model a simulated phone answers unless told otherwise. */
-export const defaultPhoneModel = 'Simulated phone';
+const defaultPhoneModel = 'Simulated phone';
 
 /** Walking pace when none is given, metres per second. */
 const defaultSpeed = 1;

@@ -1,6 +1,6 @@
 import exhibition from '../../../demo/exhibition.json';
 import { ManualClock } from '../memory/manual_clock';
-import { beaconIdentifier } from './beacon_identifier';
+import { beaconIdentifier } from '../../dto/beacon_identifier';
 import { createDemoSimulator } from './demo_simulator';
 import { parseFloorPlan } from './floor_plan';
 

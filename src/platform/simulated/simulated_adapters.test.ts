@@ -9,7 +9,8 @@ import { PlatformError, type RangingReport } from '../ports/ranging';
 import { BeaconSimulator } from './beacon_simulator';
 import { createSimulatedAdapters } from './simulated_adapters';
 import { createSimulatedHttpClient } from './simulated_http';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
+import { nextMicrotask as flush } from '../../test/settle';
 
 const settings = readDeploymentSettings({
   VITE_API_ORIGIN: 'http://127.0.0.1:4000',
@@ -25,8 +26,6 @@ beforeEach(() => {
   sim = new BeaconSimulator({ floorPlan: smallFloorPlan, proximityUUID: testUUID, clock });
   adapters = createSimulatedAdapters(sim, settings, { log: new MemoryLog() });
 });
-
-const flush = (): Promise<void> => new Promise((resolve) => queueMicrotask(resolve));
 
 describe('device switches reach their ports', () => {
   it('Bluetooth: a listener hears the current state on a later turn, then each change once', async () => {

@@ -8,7 +8,7 @@ import type { Listener, Subscription } from '../ports/subscription';
 import type { BeaconSimulator } from './beacon_simulator';
 
 /** Phones range in one-second rounds. */
-export const rangingPeriodMs = 1000;
+const rangingPeriodMs = 1000;
 
 /** Ranging reports from the simulator, one per region each second, on the simulator's clock. */
 export class SimulatedRanging implements RangingService {

@@ -2,7 +2,7 @@ import { ManualClock } from '../memory/manual_clock';
 import type { SimulatorState } from './beacon_simulator';
 import { BeaconSimulator } from './beacon_simulator';
 import { createSimulatorApi, exposeSimulatorApi, installSimulatorApi } from './simulator_api';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 
 describe('window.guideSimulator', () => {
   it('drives the simulator from the window and takes itself off again', () => {

@@ -1,7 +1,7 @@
 import { ManualClock } from '../memory/manual_clock';
 import { BeaconSimulator } from './beacon_simulator';
 import { simulatorStartFromQuery } from './simulator_query';
-import { smallFloorPlan, testUUID } from './small_floor_plan_fixture';
+import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 
 describe('simulator start from the query', () => {
   it('starts the device in the state the address asks for, ignoring other parameters', () => {

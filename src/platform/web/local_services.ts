@@ -9,7 +9,7 @@ import { ConsoleAnalytics, ConsolePerformance } from './console_analytics';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 
 /** Where the server serves the local configuration's overrides. */
-export const remoteConfigOverridesPath = '/remote-config.json';
+const remoteConfigOverridesPath = '/remote-config.json';
 
 /** What Firebase provides, or its local stand-ins. */
 export interface ReportingServices {

@@ -6,7 +6,7 @@ import {
 } from '../memory/memory_preferences';
 
 /** Keeps the guide's keys apart from anything else stored for the same origin. */
-export const preferencePrefix = 'guide.';
+const preferencePrefix = 'guide.';
 
 /** Loads the guide's entries from web storage and writes changes through to it. */
 export function openLocalStoragePreferences(

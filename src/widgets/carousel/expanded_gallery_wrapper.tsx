@@ -4,7 +4,7 @@ import 'photoswipe/style.css';
 import { safeAreaInset } from '../../app/safe_area';
 import type { ImageDTO } from '../../dto/image_dto';
 import { trans } from '../../i18n/app_translations';
-import { useCanPop, useNavigator, useRouteArguments } from '../../navigation/navigation_hooks';
+import { useCanPop, useNavigator, useRouteArguments } from '../navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../../navigation/routes';
 import { Icon } from '../icon';
 import { fonts } from '../theme';

@@ -1,5 +1,8 @@
-import { Bloc } from '../../bloc';
-import { type ConnectivityState, UnknownConnectionState } from '../connectivity_state';
+import { Bloc } from '../bloc/bloc';
+import {
+  type ConnectivityState,
+  UnknownConnectionState,
+} from '../bloc/connectivity/connectivity_state';
 
 /** Stands in for the connectivity component: publishes each state it is given, nothing else. */
 export class ScriptedConnectivity extends Bloc<ConnectivityState, ConnectivityState> {

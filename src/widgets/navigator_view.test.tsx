@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCanPop, useNavigator, useRouteArguments, useWillPop } from './navigation_hooks';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
 
 function Counter({ label }: { label: string }): ReactNode {

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Navigator, Route, WillPopCallback } from './navigator';
+import type { Navigator, Route, WillPopCallback } from '../navigation/navigator';
 
 export type PageNavigator = Navigator<ReactNode>;
 export type PageRoute = Route<ReactNode>;

@@ -1,4 +1,4 @@
-import type { DiagnosticPlugin } from '../cordova_plugins';
+import type { DiagnosticPlugin } from '../platform/native/cordova_plugins';
 
 type Callback<T> = (value: T) => void;
 

@@ -1,56 +1,16 @@
-import { BeaconDTO } from '../../dto/beacon_dto';
-import { ManualClock } from '../../platform/memory/manual_clock';
-import type { PlatformName } from '../../platform/ports/platform_info';
-import type { RemoteConfig } from '../../platform/ports/remote_config';
-import type {
-  BeaconRegion,
-  RangedBeacon,
-  RangingReport,
-  RangingService,
-} from '../../platform/ports/ranging';
-import type { Listener, Subscription } from '../../platform/ports/subscription';
-import { BeaconBloc, type BeaconBlocOptions } from './beacon_bloc';
-import type { BeaconState } from './beacon_state';
+import { BeaconDTO } from '../dto/beacon_dto';
+import { beaconIdentifier } from '../dto/beacon_identifier';
+import { ManualClock } from '../platform/memory/manual_clock';
+import type { PlatformName } from '../platform/ports/platform_info';
+import type { RemoteConfig } from '../platform/ports/remote_config';
+import type { RangedBeacon } from '../platform/ports/ranging';
+import { BeaconBloc, type BeaconBlocOptions } from '../bloc/beacon/beacon_bloc';
+import { FakeRanging } from './port_fakes';
+import type { BeaconState } from '../bloc/beacon/beacon_state';
 
 /** Headless stand-ins for the beacon component's collaborators, for tests and benchmarks. */
 
 export const DRIVER_UUID = 'AABBCCDD-EEFF-AABB-CCDD-EEFFAABBCCDD';
-
-export class FakeRanging implements RangingService {
-  initializeFailure?: unknown;
-  regions?: BeaconRegion[];
-  /** Every listener ever subscribed, cancelled or not, in order. */
-  readonly listeners: Listener<RangingReport | undefined>[] = [];
-  private _active?: Listener<RangingReport | undefined>;
-
-  initialize(): Promise<void> {
-    return this.initializeFailure === undefined
-      ? Promise.resolve()
-      : Promise.reject(this.initializeFailure);
-  }
-
-  range(regions: BeaconRegion[], onReport: Listener<RangingReport | undefined>): Subscription {
-    this.regions = regions;
-    this.listeners.push(onReport);
-    this._active = onReport;
-    return {
-      cancel: () => {
-        if (this._active === onReport) this._active = undefined;
-        return Promise.resolve();
-      },
-    };
-  }
-
-  get isRanging(): boolean {
-    return this._active !== undefined;
-  }
-
-  report(...beacons: RangedBeacon[]): void {
-    this._active?.({ region: this.regions?.[0] ?? noRegion, beacons });
-  }
-}
-
-const noRegion: BeaconRegion = { identifier: '', proximityUUID: '' };
 
 interface Pending {
   resolve: (beacon: BeaconDTO) => void;
@@ -102,8 +62,7 @@ export function rangedBeacon(minor: number, accuracy = 1, rssi = -60, major = 1)
 }
 
 export function uidOf(minor: number, major = 1): string {
-  const hex = (n: number) => n.toString(16).padStart(4, '0');
-  return (DRIVER_UUID.replaceAll('-', '') + hex(major) + hex(minor)).toUpperCase();
+  return beaconIdentifier(DRIVER_UUID, major, minor);
 }
 
 export interface BeaconDriverOptions {
@@ -138,9 +97,4 @@ export function createBeaconDriver(options: BeaconDriverOptions = {}) {
   const states: BeaconState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, ranging, repository, clock, prints, states };
-}
-
-/** Lets the component handle everything queued, including lookups already answered. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,4 +1,4 @@
-import { parseFloorPlan } from './floor_plan';
+import { parseFloorPlan } from '../platform/simulated/floor_plan';
 
 /** Two rooms side by side with three beacons, for tests. */
 export const smallFloorPlan = parseFloorPlan({

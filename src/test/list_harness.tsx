@@ -1,18 +1,18 @@
 import { StrictMode, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { createBeaconDriver } from '../bloc/beacon/beacon_bloc_driver';
+import { createBeaconDriver } from './beacon_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
 import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
-import { NavigatorContext } from '../navigation/navigation_hooks';
+import { NavigatorContext } from '../widgets/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { systemClock } from '../platform/web/system_clock';
-import { RegistryProvider } from './providers';
+import { RegistryProvider } from '../widgets/providers';
 
 export function makeSpot(title = 'Amber brooch'): SpotDTO {
   return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });

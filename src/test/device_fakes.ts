@@ -1,0 +1,54 @@
+// The prerequisite components over fake device ports, in one registry.
+import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { PermissionBloc } from '../bloc/permission/permission_bloc';
+import { Registry } from '../di/registry';
+import { AppLifecycleToken, LogToken } from '../di/tokens';
+import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
+import { MemoryLog } from '../platform/memory/memory_log';
+import { componentEvents } from './component_observer';
+import { FakeAdapter, FakePermissions, fakeConnectivityBloc } from './port_fakes';
+
+export interface Device {
+  registry: Registry;
+  adapter: FakeAdapter;
+  permissions: FakePermissions;
+  lifecycle: MemoryLifecycle;
+  /** Every line the views log. */
+  log: MemoryLog;
+  bluetooth: BluetoothBloc;
+  permission: PermissionBloc;
+  connectivity: ConnectivityBloc;
+  /** Text forms of every event added to any component during the test. */
+  events: string[];
+}
+
+/**
+ * A registry holding the prerequisite components over fake ports. The health
+ * check never answers, so connectivity moves only by the events a test adds.
+ */
+export function fakeDevice(registry = new Registry()): Device {
+  const adapter = new FakeAdapter();
+  const permissions = new FakePermissions();
+  const lifecycle = new MemoryLifecycle();
+  const log = new MemoryLog();
+  const bluetooth = new BluetoothBloc(adapter);
+  const permission = new PermissionBloc(permissions);
+  const connectivity = fakeConnectivityBloc();
+  registry.registerInstance(BluetoothBloc, bluetooth);
+  registry.registerInstance(PermissionBloc, permission);
+  registry.registerInstance(ConnectivityBloc, connectivity);
+  registry.registerInstance(AppLifecycleToken, lifecycle);
+  registry.registerInstance(LogToken, log);
+  return {
+    registry,
+    adapter,
+    permissions,
+    lifecycle,
+    log,
+    bluetooth,
+    permission,
+    connectivity,
+    events: componentEvents(),
+  };
+}
