@@ -3,7 +3,7 @@ import { StartBeaconScan } from '../src/bloc/beacon/beacon_event';
 import { SpotsFound } from '../src/bloc/beacon/beacon_state';
 import { createBeaconDriver, rangedBeacon, uidOf } from '../src/test/beacon_driver';
 import { median } from './support/median';
-import { seededRandom } from './support/seeded_random';
+import { SeededRandom } from '../src/platform/simulated/seeded_random';
 
 const SIZES = [10, 100, 500];
 const WARM_UP_REPORTS = 200;
@@ -34,7 +34,8 @@ function exhibit(id: string, random: () => number): unknown {
 
 /** Median microseconds from a report's arrival to its `SpotsFound` state. */
 async function reportCost(beaconCount: number): Promise<{ micros: number; exhibits: number }> {
-  const random = seededRandom(beaconCount);
+  const seeded = new SeededRandom(beaconCount);
+  const random = (): number => seeded.next();
   const { bloc, ranging, repository } = createBeaconDriver({ recordPrints: false });
   let exhibits = 0;
   for (let minor = 0; minor < beaconCount; minor++) {
