@@ -221,19 +221,19 @@ describe('BeaconBloc', () => {
   });
 
   it.each([
-    ['a new ranging run', (driver: Driver) => driver.bloc.add(new StartBeaconScan()), 4],
+    ['a new ranging run', 4, (driver: Driver) => driver.bloc.add(new StartBeaconScan())],
     [
       'the API answering again',
-      (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
       4,
+      (driver: Driver) => driver.connectivity.add(new ConnectionRestoredEvent()),
     ],
     // Only an answer ends the pauses; news that the API is away does not.
     [
       'the API found unreachable',
-      (driver: Driver) => driver.connectivity.add(new SocketFailedEvent()),
       3,
+      (driver: Driver) => driver.connectivity.add(new SocketFailedEvent()),
     ],
-  ])('after %s, the next report asks %d times in all', async (_label, restart, asked) => {
+  ])('after %s, the next report asks %d times in all', async (_label, asked, restart) => {
     const connectivity = fakeConnectivityBloc();
     const driver = { ...(await scanning({ connectivity })), connectivity };
     const { ranging, repository } = driver;

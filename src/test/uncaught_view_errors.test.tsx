@@ -1,0 +1,21 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { failOnUncaughtViewErrors, watchUncaughtViewErrors } from './uncaught_view_errors';
+
+describe('the watch on uncaught view errors', () => {
+  it('fails the test after a tap handler threw, though the tap itself went on', () => {
+    const failing = () => {
+      throw new Error('tap failed');
+    };
+    render(
+      <button type="button" onClick={failing}>
+        Tap
+      </button>,
+    );
+    expect(() => fireEvent.click(screen.getByRole('button', { name: 'Tap' }))).not.toThrow();
+    expect(failOnUncaughtViewErrors).toThrow(
+      '1 uncaught error(s) in a view, first: Error: tap failed',
+    );
+    // The test's own watch starts over, so that its end finds nothing.
+    watchUncaughtViewErrors();
+  });
+});
