@@ -2,6 +2,7 @@ import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   ConnectionRestoredEvent,
   SocketFailedEvent,
+  SubscribeEvent,
 } from '../bloc/connectivity/connectivity_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
@@ -186,6 +187,74 @@ describe('AppTranslations.load', () => {
     };
     expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
     expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
+  });
+});
+
+describe('AppTranslations.load before the API has answered', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  it.each([
+    ['at start', async () => undefined],
+    [
+      'while the health check runs',
+      async (connectivity: ConnectivityBloc) => {
+        connectivity.add(new SubscribeEvent());
+        await settle();
+      },
+    ],
+  ])('asks for the table at once %s and puts it in force at the connection', async (_, begin) => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await begin(connectivity);
+    await AppTranslations.load({ languageCode: 'EN' });
+    expect(fetches.map((f) => f.code)).toEqual(['EN']);
+    fetches[0].answer({ back: 'Back' });
+    await settle();
+    expect(trans('back')).toBe('back');
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+
+    await connect(connectivity);
+    expect(trans('back')).toBe('Back');
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('waits at the connection for an answer still on its way, asking no second time', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await AppTranslations.load({ languageCode: 'EN' });
+    await connect(connectivity);
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+    fetches[0].answer({ back: 'Back' });
+    await settle();
+    expect(trans('back')).toBe('Back');
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('fetches afresh at the connection when the early request failed', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await AppTranslations.load({ languageCode: 'EN' });
+    fetches[0].fail(new TypeError('Failed to fetch'));
+    await settle();
+    // Nothing is amiss yet: the server has not been reached at all.
+    expect(translationFailure.language()).toBeUndefined();
+
+    await connect(connectivity);
+    expect(fetches.map((f) => f.code)).toEqual(['EN', 'EN']);
+    fetches[1].answer({ back: 'Back' });
+    await settle();
+    expect(trans('back')).toBe('Back');
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+  });
+
+  it('puts in force only the language asked for last', async () => {
+    const { fetches, connectivity } = setUp();
+    await AppTranslations.load({ languageCode: 'EN' });
+    await AppTranslations.load({ languageCode: 'LT' });
+    fetches[1].answer({ back: 'Atgal' });
+    fetches[0].answer({ back: 'Back' });
+    await connect(connectivity);
+    expect(trans('back')).toBe('Atgal');
+    expect(fetches.map((f) => f.code)).toEqual(['EN', 'LT']);
   });
 });
 

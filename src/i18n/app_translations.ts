@@ -1,5 +1,10 @@
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
-import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import {
+  CheckingConnectionState,
+  ConnectedState,
+  type ConnectivityState,
+  UnknownConnectionState,
+} from '../bloc/connectivity/connectivity_state';
 import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivity/next_connection';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
@@ -30,6 +35,8 @@ export interface TranslationSources {
   cache?: TranslationCache;
 }
 
+type Table = Map<string, string>;
+
 const FIRST_RETRY_MS = 2000;
 const MAX_RETRY_MS = 60_000;
 
@@ -58,10 +65,13 @@ export class AppTranslations {
 
   /**
    * Loads the table of `locale`'s language, at once when connected, else at
-   * the next connection. A failed fetch is tried again at the next connection
-   * or after a pause doubling from 2 s to a minute, until one succeeds or a
-   * newer load takes over; the first failure of a load made while connected
-   * fails it too. Meanwhile the table this language loaded last, when one is
+   * the next connection. While the API has yet to answer (at start, or since
+   * the network came back), the request leaves at once, beside the health
+   * check, and its answer is put in force at the connection; should it fail,
+   * the table is fetched afresh then. A failed fetch is tried again at the
+   * next connection or after a pause doubling from 2 s to a minute, until one
+   * succeeds or a newer load takes over; the first failure of a load made
+   * while connected fails it too. Meanwhile the table this language loaded last, when one is
    * kept, stands in for it.
    */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
@@ -105,15 +115,26 @@ export class AppTranslations {
       await this._attempt(load, backoff);
       return;
     }
+    const early = awaitingFirstAnswer(connectivity.state) ? this._fetchEarly() : undefined;
     const wait = nextConnection(connectivity);
     stopPending = wait.cancel;
     // The object was answered long ago; a failure here only schedules the next try.
-    void wait.connected.then(() => this._attempt(load, backoff)).catch(() => undefined);
+    void wait.connected.then(() => this._attempt(load, backoff, early)).catch(() => undefined);
   }
 
-  private async _attempt(load: number, backoff: Backoff): Promise<void> {
+  /** The table, asked for now; a failure answers nothing, to be met by a fetch once connected. */
+  private _fetchEarly(): Promise<Table | undefined> {
+    return this._sources.languageService.getLanguage(this.currentLanguage).catch(() => undefined);
+  }
+
+  /** Fetches and applies the table; an early answer, when there is one, stands for the fetch. */
+  private async _attempt(
+    load: number,
+    backoff: Backoff,
+    early?: Promise<Table | undefined>,
+  ): Promise<void> {
     try {
-      await this._fetch(load);
+      this._apply(load, (early && (await early)) ?? (await this._fetch()));
     } catch (error) {
       if (load === latestLoad) this._retryLater(load, backoff);
       throw error;
@@ -130,10 +151,13 @@ export class AppTranslations {
     translationFailure.failed(this.currentLanguage, retry.now);
   }
 
-  private async _fetch(load: number): Promise<void> {
-    const language = this.currentLanguage;
-    const table = await this._sources.languageService.getLanguage(language);
+  private _fetch(): Promise<Table> {
+    return this._sources.languageService.getLanguage(this.currentLanguage);
+  }
+
+  private _apply(load: number, table: Table): void {
     if (load !== latestLoad) return;
+    const language = this.currentLanguage;
     translationTable.replace(table, language);
     this._sources.translationBloc.add(new TranslationIsReady());
     // A table that could not be kept is fetched again next time; nothing else depends on it.
@@ -148,6 +172,11 @@ export class AppTranslations {
     const cached = this._sources.cache?.read(language);
     if (cached) translationTable.replace(cached, language);
   }
+}
+
+/** Whether the API has yet to answer since start, or since the network came back. */
+function awaitingFirstAnswer(state: ConnectivityState): boolean {
+  return state instanceof UnknownConnectionState || state instanceof CheckingConnectionState;
 }
 
 /** The interface text for an English key, or the key itself when the table lacks it. */
