@@ -71,8 +71,8 @@ export class AppTranslations {
    * the table is fetched afresh then. A failed fetch is tried again at the
    * next connection or after a pause doubling from 2 s to a minute, until one
    * succeeds or a newer load takes over; the first failure of a load made
-   * while connected fails it too. Meanwhile the table this language loaded last, when one is
-   * kept, stands in for it.
+   * while connected fails it too. Meanwhile the table this language loaded
+   * last, when one is kept, stands in for it.
    */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
     const preferences = registry.get(PreferencesToken, PREFERENCES);
