@@ -193,6 +193,12 @@ describe('AppTranslations.load', () => {
 describe('AppTranslations.load before the API has answered', () => {
   beforeEach(() => translationTable.replace(new Map()));
 
+  /** The table in force says `back` so, and the table counts as loaded. */
+  function expectInForce(back: string, translationBloc: TranslationBloc) {
+    expect(trans('back')).toBe(back);
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+  }
+
   it.each([
     ['at start', async () => undefined],
     [
@@ -213,8 +219,7 @@ describe('AppTranslations.load before the API has answered', () => {
     expect(translationBloc.state.toString()).toBe('TranslationNotReady');
 
     await connect(connectivity);
-    expect(trans('back')).toBe('Back');
-    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expectInForce('Back', translationBloc);
     expect(fetches).toHaveLength(1);
   });
 
@@ -225,8 +230,7 @@ describe('AppTranslations.load before the API has answered', () => {
     expect(translationBloc.state.toString()).toBe('TranslationNotReady');
     fetches[0].answer({ back: 'Back' });
     await settle();
-    expect(trans('back')).toBe('Back');
-    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expectInForce('Back', translationBloc);
     expect(fetches).toHaveLength(1);
   });
 
@@ -242,8 +246,7 @@ describe('AppTranslations.load before the API has answered', () => {
     expect(fetches.map((f) => f.code)).toEqual(['EN', 'EN']);
     fetches[1].answer({ back: 'Back' });
     await settle();
-    expect(trans('back')).toBe('Back');
-    expect(translationBloc.state.toString()).toBe('TranslationReady');
+    expectInForce('Back', translationBloc);
   });
 
   it('puts in force only the language asked for last', async () => {
