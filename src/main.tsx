@@ -42,7 +42,7 @@ async function createAdapters(settings: DeploymentSettings): Promise<PlatformAda
 }
 
 async function main(): Promise<void> {
-  loadFirstScreenFonts(document.fonts);
+  loadFirstScreenFonts('fonts' in document ? document.fonts : undefined);
   const settings = readDeploymentSettings(import.meta.env, window.location.origin);
   const adapters = await createAdapters(settings);
 

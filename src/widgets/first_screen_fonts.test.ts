@@ -33,4 +33,8 @@ describe('the first screens’ fonts', () => {
     await settle();
     expect(asked).toEqual(firstScreenFaces.map(({ family, weight }) => ({ family, weight })));
   });
+
+  it('leave a browser without a font set to read them as its layouts ask', () => {
+    expect(() => loadFirstScreenFonts(undefined)).not.toThrow();
+  });
 });

@@ -17,7 +17,9 @@ export const firstScreenFaces = [
  * asks for it; that layout then sets its text in fallback fonts, found at
  * some cost, and lays it out again once the face is read.
  */
-export function loadFirstScreenFonts(fonts: Pick<FontFaceSet, 'load'>): void {
+export function loadFirstScreenFonts(fonts: Pick<FontFaceSet, 'load'> | undefined): void {
+  // Without a font set to ask (an old web view), the faces are read when a layout asks.
+  if (!fonts) return;
   for (const { family, weight } of firstScreenFaces) {
     // A face that cannot be read leaves its text in the fallback font, as it would anyway.
     fonts.load(`${weight} 1em "${family}"`).catch(() => undefined);
