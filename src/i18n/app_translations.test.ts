@@ -193,6 +193,13 @@ describe('AppTranslations.load', () => {
 describe('AppTranslations.load before the API has answered', () => {
   beforeEach(() => translationTable.replace(new Map()));
 
+  /** A guide whose visitor chose English on an earlier run. */
+  async function setUpReturning() {
+    const preferences = new MemoryPreferences();
+    await preferences.setString('preferred_language', 'EN');
+    return setUp(preferences);
+  }
+
   /** The table in force says `back` so, and the table counts as loaded. */
   function expectInForce(back: string, translationBloc: TranslationBloc) {
     expect(trans('back')).toBe(back);
@@ -209,7 +216,7 @@ describe('AppTranslations.load before the API has answered', () => {
       },
     ],
   ])('asks for the table at once %s and puts it in force at the connection', async (_, begin) => {
-    const { fetches, connectivity, translationBloc } = setUp();
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
     await begin(connectivity);
     await AppTranslations.load({ languageCode: 'EN' });
     expect(fetches.map((f) => f.code)).toEqual(['EN']);
@@ -224,7 +231,7 @@ describe('AppTranslations.load before the API has answered', () => {
   });
 
   it('waits at the connection for an answer still on its way, asking no second time', async () => {
-    const { fetches, connectivity, translationBloc } = setUp();
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
     await AppTranslations.load({ languageCode: 'EN' });
     await connect(connectivity);
     expect(translationBloc.state.toString()).toBe('TranslationNotReady');
@@ -235,7 +242,7 @@ describe('AppTranslations.load before the API has answered', () => {
   });
 
   it('fetches afresh at the connection when the early request failed', async () => {
-    const { fetches, connectivity, translationBloc } = setUp();
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
     await AppTranslations.load({ languageCode: 'EN' });
     fetches[0].fail(new TypeError('Failed to fetch'));
     await settle();
@@ -249,15 +256,27 @@ describe('AppTranslations.load before the API has answered', () => {
     expectInForce('Back', translationBloc);
   });
 
-  it('puts in force only the language asked for last', async () => {
-    const { fetches, connectivity } = setUp();
+  it('asks early for the stored language only, and puts in force the one asked for last', async () => {
+    const { fetches, connectivity } = await setUpReturning();
     await AppTranslations.load({ languageCode: 'EN' });
     await AppTranslations.load({ languageCode: 'LT' });
-    fetches[1].answer({ back: 'Atgal' });
+    expect(fetches.map((f) => f.code)).toEqual(['EN']);
     fetches[0].answer({ back: 'Back' });
     await connect(connectivity);
-    expect(trans('back')).toBe('Atgal');
     expect(fetches.map((f) => f.code)).toEqual(['EN', 'LT']);
+    fetches[1].answer({ back: 'Atgal' });
+    await settle();
+    expect(trans('back')).toBe('Atgal');
+  });
+
+  it('waits for the connection on a first run, when no language is stored', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(fetches).toHaveLength(0);
+    await connect(connectivity);
+    fetches[0].answer({ back: 'Atgal' });
+    await settle();
+    expectInForce('Atgal', translationBloc);
   });
 });
 

@@ -13,6 +13,7 @@ import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '.
 import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { Backoff } from '../service/backoff';
+import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { LanguageService } from '../service/language_service';
 import { TranslationCache } from './translation_cache';
 import { translationFailure } from './translation_failure';
@@ -33,6 +34,8 @@ export interface TranslationSources {
   crashReporter?: CrashReporter;
   /** The last table of each language; without it, nothing is kept. */
   cache?: TranslationCache;
+  /** The language the visitor chose before, if any: the one a start will show. */
+  storedLanguage?: string;
 }
 
 type Table = Map<string, string>;
@@ -65,10 +68,10 @@ export class AppTranslations {
 
   /**
    * Loads the table of `locale`'s language, at once when connected, else at
-   * the next connection. While the API has yet to answer (at start, or since
-   * the network came back), the request leaves at once, beside the health
-   * check, and its answer is put in force at the connection; should it fail,
-   * the table is fetched afresh then. A failed fetch is tried again at the
+   * the next connection. The visitor's stored language is asked for at once
+   * while the API has yet to answer (at start, or since the network came
+   * back), beside the health check, and its answer is put in force at the
+   * connection; should it fail, the table is fetched afresh then. A failed fetch is tried again at the
    * next connection or after a pause doubling from 2 s to a minute, until one
    * succeeds or a newer load takes over; the first failure of a load made
    * while connected fails it too. Meanwhile the table this language loaded
@@ -83,6 +86,7 @@ export class AppTranslations {
       clock: registry.require(ClockToken),
       crashReporter: registry.get(CrashReporterToken),
       cache: preferences && new TranslationCache(preferences),
+      storedLanguage: preferences?.getString(PREFERRED_LANGUAGE),
     });
     await translations._load();
     return translations;
@@ -115,7 +119,13 @@ export class AppTranslations {
       await this._attempt(load, backoff);
       return;
     }
-    const early = awaitingFirstAnswer(connectivity.state) ? this._fetchEarly() : undefined;
+    // Only the stored language: on a first run the language screen comes first, and an
+    // early table would bring the main screen up beneath it while it opens.
+    const early =
+      awaitingFirstAnswer(connectivity.state) &&
+      this.locale.languageCode === this._sources.storedLanguage
+        ? this._fetchEarly()
+        : undefined;
     const wait = nextConnection(connectivity);
     stopPending = wait.cancel;
     // The object was answered long ago; a failure here only schedules the next try.
