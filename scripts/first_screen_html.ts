@@ -1,18 +1,11 @@
 import type { Plugin, Rolldown } from 'vite';
 import loadingAnimation from '../src/assets/animations/loading.json';
+import { firstScreenFaces } from '../src/widgets/first_screen_fonts';
 import { colors } from '../src/widgets/theme';
 import { firstFrameSvg, readVectorAnimation } from '../src/widgets/vector_animation';
 
-/**
- * Font files the first screens set their text in (the exhibit list with the
- * museum choice, and the settings page kept beside it), in the Latin subset
- * every language uses.
- */
-export const firstScreenFonts = [
-  'roboto-slab-latin-700-normal.woff2',
-  'open-sans-latin-400-normal.woff2',
-  'urbanist-latin-800-normal.woff2',
-];
+/** Font files the first screens set their text in. */
+export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);
 
 /**
  * The loading view as the page's own markup: the crown at its first frame on

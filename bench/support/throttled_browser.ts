@@ -74,19 +74,49 @@ export async function openThrottledPage(
   };
 }
 
+const PAINT_BINDING = '__benchFirstPainted';
+
+/** Paint times reported by each watched page, and who waits for them. */
+const paintWatches = new WeakMap<Page, Map<string, PaintWatch>>();
+
+interface PaintWatch {
+  painted: Promise<number>;
+  report(ms: number): void;
+}
+
+function paintWatch(): PaintWatch {
+  let report: (ms: number) => void = () => undefined;
+  const painted = new Promise<number>((resolve) => (report = resolve));
+  return { painted, report };
+}
+
 /**
- * Installs, before the app's script runs, a watch that notes when the text of
- * the first element matching each selector is first painted (milliseconds
- * since navigation): `window.__firstPainted[name]`. The browser's element
- * timing gives the paint itself, not the script's guess at it.
+ * Installs, before the app's script runs, a watch that reports when the text
+ * of the first element matching each selector is first painted (milliseconds
+ * since navigation). The browser's element timing gives the paint itself, not
+ * the script's guess at it; the page reports it through a DevTools binding, so
+ * that waiting for it puts no script of the test driver's into the page while
+ * the app starts (its page script alone costs some 50 ms at 4x).
  */
 export async function watchFirstPaint(page: Page, marks: Record<string, string>): Promise<void> {
+  const watches = new Map(Object.keys(marks).map((name) => [name, paintWatch()]));
+  paintWatches.set(page, watches);
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== PAINT_BINDING) return;
+    const [mark, ms] = JSON.parse(payload) as [string, number];
+    watches.get(mark)?.report(ms);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: PAINT_BINDING });
   // Given as text: a function would arrive with the helpers this file's compiler adds to it.
   await page.addInitScript(`(() => {
-    const painted = (window.__firstPainted = {});
+    const painted = {};
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (painted[entry.identifier] === undefined) painted[entry.identifier] = entry.renderTime;
+        if (painted[entry.identifier] !== undefined) continue;
+        painted[entry.identifier] = entry.renderTime;
+        window.${PAINT_BINDING}(JSON.stringify([entry.identifier, entry.renderTime]));
       }
     }).observe({ type: 'element', buffered: true });
     const pending = new Map(Object.entries(${JSON.stringify(marks)}));
@@ -106,12 +136,20 @@ export async function watchFirstPaint(page: Page, marks: Record<string, string>)
   })();`);
 }
 
+/** When the mark `name` of `watchFirstPaint` was first painted, in milliseconds since navigation. */
 export async function firstPainted(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) =>
-      (window as unknown as { __firstPainted: Record<string, number> }).__firstPainted[mark],
-    name,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const watch = paintWatches.get(page)?.get(name);
+  if (!watch) throw new Error(`No paint watch named ${name} on this page`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${name} not painted within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([watch.painted, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

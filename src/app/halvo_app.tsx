@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -132,7 +133,9 @@ export function HalvoApp(): ReactNode {
     document.documentElement.lang = languageCode.toLowerCase();
   }, [languageCode]);
 
-  useEffect(() => {
+  // A layout effect, so that at start the table's request leaves with the loading screen's
+  // health check (its layout effect runs just before) rather than a frame later.
+  useLayoutEffect(() => {
     // Every state of the language component reloads the translations of its code.
     const delegate = new AppTranslationsDelegate({ languageCode });
     delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));

@@ -2,6 +2,7 @@ import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   ConnectionRestoredEvent,
   SocketFailedEvent,
+  SubscribeEvent,
 } from '../bloc/connectivity/connectivity_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { container } from '../di/registry';
@@ -186,6 +187,96 @@ describe('AppTranslations.load', () => {
     };
     expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
     expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
+  });
+});
+
+describe('AppTranslations.load before the API has answered', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  /** A guide whose visitor chose English on an earlier run. */
+  async function setUpReturning() {
+    const preferences = new MemoryPreferences();
+    await preferences.setString('preferred_language', 'EN');
+    return setUp(preferences);
+  }
+
+  /** The table in force says `back` so, and the table counts as loaded. */
+  function expectInForce(back: string, translationBloc: TranslationBloc) {
+    expect(trans('back')).toBe(back);
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
+  }
+
+  it.each([
+    ['at start', async () => undefined],
+    [
+      'while the health check runs',
+      async (connectivity: ConnectivityBloc) => {
+        connectivity.add(new SubscribeEvent());
+        await settle();
+      },
+    ],
+  ])('asks for the table at once %s and puts it in force at the connection', async (_, begin) => {
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
+    await begin(connectivity);
+    await AppTranslations.load({ languageCode: 'EN' });
+    expect(fetches.map((f) => f.code)).toEqual(['EN']);
+    fetches[0].answer({ back: 'Back' });
+    await settle();
+    expect(trans('back')).toBe('back');
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+
+    await connect(connectivity);
+    expectInForce('Back', translationBloc);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('waits at the connection for an answer still on its way, asking no second time', async () => {
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
+    await AppTranslations.load({ languageCode: 'EN' });
+    await connect(connectivity);
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+    fetches[0].answer({ back: 'Back' });
+    await settle();
+    expectInForce('Back', translationBloc);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('fetches afresh at the connection when the early request failed', async () => {
+    const { fetches, connectivity, translationBloc } = await setUpReturning();
+    await AppTranslations.load({ languageCode: 'EN' });
+    fetches[0].fail(new TypeError('Failed to fetch'));
+    await settle();
+    // Nothing is amiss yet: the server has not been reached at all.
+    expect(translationFailure.language()).toBeUndefined();
+
+    await connect(connectivity);
+    expect(fetches.map((f) => f.code)).toEqual(['EN', 'EN']);
+    fetches[1].answer({ back: 'Back' });
+    await settle();
+    expectInForce('Back', translationBloc);
+  });
+
+  it('asks early for the stored language only, and puts in force the one asked for last', async () => {
+    const { fetches, connectivity } = await setUpReturning();
+    await AppTranslations.load({ languageCode: 'EN' });
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(fetches.map((f) => f.code)).toEqual(['EN']);
+    fetches[0].answer({ back: 'Back' });
+    await connect(connectivity);
+    expect(fetches.map((f) => f.code)).toEqual(['EN', 'LT']);
+    fetches[1].answer({ back: 'Atgal' });
+    await settle();
+    expect(trans('back')).toBe('Atgal');
+  });
+
+  it('waits for the connection on a first run, when no language is stored', async () => {
+    const { fetches, connectivity, translationBloc } = setUp();
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(fetches).toHaveLength(0);
+    await connect(connectivity);
+    fetches[0].answer({ back: 'Atgal' });
+    await settle();
+    expectInForce('Atgal', translationBloc);
   });
 });
 

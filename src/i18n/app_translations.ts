@@ -1,5 +1,10 @@
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
-import { ConnectedState } from '../bloc/connectivity/connectivity_state';
+import {
+  CheckingConnectionState,
+  ConnectedState,
+  type ConnectivityState,
+  UnknownConnectionState,
+} from '../bloc/connectivity/connectivity_state';
 import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivity/next_connection';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
@@ -8,6 +13,7 @@ import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '.
 import type { Clock } from '../platform/ports/clock';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { Backoff } from '../service/backoff';
+import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { LanguageService } from '../service/language_service';
 import { TranslationCache } from './translation_cache';
 import { translationFailure } from './translation_failure';
@@ -28,7 +34,11 @@ export interface TranslationSources {
   crashReporter?: CrashReporter;
   /** The last table of each language; without it, nothing is kept. */
   cache?: TranslationCache;
+  /** The language the visitor chose before, if any: the one a start will show. */
+  storedLanguage?: string;
 }
+
+type Table = Map<string, string>;
 
 const FIRST_RETRY_MS = 2000;
 const MAX_RETRY_MS = 60_000;
@@ -58,11 +68,14 @@ export class AppTranslations {
 
   /**
    * Loads the table of `locale`'s language, at once when connected, else at
-   * the next connection. A failed fetch is tried again at the next connection
-   * or after a pause doubling from 2 s to a minute, until one succeeds or a
-   * newer load takes over; the first failure of a load made while connected
-   * fails it too. Meanwhile the table this language loaded last, when one is
-   * kept, stands in for it.
+   * the next connection. The visitor's stored language is asked for at once
+   * while the API has yet to answer (at start, or since the network came
+   * back), beside the health check, and its answer is put in force at the
+   * connection; should it fail, the table is fetched afresh then. A failed fetch is tried again at the
+   * next connection or after a pause doubling from 2 s to a minute, until one
+   * succeeds or a newer load takes over; the first failure of a load made
+   * while connected fails it too. Meanwhile the table this language loaded
+   * last, when one is kept, stands in for it.
    */
   static async load(locale: Locale, registry: Registry = container): Promise<AppTranslations> {
     const preferences = registry.get(PreferencesToken, PREFERENCES);
@@ -73,6 +86,7 @@ export class AppTranslations {
       clock: registry.require(ClockToken),
       crashReporter: registry.get(CrashReporterToken),
       cache: preferences && new TranslationCache(preferences),
+      storedLanguage: preferences?.getString(PREFERRED_LANGUAGE),
     });
     await translations._load();
     return translations;
@@ -105,15 +119,32 @@ export class AppTranslations {
       await this._attempt(load, backoff);
       return;
     }
+    // Only the stored language: on a first run the language screen comes first, and an
+    // early table would bring the main screen up beneath it while it opens.
+    const early =
+      awaitingFirstAnswer(connectivity.state) &&
+      this.locale.languageCode === this._sources.storedLanguage
+        ? this._fetchEarly()
+        : undefined;
     const wait = nextConnection(connectivity);
     stopPending = wait.cancel;
     // The object was answered long ago; a failure here only schedules the next try.
-    void wait.connected.then(() => this._attempt(load, backoff)).catch(() => undefined);
+    void wait.connected.then(() => this._attempt(load, backoff, early)).catch(() => undefined);
   }
 
-  private async _attempt(load: number, backoff: Backoff): Promise<void> {
+  /** The table, asked for now; a failure answers nothing, to be met by a fetch once connected. */
+  private _fetchEarly(): Promise<Table | undefined> {
+    return this._sources.languageService.getLanguage(this.currentLanguage).catch(() => undefined);
+  }
+
+  /** Fetches and applies the table; an early answer, when there is one, stands for the fetch. */
+  private async _attempt(
+    load: number,
+    backoff: Backoff,
+    early?: Promise<Table | undefined>,
+  ): Promise<void> {
     try {
-      await this._fetch(load);
+      this._apply(load, (early && (await early)) ?? (await this._fetch()));
     } catch (error) {
       if (load === latestLoad) this._retryLater(load, backoff);
       throw error;
@@ -130,10 +161,13 @@ export class AppTranslations {
     translationFailure.failed(this.currentLanguage, retry.now);
   }
 
-  private async _fetch(load: number): Promise<void> {
-    const language = this.currentLanguage;
-    const table = await this._sources.languageService.getLanguage(language);
+  private _fetch(): Promise<Table> {
+    return this._sources.languageService.getLanguage(this.currentLanguage);
+  }
+
+  private _apply(load: number, table: Table): void {
     if (load !== latestLoad) return;
+    const language = this.currentLanguage;
     translationTable.replace(table, language);
     this._sources.translationBloc.add(new TranslationIsReady());
     // A table that could not be kept is fetched again next time; nothing else depends on it.
@@ -148,6 +182,11 @@ export class AppTranslations {
     const cached = this._sources.cache?.read(language);
     if (cached) translationTable.replace(cached, language);
   }
+}
+
+/** Whether the API has yet to answer since start, or since the network came back. */
+function awaitingFirstAnswer(state: ConnectivityState): boolean {
+  return state instanceof UnknownConnectionState || state instanceof CheckingConnectionState;
 }
 
 /** The interface text for an English key, or the key itself when the table lacks it. */

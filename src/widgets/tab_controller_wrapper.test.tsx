@@ -87,6 +87,16 @@ describe('TabControllerWrapper', () => {
     expect(mounts).toEqual({ exhibits: 1, settings: 1, diagnostics: 0 });
   });
 
+  it('builds the page out of view in the frame after the first paint, not before', async () => {
+    mounts.exhibits = mounts.settings = mounts.diagnostics = 0;
+    setUp();
+    expect(mounts).toEqual({ exhibits: 1, settings: 0, diagnostics: 0 });
+    expect(screen.queryByText('settings')).toBeNull();
+    await settle();
+    expect(mounts).toEqual({ exhibits: 1, settings: 1, diagnostics: 0 });
+    expect(screen.getByText('settings').closest('[inert]')).not.toBeNull();
+  });
+
   it('builds a tab that failed afresh when the visitor comes back to it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing.exhibits = true;

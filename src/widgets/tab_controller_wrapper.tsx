@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
+import { useAfterFirstPaint } from './after_first_paint';
 import { useWillPop } from './navigation_hooks';
 import { LandingPage } from '../page/landing_page';
 import { SettingsPage } from '../page/settings_page';
@@ -114,6 +115,8 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
     });
   }
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The pages out of view follow a frame after the screen's first paint, which need not wait for them.
+  const hiddenPagesBuilt = useAfterFirstPaint();
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const changeTabSelection = (index: number) => {
@@ -164,7 +167,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
               aria-hidden={index !== currentIndex || undefined}
               inert={index !== currentIndex}
             >
-              {(index === currentIndex || !tab.onlyWhileShown) && (
+              {(index === currentIndex || (!tab.onlyWhileShown && hiddenPagesBuilt)) && (
                 <ShownErrorView shown={index === currentIndex}>{tab.page()}</ShownErrorView>
               )}
             </section>
