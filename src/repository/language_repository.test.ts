@@ -50,6 +50,12 @@ describe('LanguageRepository', () => {
     expect(locale.translations).toEqual({ continue: 'Tęsti' });
   });
 
+  it('keeps a stored code that is no plain code inside its path segment', async () => {
+    const { repository, urls } = repositoryAnswering(utf8({ lang: 'x', translations: {} }));
+    await repository.get('../health?x=1#');
+    expect(urls).toEqual(['https://api.test/locales/..%2Fhealth%3Fx%3D1%23']);
+  });
+
   it('fails a locale the server does not hold', async () => {
     const { repository } = repositoryAnswering(new Response('', { status: 404 }));
     await expect(repository.get('xx')).rejects.toThrow(/^Language not found: xx$/);

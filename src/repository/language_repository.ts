@@ -24,7 +24,10 @@ export class LanguageRepository {
 
   /** The translations of one language; the code goes into the path as it is. */
   async get(lang: string): Promise<LocaleDTO> {
-    const response = await this._client.send(`${this.baseUrl}/locales/${lang}`, { method: 'GET' });
+    const response = await this._client.send(
+      `${this.baseUrl}/locales/${encodeURIComponent(lang)}`,
+      { method: 'GET' },
+    );
     const text = await readResponseText(response);
     if (response.status !== 200) throw new Error(`Language not found: ${lang}`);
     return LocaleDTO.fromJson(JSON.parse(text));
