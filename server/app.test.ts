@@ -119,6 +119,8 @@ describe('exhibition server', () => {
     ['EN', 'EN', 'One'],
     ['en', 'EN', 'One'],
     ['lt-LT', 'LT', 'Vienas'],
+    ['en-GB', 'EN', 'One'],
+    ['en ,lt', 'EN', 'One'],
     ['fr', 'LT', 'Vienas'],
     [undefined, 'LT', 'Vienas'],
   ])('looks spots up in Content-Language %s, answering in %s', async (asked, used, title) => {

@@ -47,6 +47,7 @@ describe('the Host a request names', () => {
     'evil.example:8080',
     'localhost.evil.example',
     '127.0.0.1@evil.example',
+    'evil.example@localhost',
   ])('answers 400 to the Host %j, echoing nothing of it', async (host) => {
     for (const url of ['/languages', LOOKUP, '/health', '/media/images/one.jpg']) {
       const answer = await app.inject({ url, headers: { host } });
