@@ -250,6 +250,35 @@ describe('exhibition server on a copy of the content', () => {
     rmSync(work, { recursive: true, force: true });
   });
 
+  it('serves every key a spot may have, its film under the media origin', async () => {
+    mkdirSync(path.join(work, 'media', 'video'));
+    writeFileSync(path.join(work, 'media', 'video', 'two.mp4'), 'a film');
+    const spotFile = path.join(work, 'spots', 'two.json');
+    const spot = JSON.parse(readFileSync(spotFile, 'utf8')) as Record<string, unknown>;
+    writeFileSync(
+      spotFile,
+      JSON.stringify({
+        ...spot,
+        uid: 'two-uid',
+        interestingFact: 'Found in 1900',
+        description: { LT: 'Aprašymas', EN: 'Description' },
+        video: { url: 'video/two.mp4', thumbnail: 'images/one.jpg' },
+      }),
+    );
+    const app = buildServer({ contentDir: work });
+    const answer = await get(app, `/search/beacon/${BEACON_TWO}/spots`, {
+      'Content-Language': 'EN',
+    });
+    const [two] = (json(answer) as { spots: Record<string, unknown>[] }).spots;
+    expect(two).toMatchObject({
+      uid: 'two-uid',
+      interestingFact: 'Found in 1900',
+      description: 'Description',
+      video: { url: `${origin}/media/video/two.mp4`, thumbnail: `${origin}/media/images/one.jpg` },
+    });
+    await app.close();
+  });
+
   it('answers 404 for the remote configuration when there is none', async () => {
     rmSync(path.join(work, 'remote_config.json'));
     const app = buildServer({ contentDir: work });
