@@ -188,6 +188,7 @@ describe('compressed answers', () => {
   let work: string;
   let app: FastifyInstance;
   const script = `console.log(${JSON.stringify('a guide to the museum '.repeat(100))});`;
+  const style = `${'.exhibit { margin: 0 auto; padding: 1rem; }\n'.repeat(40)}`;
   const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(40)}</svg>`;
 
   beforeAll(async () => {
@@ -195,6 +196,8 @@ describe('compressed answers', () => {
     mkdirSync(path.join(work, 'assets'));
     writeFileSync(path.join(work, 'index.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(work, 'assets', 'app-abc123.js'), script);
+    writeFileSync(path.join(work, 'assets', 'app-abc123.css'), style);
+    writeFileSync(path.join(work, 'small.js'), 'console.log(1);');
     writeFileSync(path.join(work, 'icon.svg'), picture);
     app = server({ appDir: work });
     await app.ready();
@@ -225,6 +228,7 @@ describe('compressed answers', () => {
       [LOOKUP, 'application/json; charset=utf-8', 'Content-Language, Host, Accept-Encoding'],
       ['/locales/EN', 'application/json; charset=utf-8', 'Accept-Encoding'],
       ['/assets/app-abc123.js', 'application/javascript; charset=utf-8', 'Accept-Encoding'],
+      ['/assets/app-abc123.css', 'text/css; charset=utf-8', 'Accept-Encoding'],
       ['/icon.svg', 'image/svg+xml', 'Accept-Encoding'],
     ]) {
       const answer = await app.inject({ url, headers });
@@ -246,6 +250,7 @@ describe('compressed answers', () => {
     for (const accept of ['br', 'gzip', 'identity']) {
       const answer = await app.inject({ url: LOOKUP, headers: { 'accept-encoding': accept } });
       tags.set(accept, String(answer.headers.etag));
+      expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
       const again = await app.inject({
         url: LOOKUP,
         headers: { 'accept-encoding': accept, 'if-none-match': String(answer.headers.etag) },
@@ -263,7 +268,7 @@ describe('compressed answers', () => {
   });
 
   it('keeps small answers and pictures as they are', async () => {
-    for (const url of ['/remote-config.json', '/media/images/one.jpg', '/']) {
+    for (const url of ['/remote-config.json', '/media/images/one.jpg', '/', '/small.js']) {
       const answer = await app.inject({
         url,
         headers: { 'accept-encoding': 'br, gzip', accept: 'text/html' },
