@@ -75,6 +75,8 @@ describe('exhibition server', () => {
     mkdirSync(path.join(appDir, 'assets'), { recursive: true });
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+    writeFileSync(path.join(appDir, 'assets', 'logo-abc123.png'), 'a picture');
+    writeFileSync(path.join(appDir, 'sw.js'), 'self.skipWaiting();');
     const diagnosticAppDir = path.join(work, 'dist-diagnostic');
     mkdirSync(path.join(diagnosticAppDir, 'assets'), { recursive: true });
     writeFileSync(path.join(diagnosticAppDir, 'index.html'), '<title>Diagnostic guide</title>');
@@ -212,6 +214,27 @@ describe('exhibition server', () => {
     expect(answer.body.toString()).not.toContain('root:');
   });
 
+  const MEDIA_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+  it.each([
+    ['/health', 'no-store', undefined],
+    ['/languages', 'public, max-age=60', undefined],
+    ['/locales/EN', 'public, max-age=60', undefined],
+    [`/search/beacon/${BEACON_ONE}/spots`, 'public, max-age=60', undefined],
+    ['/remote-config.json', 'no-cache', undefined],
+    ['/media/images/one.jpg', 'public, max-age=86400', MEDIA_POLICY],
+    ['/media/flags/lt.svg', 'public, max-age=86400', MEDIA_POLICY],
+    ['/', 'public, max-age=0', undefined],
+    ['/sw.js', 'public, max-age=0', undefined],
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', undefined],
+    ['/assets/logo-abc123.png', 'public, max-age=31536000, immutable', undefined],
+  ])('lets caches keep %s as %j, with its own policy for media', async (url, caching, policy) => {
+    const answer = await get(app, url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(caching);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('serves the built app, with the page for unknown routes a browser asks for', async () => {
     const page = await get(app, '/', { Accept: 'text/html' });
     expect(page.status).toBe(200);
@@ -221,6 +244,9 @@ describe('exhibition server', () => {
     const asset = await get(app, '/assets/index-abc123.js');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await get(app, '/missing.js')).status).toBe(404);
+    expect((await app.inject({ method: 'POST', url: '/assets/index-abc123.js' })).statusCode).toBe(
+      405,
+    );
     expect((await get(app, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
   });
 
@@ -282,7 +308,9 @@ describe('exhibition server on a copy of the content', () => {
   it('answers 404 for the remote configuration when there is none', async () => {
     rmSync(path.join(work, 'remote_config.json'));
     const app = buildServer({ contentDir: work });
-    expect((await app.inject({ url: '/remote-config.json' })).statusCode).toBe(404);
+    const answer = await app.inject({ url: '/remote-config.json' });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ error: 'No remote configuration' });
     await app.close();
   });
 

@@ -115,6 +115,12 @@ describe('methods and failures', () => {
     app.get('/broken', () => {
       throw new Error('secret detail from inside');
     });
+    app.get('/refused', () => {
+      throw Object.assign(new Error('secret detail from inside'), { statusCode: 403 });
+    });
+    app.get('/odd', () => {
+      throw Object.assign(new Error('secret detail from inside'), { statusCode: 302 });
+    });
     await app.ready();
   });
   afterAll(() => app.close());
@@ -143,7 +149,9 @@ describe('methods and failures', () => {
     expect((await app.inject({ method: 'POST', url: '/media/images/none.jpg' })).statusCode).toBe(
       404,
     );
-    expect((await app.inject({ method: 'POST', url: '/nowhere' })).statusCode).toBe(404);
+    const nowhere = await app.inject({ method: 'POST', url: '/nowhere' });
+    expect(nowhere.statusCode).toBe(404);
+    expect(nowhere.json()).toEqual({ error: 'Not found' });
   });
 
   it('answers a preflight from another origin, and 400 to an OPTIONS request that is none', async () => {
@@ -175,6 +183,8 @@ describe('methods and failures', () => {
 
   it.each([
     ['/broken', 500, 'Internal Server Error'],
+    ['/refused', 403, 'Forbidden'],
+    ['/odd', 500, 'Internal Server Error'],
     ['/search/beacon/%/spots', 400, 'Bad Request'],
   ])('answers a failure at %s with its status only', async (url, status, text) => {
     const answer = await app.inject({ url });
