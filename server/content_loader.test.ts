@@ -81,6 +81,18 @@ describe('content checks at start-up', () => {
       'image.url: no such file in media/: ../exhibition.json',
     ],
     [
+      'a media path that is no text',
+      'spots/two.json',
+      (spot) => ((spot.image as Json).url = 5),
+      'image.url: expected a media file path',
+    ],
+    [
+      'a spot id that is no text',
+      'exhibition.json',
+      (exhibition) => ((exhibition.beacons as Json[])[1].spots = [2]),
+      'beacons[1].spots[0]: expected a spot id',
+    ],
+    [
       'a key the spot reader does not know',
       'spots/two.json',
       (spot) => (spot.galery = []),
@@ -424,6 +436,30 @@ describe('content checks at start-up', () => {
     rmSync(path.join(dir, 'floor_plan.json'));
     const content = loadContent(dir);
     expect([...content.beacons.keys()].map((id) => id.slice(32))).toEqual(['00000000', 'FFFFFFFF']);
+  });
+
+  it('takes the edge values a spot and the remote configuration may hold', () => {
+    let iOS: Json = {};
+    edit('spots/one.json', (spot) => {
+      (spot.gallery as Json[])[0].width = 0;
+      ((spot.audio as Json).LT as Json).duration = 0;
+      Object.assign(iOSDistance(spot), { minDistance: 2.5, maxDistance: 2.5 });
+      iOS = (spot.config as Json).iOS as Json;
+    });
+    // A part without the other's is the app's to ignore, not a fault.
+    edit('spots/two.json', (spot) => (spot.config = { iOS }));
+    edit('remote_config.json', (config) =>
+      Object.assign(config, {
+        spot_default_ttl: 4,
+        spot_exit_margin: 0.5,
+        beacon_filter_mode: true,
+      }),
+    );
+    expect(loadContent(dir).remoteConfig).toEqual({
+      spot_default_ttl: 4,
+      spot_exit_margin: 0.5,
+      beacon_filter_mode: true,
+    });
   });
 
   it('stops on a file that is not JSON', () => {
