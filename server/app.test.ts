@@ -100,6 +100,9 @@ describe('exhibition server', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-expose-headers']).toBe(
+      'ETag, Content-Language, Content-Range, Accept-Ranges',
+    );
     const languages = json(answer) as { code: string; nativeName: string; flag: string }[];
     expect(languages.map((l) => l.code)).toEqual(['LT', 'EN']);
     expect(languages[0].nativeName).toBe('Lietuvių');

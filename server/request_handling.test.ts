@@ -170,8 +170,17 @@ describe('methods and failures', () => {
       'access-control-allow-methods': 'GET, HEAD',
       'access-control-allow-headers': 'content-language',
       vary: 'Access-Control-Request-Headers',
+      'content-length': '0',
     });
-    expect((await app.inject({ method: 'OPTIONS', url: LOOKUP })).statusCode).toBe(400);
+    for (const headers of [
+      {},
+      { origin: 'http://elsewhere.test' },
+      { 'access-control-request-method': 'GET' },
+    ]) {
+      const none = await app.inject({ method: 'OPTIONS', url: LOOKUP, headers });
+      expect(none.statusCode).toBe(400);
+      expect(none.body).toBe('Invalid Preflight Request');
+    }
   });
 
   it('answers HEAD like GET, without the body', async () => {
