@@ -10,6 +10,7 @@ describe('matchesEtag', () => {
     ['"x", W/"abc"', true],
     ['"x", "y"', false],
     ['*', true],
+    ['"x", *', true],
   ])('takes If-None-Match %j as naming "abc": %s', (header, matches) => {
     expect(matchesEtag(header, '"abc"')).toBe(matches);
   });

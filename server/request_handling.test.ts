@@ -116,7 +116,7 @@ describe('methods and failures', () => {
       throw new Error('secret detail from inside');
     });
     app.get('/refused', () => {
-      throw Object.assign(new Error('secret detail from inside'), { statusCode: 403 });
+      throw Object.assign(new Error('secret detail from inside'), { statusCode: 400 });
     });
     app.get('/odd', () => {
       throw Object.assign(new Error('secret detail from inside'), { statusCode: 302 });
@@ -192,7 +192,7 @@ describe('methods and failures', () => {
 
   it.each([
     ['/broken', 500, 'Internal Server Error'],
-    ['/refused', 403, 'Forbidden'],
+    ['/refused', 400, 'Bad Request'],
     ['/odd', 500, 'Internal Server Error'],
     ['/search/beacon/%/spots', 400, 'Bad Request'],
   ])('answers a failure at %s with its status only', async (url, status, text) => {
