@@ -20,7 +20,8 @@ const urlsOf = (body: string): string[] =>
 
 describe('the Host a request names', () => {
   const app = server();
-  const allowing = server({ allowedHosts: ['guide.museum.test'] });
+  // As ALLOWED_HOSTS="other.test, Guide.Museum.Test" gives them.
+  const allowing = server({ allowedHosts: ['other.test', ' Guide.Museum.Test'] });
   const behindProxy = server({ publicOrigin: 'https://guide.museum.test/' });
   afterAll(async () => {
     await Promise.all([app.close(), allowing.close(), behindProxy.close()]);
@@ -65,7 +66,7 @@ describe('the Host a request names', () => {
     expect(answer.statusCode).toBe(200);
     expect(urlsOf(answer.body)[0]).toBe('http://guide.museum.test:8443/media/images/one.jpg');
     expect(
-      (await allowing.inject({ url: LOOKUP, headers: { host: 'other.test' } })).statusCode,
+      (await allowing.inject({ url: LOOKUP, headers: { host: 'elsewhere.test' } })).statusCode,
     ).toBe(400);
   });
 
