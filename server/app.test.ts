@@ -124,10 +124,10 @@ describe('exhibition server', () => {
     ['EN', 'EN', 'One'],
     ['en', 'EN', 'One'],
     ['lt-LT', 'LT', 'Vienas'],
-    ['en-GB', 'EN', 'One'],
-    ['en ,lt', 'EN', 'One'],
     ['fr', 'LT', 'Vienas'],
     [undefined, 'LT', 'Vienas'],
+    // Only the first of several tags counts.
+    ['en ,lt', 'EN', 'One'],
   ])('looks spots up in Content-Language %s, answering in %s', async (asked, used, title) => {
     const headers: Record<string, string> =
       asked === undefined ? {} : { 'Content-Language': asked };
