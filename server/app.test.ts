@@ -75,6 +75,8 @@ describe('exhibition server', () => {
     mkdirSync(path.join(appDir, 'assets'), { recursive: true });
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+    writeFileSync(path.join(appDir, 'assets', 'logo-abc123.png'), 'a picture');
+    writeFileSync(path.join(appDir, 'sw.js'), 'self.skipWaiting();');
     const diagnosticAppDir = path.join(work, 'dist-diagnostic');
     mkdirSync(path.join(diagnosticAppDir, 'assets'), { recursive: true });
     writeFileSync(path.join(diagnosticAppDir, 'index.html'), '<title>Diagnostic guide</title>');
@@ -98,6 +100,9 @@ describe('exhibition server', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-expose-headers']).toBe(
+      'ETag, Content-Language, Content-Range, Accept-Ranges',
+    );
     const languages = json(answer) as { code: string; nativeName: string; flag: string }[];
     expect(languages.map((l) => l.code)).toEqual(['LT', 'EN']);
     expect(languages[0].nativeName).toBe('Lietuvių');
@@ -122,6 +127,8 @@ describe('exhibition server', () => {
     ['en-GB', 'EN', 'One'],
     ['fr', 'LT', 'Vienas'],
     [undefined, 'LT', 'Vienas'],
+    // Only the first of several tags counts.
+    ['en ,lt', 'EN', 'One'],
   ])('looks spots up in Content-Language %s, answering in %s', async (asked, used, title) => {
     const headers: Record<string, string> =
       asked === undefined ? {} : { 'Content-Language': asked };
@@ -211,6 +218,27 @@ describe('exhibition server', () => {
     expect(answer.body.toString()).not.toContain('root:');
   });
 
+  const MEDIA_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+  it.each([
+    ['/health', 'no-store', undefined],
+    ['/languages', 'public, max-age=60', undefined],
+    ['/locales/EN', 'public, max-age=60', undefined],
+    [`/search/beacon/${BEACON_ONE}/spots`, 'public, max-age=60', undefined],
+    ['/remote-config.json', 'no-cache', undefined],
+    ['/media/images/one.jpg', 'public, max-age=86400', MEDIA_POLICY],
+    ['/media/flags/lt.svg', 'public, max-age=86400', MEDIA_POLICY],
+    ['/', 'public, max-age=0', undefined],
+    ['/sw.js', 'public, max-age=0', undefined],
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', undefined],
+    ['/assets/logo-abc123.png', 'public, max-age=31536000, immutable', undefined],
+  ])('lets caches keep %s as %j, with its own policy for media', async (url, caching, policy) => {
+    const answer = await get(app, url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(caching);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('serves the built app, with the page for unknown routes a browser asks for', async () => {
     const page = await get(app, '/', { Accept: 'text/html' });
     expect(page.status).toBe(200);
@@ -220,6 +248,9 @@ describe('exhibition server', () => {
     const asset = await get(app, '/assets/index-abc123.js');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await get(app, '/missing.js')).status).toBe(404);
+    expect((await app.inject({ method: 'POST', url: '/assets/index-abc123.js' })).statusCode).toBe(
+      405,
+    );
     expect((await get(app, '/search/beacon/x/other', { Accept: 'text/html' })).status).toBe(404);
   });
 
@@ -249,10 +280,41 @@ describe('exhibition server on a copy of the content', () => {
     rmSync(work, { recursive: true, force: true });
   });
 
+  it('serves every key a spot may have, its film under the media origin', async () => {
+    mkdirSync(path.join(work, 'media', 'video'));
+    writeFileSync(path.join(work, 'media', 'video', 'two.mp4'), 'a film');
+    const spotFile = path.join(work, 'spots', 'two.json');
+    const spot = JSON.parse(readFileSync(spotFile, 'utf8')) as Record<string, unknown>;
+    writeFileSync(
+      spotFile,
+      JSON.stringify({
+        ...spot,
+        uid: 'two-uid',
+        interestingFact: 'Found in 1900',
+        description: { LT: 'Aprašymas', EN: 'Description' },
+        video: { url: 'video/two.mp4', thumbnail: 'images/one.jpg' },
+      }),
+    );
+    const app = buildServer({ contentDir: work });
+    const answer = await get(app, `/search/beacon/${BEACON_TWO}/spots`, {
+      'Content-Language': 'EN',
+    });
+    const [two] = (json(answer) as { spots: Record<string, unknown>[] }).spots;
+    expect(two).toMatchObject({
+      uid: 'two-uid',
+      interestingFact: 'Found in 1900',
+      description: 'Description',
+      video: { url: `${origin}/media/video/two.mp4`, thumbnail: `${origin}/media/images/one.jpg` },
+    });
+    await app.close();
+  });
+
   it('answers 404 for the remote configuration when there is none', async () => {
     rmSync(path.join(work, 'remote_config.json'));
     const app = buildServer({ contentDir: work });
-    expect((await app.inject({ url: '/remote-config.json' })).statusCode).toBe(404);
+    const answer = await app.inject({ url: '/remote-config.json' });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ error: 'No remote configuration' });
     await app.close();
   });
 

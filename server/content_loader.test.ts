@@ -81,6 +81,66 @@ describe('content checks at start-up', () => {
       'image.url: no such file in media/: ../exhibition.json',
     ],
     [
+      'a media path that is no text',
+      'spots/two.json',
+      (spot) => ((spot.image as Json).url = 5),
+      'image.url: expected a media file path',
+    ],
+    [
+      'a spot id that is no text',
+      'exhibition.json',
+      (exhibition) => ((exhibition.beacons as Json[])[1].spots = [2]),
+      'beacons[1].spots[0]: expected a spot id',
+    ],
+    [
+      'a city that is no text',
+      'exhibition.json',
+      (exhibition) => (exhibition.city = 5),
+      'city: expected a string, got 5',
+    ],
+    [
+      'a flag that does not exist',
+      'languages.json',
+      (languages) => ((languages as unknown as Json[])[0].flag = 'flags/none.svg'),
+      '[0].flag: no such file in media/: flags/none.svg',
+    ],
+    [
+      'a text in one language that is no text',
+      'spots/one.json',
+      (spot) => (spot.title = { LT: 'Vienas', EN: 1 }),
+      'title.EN: expected a string',
+    ],
+    [
+      'a narration given once for every language',
+      'spots/one.json',
+      (spot) => (spot.audio = ((spot.audio as Json).LT as Json).url),
+      'audio: expected an object keyed by language (LT, EN)',
+    ],
+    [
+      'a narration that does not exist',
+      'spots/one.json',
+      (spot) => (((spot.audio as Json).LT as Json).url = 'audio/none.mp3'),
+      'audio.LT.url: no such file in media/: audio/none.mp3',
+    ],
+    [
+      'a film that does not exist',
+      'spots/two.json',
+      (spot) => (spot.video = { url: 'video/none.mp4', thumbnail: 'images/one.jpg' }),
+      'video.url: no such file in media/: video/none.mp4',
+    ],
+    [
+      'a film picture that does not exist',
+      'spots/two.json',
+      (spot) => (spot.video = { url: 'images/one.jpg', thumbnail: 'images/none.jpg' }),
+      'video.thumbnail: no such file in media/: images/none.jpg',
+    ],
+    [
+      'a gallery that is no list',
+      'spots/two.json',
+      (spot) => (spot.gallery = {}),
+      'gallery: expected an array, got an object',
+    ],
+    [
       'a key the spot reader does not know',
       'spots/two.json',
       (spot) => (spot.galery = []),
@@ -424,6 +484,32 @@ describe('content checks at start-up', () => {
     rmSync(path.join(dir, 'floor_plan.json'));
     const content = loadContent(dir);
     expect([...content.beacons.keys()].map((id) => id.slice(32))).toEqual(['00000000', 'FFFFFFFF']);
+  });
+
+  it('takes the edge values a spot and the remote configuration may hold, and only JSON files as spots', () => {
+    let iOS: Json = {};
+    edit('spots/one.json', (spot) => {
+      (spot.gallery as Json[])[0].width = 0;
+      ((spot.audio as Json).LT as Json).duration = 0;
+      Object.assign(iOSDistance(spot), { minDistance: 2.5, maxDistance: 2.5 });
+      iOS = (spot.config as Json).iOS as Json;
+    });
+    // A part without the other's is the app's to ignore, not a fault.
+    edit('spots/two.json', (spot) => Object.assign(spot, { config: { iOS }, image: {} }));
+    edit('spots/one.json', (spot) => ((spot.gallery as Json[])[0].caption = 'Detail'));
+    writeFileSync(path.join(dir, 'spots', 'notes.txt'), 'Not a spot.');
+    edit('remote_config.json', (config) =>
+      Object.assign(config, {
+        spot_default_ttl: 4,
+        spot_exit_margin: 0.5,
+        beacon_filter_mode: true,
+      }),
+    );
+    expect(loadContent(dir).remoteConfig).toEqual({
+      spot_default_ttl: 4,
+      spot_exit_margin: 0.5,
+      beacon_filter_mode: true,
+    });
   });
 
   it('stops on a file that is not JSON', () => {

@@ -20,7 +20,8 @@ const urlsOf = (body: string): string[] =>
 
 describe('the Host a request names', () => {
   const app = server();
-  const allowing = server({ allowedHosts: ['guide.museum.test'] });
+  // As ALLOWED_HOSTS="other.test, Guide.Museum.Test" gives them.
+  const allowing = server({ allowedHosts: ['other.test', ' Guide.Museum.Test'] });
   const behindProxy = server({ publicOrigin: 'https://guide.museum.test/' });
   afterAll(async () => {
     await Promise.all([app.close(), allowing.close(), behindProxy.close()]);
@@ -47,6 +48,7 @@ describe('the Host a request names', () => {
     'evil.example:8080',
     'localhost.evil.example',
     '127.0.0.1@evil.example',
+    'evil.example@localhost',
   ])('answers 400 to the Host %j, echoing nothing of it', async (host) => {
     for (const url of ['/languages', LOOKUP, '/health', '/media/images/one.jpg']) {
       const answer = await app.inject({ url, headers: { host } });
@@ -64,7 +66,7 @@ describe('the Host a request names', () => {
     expect(answer.statusCode).toBe(200);
     expect(urlsOf(answer.body)[0]).toBe('http://guide.museum.test:8443/media/images/one.jpg');
     expect(
-      (await allowing.inject({ url: LOOKUP, headers: { host: 'other.test' } })).statusCode,
+      (await allowing.inject({ url: LOOKUP, headers: { host: 'elsewhere.test' } })).statusCode,
     ).toBe(400);
   });
 
@@ -114,6 +116,12 @@ describe('methods and failures', () => {
     app.get('/broken', () => {
       throw new Error('secret detail from inside');
     });
+    app.get('/refused', () => {
+      throw Object.assign(new Error('secret detail from inside'), { statusCode: 400 });
+    });
+    app.get('/odd', () => {
+      throw Object.assign(new Error('secret detail from inside'), { statusCode: 302 });
+    });
     await app.ready();
   });
   afterAll(() => app.close());
@@ -142,7 +150,9 @@ describe('methods and failures', () => {
     expect((await app.inject({ method: 'POST', url: '/media/images/none.jpg' })).statusCode).toBe(
       404,
     );
-    expect((await app.inject({ method: 'POST', url: '/nowhere' })).statusCode).toBe(404);
+    const nowhere = await app.inject({ method: 'POST', url: '/nowhere' });
+    expect(nowhere.statusCode).toBe(404);
+    expect(nowhere.json()).toEqual({ error: 'Not found' });
   });
 
   it('answers a preflight from another origin, and 400 to an OPTIONS request that is none', async () => {
@@ -161,8 +171,17 @@ describe('methods and failures', () => {
       'access-control-allow-methods': 'GET, HEAD',
       'access-control-allow-headers': 'content-language',
       vary: 'Access-Control-Request-Headers',
+      'content-length': '0',
     });
-    expect((await app.inject({ method: 'OPTIONS', url: LOOKUP })).statusCode).toBe(400);
+    for (const headers of [
+      {},
+      { origin: 'http://elsewhere.test' },
+      { 'access-control-request-method': 'GET' },
+    ]) {
+      const none = await app.inject({ method: 'OPTIONS', url: LOOKUP, headers });
+      expect(none.statusCode).toBe(400);
+      expect(none.body).toBe('Invalid Preflight Request');
+    }
   });
 
   it('answers HEAD like GET, without the body', async () => {
@@ -174,6 +193,8 @@ describe('methods and failures', () => {
 
   it.each([
     ['/broken', 500, 'Internal Server Error'],
+    ['/refused', 400, 'Bad Request'],
+    ['/odd', 500, 'Internal Server Error'],
     ['/search/beacon/%/spots', 400, 'Bad Request'],
   ])('answers a failure at %s with its status only', async (url, status, text) => {
     const answer = await app.inject({ url });
@@ -187,6 +208,7 @@ describe('compressed answers', () => {
   let work: string;
   let app: FastifyInstance;
   const script = `console.log(${JSON.stringify('a guide to the museum '.repeat(100))});`;
+  const style = `${'.exhibit { margin: 0 auto; padding: 1rem; }\n'.repeat(40)}`;
   const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(40)}</svg>`;
 
   beforeAll(async () => {
@@ -194,6 +216,8 @@ describe('compressed answers', () => {
     mkdirSync(path.join(work, 'assets'));
     writeFileSync(path.join(work, 'index.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(work, 'assets', 'app-abc123.js'), script);
+    writeFileSync(path.join(work, 'assets', 'app-abc123.css'), style);
+    writeFileSync(path.join(work, 'small.js'), 'console.log(1);');
     writeFileSync(path.join(work, 'icon.svg'), picture);
     app = server({ appDir: work });
     await app.ready();
@@ -224,6 +248,7 @@ describe('compressed answers', () => {
       [LOOKUP, 'application/json; charset=utf-8', 'Content-Language, Host, Accept-Encoding'],
       ['/locales/EN', 'application/json; charset=utf-8', 'Accept-Encoding'],
       ['/assets/app-abc123.js', 'application/javascript; charset=utf-8', 'Accept-Encoding'],
+      ['/assets/app-abc123.css', 'text/css; charset=utf-8', 'Accept-Encoding'],
       ['/icon.svg', 'image/svg+xml', 'Accept-Encoding'],
     ]) {
       const answer = await app.inject({ url, headers });
@@ -245,6 +270,7 @@ describe('compressed answers', () => {
     for (const accept of ['br', 'gzip', 'identity']) {
       const answer = await app.inject({ url: LOOKUP, headers: { 'accept-encoding': accept } });
       tags.set(accept, String(answer.headers.etag));
+      expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
       const again = await app.inject({
         url: LOOKUP,
         headers: { 'accept-encoding': accept, 'if-none-match': String(answer.headers.etag) },
@@ -262,7 +288,7 @@ describe('compressed answers', () => {
   });
 
   it('keeps small answers and pictures as they are', async () => {
-    for (const url of ['/remote-config.json', '/media/images/one.jpg', '/']) {
+    for (const url of ['/remote-config.json', '/media/images/one.jpg', '/', '/small.js']) {
       const answer = await app.inject({
         url,
         headers: { 'accept-encoding': 'br, gzip', accept: 'text/html' },

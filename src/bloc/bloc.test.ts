@@ -187,9 +187,11 @@ describe('a component without an observer', () => {
   it('handles its events and failures all the same', async () => {
     blocObserver.set(undefined);
     const bloc = new Recorder();
+    const published: string[] = [];
+    bloc.subscribe((state) => published.push(String(state)));
     bloc.add(new Boom());
     bloc.add(new Go('next'));
     await flush();
-    expect(String(bloc.state)).toBe('At { labels: next }');
+    expect(published).toEqual(['At { labels: before-failure }', 'At { labels: next }']);
   });
 });

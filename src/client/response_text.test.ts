@@ -14,11 +14,12 @@ describe('readResponseText', () => {
     expect(await readResponseText(response)).toBe(lithuanian);
   });
 
-  it('honours a known charset other than UTF-8', async () => {
-    const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
-    const response = new Response(latin1, {
-      headers: { 'content-type': 'text/plain; charset=ISO-8859-1' },
-    });
-    expect(await readResponseText(response)).toBe('café');
-  });
+  it.each(['text/plain; charset=ISO-8859-1', 'text/plain;charset=ISO-8859-1'])(
+    'honours a known charset other than UTF-8 in %s',
+    async (contentType) => {
+      const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+      const response = new Response(latin1, { headers: { 'content-type': contentType } });
+      expect(await readResponseText(response)).toBe('café');
+    },
+  );
 });

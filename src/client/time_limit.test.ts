@@ -105,6 +105,23 @@ describe('withTimeLimit', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it("lets go of the caller's signal once the answer is in", async () => {
+    const clock = new ManualClock();
+    const caller = new AbortController();
+    const signals: AbortSignal[] = [];
+    const limited = withTimeLimit(
+      async (_input, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Response('[]');
+      },
+      clock,
+      LIMIT_MS,
+    );
+    await limited('https://api.test/languages', { signal: caller.signal });
+    caller.abort(new DOMException('Left the page', 'AbortError'));
+    expect(signals[0].aborted).toBe(false);
+  });
+
   it('gives up at once on a request whose caller has aborted already', async () => {
     const clock = new ManualClock();
     const caller = new AbortController();

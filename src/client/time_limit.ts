@@ -25,7 +25,7 @@ export function withTimeLimit(
     const callerSignal = init.signal;
     const forwardAbort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) forwardAbort();
-    else callerSignal?.addEventListener('abort', forwardAbort, { once: true });
+    else callerSignal?.addEventListener('abort', forwardAbort);
     let timer: ReturnType<Clock['setTimeout']> | undefined;
     // The race settles the request even where the inner client ignores the abort.
     const expired = new Promise<never>((_resolve, reject) => {

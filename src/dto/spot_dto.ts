@@ -196,7 +196,8 @@ export class SpotDTO {
     }
     if (rssi === undefined) throw new Error(`Spot ${String(this.id)} has no signal strength`);
     this.calculatedDistance = pathLossDistance(txPower, rssi, environmentFactor);
-    if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN && this.rssiFilter !== undefined) {
+    // Only the rssi-kalman type is given a signal filter.
+    if (this.rssiFilter !== undefined) {
       const filtered = this.rssiFilter.filter(rssi, reportedAt ?? NaN);
       this.kalmanDistance = pathLossDistance(txPower, filtered, environmentFactor);
     } else {
@@ -213,7 +214,7 @@ export class SpotDTO {
     this.calculatedDistance = this.calculatedDistance + growth;
     this.distance = (this.distance ?? NaN) + growth;
     // A silence tells the signal filter nothing; only the distance it decides by moves out.
-    if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN && this.rssiFilter !== undefined) {
+    if (this.rssiFilter !== undefined) {
       this.kalmanDistance = this.kalmanDistance + growth;
     } else if (this.kalmanFilter !== undefined) {
       this._filterDistance();
@@ -233,8 +234,8 @@ export class SpotDTO {
     const min = this.minActiveDistance;
     const max = this.maxActiveDistance;
     if (min === undefined || max === undefined) return true;
-    const d = this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance;
-    if (d === undefined || Number.isNaN(d)) return false;
+    // An unmeasured distance (NaN) is in no range.
+    const d = (this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance) ?? NaN;
     return min - margin <= d && d <= max + margin;
   }
 

@@ -38,6 +38,24 @@ describe('CalibrationTestRepository', () => {
     expect(preferences.getString(CALIBRATION_TESTS)).toBeUndefined();
   });
 
+  it('keeps a test of an exhibit the content does not calibrate yet, from a phone without a model name', async () => {
+    const preferences = new MemoryPreferences();
+    const uncalibrated = new CalibrationTestDTO(
+      'B1',
+      'lantern',
+      'The Lantern',
+      'android',
+      2,
+      -70,
+      2,
+      9,
+      7,
+      undefined,
+    );
+    await new CalibrationTestRepository(preferences).save(uncalibrated);
+    expect(new CalibrationTestRepository(preferences).all()).toEqual([uncalibrated]);
+  });
+
   it.each([
     ['text that is not JSON', '{', 0],
     ['JSON that is no list', '{"beacon":"B1"}', 0],

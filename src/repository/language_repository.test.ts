@@ -34,9 +34,9 @@ describe('LanguageRepository', () => {
   });
 
   it.each([
-    ['a non-200 status', utf8([], 500), 'Error in languages'],
-    ['a body that is not an array', utf8({ code: 'LT' }), 'expected an array'],
-    ['an element that is not an object', utf8(['LT']), '[0]: expected an object'],
+    ['a non-200 status', utf8([], 500), /^Error in languages$/],
+    ['a body that is not an array', utf8({ code: 'LT' }), /^expected an array/],
+    ['an element that is not an object', utf8(['LT']), /^\[0\]: expected an object/],
   ])('fails the list on %s', async (_label, response, message) => {
     await expect(repositoryAnswering(response).repository.languages()).rejects.toThrow(message);
   });

@@ -1,4 +1,5 @@
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
+import { AndroidConfigDTO } from '../dto/config_dto';
 import { SpotDTO } from '../dto/spot_dto';
 import { platformConfigJson } from '../test/platform_config_json';
 import type { PlatformName } from '../platform/ports/platform_info';
@@ -135,6 +136,8 @@ describe('calibrateBeacons', () => {
     expect(exhibit.otherPartMissing).toBe(true);
     expect(exhibit.pathLossUnused).toBe(false);
     expect(exhibit.phoneOffsetDb).toBeUndefined();
+    // Pasted into the content, the new part reads as one.
+    expect(() => AndroidConfigDTO.fromJson(exhibit.config.android)).not.toThrow();
   });
 });
 
@@ -148,6 +151,29 @@ describe("the phone's offset table entry", () => {
     );
     expect(beacon.exhibits[0].phoneOffsetDb).toBeCloseTo(4, 9);
     expect(beacon.exhibits[0].phoneModel).toBe('Pixel 7');
+  });
+
+  it("rests on the tested platform's own calibration", () => {
+    // Heard 2 dB short of the Android calibration (-65 dBm, exponent 2).
+    const onAndroid = { platform: 'android' as PlatformName };
+    const heardOnAndroid = (metres: number) => [expectedRssi(-65, 2, metres) - 2];
+    const [beacon] = calibrateBeacons(
+      [saved(1, heardOnAndroid(1), onAndroid), saved(3, heardOnAndroid(3), onAndroid)],
+      'android',
+    );
+    const [exhibit] = beacon.exhibits;
+    expect(exhibit.phoneOffsetDb).toBeCloseTo(2, 9);
+    expect(exhibit.pathLossUnused).toBe(false);
+    expect(exhibit.config.iOS).toEqual(content.iOS);
+  });
+
+  it('is absent where the content gives no advertised power', () => {
+    const exhibit = spot({
+      iOS: platformConfigJson({ txPower: undefined }),
+      android: content.android,
+    });
+    const tests = [saved(1, heard(1), { exhibit }), saved(3, heard(3), { exhibit })];
+    expect(calibrateBeacons(tests, 'ios')[0].exhibits[0].phoneOffsetDb).toBeUndefined();
   });
 });
 
@@ -192,7 +218,10 @@ describe('calibrationTestOf', () => {
 describe('parseMetres', () => {
   it.each([
     ['1', 1],
+    ['12', 12],
     ['2.5', 2.5],
+    ['1.25', 1.25],
+    ['.25', 0.25],
     ['2,5', 2.5],
     [' .5 ', 0.5],
     ['0', undefined],

@@ -58,9 +58,8 @@ export interface BeaconCalibration {
   exhibits: ExhibitCalibration[];
 }
 
-/** Mean and standard deviation of a test's RSSI readings. */
+/** Mean and standard deviation of a test's RSSI readings; NaN for none. */
 export function readingStats(readings: readonly number[]): { mean: number; spread: number } {
-  if (readings.length === 0) return { mean: NaN, spread: NaN };
   const mean = readings.reduce((a, b) => a + b, 0) / readings.length;
   const variance = readings.reduce((a, b) => a + (b - mean) ** 2, 0) / readings.length;
   return { mean, spread: Math.sqrt(variance) };
@@ -161,15 +160,14 @@ function partOf(
   return platform === 'ios' ? config.iOS : config.android;
 }
 
-/** `spotTests` are the exhibit's own; the phone's offset rests on all of its beacon's. */
+/** `latest` is the exhibit's last test; the phone's offset rests on all of its beacon's. */
 function exhibitCalibration(
   beaconTests: readonly CalibrationTestDTO[],
-  spotTests: readonly CalibrationTestDTO[],
+  latest: CalibrationTestDTO,
   platform: PlatformName,
   fit: PathLossFit,
   range: ActiveRange,
 ): ExhibitCalibration {
-  const latest = spotTests[spotTests.length - 1];
   const current = partOf(latest.config, platform);
   const platformKey = PLATFORM_KEYS[platform];
   const distanceType = current?.distance.distanceType ?? NEW_DISTANCE_TYPE;
@@ -220,10 +218,11 @@ export function calibrateBeacons(
       return { beacon, tests, outcome, suggestedRange: undefined, exhibits: [] };
     }
     const range = suggestActiveRange(outcome.fit, tests);
-    const bySpot = new Map<string, CalibrationTestDTO[]>();
-    for (const test of tests) bySpot.set(test.spotId, [...(bySpot.get(test.spotId) ?? []), test]);
-    const exhibits = [...bySpot.values()].map((spotTests) =>
-      exhibitCalibration(tests, spotTests, platform, outcome.fit, range),
+    // Exhibits in the order of their first test, each with its last.
+    const latestBySpot = new Map<string, CalibrationTestDTO>();
+    for (const test of tests) latestBySpot.set(test.spotId, test);
+    const exhibits = [...latestBySpot.values()].map((latest) =>
+      exhibitCalibration(tests, latest, platform, outcome.fit, range),
     );
     return { beacon, tests, outcome, suggestedRange: range, exhibits };
   });

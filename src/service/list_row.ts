@@ -60,10 +60,6 @@ export abstract class ListRow<S extends RowSpot, O extends ListRowOptions<S> = L
     this._print = _options.print;
   }
 
-  get spot(): S {
-    return this._options.spot;
-  }
-
   get animationTime(): number {
     return this._options.animationTime;
   }

@@ -17,6 +17,8 @@ describe('phone RSSI offsets', () => {
     ['[1, 2]', [], ['Phone RSSI offsets are not a JSON object: [1, 2]']],
     ['{"Pixel 7": ', [], ['Phone RSSI offsets are not a JSON object: {"Pixel 7": ']],
     ['{"A": "3", "B": 1}', [['B', 1]], ['Phone RSSI offset of A is not a number: "3"']],
+    // Too large for a double, JSON reads it as Infinity.
+    ['{"A": 1e999, "B": 1}', [['B', 1]], ['Phone RSSI offset of A is not a number: null']],
   ])('reads %s', (text, table, lines) => {
     const printed: string[] = [];
     expect([...parseRssiOffsets(text, (line) => printed.push(line))]).toEqual(table);
@@ -35,5 +37,16 @@ describe('phone RSSI offsets', () => {
     expect(offset.current()).toBe(0);
     platform.model = undefined;
     expect(offset.current()).toBe(0);
+  });
+
+  it('reports a faulty table once, not at every report', () => {
+    const printed: string[] = [];
+    const offset = new PhoneRssiOffset(
+      { getString: () => '{"Pixel 7": "-4"}' },
+      { model: 'Pixel 7' },
+      (line) => printed.push(line),
+    );
+    expect([offset.current(), offset.current()]).toEqual([0, 0]);
+    expect(printed).toEqual(['Phone RSSI offset of Pixel 7 is not a number: "-4"']);
   });
 });

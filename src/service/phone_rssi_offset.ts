@@ -16,7 +16,7 @@ export function parseRssiOffsets(text: string, print: Print): Map<string, number
   try {
     json = JSON.parse(text);
   } catch {
-    json = undefined;
+    // Not JSON: reported below as no object.
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     print(`Phone RSSI offsets are not a JSON object: ${text}`);

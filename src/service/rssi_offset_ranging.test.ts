@@ -31,4 +31,11 @@ describe('RSSI offset on ranging', () => {
     expect(reports[1]?.beacons.map((b) => b.rssi)).toEqual([-68, -83]);
     expect(reports[2]).toBeUndefined();
   });
+
+  it("passes the platform's initialisation and its failure on", async () => {
+    const ranging = new FakeRanging();
+    const failure = new Error('Bluetooth unavailable');
+    ranging.initializeFailure = failure;
+    await expect(withRssiOffset(ranging, () => 0).initialize()).rejects.toBe(failure);
+  });
 });

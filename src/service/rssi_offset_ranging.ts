@@ -19,9 +19,10 @@ export function withRssiOffset(ranging: RangingService, offset: () => number): R
     initialize: () => ranging.initialize(),
     range: (regions, onReport) =>
       ranging.range(regions, (report) => {
-        const dB = report === undefined ? 0 : offset();
+        if (report === undefined) return onReport(report);
+        const dB = offset();
         onReport(
-          report === undefined || dB === 0
+          dB === 0
             ? report
             : { ...report, beacons: report.beacons.map((b) => correctedBeacon(b, dB)) },
         );

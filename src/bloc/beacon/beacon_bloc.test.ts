@@ -70,13 +70,17 @@ async function scanning(options: Parameters<typeof createBeaconDriver>[0] = {}) 
 type Driver = Awaited<ReturnType<typeof scanning>> & { connectivity: ConnectivityBloc };
 
 describe('BeaconBloc', () => {
-  it('builds the 40-character identifier', () => {
+  it('builds the 40-character identifier, and offers its steps', () => {
     const { bloc } = createBeaconDriver();
     const beacon = { proximityUUID: 'aabbccdd-eeff-aabb-ccdd-eeffaabbccdd', major: 1, minor: 258 };
     expect(bloc.getUid(beacon)).toBe('AABBCCDDEEFFAABBCCDDEEFFAABBCCDD00010102');
     expect(bloc.getUid({ ...beacon, major: 65535, minor: 0 })).toBe(
       'AABBCCDDEEFFAABBCCDDEEFFAABBCCDDFFFF0000',
     );
+    expect([bloc.toHex(258), bloc.removeDashes(beacon.proximityUUID)]).toEqual([
+      '0102',
+      'aabbccddeeffaabbccddeeffaabbccdd',
+    ]);
   });
 
   it('starts with the guard, ranges the region, and publishes nothing until a lookup ends', async () => {

@@ -70,4 +70,18 @@ describe('ConfigBloc', () => {
     await settle();
     expect(requests()).toBe(1);
   });
+
+  it.each(['setConfigSettings', 'setDefaults'] as const)(
+    'reports a failed %s and initializes all the same',
+    async (step) => {
+      const errors = expectComponentErrors();
+      const failure = new Error(`${step} failed`);
+      const { bloc, remoteConfig } = setUp(async () => Response.json({}));
+      vi.spyOn(remoteConfig, step).mockRejectedValue(failure);
+      bloc.add(new InitializeConfig());
+      await settle();
+      expect(errors).toEqual([failure]);
+      expect(bloc.state).toEqual(new ConfigInitialized(remoteConfig));
+    },
+  );
 });
