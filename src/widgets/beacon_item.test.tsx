@@ -34,10 +34,10 @@ describe('BeaconItemWrapper', () => {
     expect(spot.isShownInList).toBe(true);
     expect(exhibit()).toBeNull();
     expect(row.style.height).toBe('140px');
-    expect(row.style.transition).toBe('height 400ms linear');
     advance(399);
     expect(exhibit()).toBeNull();
     advance(1);
+    expect(row.style.transition).toBe('height 400ms linear');
     expect(exhibit()?.parentElement?.style.transition).toBe('opacity 400ms linear');
   });
 

@@ -111,7 +111,7 @@ export const BeaconItemWrapper = memo(function BeaconItemWrapper({
   useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
 
   return (
-    <RowCrossFade row={row} shownHeight={shownHeight}>
+    <RowCrossFade row={row} shownHeight={shownHeight} skippedHeight={shownHeight}>
       <BeaconItem spotDTO={spotDTO} onTap={openPage} />
     </RowCrossFade>
   );

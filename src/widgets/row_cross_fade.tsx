@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListRow, RowSpot } from '../service/list_row';
 import './row_cross_fade.css';
 
@@ -10,45 +10,103 @@ export interface RowCrossFadeProps {
   row: Pick<ListRow<RowSpot>, 'itemVisible' | 'itemHeight' | 'animationTime'>;
   /** The row's height while the item shows, as a CSS length ("auto" follows the item). */
   shownHeight: string;
+  /**
+   * The height of a shown row out of view, whose drawing the browser may
+   * then skip; without it the row is always drawn.
+   */
+  skippedHeight?: string;
   children: ReactNode;
+}
+
+interface Fade {
+  /** The side the row fades to, or rests on. */
+  itemVisible: boolean;
+  /** Under way and drawn: the row was in view when it began. */
+  running: boolean;
 }
 
 /**
  * A list row's cross-fade between an empty box and its item, aligned to the
  * top, with linear fades and a linear change of the row's height.
+ *
+ * A row at rest out of view lets the browser skip its style, layout and
+ * painting, so a long list costs what its visible rows cost, and a row out
+ * of view when it changes takes its new look without a fade. No row is
+ * skipped during a fade: a fade whose drawing stops half-way keeps the
+ * browser drawing frames for good.
  */
-export function RowCrossFade({ row, shownHeight, children }: RowCrossFadeProps): ReactNode {
+export function RowCrossFade({
+  row,
+  shownHeight,
+  skippedHeight,
+  children,
+}: RowCrossFadeProps): ReactNode {
   const { itemVisible, itemHeight, animationTime } = row;
-  const fade = `${animationTime}ms linear`;
+  const box = useRef<HTMLDivElement>(null);
+  const [skipped, setSkipped] = useState(false);
+  const [fade, setFade] = useState<Fade>({ itemVisible, running: false });
+  let current = fade;
+  if (fade.itemVisible !== itemVisible) {
+    current = { itemVisible, running: !skipped };
+    setFade(current);
+  }
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // Only browsers that skip rows send it, and they know its class.
+    const onChange = (event: Event) => {
+      if (event instanceof ContentVisibilityAutoStateChangeEvent) setSkipped(event.skipped);
+    };
+    element.addEventListener('contentvisibilityautostatechange', onChange);
+    return () => element.removeEventListener('contentvisibilityautostatechange', onChange);
+  }, []);
+
+  useEffect(() => {
+    if (!current.running) return;
+    const timer = setTimeout(() => setFade((f) => ({ ...f, running: false })), animationTime);
+    return () => clearTimeout(timer);
+  }, [current, animationTime]);
+
+  // Only a running fade has transitions: finished ones would stay with the row.
+  const fading = (properties: string) =>
+    current.running
+      ? properties
+          .split(' ')
+          .map((property) => `${property} ${animationTime}ms linear`)
+          .join(', ')
+      : undefined;
+  const skippable = !current.running && skippedHeight !== undefined;
   return (
-    <div style={{ containerType: 'inline-size' }}>
+    <div
+      ref={box}
+      className={skippable ? 'row-cross-fade row-cross-fade--skippable' : 'row-cross-fade'}
+      style={
+        skippable
+          ? {
+              containIntrinsicBlockSize: `auto ${itemVisible ? skippedHeight : `${itemHeight}px`}`,
+            }
+          : undefined
+      }
+    >
       <div
-        className="row-cross-fade"
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          height: itemVisible ? shownHeight : itemHeight,
-          transition: `height ${fade}`,
-        }}
+        className="row-cross-fade__box"
+        style={{ height: itemVisible ? shownHeight : itemHeight, transition: fading('height') }}
       >
         <div
           aria-hidden="true"
+          className="row-cross-fade__empty"
           style={{
-            ...emptyLayer,
             height: itemHeight,
             opacity: itemVisible ? 0 : 1,
-            transition: `height ${fade}, opacity ${fade}`,
+            transition: fading('height opacity'),
           }}
         />
         <div
           aria-hidden={!itemVisible}
           inert={!itemVisible}
-          style={{
-            position: 'relative',
-            padding: '0 18px 10px',
-            opacity: itemVisible ? 1 : 0,
-            transition: `opacity ${fade}`,
-          }}
+          className="row-cross-fade__item"
+          style={{ opacity: itemVisible ? 1 : 0, transition: fading('opacity') }}
         >
           {children}
         </div>
@@ -56,5 +114,3 @@ export function RowCrossFade({ row, shownHeight, children }: RowCrossFadeProps):
     </div>
   );
 }
-
-const emptyLayer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };

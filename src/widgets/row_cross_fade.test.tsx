@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react';
+import { RowCrossFade } from './row_cross_fade';
+
+const ANIMATION_MS = 300;
+const SHOWN_HEIGHT = '190px';
+
+/** What a browser that skips rows out of view tells the row when it starts or stops. */
+class SkipChange extends Event {
+  constructor(readonly skipped: boolean) {
+    super('contentvisibilityautostatechange');
+  }
+}
+
+function mount(skippedHeight: string | undefined) {
+  const row = (itemVisible: boolean) => ({
+    itemVisible,
+    itemHeight: 140,
+    animationTime: ANIMATION_MS,
+  });
+  const view = (itemVisible: boolean) => (
+    <RowCrossFade row={row(itemVisible)} shownHeight={SHOWN_HEIGHT} skippedHeight={skippedHeight}>
+      <p>exhibit</p>
+    </RowCrossFade>
+  );
+  const { container, rerender } = render(view(false));
+  const outer = container.firstElementChild as HTMLElement;
+  const box = outer.firstElementChild as HTMLElement;
+  const item = box.lastElementChild as HTMLElement;
+  return {
+    outer,
+    show: () => rerender(view(true)),
+    /** Transitions of the box and the item, and whether the browser may skip the row. */
+    look: () => ({
+      transitions: [box.style.transition, item.style.transition],
+      skippable: outer.classList.contains('row-cross-fade--skippable'),
+      restingHeight: outer.style.containIntrinsicBlockSize,
+    }),
+  };
+}
+
+describe('RowCrossFade', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', SkipChange);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const resting = { transitions: ['', ''], skippable: true };
+  const fading = {
+    transitions: [`height ${ANIMATION_MS}ms linear`, `opacity ${ANIMATION_MS}ms linear`],
+    skippable: false,
+    restingHeight: '',
+  };
+
+  it('fades a row in view, never skipped during the fade, and rests after it', () => {
+    const row = mount(SHOWN_HEIGHT);
+    expect(row.look()).toEqual({ ...resting, restingHeight: 'auto 140px' });
+    act(() => row.show());
+    expect(row.look()).toEqual(fading);
+    act(() => void row.outer.dispatchEvent(new SkipChange(true)));
+    act(() => vi.advanceTimersByTime(ANIMATION_MS - 1));
+    expect(row.look()).toEqual(fading);
+    act(() => vi.advanceTimersByTime(1));
+    expect(row.look()).toEqual({ ...resting, restingHeight: `auto ${SHOWN_HEIGHT}` });
+  });
+
+  it('gives a row out of view its new look at once, without a fade', () => {
+    const row = mount(SHOWN_HEIGHT);
+    act(() => void row.outer.dispatchEvent(new SkipChange(true)));
+    act(() => row.show());
+    expect(row.look()).toEqual({ ...resting, restingHeight: `auto ${SHOWN_HEIGHT}` });
+  });
+
+  it('always draws a row without a skipped height', () => {
+    const row = mount(undefined);
+    expect(row.look()).toEqual({ transitions: ['', ''], skippable: false, restingHeight: '' });
+    act(() => row.show());
+    expect(row.look()).toEqual(fading);
+  });
+});
