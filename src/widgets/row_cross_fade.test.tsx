@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { RowCrossFade } from './row_cross_fade';
 
 const ANIMATION_MS = 300;
@@ -29,6 +29,7 @@ function mount(skippedHeight: string | undefined) {
   return {
     outer,
     show: () => rerender(view(true)),
+    endFade: () => fireEvent.transitionEnd(item, { propertyName: 'opacity' }),
     /** Transitions of the box and the item, and whether the browser may skip the row. */
     look: () => ({
       transitions: [box.style.transition, item.style.transition],
@@ -55,15 +56,21 @@ describe('RowCrossFade', () => {
     restingHeight: '',
   };
 
-  it('fades a row in view, never skipped during the fade, and rests after it', () => {
+  it.each([
+    ['when the fade reports its end', true, 0],
+    ['a second after a fade that never reports it', false, ANIMATION_MS + 1000],
+  ])('fades a row in view, never skipped, and rests %s', (_, reported, restsAfterMs) => {
     const row = mount(SHOWN_HEIGHT);
     expect(row.look()).toEqual({ ...resting, restingHeight: 'auto 140px' });
     act(() => row.show());
     expect(row.look()).toEqual(fading);
     act(() => void row.outer.dispatchEvent(new SkipChange(true)));
-    act(() => vi.advanceTimersByTime(ANIMATION_MS - 1));
+    act(() => vi.advanceTimersByTime(Math.max(ANIMATION_MS, restsAfterMs - 1)));
     expect(row.look()).toEqual(fading);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      if (reported) row.endFade();
+      vi.advanceTimersByTime(1);
+    });
     expect(row.look()).toEqual({ ...resting, restingHeight: `auto ${SHOWN_HEIGHT}` });
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import type { ListRow, RowSpot } from '../service/list_row';
 import './row_cross_fade.css';
 
@@ -17,6 +17,12 @@ export interface RowCrossFadeProps {
   skippedHeight?: string;
   children: ReactNode;
 }
+
+/**
+ * How long after its own length a fade that never reports its end (one the
+ * browser did not draw) counts as over; a fade that was drawn reports it.
+ */
+const UNREPORTED_FADE_SLACK_MS = 1000;
 
 interface Fade {
   /** The side the row fades to, or rests on. */
@@ -62,9 +68,16 @@ export function RowCrossFade({
     return () => element.removeEventListener('contentvisibilityautostatechange', onChange);
   }, []);
 
+  // Over when the browser says so: a clock could end it while its last frames are still drawn.
+  const onFadeEnd = (event: TransitionEvent) => {
+    if (event.target === event.currentTarget) setFade((f) => ({ ...f, running: false }));
+  };
   useEffect(() => {
     if (!current.running) return;
-    const timer = setTimeout(() => setFade((f) => ({ ...f, running: false })), animationTime);
+    const timer = setTimeout(
+      () => setFade((f) => ({ ...f, running: false })),
+      animationTime + UNREPORTED_FADE_SLACK_MS,
+    );
     return () => clearTimeout(timer);
   }, [current, animationTime]);
 
@@ -106,6 +119,8 @@ export function RowCrossFade({
           aria-hidden={!itemVisible}
           inert={!itemVisible}
           className="row-cross-fade__item"
+          onTransitionEnd={onFadeEnd}
+          onTransitionCancel={onFadeEnd}
           style={{ opacity: itemVisible ? 1 : 0, transition: fading('opacity') }}
         >
           {children}
