@@ -24,15 +24,14 @@ function mount(skippedHeight: string | undefined) {
   );
   const { container, rerender } = render(view(false));
   const outer = container.firstElementChild as HTMLElement;
-  const box = outer.firstElementChild as HTMLElement;
-  const item = box.lastElementChild as HTMLElement;
+  const item = outer.querySelector('.row-cross-fade__item') as HTMLElement;
   return {
     outer,
     show: () => rerender(view(true)),
     endFade: () => fireEvent.transitionEnd(item, { propertyName: 'opacity' }),
-    /** Transitions of the box and the item, and whether the browser may skip the row. */
+    /** Whether the row fades, and whether the browser may skip it, at what height. */
     look: () => ({
-      transitions: [box.style.transition, item.style.transition],
+      fading: outer.classList.contains('row-cross-fade--fading'),
       skippable: outer.classList.contains('row-cross-fade--skippable'),
       restingHeight: outer.style.containIntrinsicBlockSize,
     }),
@@ -49,12 +48,8 @@ describe('RowCrossFade', () => {
     vi.useRealTimers();
   });
 
-  const resting = { transitions: ['', ''], skippable: true };
-  const fading = {
-    transitions: [`height ${ANIMATION_MS}ms linear`, `opacity ${ANIMATION_MS}ms linear`],
-    skippable: false,
-    restingHeight: '',
-  };
+  const resting = { fading: false, skippable: true };
+  const fading = { fading: true, skippable: false, restingHeight: '' };
 
   it.each([
     ['when the fade reports its end', true, 0],
@@ -83,7 +78,7 @@ describe('RowCrossFade', () => {
 
   it('always draws a row without a skipped height', () => {
     const row = mount(undefined);
-    expect(row.look()).toEqual({ transitions: ['', ''], skippable: false, restingHeight: '' });
+    expect(row.look()).toEqual({ fading: false, skippable: false, restingHeight: '' });
     act(() => row.show());
     expect(row.look()).toEqual(fading);
   });

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TransitionEvent,
+} from 'react';
 import type { ListRow, RowSpot } from '../service/list_row';
 import './row_cross_fade.css';
 
@@ -23,6 +30,9 @@ export interface RowCrossFadeProps {
  * browser did not draw) counts as over; a fade that was drawn reports it.
  */
 const UNREPORTED_FADE_SLACK_MS = 1000;
+
+type RowLook = CSSProperties &
+  Record<'--row-shown-height' | '--row-item-height' | '--row-fade', string>;
 
 interface Fade {
   /** The side the row fades to, or rests on. */
@@ -81,47 +91,31 @@ export function RowCrossFade({
     return () => clearTimeout(timer);
   }, [current, animationTime]);
 
-  // Only a running fade has transitions: finished ones would stay with the row.
-  const fading = (properties: string) =>
-    current.running
-      ? properties
-          .split(' ')
-          .map((property) => `${property} ${animationTime}ms linear`)
-          .join(', ')
-      : undefined;
   const skippable = !current.running && skippedHeight !== undefined;
+  const className = ['row-cross-fade'];
+  if (itemVisible) className.push('row-cross-fade--shown');
+  // Only a running fade has transitions: finished ones would stay with the row.
+  if (current.running) className.push('row-cross-fade--fading');
+  if (skippable) className.push('row-cross-fade--skippable');
+  // One style per row, which its parts read: the looks of many rows are shared rules.
+  const look: RowLook = {
+    '--row-shown-height': shownHeight,
+    '--row-item-height': `${itemHeight}px`,
+    '--row-fade': `${animationTime}ms`,
+    containIntrinsicBlockSize: skippable
+      ? `auto ${itemVisible ? skippedHeight : `${itemHeight}px`}`
+      : undefined,
+  };
   return (
-    <div
-      ref={box}
-      className={skippable ? 'row-cross-fade row-cross-fade--skippable' : 'row-cross-fade'}
-      style={
-        skippable
-          ? {
-              containIntrinsicBlockSize: `auto ${itemVisible ? skippedHeight : `${itemHeight}px`}`,
-            }
-          : undefined
-      }
-    >
-      <div
-        className="row-cross-fade__box"
-        style={{ height: itemVisible ? shownHeight : itemHeight, transition: fading('height') }}
-      >
-        <div
-          aria-hidden="true"
-          className="row-cross-fade__empty"
-          style={{
-            height: itemHeight,
-            opacity: itemVisible ? 0 : 1,
-            transition: fading('height opacity'),
-          }}
-        />
+    <div ref={box} className={className.join(' ')} style={look}>
+      <div className="row-cross-fade__box">
+        <div aria-hidden="true" className="row-cross-fade__empty" />
         <div
           aria-hidden={!itemVisible}
           inert={!itemVisible}
           className="row-cross-fade__item"
           onTransitionEnd={onFadeEnd}
           onTransitionCancel={onFadeEnd}
-          style={{ opacity: itemVisible ? 1 : 0, transition: fading('opacity') }}
         >
           {children}
         </div>
