@@ -54,8 +54,8 @@ async function configPerformanceCollection(registry: Registry, enabled: boolean)
   await registry.get(PerformanceToken)?.setCollectionEnabled(enabled);
 }
 
-// Pages are components of their own: the page stack renders its pages afresh with the
-// shell, and an element built here would keep its children from that render.
+// Pages are components of their own: the page stack renders its pages afresh for a new
+// translation table, and an element built here would keep its children from the first render.
 function HomePage({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNode {
   return <LoadingWidget blocs={blocs} />;
 }
@@ -95,8 +95,8 @@ export function HalvoApp(): ReactNode {
     (onChange) => app.navigator.subscribe(onChange),
     () => app.navigator.routes,
   );
-  // A new table re-renders the shell, and with it every page, in the new language.
-  useSyncExternalStore(translationTable.subscribe, translationTable.version);
+  // A new table renders every page again, in the new language.
+  const textsVersion = useSyncExternalStore(translationTable.subscribe, translationTable.version);
   const languageCode = languageCodeOf(languageState);
 
   useEffect(() => {
@@ -146,7 +146,11 @@ export function HalvoApp(): ReactNode {
       {/* Each page has its own error view; this one catches the stack itself, and any move
           on the stack (the system back, say) builds it afresh. */}
       <ErrorView resetKey={routes}>
-        <NavigatorView navigator={app.navigator} pageBoundary={PageErrorView} />
+        <NavigatorView
+          navigator={app.navigator}
+          pageBoundary={PageErrorView}
+          pageVersion={textsVersion}
+        />
       </ErrorView>
     </div>
   );

@@ -124,7 +124,8 @@ describe('LandingPage', () => {
     fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
     await settle();
     await hear(h, [1]);
-    await act(() => vi.advanceTimersByTimeAsync(1000)); // the entrance delay and the fade
+    // The entrance delay, the fade and the row's rest (no fade here reports its end).
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(face()).toBe('exhibits 1');
 
     commits = 0;

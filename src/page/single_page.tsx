@@ -59,24 +59,25 @@ function SafeArea({ children }: { children: ReactNode }) {
 
 /**
  * The page's own width once laid out: the screen's width for a full-screen
- * page, measured once, as the page is built.
+ * page, measured once, when `measure` first holds. Measured with the page's
+ * first frame, it would lay the page out again before its heading paints.
  */
-function usePageWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
+function usePageWidth(measure: boolean): [RefObject<HTMLDivElement | null>, number | undefined] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>();
   useLayoutEffect(() => {
-    setWidth((known) => known ?? (ref.current?.clientWidth || window.innerWidth));
-  }, []);
+    if (measure) setWidth((known) => known ?? (ref.current?.clientWidth || window.innerWidth));
+  }, [measure]);
   return [ref, width];
 }
 
 /** The page of one exhibit: title, picture, facts and, when the exhibit has them, video and audio. */
 export function SinglePage({ spot }: { spot: SpotDTO }) {
   const navigator = useNavigator();
-  const [pageRef, screenWidth] = usePageWidth();
   // The heading paints at once; the blocks below, the costly ones, follow a frame later while
   // the page slides in.
   const blocksShown = useAfterFirstPaint();
+  const [pageRef, screenWidth] = usePageWidth(blocksShown);
 
   const openReadingPage = () => {
     void navigator.push(

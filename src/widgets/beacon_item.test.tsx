@@ -30,15 +30,16 @@ describe('BeaconItemWrapper', () => {
     const h = createListHarness();
     const spot = makeSpot();
     const { container } = render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
-    const row = container.firstElementChild?.firstElementChild as HTMLElement;
+    const row = container.firstElementChild as HTMLElement;
     expect(spot.isShownInList).toBe(true);
     expect(exhibit()).toBeNull();
-    expect(row.style.height).toBe('140px');
-    expect(row.style.transition).toBe('height 400ms linear');
+    expect(row.style.getPropertyValue('--row-item-height')).toBe('140px');
     advance(399);
     expect(exhibit()).toBeNull();
+    expect(row).not.toHaveClass('row-cross-fade--fading');
     advance(1);
-    expect(exhibit()?.parentElement?.style.transition).toBe('opacity 400ms linear');
+    expect(row).toHaveClass('row-cross-fade--shown', 'row-cross-fade--fading');
+    expect(row.style.getPropertyValue('--row-fade')).toBe('400ms');
   });
 
   it('checks every second and grows a spot silent for "beacon_disappear_timer" seconds', () => {

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import './beacon_item.css';
-import audioIcon from '../assets/images/icon-audio@3x.png';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { RemoveBeacon } from '../bloc/beacon/beacon_event';
 import { errorText } from '../bloc/bloc_delegate';
@@ -24,26 +23,6 @@ const cardLook: ExhibitCardLook = {
   gap: 0,
 };
 
-const audioBadgeStyle: CSSProperties = {
-  width: 54,
-  height: 54,
-  marginLeft: 5,
-  marginBottom: 15,
-  borderRadius: 3,
-  background: colors.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const audioGlyphStyle: CSSProperties = {
-  width: 30,
-  height: 20,
-  background: colors.signature,
-  mask: `url("${audioIcon}") center / contain no-repeat`,
-  WebkitMask: `url("${audioIcon}") center / contain no-repeat`,
-};
-
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
 export const BeaconItem = memo(function BeaconItem({
   spotDTO,
@@ -61,13 +40,13 @@ export const BeaconItem = memo(function BeaconItem({
           <>
             <ExhibitCard title={spotDTO.title} subtitle={spotDTO.subtitle} look={cardLook} />
             {spotDTO.audio && (
-              <div style={{ flex: '2 1 0%', minWidth: 0 }}>
-                <div style={audioBadgeStyle} data-testid="audio-badge">
-                  <div style={audioGlyphStyle} />
+              <div className="beacon-item__audio">
+                <div className="beacon-item__audio-badge" data-testid="audio-badge">
+                  <div className="beacon-item__audio-glyph" />
                 </div>
               </div>
             )}
-            <div style={{ flex: '1 1 0%' }} />
+            <div className="beacon-item__end" />
           </>
         }
       />
@@ -111,7 +90,7 @@ export const BeaconItemWrapper = memo(function BeaconItemWrapper({
   useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
 
   return (
-    <RowCrossFade row={row} shownHeight={shownHeight}>
+    <RowCrossFade row={row} shownHeight={shownHeight} skippedHeight={shownHeight}>
       <BeaconItem spotDTO={spotDTO} onTap={openPage} />
     </RowCrossFade>
   );

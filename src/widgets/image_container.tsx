@@ -1,7 +1,7 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { isWebUrl } from '../platform/ports/url_launcher';
 import { Spinner } from './common/spinner';
-import { colors } from './theme';
+import './image_container.css';
 
 export interface Insets {
   top?: number;
@@ -53,40 +53,29 @@ export function ImageContainer({
   const webUrl = useMemo(() => isWebUrl(url), [url]);
   const loadable = webUrl && failedUrl !== url;
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio }}>
+    <div className="image-container" style={{ aspectRatio }}>
       <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.border,
-          borderRadius: 3,
-          paddingTop: padding?.top,
-          paddingRight: padding?.right,
-          paddingBottom: padding?.bottom,
-          paddingLeft: padding?.left,
-        }}
+        className="image-container__placeholder"
+        style={
+          padding && {
+            paddingTop: padding.top,
+            paddingRight: padding.right,
+            paddingBottom: padding.bottom,
+            paddingLeft: padding.left,
+          }
+        }
       >
         {!(loadable && loadedUrl === url) && <Spinner strokeWidth={4} />}
       </div>
       {loadable && (
         <img
+          className="image-container__image"
           src={url}
           alt={alt}
           decoding="async"
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            borderRadius: 3,
-            ...coverStyle(width, height),
-          }}
+          style={coverStyle(width, height)}
         />
       )}
     </div>

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { SpotDTO } from '../dto/spot_dto';
 import { ImageContainer } from './image_container';
-import { cardShadow, colors } from './theme';
+import './list_row_picture.css';
 
 /** How a list's card differs: the visitor's list and the diagnostic list each have their own. */
 export interface ExhibitCardLook {
@@ -13,13 +13,6 @@ export interface ExhibitCardLook {
   /** Space between the title and the subtitle. */
   gap: number;
 }
-
-const ellipsis: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
 
 /**
  * The card over the bottom of an exhibit's picture in a list row: its title
@@ -36,40 +29,15 @@ export function ExhibitCard({
   look: ExhibitCardLook;
   testId?: string;
 }): ReactNode {
-  const style: CSSProperties = {
-    flex: '5 1 0%',
-    minWidth: 0,
-    height: look.height,
-    marginBottom: 15,
-    boxSizing: 'border-box',
-    padding: '8px 19px',
-    borderRadius: look.borderRadius,
-    background: look.background,
-    boxShadow: cardShadow,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-  };
-  const text: CSSProperties = { ...ellipsis, fontFamily: look.fontFamily };
+  const { height, borderRadius, background, fontFamily, gap } = look;
   return (
-    <div style={style} data-testid={testId}>
-      <span
-        style={{ ...text, fontSize: 16, fontWeight: 800, lineHeight: 1, color: colors.mainText }}
-      >
-        {title}
-      </span>
-      <span
-        style={{
-          ...text,
-          marginTop: look.gap,
-          fontSize: 12,
-          fontWeight: 500,
-          color: colors.secondaryText,
-        }}
-      >
-        {subtitle}
-      </span>
+    <div
+      className="exhibit-card"
+      style={{ height, borderRadius, background, fontFamily, rowGap: gap }}
+      data-testid={testId}
+    >
+      <span className="exhibit-card__title">{title}</span>
+      <span className="exhibit-card__subtitle">{subtitle}</span>
     </div>
   );
 }
@@ -91,7 +59,7 @@ export function ListRowPicture({
 }): ReactNode {
   const { image } = spot;
   return (
-    <div style={{ position: 'relative', textAlign: 'start' }}>
+    <div className="list-row-picture">
       <ImageContainer
         url={image.url}
         width={image.width}
@@ -100,9 +68,7 @@ export function ListRowPicture({
         padding={{ bottom: 30 }}
         alt={spot.title ?? ''}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex' }}>
-        {foot}
-      </div>
+      <div className="list-row-picture__foot">{foot}</div>
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCanPop, useNavigator, useRouteArguments, useWillPop } from './navigation_hooks';
 import { Navigator } from '../navigation/navigator';
@@ -80,16 +80,50 @@ describe('NavigatorView', () => {
     await expect(result).resolves.toBe('done');
   });
 
-  it('renders its pages again whenever the shell renders it again', () => {
+  it('renders its pages again for a new page version, the ones below too', () => {
     const texts = { back: 'back' };
-    function Label(): ReactNode {
-      return <p>{texts.back}</p>;
+    function Label({ id }: { id: string }): ReactNode {
+      return <p>{`${id} ${texts.back}`}</p>;
     }
     const navigator = new Navigator<ReactNode>();
-    void navigator.push(<Label />);
-    const { rerender } = render(<NavigatorView navigator={navigator} />);
+    void navigator.push(<Label id="home" />);
+    void navigator.push(<Label id="spot" />);
+    const { rerender } = render(<NavigatorView navigator={navigator} pageVersion={1} />);
     texts.back = 'atgal';
-    rerender(<NavigatorView navigator={navigator} />);
-    expect(screen.getByText('atgal')).toBeInTheDocument();
+    rerender(<NavigatorView navigator={navigator} pageVersion={1} />);
+    expect(screen.getByText('spot back')).toBeInTheDocument();
+
+    rerender(<NavigatorView navigator={navigator} pageVersion={2} />);
+    expect(screen.getByText('spot atgal')).toBeInTheDocument();
+    expect(screen.getByText('home atgal')).toBeInTheDocument();
+  });
+
+  it('renders only the page that arrives when the stack moves', () => {
+    const rendered: string[] = [];
+    const page = (id: string) => (
+      <Profiler id={id} onRender={(renderedId) => rendered.push(renderedId)}>
+        <Counter label={id} />
+      </Profiler>
+    );
+    const navigator = new Navigator<ReactNode>();
+    void navigator.push(page('home'));
+    render(<NavigatorView navigator={navigator} />);
+    const moves: [string, () => void, string[]][] = [
+      ['a push', () => void navigator.push(page('spot')), ['spot']],
+      ['the slide ending', () => vi.advanceTimersByTime(PAGE_TRANSITION_MS), []],
+      ['another push', () => void navigator.push(page('read')), ['read']],
+      ['a pop', () => void navigator.pop(), []],
+      ['a replacement', () => void navigator.replace(page('audio')), ['audio']],
+      ['the slides ending', () => vi.advanceTimersByTime(PAGE_TRANSITION_MS), []],
+    ];
+    for (const [move, step, expected] of moves) {
+      rendered.length = 0;
+      act(step);
+      expect({ move, rendered }).toEqual({ move, rendered: expected });
+    }
+    // The pages below kept their frame's part: hidden from assistive technology, inert.
+    const home = screen.getByText('home 0', { selector: 'button' }).closest('.nav-page');
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   isValidElement,
+  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -37,16 +38,19 @@ interface Shown {
 /**
  * Renders the page stack. Covered pages stay mounted (their state and
  * scroll position survive) but are hidden from view and from assistive
- * technology; a popped page slides out before it is disposed. Every render
- * of the view renders its pages again, so a shell that re-renders (for a new
- * translation table, say) reaches the pages pushed long before.
+ * technology; a popped page slides out before it is disposed. A move on the
+ * stack renders the page that arrives and no other: the pages below only
+ * change their frame. A new `pageVersion` (a new translation table, say)
+ * renders every page again, the ones pushed long before too.
  */
 export function NavigatorView({
   navigator,
   pageBoundary = Unbounded,
+  pageVersion,
 }: {
   navigator: PageNavigator;
   pageBoundary?: PageBoundary;
+  pageVersion?: unknown;
 }): ReactNode {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -86,11 +90,27 @@ export function NavigatorView({
     } else {
       phase = 'nav-page--covered';
     }
-    return renderPage(route, phase, index !== top, pageBoundary);
+    return (
+      <StackPage
+        key={route.id}
+        route={route}
+        phase={phase}
+        inactive={index !== top}
+        boundary={pageBoundary}
+        pageVersion={pageVersion}
+      />
+    );
   });
-  const leaving = current.leaving.map((route) =>
-    renderPage(route, 'nav-page--leave', true, pageBoundary),
-  );
+  const leaving = current.leaving.map((route) => (
+    <StackPage
+      key={route.id}
+      route={route}
+      phase="nav-page--leave"
+      inactive
+      boundary={pageBoundary}
+      pageVersion={pageVersion}
+    />
+  ));
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -100,15 +120,22 @@ export function NavigatorView({
   );
 }
 
-function renderPage(
-  route: PageRoute,
-  phase: string,
-  inactive: boolean,
-  Boundary: PageBoundary,
-): ReactNode {
+interface PageProps {
+  route: PageRoute;
+  /** Redraws the page's own views when it changes; nothing of it is read. */
+  pageVersion: unknown;
+}
+
+/** One page of the stack in its frame, which follows the page's place on the stack. */
+const StackPage = memo(function StackPage({
+  route,
+  phase,
+  inactive,
+  boundary: Boundary,
+  pageVersion,
+}: PageProps & { phase: string; inactive: boolean; boundary: PageBoundary }): ReactNode {
   return (
     <div
-      key={route.id}
       className={`nav-page ${phase}`}
       data-route={route.name}
       inert={inactive}
@@ -116,10 +143,15 @@ function renderPage(
     >
       <RouteContext.Provider value={route}>
         <Boundary active={!inactive}>
-          {/* A fresh element re-renders the page with the shell, as texts of a new language need. */}
-          {isValidElement(route.page) ? cloneElement(route.page) : route.page}
+          <PageContent route={route} pageVersion={pageVersion} />
         </Boundary>
       </RouteContext.Provider>
     </div>
   );
-}
+});
+
+/** The page itself, drawn when it arrives and again for each new version only. */
+const PageContent = memo(function PageContent({ route }: PageProps): ReactNode {
+  // A fresh element renders the page again: the same one would let React skip it.
+  return isValidElement(route.page) ? cloneElement(route.page) : route.page;
+});
