@@ -6,9 +6,10 @@ import { fonts } from './theme';
 
 /** The faces the style sheet declares: family, weight and file. */
 const declared = [
-  ...readFileSync(new URL('./fonts.css', import.meta.url), 'utf8').matchAll(
-    /@font-face\s*{([^}]*)}/g,
-  ),
+  ...readFileSync(new URL('./fonts.css', import.meta.url), 'utf8')
+    // The sheet's notes show a rule for a face it does not ship.
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .matchAll(/@font-face\s*{([^}]*)}/g),
 ].map(([, rule]) => ({
   family: /font-family:\s*'([^']+)'/.exec(rule)?.[1],
   weight: Number(/font-weight:\s*(\d+)/.exec(rule)?.[1]),
