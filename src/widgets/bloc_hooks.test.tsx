@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../bloc/bloc';
-import { useBlocState } from './bloc_hooks';
+import { useBlocSelector, useBlocState } from './bloc_hooks';
 import { settleInView as settle } from '../test/settle';
 
 /** Publishes a new list-carrying state object for every event, like the beacon component. */
@@ -38,5 +38,31 @@ describe('useBlocState', () => {
     bloc.add('b');
     await settle();
     expect(screen.getByText('a,b')).toBeInTheDocument();
+  });
+});
+
+const hasSeveral = (state: { items: string[] }) => state.items.length > 1;
+
+describe('useBlocSelector', () => {
+  it('renders again only when what it selects changes', async () => {
+    const bloc = new ListBloc();
+    let renders = 0;
+    function Selected(): ReactNode {
+      return <p>{useBlocSelector(bloc, hasSeveral) ? 'several' : 'few'}</p>;
+    }
+    render(
+      <Profiler id="selected" onRender={() => (renders += 1)}>
+        <Selected />
+      </Profiler>,
+    );
+    bloc.add('a');
+    await settle();
+    expect(screen.getByText('few')).toBeInTheDocument();
+    expect(renders).toBe(1);
+    bloc.add('b');
+    bloc.add('c');
+    await settle();
+    expect(screen.getByText('several')).toBeInTheDocument();
+    expect(renders).toBe(2);
   });
 });

@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { settle } from '../test/settle';
 import { firstScreenFaces, loadFirstScreenFonts } from './first_screen_fonts';
+import { fonts } from './theme';
 
 /** The faces the style sheet declares: family, weight and file. */
 const declared = [
-  ...readFileSync(new URL('./fonts.css', import.meta.url), 'utf8').matchAll(
-    /@font-face\s*{([^}]*)}/g,
-  ),
+  ...readFileSync(new URL('./fonts.css', import.meta.url), 'utf8')
+    // The sheet's notes show a rule for a face it does not ship.
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .matchAll(/@font-face\s*{([^}]*)}/g),
 ].map(([, rule]) => ({
   family: /font-family:\s*'([^']+)'/.exec(rule)?.[1],
   weight: Number(/font-weight:\s*(\d+)/.exec(rule)?.[1]),
@@ -32,6 +34,24 @@ describe('the first screens’ fonts', () => {
     // A failure left unhandled would fail the run here.
     await settle();
     expect(asked).toEqual(firstScreenFaces.map(({ family, weight }) => ({ family, weight })));
+  });
+
+  it('open every stack of the guide, but for the licensed heading face that a museum may add', () => {
+    const widgets = new URL('.', import.meta.url);
+    const sheetStacks = readdirSync(widgets, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.css') && file !== 'fonts.css')
+      .flatMap((file) => [
+        ...readFileSync(new URL(file, widgets), 'utf8').matchAll(/font-family:\s*([^;]+);/g),
+      ])
+      .map(([, stack]) => stack);
+    const shipped = new Set(declared.map((face) => face.family));
+    const stacks = [...Object.values(fonts), ...sheetStacks];
+    expect(sheetStacks).not.toEqual([]);
+    for (const stack of stacks) {
+      const families = stack.split(',').map((family) => family.trim().replace(/^'|'$/g, ''));
+      const opening = families[0] === 'Gilroy' ? families[1] : families[0];
+      expect(shipped, stack).toContain(opening);
+    }
   });
 
   it('leave a browser without a font set to read them as its layouts ask', () => {

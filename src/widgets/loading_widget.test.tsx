@@ -24,10 +24,11 @@ import { RegistryProvider } from './providers';
 import { runOutTimersInView as settle } from '../test/settle';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
-const mainScreen = vi.hoisted(() => ({ mounts: 0 }));
+const mainScreen = vi.hoisted(() => ({ mounts: 0, renders: 0 }));
 vi.mock('./page_wrapper', async () => {
   const { useEffect } = await import('react');
   function PageWrapper() {
+    mainScreen.renders += 1;
     useEffect(() => void (mainScreen.mounts += 1), []);
     return <p>main screen</p>;
   }
@@ -166,6 +167,22 @@ describe('LoadingWidget', () => {
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(mainScreen.mounts).toBe(mounts);
+  });
+
+  it('leaves the main screen alone through connection states that change nothing it shows', async () => {
+    const { device, translationBloc } = setUp('LT');
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    const renders = mainScreen.renders;
+
+    const published: string[] = [];
+    device.connectivity.subscribe((state) => published.push(state.constructor.name));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(published).toEqual(['ConnectionRestoredState', 'ConnectedState']);
+    expect(mainScreen.renders).toBe(renders);
   });
 
   it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {

@@ -19,7 +19,7 @@ import {
   SubscribeEvent as SubscribeConnectivity,
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../bloc/connectivity/connectivity_event';
-import { NetworkErrorState } from '../bloc/connectivity/connectivity_state';
+import { NetworkErrorState, type ConnectivityState } from '../bloc/connectivity/connectivity_state';
 import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
@@ -30,7 +30,7 @@ import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_cont
 import { useNavigator } from './navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
 import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
-import { useBlocState } from './bloc_hooks';
+import { useBlocSelector, useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
 import { NetworkSensitive } from './network_sensitive';
@@ -125,6 +125,8 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
   );
 }
 
+const isApiUnreachable = (state: ConnectivityState): boolean => state instanceof NetworkErrorState;
+
 function LoadingContent({
   blocs,
   online,
@@ -161,7 +163,8 @@ function LoadingContent({
       for (const timer of timers) clearTimeout(timer);
     };
   }, [blocs, online, covered, onLanguageState]);
-  const apiUnreachable = useBlocState(blocs.connectivityBloc) instanceof NetworkErrorState;
+  // Only this fact of the connection matters here; each other state would rebuild the main screen.
+  const apiUnreachable = useBlocSelector(blocs.connectivityBloc, isApiUnreachable);
   if (translation instanceof TranslationReady && online) {
     return (
       <>

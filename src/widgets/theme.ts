@@ -15,11 +15,14 @@ export const colors = {
 /** Card shadow 0x26AFC3DB with blur 14. */
 export const cardShadow = `0 0 14px ${colors.cardShadow}`;
 
-/** "Gilroy" is declared first so a licensed copy dropped into the assets takes over. */
+/**
+ * Each stack opens with a shipped face, as a family the page does not have costs a system font
+ * lookup; only "Gilroy" comes before one, so that a licensed copy dropped into the assets takes over.
+ */
 export const fonts = {
   gilroy: "'Gilroy', 'Urbanist', system-ui, sans-serif",
-  robotoSlab: "'RobotoSlab', 'Roboto Slab', Georgia, serif",
-  openSans: "'OpenSans', 'Open Sans', system-ui, sans-serif",
+  robotoSlab: "'Roboto Slab', Georgia, serif",
+  openSans: "'Open Sans', system-ui, sans-serif",
 } as const;
 
 /** 0xAARRGGBB to a CSS rgba() colour. */
