@@ -17,7 +17,9 @@ import { COPIES, wideContent } from './support/wide_content';
 const WALK_MS = 60_000;
 const TAPS = 5;
 /** Ports of this benchmark's servers, one per build. */
-const PORTS = [4514, 4515];
+// BENCH_PORT moves both servers, so that two runs can share a machine.
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4514);
+const PORTS = [FIRST_PORT, FIRST_PORT + 1];
 const LONG_TASK_MS = 50;
 const GOALS = { longestTaskMs: 50, tapToHeadingMs: 100 };
 

@@ -16,7 +16,9 @@ import {
 
 const RUNS = 5;
 /** Ports of this benchmark's servers, one per build. */
-const PORTS = [4510, 4511];
+// BENCH_PORT moves both servers, so that two runs can share a machine.
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4510);
+const PORTS = [FIRST_PORT, FIRST_PORT + 1];
 
 /**
  * Text the screens show first: the museum choice's heading, a row of the
