@@ -54,6 +54,21 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/spot/)).toBeNull();
   });
 
+  it('covers the page below, inert and hidden from screen readers, from the frame after a push', () => {
+    const navigator = mount();
+    act(() => void navigator.push(<Counter label="spot" />));
+    const below = () => screen.getByText('home 0').closest('.nav-page');
+    // Untouched while the arriving page paints its first frame.
+    expect(below()).not.toHaveAttribute('inert');
+    act(() => vi.advanceTimersToNextFrame());
+    expect(below()).toHaveAttribute('inert');
+    expect(below()).toHaveAttribute('aria-hidden', 'true');
+    expect(below()).toHaveClass('nav-page--cover');
+    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(below()).toHaveClass('nav-page--covered');
+    expect(below()).toHaveAttribute('inert');
+  });
+
   it('disposes a popped page only after it has slid out', () => {
     const navigator = mount();
     act(() => void navigator.push(<Counter label="spot" />));

@@ -71,6 +71,16 @@ export function NavigatorView({
     setShown(current);
   }
 
+  // The page below keeps its frame for the arriving page's first paint: making it inert and
+  // starting its slide restyles its whole subtree, which would delay that paint.
+  const [coveredAt, setCoveredAt] = useState<Shown | undefined>(undefined);
+  const coverSettled = current.motion !== 'push' || coveredAt === current;
+  useEffect(() => {
+    if (shown.motion !== 'push') return;
+    const frame = requestAnimationFrame(() => setCoveredAt(shown));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+
   useEffect(() => {
     if (shown.motion === undefined && shown.leaving.length === 0) return;
     const timer = setTimeout(() => {
@@ -86,7 +96,7 @@ export function NavigatorView({
       phase = current.motion === 'push' ? 'nav-page--enter' : 'nav-page--top';
       if (current.motion === 'pop') phase = 'nav-page--return';
     } else if (index === top - 1 && current.motion === 'push') {
-      phase = 'nav-page--cover';
+      phase = coverSettled ? 'nav-page--cover' : 'nav-page--top';
     } else {
       phase = 'nav-page--covered';
     }
@@ -95,7 +105,7 @@ export function NavigatorView({
         key={route.id}
         route={route}
         phase={phase}
-        inactive={index !== top}
+        inactive={index !== top && (index !== top - 1 || coverSettled)}
         boundary={pageBoundary}
         pageVersion={pageVersion}
       />
