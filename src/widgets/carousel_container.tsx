@@ -7,7 +7,7 @@ import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from './navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../navigation/routes';
 import { isWebUrl } from '../platform/ports/url_launcher';
-import { deferredModule } from './deferred_module';
+import { fullScreenGallery } from './full_screen_gallery';
 import { coverStyle } from './image_container';
 import { useLog } from './providers';
 import { colors } from './theme';
@@ -16,9 +16,6 @@ export interface CarouselContainerProps {
   spot: SpotDTO;
   aspectRatio: number;
 }
-
-// The full-screen gallery comes in its own chunk, fetched as the carousel appears.
-const fullScreenGallery = deferredModule(() => import('./carousel/expanded_gallery_wrapper'));
 
 /** Share of the carousel's width each slide takes. */
 const VIEWPORT_FRACTION = 0.94;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { settle } from '../test/settle';
+import { exhibitPageFaces } from './exhibit_page_fonts';
 import { firstScreenFaces, loadFirstScreenFonts } from './first_screen_fonts';
 import { fonts } from './theme';
 
@@ -17,9 +18,12 @@ const declared = [
 }));
 
 describe('the first screens’ fonts', () => {
-  it('are faces the style sheet declares, each with the file that holds it', () => {
-    expect(declared.length).toBeGreaterThan(firstScreenFaces.length);
-    for (const face of firstScreenFaces) expect(declared).toContainEqual(face);
+  it.each([
+    ['first screens', firstScreenFaces],
+    ['exhibit page', exhibitPageFaces],
+  ])('of the %s are faces the style sheet declares, each with its file', (_, faces) => {
+    expect(declared.length).toBeGreaterThan(faces.length);
+    for (const face of faces) expect(declared).toContainEqual(face);
   });
 
   it('are asked for by family and weight, and a face that cannot be read is let be', async () => {

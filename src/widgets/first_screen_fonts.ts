@@ -18,9 +18,17 @@ export const firstScreenFaces = [
  * some cost, and lays it out again once the face is read.
  */
 export function loadFirstScreenFonts(fonts: Pick<FontFaceSet, 'load'> | undefined): void {
+  loadFaces(fonts, firstScreenFaces);
+}
+
+/** Asks the font set to read each of `faces` now, rather than when a layout first needs it. */
+export function loadFaces(
+  fonts: Pick<FontFaceSet, 'load'> | undefined,
+  faces: readonly { family: string; weight: number }[],
+): void {
   // Without a font set to ask (an old web view), the faces are read when a layout asks.
   if (!fonts) return;
-  for (const { family, weight } of firstScreenFaces) {
+  for (const { family, weight } of faces) {
     // A face that cannot be read leaves its text in the fallback font, as it would anyway.
     fonts.load(`${weight} 1em "${family}"`).catch(() => undefined);
   }

@@ -2,13 +2,24 @@ import type { SpotDTO } from '../dto/spot_dto';
 import type { PageNavigator } from './navigation_hooks';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { deferredModule } from './deferred_module';
+import { loadExhibitPageFonts } from './exhibit_page_fonts';
+import { fullScreenGallery } from './full_screen_gallery';
 
 // The exhibit page, with its carousel, comes in its own chunk, after the main screen.
 const spotPage = deferredModule(() => import('../page/single_page'));
 
-/** Fetches the exhibit page's code ahead of a tap, so that the tap opens it at once. */
+// Once for all the rows that ask, and again after a failed fetch.
+const spotPageAhead = deferredModule(() => {
+  loadExhibitPageFonts();
+  return Promise.all([spotPage.load(), fullScreenGallery.load()]);
+});
+
+/**
+ * Fetches the exhibit page's code, its gallery's and its fonts ahead of a tap,
+ * so that the tap opens it at once and nothing arriving later lays it out again.
+ */
 export function prefetchSpotPage(): Promise<unknown> {
-  return spotPage.load();
+  return spotPageAhead.load();
 }
 
 /** Pushes the "/spot" route with the page of `spot`, as soon as the page's code is there. */
