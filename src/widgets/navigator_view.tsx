@@ -105,7 +105,8 @@ export function NavigatorView({
         key={route.id}
         route={route}
         phase={phase}
-        inactive={index !== top && (index !== top - 1 || coverSettled)}
+        inactive={index !== top}
+        hidden={index !== top && (index !== top - 1 || coverSettled)}
         boundary={pageBoundary}
         pageVersion={pageVersion}
       />
@@ -117,6 +118,7 @@ export function NavigatorView({
       route={route}
       phase="nav-page--leave"
       inactive
+      hidden
       boundary={pageBoundary}
       pageVersion={pageVersion}
     />
@@ -141,15 +143,23 @@ const StackPage = memo(function StackPage({
   route,
   phase,
   inactive,
+  hidden,
   boundary: Boundary,
   pageVersion,
-}: PageProps & { phase: string; inactive: boolean; boundary: PageBoundary }): ReactNode {
+}: PageProps & {
+  phase: string;
+  /** Whether the page is below the top one. */
+  inactive: boolean;
+  /** Whether it is hidden from keyboards and screen readers; a frame behind `inactive` on a push. */
+  hidden: boolean;
+  boundary: PageBoundary;
+}): ReactNode {
   return (
     <div
       className={`nav-page ${phase}`}
       data-route={route.name}
-      inert={inactive}
-      aria-hidden={inactive || undefined}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
     >
       <RouteContext.Provider value={route}>
         <Boundary active={!inactive}>
