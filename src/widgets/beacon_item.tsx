@@ -39,14 +39,7 @@ export const BeaconItem = memo(function BeaconItem({
         foot={
           <>
             <ExhibitCard title={spotDTO.title} subtitle={spotDTO.subtitle} look={cardLook} />
-            {spotDTO.audio && (
-              <div className="beacon-item__audio">
-                <div className="beacon-item__audio-badge" data-testid="audio-badge">
-                  <div className="beacon-item__audio-glyph" />
-                </div>
-              </div>
-            )}
-            <div className="beacon-item__end" />
+            {spotDTO.audio && <div className="beacon-item__audio" data-testid="audio-badge" />}
           </>
         }
       />
