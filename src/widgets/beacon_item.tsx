@@ -5,23 +5,14 @@ import { RemoveBeacon } from '../bloc/beacon/beacon_event';
 import { errorText } from '../bloc/bloc_delegate';
 import type { SpotDTO } from '../dto/spot_dto';
 import { useNavigator } from './navigation_hooks';
-import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
+import { ExhibitCard, ListRowPicture } from './list_row_picture';
 import { RowLifecycle } from '../service/row_lifecycle';
 import { useLog } from './providers';
 import { RowCrossFade } from './row_cross_fade';
 import { openSpotPage, prefetchSpotPage } from './spot_page_route';
 import { useListRow } from './use_list_row';
-import { colors, fonts } from './theme';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
-
-const cardLook: ExhibitCardLook = {
-  height: 54,
-  borderRadius: '0 3px 3px 0',
-  background: colors.white,
-  fontFamily: fonts.robotoSlab,
-  gap: 0,
-};
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
 export const BeaconItem = memo(function BeaconItem({
@@ -38,15 +29,12 @@ export const BeaconItem = memo(function BeaconItem({
         aspectRatio={LIST_ASPECT_RATIO}
         foot={
           <>
-            <ExhibitCard title={spotDTO.title} subtitle={spotDTO.subtitle} look={cardLook} />
-            {spotDTO.audio && (
-              <div className="beacon-item__audio">
-                <div className="beacon-item__audio-badge" data-testid="audio-badge">
-                  <div className="beacon-item__audio-glyph" />
-                </div>
-              </div>
-            )}
-            <div className="beacon-item__end" />
+            <ExhibitCard
+              title={spotDTO.title}
+              subtitle={spotDTO.subtitle}
+              className="beacon-item__card"
+            />
+            {spotDTO.audio && <div className="beacon-item__audio" data-testid="audio-badge" />}
           </>
         }
       />

@@ -6,7 +6,7 @@ import { DataCollectionTest } from '../service/data_collection_test';
 import { DebugRowLifecycle } from '../service/debug_row_lifecycle';
 import { CalibrationSaveForm } from './calibration_save_form';
 import { dataCollectionDebugData, normalDebugData } from './debug_figure_panels';
-import { ExhibitCard, ListRowPicture, type ExhibitCardLook } from './list_row_picture';
+import { ExhibitCard, ListRowPicture } from './list_row_picture';
 import { Icon } from './icon';
 import { useRegistry } from './providers';
 import { RowCrossFade } from './row_cross_fade';
@@ -17,13 +17,13 @@ const DEBUG_ASPECT_RATIO = 1.5555555555555556;
 const SHOWN = '#4CAF50';
 const NOT_SHOWN = '#F44336';
 
-function cardLook(shown: boolean): ExhibitCardLook {
+function cardStyle(shown: boolean): CSSProperties {
   return {
     height: 48,
     borderRadius: '0 50px 50px 0',
     background: shown ? SHOWN : NOT_SHOWN,
     fontFamily: fonts.gilroy,
-    gap: 3,
+    rowGap: 3,
   };
 }
 
@@ -84,7 +84,7 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
             <ExhibitCard
               title={spotDTO.title}
               subtitle={spotDTO.subtitle}
-              look={cardLook(spotDTO.isShownInList)}
+              style={cardStyle(spotDTO.isShownInList)}
               testId="status-card"
             />
             <div style={{ flex: '3 1 0%' }} />

@@ -40,10 +40,12 @@ describe('ImageContainer', () => {
     expect(document.querySelector('.spinner')).not.toBeNull();
   });
 
-  it('stops the spinner behind an image that has loaded', () => {
+  it('stops the spinner behind an image that has loaded and keeps nothing behind the image', () => {
     mount('https://museum.test/amber.jpg');
     expect(document.querySelector('.spinner')).not.toBeNull();
     fireEvent.load(screen.getByRole('img'));
     expect(document.querySelector('.spinner')).toBeNull();
+    // A long list keeps every row's picture: a loaded one is the image alone.
+    expect(screen.getByRole('img').parentElement?.children).toHaveLength(1);
   });
 });

@@ -38,7 +38,8 @@ export interface ImageContainerProps {
  * shows through while the image loads and for good when it fails, or when
  * the address is not an http(s) URL, which is never requested. Once the
  * image is there the spinner stops: hidden behind it, it would still have
- * the phone redraw it on every frame.
+ * the phone redraw it on every frame. The grey is the box's own, so a loaded
+ * picture keeps no element behind it.
  */
 export function ImageContainer({
   url,
@@ -54,19 +55,21 @@ export function ImageContainer({
   const loadable = webUrl && failedUrl !== url;
   return (
     <div className="image-container" style={{ aspectRatio }}>
-      <div
-        className="image-container__placeholder"
-        style={
-          padding && {
-            paddingTop: padding.top,
-            paddingRight: padding.right,
-            paddingBottom: padding.bottom,
-            paddingLeft: padding.left,
+      {!(loadable && loadedUrl === url) && (
+        <div
+          className="image-container__placeholder"
+          style={
+            padding && {
+              paddingTop: padding.top,
+              paddingRight: padding.right,
+              paddingBottom: padding.bottom,
+              paddingLeft: padding.left,
+            }
           }
-        }
-      >
-        {!(loadable && loadedUrl === url) && <Spinner strokeWidth={4} />}
-      </div>
+        >
+          <Spinner strokeWidth={4} />
+        </div>
+      )}
       {loadable && (
         <img
           className="image-container__image"

@@ -1,39 +1,31 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SpotDTO } from '../dto/spot_dto';
 import { ImageContainer } from './image_container';
 import './list_row_picture.css';
 
-/** How a list's card differs: the visitor's list and the diagnostic list each have their own. */
-export interface ExhibitCardLook {
-  height: number;
-  /** CSS border radius; the left corners stay square. */
-  borderRadius: string;
-  background: string;
-  fontFamily: string;
-  /** Space between the title and the subtitle. */
-  gap: number;
-}
-
 /**
  * The card over the bottom of an exhibit's picture in a list row: its title
  * and subtitle on one line each, cut with an ellipsis, weighted 5 in the row.
+ * Each list gives it its own look (height, corners, background, font, gap):
+ * a class shared by all its rows, or a style where the look changes per row.
  */
 export function ExhibitCard({
   title,
   subtitle,
-  look,
+  className,
+  style,
   testId,
 }: {
   title: string | undefined;
   subtitle: string | undefined;
-  look: ExhibitCardLook;
+  className?: string;
+  style?: CSSProperties;
   testId?: string;
 }): ReactNode {
-  const { height, borderRadius, background, fontFamily, gap } = look;
   return (
     <div
-      className="exhibit-card"
-      style={{ height, borderRadius, background, fontFamily, rowGap: gap }}
+      className={className ? `exhibit-card ${className}` : 'exhibit-card'}
+      style={style}
       data-testid={testId}
     >
       <span className="exhibit-card__title">{title}</span>

@@ -43,7 +43,8 @@ interface Fade {
 
 /**
  * A list row's cross-fade between an empty box and its item, aligned to the
- * top, with linear fades and a linear change of the row's height.
+ * top, with linear fades and a linear change of the row's height. The empty
+ * box draws nothing, so it is the row's own box, not an element of its own.
  *
  * A row at rest out of view lets the browser skip its style, layout and
  * painting, so a long list costs what its visible rows cost, and a row out
@@ -109,7 +110,6 @@ export function RowCrossFade({
   return (
     <div ref={box} className={className.join(' ')} style={look}>
       <div className="row-cross-fade__box">
-        <div aria-hidden="true" className="row-cross-fade__empty" />
         <div
           aria-hidden={!itemVisible}
           inert={!itemVisible}
