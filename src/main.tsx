@@ -16,6 +16,7 @@ import { installSimulatorApi } from './platform/simulated/simulator_api';
 import { simulatorStartFromQuery } from './platform/simulated/simulator_query';
 import { openLocalStoragePreferences } from './platform/web/local_storage_preferences';
 import { systemClock } from './platform/web/system_clock';
+import { documentFonts } from './widgets/font_faces';
 import { loadFirstScreenFonts } from './widgets/first_screen_fonts';
 import './widgets/global_styles';
 
@@ -42,7 +43,7 @@ async function createAdapters(settings: DeploymentSettings): Promise<PlatformAda
 }
 
 async function main(): Promise<void> {
-  loadFirstScreenFonts('fonts' in document ? document.fonts : undefined);
+  loadFirstScreenFonts(documentFonts());
   const settings = readDeploymentSettings(import.meta.env, window.location.origin);
   const adapters = await createAdapters(settings);
 

@@ -1,4 +1,4 @@
-import { loadFaces } from './first_screen_fonts';
+import { documentFonts, loadFaces } from './font_faces';
 
 /**
  * The faces the exhibit page sets its text in beyond the first screens' (its
@@ -14,5 +14,5 @@ export const exhibitPageFaces = [
  * heading and blocks would be laid out in fallback fonts, then again.
  */
 export function loadExhibitPageFonts(): void {
-  loadFaces('fonts' in document ? document.fonts : undefined, exhibitPageFaces);
+  loadFaces(documentFonts(), exhibitPageFaces);
 }

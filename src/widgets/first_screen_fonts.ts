@@ -1,3 +1,5 @@
+import { loadFaces } from './font_faces';
+
 /**
  * The faces the first screens set their text in (the exhibit list with the
  * museum choice, and the settings page kept beside it), in the Latin subset
@@ -19,17 +21,4 @@ export const firstScreenFaces = [
  */
 export function loadFirstScreenFonts(fonts: Pick<FontFaceSet, 'load'> | undefined): void {
   loadFaces(fonts, firstScreenFaces);
-}
-
-/** Asks the font set to read each of `faces` now, rather than when a layout first needs it. */
-export function loadFaces(
-  fonts: Pick<FontFaceSet, 'load'> | undefined,
-  faces: readonly { family: string; weight: number }[],
-): void {
-  // Without a font set to ask (an old web view), the faces are read when a layout asks.
-  if (!fonts) return;
-  for (const { family, weight } of faces) {
-    // A face that cannot be read leaves its text in the fallback font, as it would anyway.
-    fonts.load(`${weight} 1em "${family}"`).catch(() => undefined);
-  }
 }
