@@ -9,6 +9,7 @@ import {
   missingBrowser,
   openThrottledPage,
   serve,
+  serverPorts,
   STORED_LANGUAGE,
   watchFirstPaint,
 } from './support/throttled_browser';
@@ -16,10 +17,7 @@ import { COPIES, wideContent } from './support/wide_content';
 
 const WALK_MS = 60_000;
 const TAPS = 5;
-/** Ports of this benchmark's servers, one per build. */
-// BENCH_PORT moves both servers, so that two runs can share a machine.
-const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4514);
-const PORTS = [FIRST_PORT, FIRST_PORT + 1];
+const PORTS = serverPorts(4514);
 const LONG_TASK_MS = 50;
 const GOALS = { longestTaskMs: 50, tapToHeadingMs: 100 };
 

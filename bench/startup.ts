@@ -10,15 +10,13 @@ import {
   missingBrowser,
   openThrottledPage,
   serve,
+  serverPorts,
   STORED_LANGUAGE,
   watchFirstPaint,
 } from './support/throttled_browser';
 
 const RUNS = 5;
-/** Ports of this benchmark's servers, one per build. */
-// BENCH_PORT moves both servers, so that two runs can share a machine.
-const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4510);
-const PORTS = [FIRST_PORT, FIRST_PORT + 1];
+const PORTS = serverPorts(4510);
 
 /**
  * Text the screens show first: the museum choice's heading, a row of the

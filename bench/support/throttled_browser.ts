@@ -20,6 +20,15 @@ export function missingBrowser(): string | undefined {
     : `no Chromium at ${chromiumPath} (set CHROMIUM_PATH); skipped`;
 }
 
+/**
+ * Ports for a benchmark's two servers, one per build: `BENCH_PORT` and the
+ * one after it when set, so that two runs can share a machine.
+ */
+export function serverPorts(defaultFirst: number): [number, number] {
+  const first = Number(process.env.BENCH_PORT ?? defaultFirst);
+  return [first, first + 1];
+}
+
 /** The reference server on loopback, serving `appDir` and the content of `contentDir`. */
 export async function serve(appDir: string, port: number, contentDir = path.join(root, 'demo')) {
   const app: FastifyInstance = buildServer({ contentDir, appDir, logger: false });
