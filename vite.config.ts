@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startupCompileHints } from './scripts/compile_hints';
 import { firstScreenHtml } from './scripts/first_screen_html';
 import { loadingCrownModule } from './scripts/loading_crown_module';
 
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
     ? { app: 'index.html' }
     : { app: 'index.html', demo: 'demo.html' };
   return {
-    plugins: [react(), loadingCrownModule(), firstScreenHtml()],
+    plugins: [react(), loadingCrownModule(), firstScreenHtml(), startupCompileHints()],
     base: diagnostic ? '/diagnostic/' : '/',
     build: {
       outDir: diagnostic ? 'dist-diagnostic' : 'dist',

@@ -2,15 +2,19 @@
 import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
 import { build } from 'vite';
+import { EAGER_COMPILE_HINT, startupChunks } from '../../scripts/compile_hints';
 import { firstScreenFonts } from '../../scripts/first_screen_html';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/**
- * Every module in the chunks the app's page loads before any dynamic import,
- * and the page itself.
- */
-async function builtApp(): Promise<{ startup: string[]; all: string[]; page: string }> {
+interface BuiltApp {
+  startup: Rolldown.OutputChunk[];
+  later: Rolldown.OutputChunk[];
+  page: string;
+}
+
+/** The chunks the app's page loads before any dynamic import, the others, and the page itself. */
+async function builtApp(): Promise<BuiltApp> {
   const result = await build({
     root,
     logLevel: 'silent',
@@ -18,32 +22,27 @@ async function builtApp(): Promise<{ startup: string[]; all: string[]; page: str
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const items = outputs.flatMap((output) => output.output);
-  const chunks = items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   const page = items.find((item) => item.fileName === 'index.html');
   if (page?.type !== 'asset') throw new Error('No index.html built');
-  const chunk = (name: string): Rolldown.OutputChunk => {
-    const found = chunks.find((candidate) => candidate.fileName === name);
-    if (!found) throw new Error(`No chunk ${name}`);
-    return found;
-  };
-  const startup = new Set<Rolldown.OutputChunk>();
-  const visit = (loaded: Rolldown.OutputChunk) => {
-    if (startup.has(loaded)) return;
-    startup.add(loaded);
-    for (const name of loaded.imports) visit(chunk(name));
-  };
-  chunks.filter((candidate) => candidate.isEntry).forEach(visit);
-  const modules = (list: Rolldown.OutputChunk[]) =>
-    list.flatMap((loaded) => loaded.moduleIds).map((id) => id.replace(root, ''));
-  return { startup: modules([...startup]), all: modules(chunks), page: String(page.source) };
+  const bundle = Object.fromEntries(items.map((item) => [item.fileName, item]));
+  const startup = startupChunks(bundle);
+  const later = items.filter(
+    (item): item is Rolldown.OutputChunk => item.type === 'chunk' && !startup.includes(item),
+  );
+  return { startup, later, page: String(page.source) };
 }
+
+const modules = (chunks: Rolldown.OutputChunk[]) =>
+  chunks.flatMap((chunk) => chunk.moduleIds).map((id) => id.replace(root, ''));
 
 let app: ReturnType<typeof builtApp> | undefined;
 const built = () => (app ??= builtApp());
 
 describe('the start-up code of the built app', () => {
   it('leaves out the exhibit page, the carousel and the full-screen gallery', async () => {
-    const { startup, all } = await built();
+    const chunks = await built();
+    const startup = modules(chunks.startup);
+    const all = modules([...chunks.startup, ...chunks.later]);
     const deferred = [
       /src\/page\/single_page\.tsx$/,
       /src\/widgets\/carousel_container\.tsx$/,
@@ -64,6 +63,14 @@ describe('the start-up code of the built app', () => {
     // The list and the loading screen are there from the start.
     expect(startup.some((id) => id.endsWith('src/page/landing_page.tsx'))).toBe(true);
     expect(startup.some((id) => id.endsWith('src/widgets/crown_loading_widget.tsx'))).toBe(true);
+  }, 60_000);
+
+  it('has the start-up code compiled as it loads, and the code loaded later when it runs', async () => {
+    const { startup, later } = await built();
+    expect(later.length).toBeGreaterThan(0);
+    for (const chunk of startup)
+      expect(chunk.code.startsWith(EAGER_COMPILE_HINT), chunk.fileName).toBe(true);
+    for (const chunk of later) expect(chunk.code, chunk.fileName).not.toContain(EAGER_COMPILE_HINT);
   }, 60_000);
 
   it("paints the loading view from the page itself and fetches ahead only the first screens' fonts", async () => {
