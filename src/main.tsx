@@ -2,8 +2,9 @@
 import { createRoot } from 'react-dom/client';
 import { SimpleBlocDelegate } from './bloc/bloc_delegate';
 import { blocObserver } from './bloc/bloc_observer';
-import { HalvoApp } from './app/halvo_app';
+import { HalvoApp, startAheadOfFirstRender } from './app/halvo_app';
 import { readDeploymentSettings, type DeploymentSettings } from './di/deployment_settings';
+import { container } from './di/registry';
 import { setupOfflineContainers } from './di/setup_containers';
 import { forwardLogToParent } from './demo_page/log_bridge';
 import { applySimulatedInsets } from './demo_page/simulated_insets';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   blocObserver.set(new SimpleBlocDelegate(adapters.log));
 
   await setupOfflineContainers(adapters, settings);
+  startAheadOfFirstRender(container, adapters.log);
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');

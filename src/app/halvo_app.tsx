@@ -8,15 +8,11 @@ import {
 } from 'react';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { FetchLanguages } from '../bloc/language/language_event';
-import {
-  LanguageSelection,
-  PreferredLanguageInitialized,
-  type LanguageState,
-} from '../bloc/language/language_state';
 import type { Registry } from '../di/registry';
+import type { Log } from '../platform/ports/log';
 import { LoadingWidgetToken, type LoadingWidgetBlocs } from '../di/setup_containers';
 import { AnalyticsToken, AppLifecycleToken, PerformanceToken } from '../di/tokens';
-import { AppTranslationsDelegate } from '../i18n/app_translations_delegate';
+import { languageCodeOf, loadTranslationsOf } from '../i18n/language_translations';
 import { translationTable } from '../i18n/translation_table';
 import { AnalyticsRouteObserver } from '../navigation/analytics_route_observer';
 import type { PageNavigator } from '../widgets/navigation_hooks';
@@ -29,24 +25,24 @@ import logoUrl from '../assets/images/logo_white_with_text.png';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { ErrorView, PageErrorView } from '../widgets/error_view';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { startLoading } from '../widgets/loading_start';
 import { useLog, useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
-
-/** Interface language until the language component reports one. */
-const FALLBACK_LANGUAGE_CODE = 'LT';
 
 const APP_TITLE = 'Vantora';
 
 /** The longest the logo waits for the browser to be idle. */
 const LOGO_WARM_UP_DELAY_MS = 2000;
 
-/** The language code the translations are loaded for in `state`. */
-function languageCodeOf(state: LanguageState): string {
-  if (state instanceof PreferredLanguageInitialized) return state.lang ?? FALLBACK_LANGUAGE_CODE;
-  if (state instanceof LanguageSelection) {
-    return state.selectedLanguage?.code ?? FALLBACK_LANGUAGE_CODE;
-  }
-  return FALLBACK_LANGUAGE_CODE;
+/**
+ * Starts what the first render's effects start: the loading screen's start,
+ * then the translations of the language component's state. Their requests
+ * are then on their way while that render is built (on a slow phone, a tenth
+ * of a second); the views take them over as they mount.
+ */
+export function startAheadOfFirstRender(registry: Registry, log: Log): void {
+  startLoading(registry.require(LoadingWidgetToken), registry, log);
+  loadTranslationsOf(registry.require(LanguageBloc).state, log);
 }
 
 /** Switches performance data collection; nothing waits for it. */
@@ -136,10 +132,8 @@ export function HalvoApp(): ReactNode {
   // A layout effect, so that at start the table's request leaves with the loading screen's
   // health check (its layout effect runs just before) rather than a frame later.
   useLayoutEffect(() => {
-    // Every state of the language component reloads the translations of its code.
-    const delegate = new AppTranslationsDelegate({ languageCode });
-    delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));
-  }, [languageState, languageCode, log]);
+    loadTranslationsOf(languageState, log);
+  }, [languageState, log]);
 
   return (
     <div style={shellStyle} lang={languageCode.toLowerCase()} data-language-code={languageCode}>

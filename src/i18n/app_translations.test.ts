@@ -13,6 +13,9 @@ import { LocaleDTO } from '../dto/locale_dto';
 import { LanguageService } from '../service/language_service';
 import { AppTranslations, trans, transToUpper } from './app_translations';
 import { AppTranslationsDelegate } from './app_translations_delegate';
+import { loadTranslationsOf } from './language_translations';
+import { PreferredLanguageInitialized } from '../bloc/language/language_state';
+import { MemoryLog } from '../platform/memory/memory_log';
 import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
 import { fakeConnectivityBloc, recordingCrashReporter } from '../test/port_fakes';
@@ -413,5 +416,22 @@ describe('AppTranslationsDelegate', () => {
     expect((await loading).currentLanguage).toBe('LT');
     expect(fetches.map((f) => f.code)).toEqual(['LT']);
     expect(delegate.shouldReload(new AppTranslationsDelegate({ languageCode: 'EN' }))).toBe(true);
+  });
+});
+
+describe('loadTranslationsOf', () => {
+  it('loads the language of each state of the language component once, however often asked', async () => {
+    const { fetches, connectivity } = setUp();
+    await connect(connectivity);
+    const log = new MemoryLog();
+    const stored = new PreferredLanguageInitialized('EN');
+    // The start asks ahead of the root's first render, which asks again for the same state.
+    loadTranslationsOf(stored, log);
+    loadTranslationsOf(stored, log);
+    const chosen = new PreferredLanguageInitialized('DE');
+    loadTranslationsOf(chosen, log);
+    loadTranslationsOf(new PreferredLanguageInitialized('DE'), log);
+    loadTranslationsOf(new PreferredLanguageInitialized(), log);
+    expect(fetches.map((f) => f.code)).toEqual(['EN', 'DE', 'DE', 'LT']);
   });
 });

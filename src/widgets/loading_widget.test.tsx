@@ -20,6 +20,7 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { systemClock } from '../platform/web/system_clock';
 import { LoadingWidget } from './loading_widget';
+import { startLoading } from './loading_start';
 import { RegistryProvider } from './providers';
 import { runOutTimersInView as settle } from '../test/settle';
 
@@ -40,6 +41,7 @@ function setUp(
   storedLanguage?: string,
   locationService: 'enabled' | 'disabled' = 'enabled',
   holdServiceCheck = false,
+  startAhead = false,
 ) {
   const device = fakeDevice();
   device.permissions.service = locationService;
@@ -75,17 +77,15 @@ function setUp(
       },
     },
   });
-  void navigator.push(
-    <LoadingWidget
-      blocs={{
-        bluetoothBloc: device.bluetooth,
-        connectivityBloc: device.connectivity,
-        languageBloc,
-        permissionBloc: device.permission,
-        translationBloc,
-      }}
-    />,
-  );
+  const blocs = {
+    bluetoothBloc: device.bluetooth,
+    connectivityBloc: device.connectivity,
+    languageBloc,
+    permissionBloc: device.permission,
+    translationBloc,
+  };
+  if (startAhead) startLoading(blocs, registry, device.log);
+  void navigator.push(<LoadingWidget blocs={blocs} />);
   const view = render(
     <RegistryProvider registry={registry}>
       <NavigatorView navigator={navigator} />
@@ -118,6 +118,31 @@ describe('LoadingWidget', () => {
       'ConnectivityBloc UnsubscribeEvent',
     ]);
     expect(languageBloc.isClosed).toBe(true);
+  });
+
+  it('takes over a start made before its first render, and ends it once', async () => {
+    const { device, translationBloc, obtainRemoteConfig, view } = setUp(
+      'LT',
+      'enabled',
+      false,
+      true,
+    );
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(device.events.filter((line) => line.endsWith('SubscribeEvent'))).toEqual([
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+    ]);
+    expect(device.events.filter((line) => line.includes('CheckService'))).toHaveLength(1);
+    device.events.length = 0;
+    view.unmount();
+    expect(device.events).toEqual([
+      'BluetoothBloc UnsubscribeEvent',
+      'ConnectivityBloc UnsubscribeEvent',
+    ]);
   });
 
   it('brings the online services up once, at the first connection', async () => {

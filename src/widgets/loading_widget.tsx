@@ -8,55 +8,23 @@ import {
   type ReactNode,
 } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { errorText } from '../bloc/bloc_delegate';
-import {
-  SubscribeEvent as SubscribeBluetooth,
-  UnsubscribeEvent as UnsubscribeBluetooth,
-} from '../bloc/bluetooth/bluetooth_event';
-import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
-import { InitializeConfig } from '../bloc/config_bloc/config_event';
-import {
-  SubscribeEvent as SubscribeConnectivity,
-  UnsubscribeEvent as UnsubscribeConnectivity,
-} from '../bloc/connectivity/connectivity_event';
 import { NetworkErrorState, type ConnectivityState } from '../bloc/connectivity/connectivity_state';
-import { nextConnection } from '../bloc/connectivity/next_connection';
 import type { LanguageState } from '../bloc/language/language_state';
 import { PreferredLanguageUninitialized } from '../bloc/language/language_state';
-import { CheckService } from '../bloc/permission/permission_event';
 import { TranslationReady } from '../bloc/translation/translation_state';
-import type { Registry } from '../di/registry';
-import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
+import type { LoadingWidgetBlocs } from '../di/setup_containers';
 import { useNavigator } from './navigation_hooks';
 import { ALLOW_POP, LANGUAGE_ROUTE } from '../navigation/routes';
 import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocSelector, useBlocState } from './bloc_hooks';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { CrownLoading } from './crown_loading_widget';
+import { startLoading } from './loading_start';
 import { NetworkSensitive } from './network_sensitive';
 import { PageWrapper } from './page_wrapper';
 import { useCovered } from './prompt_cover';
 import { useLog, useRegistry } from './providers';
 import { colors } from './theme';
-
-/** Once the API has answered: the second registration phase, then the configuration fetch. */
-async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
-  await connected;
-  await setupOnlineContainers(registry);
-  registry.require(ConfigBloc).add(new InitializeConfig());
-}
-
-function dispatchBlocInitEvents(blocs: LoadingWidgetBlocs): void {
-  blocs.permissionBloc.add(new CheckService('locationWhenInUse'));
-  blocs.bluetoothBloc.add(new SubscribeBluetooth());
-  blocs.connectivityBloc.add(new SubscribeConnectivity());
-}
-
-function dispatchBlocDisposeEvents(blocs: LoadingWidgetBlocs): void {
-  blocs.bluetoothBloc.add(new UnsubscribeBluetooth());
-  blocs.connectivityBloc.add(new UnsubscribeConnectivity());
-  blocs.languageBloc.close();
-}
 
 /** The signature red with the crown animation in its middle. */
 function getLoadingWidget(): ReactNode {
@@ -84,22 +52,19 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
   const promptedFor = useRef<LanguageState | undefined>(undefined);
 
   // Layout effects run before any view's passive effects, so these events go first, as the
-  // component's start should.
+  // component's start should; when the start was made ahead of this render, it is taken over.
   useLayoutEffect(() => {
     let active = true;
-    const wait = nextConnection(blocs.connectivityBloc);
-    loadContainers(wait.connected, registry).then(
+    const run = startLoading(blocs, registry, log);
+    run.online.then(
       () => {
         if (active) setOnline(true);
       },
-      // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
-      (error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error),
+      () => undefined,
     );
-    dispatchBlocInitEvents(blocs);
     return () => {
       active = false;
-      wait.cancel();
-      dispatchBlocDisposeEvents(blocs);
+      run.stop();
     };
   }, [blocs, registry, log]);
 
