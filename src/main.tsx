@@ -5,7 +5,7 @@ import { blocObserver } from './bloc/bloc_observer';
 import { HalvoApp, startAheadOfFirstRender } from './app/halvo_app';
 import { readDeploymentSettings, type DeploymentSettings } from './di/deployment_settings';
 import { container } from './di/registry';
-import { setupOfflineContainers } from './di/setup_containers';
+import { LoadingWidgetToken, setupOfflineContainers } from './di/setup_containers';
 import { forwardLogToParent } from './demo_page/log_bridge';
 import { applySimulatedInsets } from './demo_page/simulated_insets';
 import { createConsoleLog } from './platform/console_log';
@@ -19,7 +19,15 @@ import { openLocalStoragePreferences } from './platform/web/local_storage_prefer
 import { systemClock } from './platform/web/system_clock';
 import { documentFonts } from './widgets/font_faces';
 import { loadFirstScreenFonts } from './widgets/first_screen_fonts';
+import { firstScreenSettled } from './widgets/first_screen_wait';
 import './widgets/global_styles';
+
+/**
+ * The longest the page's own loading view waits for the first screen before the app's
+ * loading view replaces it: an API that answers within it takes the visitor straight to
+ * the main screen, with one render less to build on the way.
+ */
+const FIRST_RENDER_WAIT_MS = 300;
 
 /** The phone's own adapters in the native shell; elsewhere the simulated phone of the demo. */
 async function createAdapters(settings: DeploymentSettings): Promise<PlatformAdapters> {
@@ -57,15 +65,22 @@ async function main(): Promise<void> {
   blocObserver.set(new SimpleBlocDelegate(adapters.log));
 
   await setupOfflineContainers(adapters, settings);
-  startAheadOfFirstRender(container, adapters.log);
+  const run = startAheadOfFirstRender(container, adapters.log);
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   // Errors in views that no error view catches, and those React recovers from, reach the crash reporter.
-  createRoot(element, {
+  const root = createRoot(element, {
     onUncaughtError: (error, info) => crashReporter.recordError(error, info.componentStack),
     onRecoverableError: (error, info) => crashReporter.recordError(error, info.componentStack),
-  }).render(<HalvoApp />);
+  });
+  await firstScreenSettled(
+    run,
+    container.require(LoadingWidgetToken),
+    adapters.clock,
+    FIRST_RENDER_WAIT_MS,
+  );
+  root.render(<HalvoApp />);
 }
 
 void main();

@@ -25,7 +25,7 @@ import logoUrl from '../assets/images/logo_white_with_text.png';
 import { useBlocState } from '../widgets/bloc_hooks';
 import { ErrorView, PageErrorView } from '../widgets/error_view';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { startLoading } from '../widgets/loading_start';
+import { startLoadingAhead, type LoadingRun } from '../widgets/loading_start';
 import { useLog, useRegistry } from '../widgets/providers';
 import { colors } from '../widgets/theme';
 
@@ -40,9 +40,10 @@ const LOGO_WARM_UP_DELAY_MS = 2000;
  * are then on their way while that render is built (on a slow phone, a tenth
  * of a second); the views take them over as they mount.
  */
-export function startAheadOfFirstRender(registry: Registry, log: Log): void {
-  startLoading(registry.require(LoadingWidgetToken), registry, log);
+export function startAheadOfFirstRender(registry: Registry, log: Log): LoadingRun {
+  const run = startLoadingAhead(registry.require(LoadingWidgetToken), registry, log);
   loadTranslationsOf(registry.require(LanguageBloc).state, log);
+  return run;
 }
 
 /** Switches performance data collection; nothing waits for it. */

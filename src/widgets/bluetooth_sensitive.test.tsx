@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { SubscribeEvent } from '../bloc/bluetooth/bluetooth_event';
 import {
@@ -8,7 +8,8 @@ import {
 } from '../bloc/permission/permission_event';
 import { fakeDevice, type Device } from '../test/device_fakes';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
-import type { ServiceStatus } from '../platform/ports/permission';
+import type { PermissionStatus, ServiceStatus } from '../platform/ports/permission';
+import { keepBacklog } from '../bloc/state_backlog';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from './providers';
 import { runOutTimersInView as settle } from '../test/settle';
@@ -280,6 +281,34 @@ describe('BluetoothSensitive', () => {
     await settle();
     expect(shown()).toBe('location service prompt');
   });
+
+  it.each<[ServiceStatus, PermissionStatus]>([
+    ['enabled', 'granted'],
+    ['disabled', 'granted'],
+    ['enabled', 'denied'],
+  ])(
+    'built after a start made ahead (service %s, permission %s), ends as if built before it',
+    async (service, status) => {
+      const run = async (ahead: boolean) => {
+        const phone = fakeDevice();
+        phone.permissions.service = service;
+        phone.permissions.status = status;
+        phone.permissions.held.add('request');
+        phone.events.length = 0;
+        if (ahead) keepBacklog(phone.permission);
+        else mount(phone);
+        phone.permission.add(new CheckService(location));
+        await settle();
+        if (ahead) mount(phone);
+        await settle();
+        const seen = { events: permissionEvents(phone), shown: shown() };
+        cleanup();
+        return seen;
+      };
+      const before = await run(false);
+      expect(await run(true)).toEqual(before);
+    },
+  );
 
   it('offers the location settings, not the permission, while the service is off', async () => {
     device.permissions.held.delete('request');

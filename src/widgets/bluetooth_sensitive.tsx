@@ -30,6 +30,7 @@ import { ActionPrompt, type PromptAction } from './action_prompt';
 import { BluetoothPermissionPrompt } from './bluetooth_permission_prompt';
 import { PreciseLocationPrompt } from './precise_location_prompt';
 import { useBlocState } from './bloc_hooks';
+import { takeBacklog } from '../bloc/state_backlog';
 import { PromptCover } from './prompt_cover';
 import { PromptPanel, type PromptPiece } from './prompt_panel';
 import { useLog, useRegistry } from './providers';
@@ -118,15 +119,14 @@ export function BluetoothSensitive({
 
   // A layout effect, so no state published after this build is missed. The first build's
   // event waits a microtask, so that the events the loading screen sends at its start
-  // (its layout effect runs after this one) are queued first.
+  // (its layout effect runs after this one) are queued first. A start made ahead of the
+  // first render kept what the permission component published before this guard existed:
+  // the guard then sends the event for the state that start found, and follows each of
+  // the states it missed, in order.
   useLayoutEffect(() => {
     const { permission } = blocs;
     let active = true;
-    queueMicrotask(() => {
-      const first = active ? eventFor(permission.state) : undefined;
-      if (first) permission.add(first);
-    });
-    const stop = permission.subscribe((state) => {
+    const follow = (state: PermissionState) => {
       if (state instanceof ServiceStatusState) {
         const off = state.serviceStatus !== 'enabled';
         serviceFoundOff.set(permission, off);
@@ -144,7 +144,19 @@ export function BluetoothSensitive({
       if (state instanceof PermissionStateUnknown) return;
       const event = eventFor(state);
       if (event) permission.add(event);
-    });
+    };
+    const backlog = takeBacklog(permission);
+    const stop = permission.subscribe(follow);
+    if (backlog) {
+      const first = eventFor(backlog.initial);
+      if (first) permission.add(first);
+      backlog.published.forEach(follow);
+    } else {
+      queueMicrotask(() => {
+        const first = active ? eventFor(permission.state) : undefined;
+        if (first) permission.add(first);
+      });
+    }
     return () => {
       active = false;
       stop();

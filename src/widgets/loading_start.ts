@@ -14,6 +14,7 @@ import { CheckService } from '../bloc/permission/permission_event';
 import type { Registry } from '../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../di/setup_containers';
 import type { Log } from '../platform/ports/log';
+import { dropBacklog, keepBacklog } from '../bloc/state_backlog';
 
 /** Once the API has answered: the second registration phase, then the configuration fetch. */
 async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
@@ -47,9 +48,7 @@ const runs = new WeakMap<LoadingWidgetBlocs, LoadingRun>();
  * The loading screen's start: the wait for the first connection and the
  * online services it brings, then the prerequisite components' first events.
  * Started again for the same components while it runs, it gives the run
- * already going, so that the start can be made before the screen's first
- * render (which on a slow phone takes a tenth of a second the health check
- * can spend on its way) and the screen then takes it over.
+ * already going: the screen takes over a start made ahead of it.
  */
 export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log: Log): LoadingRun {
   const running = runs.get(blocs);
@@ -64,10 +63,28 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
     stop: () => {
       if (runs.get(blocs) !== run) return;
       runs.delete(blocs);
+      dropBacklog(blocs.permissionBloc);
       wait.cancel();
       dispatchBlocDisposeEvents(blocs);
     },
   };
   runs.set(blocs, run);
   return run;
+}
+
+/**
+ * The loading screen's start made before its first render, which on a slow
+ * phone takes a tenth of a second the health check can spend on its way.
+ * The guard that follows each answer of the permission check is built with
+ * that render; the answers that come before it are kept for it.
+ */
+export function startLoadingAhead(
+  blocs: LoadingWidgetBlocs,
+  registry: Registry,
+  log: Log,
+): LoadingRun {
+  const running = runs.get(blocs);
+  if (running) return running;
+  keepBacklog(blocs.permissionBloc);
+  return startLoading(blocs, registry, log);
 }
