@@ -63,12 +63,7 @@ const pageWatch = `(() => {
 })();`;
 
 interface PageWindow {
-  guideSimulator: {
-    floorPlan(): { tour?: unknown[] };
-    walk(path: unknown[], speed?: number): Promise<void>;
-    pressBack(): boolean;
-  };
-  __longTasks: [number, number][];
+  guideSimulator: { pressBack(): boolean };
   __taps: { at: number; painted?: number }[];
 }
 
@@ -82,6 +77,33 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
+/**
+ * The value of `expression` in the page, through DevTools alone. The test
+ * driver's own helpers (its locators, its waits) load a page script of some
+ * 700 KB that a phone never holds; in the heap during the walk, it lengthens
+ * the collector's pauses there.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  })) as { result: { value: T }; exceptionDetails?: { text: string } };
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Waits until `expression` is true in the page, asking every half second. */
+async function inPageUntil(cdp: CDPSession, expression: string, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await inPage<boolean>(cdp, expression))) {
+    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+const ROW_COUNT = "document.querySelectorAll('.beacon-item').length";
+
 /** One visit: the exhibits listed, a walk with all of them on the list, then taps on rows. */
 async function visit(origin: string, exhibits: number): Promise<ListRun> {
   const tab = await openThrottledPage(STORED_LANGUAGE);
@@ -92,34 +114,30 @@ async function visit(origin: string, exhibits: number): Promise<ListRun> {
     await cdp.send('Performance.enable');
     await page.goto(`${origin}/?sim.seed=7`);
     await firstPainted(page, 'main');
-    await page.getByRole('button', { name: /Orvalen/ }).click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('.beacon-item').length >= count,
-      exhibits,
-      {
-        timeout: 60_000,
-        polling: 500,
-      },
+    await inPageUntil(
+      cdp,
+      `(() => {
+        const museum = [...document.querySelectorAll('button, [role="button"]')].find((b) => /Orvalen/i.test(b.textContent));
+        museum?.click();
+        return museum !== undefined;
+      })()`,
+      30_000,
     );
+    await inPageUntil(cdp, `${ROW_COUNT} >= ${exhibits}`, 60_000);
 
-    await page.evaluate(() => {
-      const sim = (window as unknown as PageWindow).guideSimulator;
-      void sim.walk(sim.floorPlan().tour ?? [], 1);
-    });
+    await inPage(cdp, 'void guideSimulator.walk(guideSimulator.floorPlan().tour ?? [], 1)');
     const busyBefore = await taskSeconds(cdp);
-    const from = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(WALK_MS);
-    const to = await page.evaluate(() => performance.now());
+    const from = await inPage<number>(cdp, 'performance.now()');
+    await new Promise((resolve) => setTimeout(resolve, WALK_MS));
+    const to = await inPage<number>(cdp, 'performance.now()');
     const busy = (await taskSeconds(cdp)) - busyBefore;
-    const listed = await rows(page).count();
-    const longTasks = await page.evaluate(
-      ([start, end]) =>
-        (window as unknown as PageWindow).__longTasks
-          .filter(([at]) => at >= start && at <= end)
-          .map(([, duration]) => duration),
-      [from, to],
+    const listed = await inPage<number>(cdp, ROW_COUNT);
+    const longTasks = await inPage<number[]>(
+      cdp,
+      `__longTasks.filter(([at]) => at >= ${from} && at <= ${to}).map(([, duration]) => duration)`,
     );
 
+    // The taps come after the walk: the driver's locators may load their script now.
     const tapToHeadingMs: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       await rows(page).nth(i).click();
@@ -172,7 +190,11 @@ export default async function list(): Promise<void> {
       ['their total', (r) => `${r.longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms`, ''],
       [
         'longest task',
-        (r) => `${Math.max(0, ...r.longTasks).toFixed(0)} ms`,
+        // The browser reports tasks of 50 ms and more only.
+        (r) =>
+          r.longTasks.length > 0
+            ? `${Math.max(...r.longTasks).toFixed(0)} ms`
+            : `< ${LONG_TASK_MS} ms`,
         `<= ${GOALS.longestTaskMs} ms`,
       ],
       ['main thread busy', (r) => `${(r.busyShare * 100).toFixed(1)} %`, ''],
