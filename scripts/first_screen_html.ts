@@ -2,26 +2,24 @@ import type { Plugin, Rolldown } from 'vite';
 import loadingAnimation from '../src/assets/animations/loading.json';
 import { firstScreenFaces } from '../src/widgets/first_screen_fonts';
 import { colors } from '../src/widgets/theme';
-import { firstFrameSvg, readVectorAnimation } from '../src/widgets/vector_animation';
+import { readVectorAnimation } from '../src/widgets/vector_animation';
+import { animatedMarkup } from '../src/widgets/vector_animation_layers';
 
 /** Font files the first screens set their text in. */
 export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);
 
 /**
- * The loading view as the page's own markup: the crown at its first frame on
- * the signature red, laid out as the loading view lays it out. It shows from
- * the first paint, before any script has run; the app's first render takes
- * its place with the same picture, where the animation then starts.
+ * The loading view as the page's own markup: the crown on the signature red,
+ * laid out as the loading view lays it out, playing from the first paint
+ * before any script has run. The app's loading view, when it comes, takes its
+ * place and goes on from the same point of the animation.
  */
 export function loadingSplash(): string {
-  const crown = firstFrameSvg(
-    readVectorAnimation(loadingAnimation),
-    'display:block;width:100%;height:100%',
-  );
+  const crown = animatedMarkup(readVectorAnimation(loadingAnimation));
   return (
     `<div style="position:absolute;inset:0;display:flex;align-items:center;background:${colors.signature}">` +
     `<div style="flex:1"></div>` +
-    `<div style="width:50%;aspect-ratio:1/1;overflow:hidden" role="img" aria-label="Loading">${crown}</div>` +
+    `<div style="position:relative;width:50%;aspect-ratio:1/1;overflow:hidden" role="img" aria-label="Loading">${crown}</div>` +
     `<div style="flex:1"></div></div>`
   );
 }

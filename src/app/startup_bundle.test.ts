@@ -76,7 +76,9 @@ describe('the start-up code of the built app', () => {
   it("paints the loading view from the page itself and fetches ahead only the first screens' fonts", async () => {
     const { page } = await built();
     expect(page).toMatch(/<div id="root"><div style="[^"]*background:#AA130B"/);
-    expect(page).toContain('aria-label="Loading"><svg viewBox="0 0 200 200"');
+    // The crown plays from the page's own style sheet, a box for each of its four layers.
+    expect(page).toContain('aria-label="Loading"><style>@keyframes splash-crown-');
+    expect(page.match(/<svg viewBox="0 0 200 200"/g)).toHaveLength(4);
     const preloaded = [...page.matchAll(/<link rel="preload"[^>]*href="([^"]+)"/g)].map(
       (m) => m[1],
     );

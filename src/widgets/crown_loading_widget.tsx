@@ -1,21 +1,42 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import crown from 'virtual:loading-crown';
-import { layerTransform, restingLayerStyle, type AnimatedValue } from './vector_animation';
+import {
+  layerKeyframes,
+  restingLayerStyle,
+  SPLASH_ANIMATION_PREFIX,
+} from './vector_animation_layers';
 
-function keyframes(
-  value: AnimatedValue,
-  style: (value: number) => Keyframe,
-): Keyframe[] | undefined {
-  if (typeof value === 'number') return undefined;
-  return value.map(({ offset, value, easing }) => ({ ...style(value), offset, easing }));
+/** When the crown's play began, shared by every crown so that each goes on where the last was. */
+let playStart: number | undefined;
+
+/**
+ * The page's own crown plays from the first paint; the first crown built here
+ * takes its start, read while that crown is still on the page.
+ */
+function crownPlayStart(): number {
+  if (playStart === undefined) {
+    const splash = document
+      .getAnimations?.()
+      .find((animation) =>
+        String((animation as Partial<CSSAnimation>).animationName).startsWith(
+          SPLASH_ANIMATION_PREFIX,
+        ),
+      );
+    const start = splash?.startTime ?? document.timeline?.currentTime;
+    playStart = typeof start === 'number' ? start : 0;
+  }
+  return playStart;
 }
 
 /**
- * The crown animation in a square half the screen's width, never paused. The
- * browser plays its keyframes itself: no script runs on each frame.
+ * The crown animation in a square half the screen's width, never paused. Each
+ * layer is a box of its own that the browser's compositor plays: no script
+ * runs on each frame, and the main thread's work does not hold the crown up.
  */
 export function CrownLoading(): ReactNode {
-  const layers = useRef<(SVGGElement | null)[]>([]);
+  const layers = useRef<(HTMLDivElement | null)[]>([]);
+  // Read as the view is built: the page's own crown is gone once it is in place.
+  const [startTime] = useState(crownPlayStart);
   useLayoutEffect(() => {
     const timing: KeyframeAnimationOptions = {
       duration: crown.durationMs,
@@ -26,38 +47,51 @@ export function CrownLoading(): ReactNode {
       const element = layers.current[i];
       // Where the browser cannot animate, the crown stands still.
       if (!element || typeof element.animate !== 'function') return [];
-      const frames = [
-        keyframes(layer.opacity, (opacity) => ({ opacity })),
-        keyframes(layer.scale, (scale) => ({ transform: layerTransform(layer, scale) })),
-      ];
-      return frames.flatMap((list) => (list ? [element.animate(list, timing)] : []));
+      return layerKeyframes(crown, layer).map((frames) => {
+        const animation = element.animate(frames, timing);
+        animation.startTime = startTime;
+        return animation;
+      });
     });
     return () => running.forEach((animation) => animation.cancel());
-  }, []);
+  }, [startTime]);
   return (
     <div style={squareStyle} role="img" aria-label="Loading">
-      <svg
-        viewBox={`0 0 ${crown.width} ${crown.height}`}
-        preserveAspectRatio="xMidYMid slice"
-        style={{ display: 'block', width: '100%', height: '100%' }}
-      >
-        {crown.layers.map((layer, i) => (
-          <g
-            key={layer.name || i}
-            ref={(element) => {
-              layers.current[i] = element;
-            }}
-            style={restingLayerStyle(layer)}
+      {crown.layers.map((layer, i) => (
+        <div
+          key={layer.name || i}
+          ref={(element) => {
+            layers.current[i] = element;
+          }}
+          style={restingLayerStyle(crown, layer)}
+        >
+          <svg
+            viewBox={`0 0 ${crown.width} ${crown.height}`}
+            preserveAspectRatio="xMidYMid slice"
+            style={layerDrawingStyle}
           >
             {layer.fills.map((fill, j) => (
               <path key={j} d={fill.path} fill={fill.color} fillOpacity={fill.opacity} />
             ))}
-          </g>
-        ))}
-      </svg>
+          </svg>
+        </div>
+      ))}
     </div>
   );
 }
 
+// A layer draws in its own coordinates, which reach past its box: the square clips them.
+const layerDrawingStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'visible',
+};
+
 // Clipped, so the animation's own box cannot stretch the square past its width.
-const squareStyle: CSSProperties = { width: '50%', aspectRatio: '1 / 1', overflow: 'hidden' };
+const squareStyle: CSSProperties = {
+  position: 'relative',
+  width: '50%',
+  aspectRatio: '1 / 1',
+  overflow: 'hidden',
+};

@@ -1,5 +1,5 @@
 import loadingAnimation from '../assets/animations/loading.json';
-import { layerTransform, readVectorAnimation } from './vector_animation';
+import { readVectorAnimation } from './vector_animation';
 
 const ease = 'cubic-bezier(0.58, 0, 0.42, 1)';
 
@@ -55,9 +55,6 @@ describe('readVectorAnimation', () => {
       { offset: 40 / 60, value: 0.25, easing: ease },
       { offset: 1, value: 0.25, easing: 'linear' },
     ]);
-    expect(layerTransform(crown.layers[1], 1.2)).toBe(
-      'translate(158.2px, 58.900000000000006px) scale(1.2) translate(0px, 0px)',
-    );
   });
 
   it.each([
