@@ -9,13 +9,21 @@ import { animatedMarkup } from '../src/widgets/vector_animation_layers';
 export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);
 
 /**
+ * How long the page's own crown stands still before it plays. A start that
+ * answers quickly is over by then: a crown playing beside it would cost the
+ * main screen a frame or two (the compositor's frames then run ahead of the
+ * main screen's), for an animation nobody has the time to see.
+ */
+const SPLASH_PLAY_DELAY_MS = 400;
+
+/**
  * The loading view as the page's own markup: the crown on the signature red,
- * laid out as the loading view lays it out, playing from the first paint
- * before any script has run. The app's loading view, when it comes, takes its
+ * laid out as the loading view lays it out, playing before any script has
+ * run. The app's loading view, when it comes, takes its
  * place and goes on from the same point of the animation.
  */
 export function loadingSplash(): string {
-  const crown = animatedMarkup(readVectorAnimation(loadingAnimation));
+  const crown = animatedMarkup(readVectorAnimation(loadingAnimation), SPLASH_PLAY_DELAY_MS);
   return (
     `<div style="position:absolute;inset:0;display:flex;align-items:center;background:${colors.signature}">` +
     `<div style="flex:1"></div>` +

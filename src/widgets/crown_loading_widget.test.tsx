@@ -28,14 +28,19 @@ describe('CrownLoading', () => {
     // A fresh module: the start of the play is read once, by the first crown built.
     vi.resetModules();
     const { CrownLoading: FreshCrown } = await import('./crown_loading_widget');
-    const splash = { animationName: 'splash-crown-0-0', startTime: 123 };
+    // Started at 123 ms, the page's crown plays from 523 ms on.
+    const splash = {
+      animationName: 'splash-crown-0-0',
+      startTime: 123,
+      effect: { getTiming: () => ({ delay: 400 }) },
+    };
     const pageAnimations = Object.getOwnPropertyDescriptor(document, 'getAnimations');
     const started: Partial<Animation>[] = [];
     vi.spyOn(Element.prototype, 'animate').mockImplementation(
       () => started[started.push({ cancel: () => undefined }) - 1] as Animation,
     );
     try {
-      document.getAnimations = () => [splash as Partial<CSSAnimation> as Animation];
+      document.getAnimations = () => [splash as unknown as Animation];
       render(<FreshCrown />).unmount();
       // Later crowns come when the page's own is long gone.
       document.getAnimations = () => [];
@@ -45,6 +50,6 @@ describe('CrownLoading', () => {
       else delete (document as Partial<Document>).getAnimations;
     }
     expect(started).toHaveLength(14);
-    expect(started.every((animation) => animation.startTime === 123)).toBe(true);
+    expect(started.every((animation) => animation.startTime === 523)).toBe(true);
   });
 });

@@ -10,8 +10,8 @@ import {
 let playStart: number | undefined;
 
 /**
- * The page's own crown plays from the first paint; the first crown built here
- * takes its start, read while that crown is still on the page.
+ * The page's own crown plays before any script has run; the first crown
+ * built here takes its start, read while that crown is still on the page.
  */
 function crownPlayStart(): number {
   if (playStart === undefined) {
@@ -22,8 +22,10 @@ function crownPlayStart(): number {
           SPLASH_ANIMATION_PREFIX,
         ),
       );
-    const start = splash?.startTime ?? document.timeline?.currentTime;
-    playStart = typeof start === 'number' ? start : 0;
+    // The page's crown may wait before it plays: its play begins that much after its start.
+    const delay = Number(splash?.effect?.getTiming().delay ?? 0);
+    const start = splash ? Number(splash.startTime) + delay : document.timeline?.currentTime;
+    playStart = typeof start === 'number' && Number.isFinite(start) ? start : 0;
   }
   return playStart;
 }

@@ -32,13 +32,13 @@ describe('layerTransform', () => {
 });
 
 describe('animatedMarkup', () => {
-  it('plays every animated property of every layer without end, from the file’s keyframes', () => {
-    const markup = animatedMarkup(crown);
+  it('plays every animated property of every layer without end, from the file’s keyframes, after the delay', () => {
+    const markup = animatedMarkup(crown, 400);
     const names = [...markup.matchAll(/@keyframes ([\w-]+)\{/g)].map((m) => m[1]);
     // The crown breathes; each jewel pulses and swells.
     expect(names).toHaveLength(7);
     expect(names.every((name) => name.startsWith(SPLASH_ANIMATION_PREFIX))).toBe(true);
-    for (const name of names) expect(markup).toContain(`${name} 2000ms linear infinite`);
+    for (const name of names) expect(markup).toContain(`${name} 2000ms linear 400ms infinite`);
     expect(markup).toContain(
       '50%{transform:translate(50%, 50%) scale(1.02) translate(0%, 0%);animation-timing-function:cubic-bezier(0.58, 0, 0.42, 1)}',
     );

@@ -77,9 +77,11 @@ const cssDeclarations = (frame: Keyframe) =>
 
 /**
  * The animation as the page's own markup, for a page to play before any
- * script has run: a style sheet of its keyframes and the layers' boxes.
+ * script has run: a style sheet of its keyframes and the layers' boxes. The
+ * play begins `delayMs` after the boxes are first styled; until then they
+ * stand at the first frame.
  */
-export function animatedMarkup(animation: VectorAnimation): string {
+export function animatedMarkup(animation: VectorAnimation, delayMs = 0): string {
   const rules: string[] = [];
   const boxes = animation.layers.map((layer, i) => {
     const names = layerKeyframes(animation, layer).map((frames, j) => {
@@ -89,7 +91,7 @@ export function animatedMarkup(animation: VectorAnimation): string {
           `${Number(frame.offset) * 100}%{${cssDeclarations(frame)};animation-timing-function:${String(frame.easing)}}`,
       );
       rules.push(`@keyframes ${name}{${steps.join('')}}`);
-      return `${name} ${animation.durationMs}ms linear infinite`;
+      return `${name} ${animation.durationMs}ms linear ${delayMs}ms infinite`;
     });
     const { opacity, transform, transformOrigin } = restingLayerStyle(animation, layer);
     const style =
