@@ -130,8 +130,8 @@ export function HalvoApp(): ReactNode {
     document.documentElement.lang = languageCode.toLowerCase();
   }, [languageCode]);
 
-  // A layout effect, so that at start the table's request leaves with the loading screen's
-  // health check (its layout effect runs just before) rather than a frame later.
+  // A layout effect, so that a new state's table is asked for in that state's frame rather
+  // than a frame later; the first state's was asked for ahead of the first render.
   useLayoutEffect(() => {
     loadTranslationsOf(languageState, log);
   }, [languageState, log]);
