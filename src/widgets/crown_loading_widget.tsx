@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import crown from 'virtual:loading-crown';
 import {
+  layerDrawingStyle,
   layerKeyframes,
   restingLayerStyle,
   SPLASH_ANIMATION_PREFIX,
@@ -81,14 +82,6 @@ export function CrownLoading(): ReactNode {
     </div>
   );
 }
-
-// A layer draws in its own coordinates, which reach past its box: the square clips them.
-const layerDrawingStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  overflow: 'visible',
-};
 
 // Clipped, so the animation's own box cannot stretch the square past its width.
 const squareStyle: CSSProperties = {

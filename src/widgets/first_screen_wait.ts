@@ -8,9 +8,9 @@ import type { LoadingRun } from './loading_start';
  * Resolves once the loading screen would show more than its loading view:
  * the main screen (the online services up and a translation table in force),
  * or word that the API or the network is not there; at the latest after
- * `limitMs`. Until then the page's own first frame of the crown stands for
- * the loading view, and a start that answers quickly goes from it straight to
- * the main screen, instead of building the loading view to replace it at once.
+ * `limitMs`. Until then the page's own loading view stands in for the app's,
+ * and a start that answers quickly goes from it straight to the main screen,
+ * instead of building the app's loading view to replace it at once.
  */
 export function firstScreenSettled(
   run: LoadingRun,

@@ -33,6 +33,23 @@ export function layerTransform(
   );
 }
 
+/** A style object as CSS declarations, for markup written before any script runs. */
+function cssText(style: Readonly<Record<string, unknown>>): string {
+  return Object.entries(style)
+    .map(
+      ([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(value)}`,
+    )
+    .join(';');
+}
+
+/** A layer's drawing fills its box; its coordinates reach past the box, and show there. */
+export const layerDrawingStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'visible',
+} as const;
+
 const firstValue = (value: AnimatedValue) => (typeof value === 'number' ? value : value[0].value);
 
 /** A layer's box at the animation's first frame. */
@@ -58,22 +75,15 @@ export function layerKeyframes(animation: VectorAnimation, layer: VectorLayer): 
   ];
 }
 
-/** The layer's own drawing, filling its box; its coordinates reach past the box, and show there. */
 function layerSvg(animation: VectorAnimation, layer: VectorLayer): string {
   const paths = layer.fills.map(
     (fill) => `<path d="${fill.path}" fill="${fill.color}" fill-opacity="${fill.opacity}"/>`,
   );
   return (
     `<svg viewBox="0 0 ${animation.width} ${animation.height}" preserveAspectRatio="xMidYMid slice" ` +
-    `style="display:block;width:100%;height:100%;overflow:visible">${paths.join('')}</svg>`
+    `style="${cssText(layerDrawingStyle)}">${paths.join('')}</svg>`
   );
 }
-
-const cssDeclarations = (frame: Keyframe) =>
-  Object.entries(frame)
-    .filter(([key]) => key !== 'offset' && key !== 'easing')
-    .map(([key, value]) => `${key}:${String(value)}`)
-    .join(';');
 
 /**
  * The animation as the page's own markup, for a page to play before any
@@ -86,18 +96,15 @@ export function animatedMarkup(animation: VectorAnimation, delayMs = 0): string 
   const boxes = animation.layers.map((layer, i) => {
     const names = layerKeyframes(animation, layer).map((frames, j) => {
       const name = `${SPLASH_ANIMATION_PREFIX}${i}-${j}`;
-      const steps = frames.map(
-        (frame) =>
-          `${Number(frame.offset) * 100}%{${cssDeclarations(frame)};animation-timing-function:${String(frame.easing)}}`,
-      );
+      const steps = frames.map(({ offset, easing, ...declarations }) => {
+        const step = cssText({ ...declarations, animationTimingFunction: easing });
+        return `${Number(offset) * 100}%{${step}}`;
+      });
       rules.push(`@keyframes ${name}{${steps.join('')}}`);
       return `${name} ${animation.durationMs}ms linear ${delayMs}ms infinite`;
     });
-    const { opacity, transform, transformOrigin } = restingLayerStyle(animation, layer);
-    const style =
-      `position:absolute;inset:0;opacity:${opacity};transform:${transform};` +
-      `transform-origin:${transformOrigin}` +
-      (names.length > 0 ? `;animation:${names.join(',')}` : '');
+    const resting = restingLayerStyle(animation, layer);
+    const style = cssText(names.length > 0 ? { ...resting, animation: names.join(',') } : resting);
     return `<div style="${style}">${layerSvg(animation, layer)}</div>`;
   });
   return `<style>${rules.join('')}</style>${boxes.join('')}`;
