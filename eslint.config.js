@@ -24,6 +24,9 @@ const productImports = {
   patterns: [...platformOnly.patterns, testSupport],
 };
 
+/** The view folders by feature, which the shared room below them never imports. */
+const featureFolders = ['guards', 'list', 'exhibit', 'language', 'loading', 'diagnostics'];
+
 /** The framework-free core: components, records, services, the page stack and the ports. */
 const coreFiles = [
   'src/bloc/**',
@@ -106,6 +109,25 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': ['error', productImports] },
+  },
+  {
+    files: ['src/widgets/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...productImports,
+          patterns: [
+            ...productImports.patterns,
+            {
+              group: featureFolders.map((folder) => `../${folder}/*`).concat(['../../page/*']),
+              message: 'The shared room serves the features; it imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/platform/**'],

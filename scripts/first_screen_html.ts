@@ -1,9 +1,9 @@
 import type { Plugin, Rolldown } from 'vite';
 import loadingAnimation from '../src/assets/animations/loading.json';
-import { firstScreenFaces } from '../src/widgets/first_screen_fonts';
-import { colors } from '../src/widgets/theme';
-import { readVectorAnimation } from '../src/widgets/vector_animation';
-import { animatedMarkup } from '../src/widgets/vector_animation_layers';
+import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts';
+import { colors } from '../src/widgets/shared/theme';
+import { readVectorAnimation } from '../src/widgets/loading/vector_animation';
+import { animatedMarkup } from '../src/widgets/loading/vector_animation_layers';
 
 /** Font files the first screens set their text in. */
 export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);

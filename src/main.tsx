@@ -17,10 +17,10 @@ import { installSimulatorApi } from './platform/simulated/simulator_api';
 import { simulatorStartFromQuery } from './platform/simulated/simulator_query';
 import { openLocalStoragePreferences } from './platform/web/local_storage_preferences';
 import { systemClock } from './platform/web/system_clock';
-import { documentFonts } from './widgets/font_faces';
-import { loadFirstScreenFonts } from './widgets/first_screen_fonts';
-import { firstScreenSettled } from './widgets/first_screen_wait';
-import './widgets/global_styles';
+import { documentFonts } from './widgets/shared/font_faces';
+import { loadFirstScreenFonts } from './widgets/shared/first_screen_fonts';
+import { firstScreenSettled } from './widgets/loading/first_screen_wait';
+import './widgets/shared/global_styles';
 
 /**
  * The longest the page's own loading view waits for the first screen before the app's

@@ -11,7 +11,7 @@ import { AnalyticsToken, AppLifecycleToken, CrashReporterToken, LogToken } from 
 import { MemoryLog } from '../platform/memory/memory_log';
 import { LanguageDTO } from '../dto/language_dto';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
-import { RegistryProvider } from '../widgets/providers';
+import { RegistryProvider } from './providers';
 import { translationTable } from '../i18n/translation_table';
 import { HalvoApp } from './halvo_app';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
@@ -21,10 +21,10 @@ import { runOutTimersInView as settle } from '../test/settle';
 const exhibit = vi.hoisted(() => ({ broken: false }));
 
 // The home page has tests of its own; this one opens an exhibit page that may fail to build.
-vi.mock('../widgets/loading_widget', async () => {
+vi.mock('../widgets/loading/loading_widget', async () => {
   const { useState } = await import('react');
   const { trans } = await import('../i18n/app_translations');
-  const { useNavigator } = await import('../widgets/navigation_hooks');
+  const { useNavigator } = await import('./navigation_hooks');
   function ExhibitPage() {
     if (exhibit.broken) throw new Error('broken exhibit');
     return <p>exhibit page</p>;

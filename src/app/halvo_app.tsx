@@ -15,19 +15,19 @@ import { AnalyticsToken, AppLifecycleToken, PerformanceToken } from '../di/token
 import { languageCodeOf, loadTranslationsOf } from '../i18n/language_translations';
 import { translationTable } from '../i18n/translation_table';
 import { AnalyticsRouteObserver } from '../navigation/analytics_route_observer';
-import type { PageNavigator } from '../widgets/navigation_hooks';
+import type { PageNavigator } from './navigation_hooks';
 import { Navigator, type NavigatorObserver } from '../navigation/navigator';
-import { NavigatorView } from '../widgets/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { HOME_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { bindSystemBack } from '../navigation/system_back';
 import { LanguagePage } from '../page/language_page';
 import logoUrl from '../assets/images/logo_white_with_text.png';
-import { useBlocState } from '../widgets/bloc_hooks';
-import { ErrorView, PageErrorView } from '../widgets/error_view';
-import { LoadingWidget } from '../widgets/loading_widget';
-import { startLoadingAhead, type LoadingRun } from '../widgets/loading_start';
-import { useLog, useRegistry } from '../widgets/providers';
-import { colors } from '../widgets/theme';
+import { useBlocState } from '../widgets/shared/bloc_hooks';
+import { ErrorView, PageErrorView } from './error_view';
+import { LoadingWidget } from '../widgets/loading/loading_widget';
+import { startLoadingAhead, type LoadingRun } from '../widgets/loading/loading_start';
+import { useLog, useRegistry } from './providers';
+import { colors } from '../widgets/shared/theme';
 
 const APP_TITLE = 'Vantora';
 

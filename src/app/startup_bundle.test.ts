@@ -45,8 +45,8 @@ describe('the start-up code of the built app', () => {
     const all = modules([...chunks.startup, ...chunks.later]);
     const deferred = [
       /src\/page\/single_page\.tsx$/,
-      /src\/widgets\/carousel_container\.tsx$/,
-      /src\/widgets\/carousel\/expanded_gallery_wrapper\.tsx$/,
+      /src\/widgets\/exhibit\/carousel_container\.tsx$/,
+      /src\/widgets\/exhibit\/carousel\/expanded_gallery_wrapper\.tsx$/,
       /node_modules\/photoswipe\//,
       /node_modules\/embla-carousel/,
     ];
@@ -62,7 +62,9 @@ describe('the start-up code of the built app', () => {
     }
     // The list and the loading screen are there from the start.
     expect(startup.some((id) => id.endsWith('src/page/landing_page.tsx'))).toBe(true);
-    expect(startup.some((id) => id.endsWith('src/widgets/crown_loading_widget.tsx'))).toBe(true);
+    expect(startup.some((id) => id.endsWith('src/widgets/loading/crown_loading_widget.tsx'))).toBe(
+      true,
+    );
   }, 60_000);
 
   it('has the start-up code compiled as it loads, and the code loaded later when it runs', async () => {

@@ -11,14 +11,14 @@ import {
 import { SpotDTO } from '../dto/spot_dto';
 import { platformConfigJson } from '../test/platform_config_json';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../widgets/navigator_view';
+import { NavigatorView } from '../app/navigator_view';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import type { PlatformName } from '../platform/ports/platform_info';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';
 import { calibrationTestOf } from '../service/calibration_assistant';
 import { expectedRssi } from '../service/calibration_fit';
 import { SeededRandom } from '../platform/simulated/seeded_random';
-import { RegistryProvider } from '../widgets/providers';
+import { RegistryProvider } from '../app/providers';
 import { CalibrationPage } from './calibration_page';
 
 const platformPart = (txPower: number, environmentFactor: number) =>

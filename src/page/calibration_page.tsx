@@ -15,10 +15,10 @@ import {
   type BeaconCalibration,
   type ExhibitCalibration,
 } from '../service/calibration_assistant';
-import { BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
-import { Icon, type IconName } from '../widgets/icon';
-import { useRegistry } from '../widgets/providers';
-import { cardShadow, colors, fonts } from '../widgets/theme';
+import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
+import { Icon, type IconName } from '../widgets/shared/icon';
+import { useRegistry } from '../app/providers';
+import { cardShadow, colors, fonts } from '../widgets/shared/theme';
 
 const signed = (value: number, digits: number): string =>
   `${value > 0 ? '+' : ''}${value.toFixed(digits)}`;

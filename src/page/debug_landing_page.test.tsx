@@ -1,4 +1,4 @@
-import { colors } from '../widgets/theme';
+import { colors } from '../widgets/shared/theme';
 import { act, render, screen } from '@testing-library/react';
 import { rangedBeacon, uidOf } from '../test/beacon_driver';
 import { StartBeaconScan, StopBeaconScan } from '../bloc/beacon/beacon_event';

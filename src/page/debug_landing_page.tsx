@@ -8,14 +8,14 @@ import { PREFERENCES, PreferencesToken, REMOTE_CONFIG, RemoteConfigToken } from 
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans } from '../i18n/app_translations';
 import { ScanWhileShown } from '../service/scan_while_shown';
-import { useBlocState } from '../widgets/bloc_hooks';
-import { DebugBeaconItemWrapper } from '../widgets/debug_beacon_item';
-import { GradientText } from '../widgets/gradient_text';
-import { useRegistry } from '../widgets/providers';
-import { SpotList } from '../widgets/spot_list';
-import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
-import { Subtitle } from '../widgets/subtitle';
-import { colors, fonts } from '../widgets/theme';
+import { useBlocState } from '../widgets/shared/bloc_hooks';
+import { DebugBeaconItemWrapper } from '../widgets/diagnostics/debug_beacon_item';
+import { GradientText } from '../widgets/diagnostics/gradient_text';
+import { useRegistry } from '../app/providers';
+import { SpotList } from '../widgets/list/spot_list';
+import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
+import { Subtitle } from '../widgets/exhibit/subtitle';
+import { colors, fonts } from '../widgets/shared/theme';
 import { storedSearchMode } from './settings_page_keys';
 
 /** Shown in the header while no search mode can be read. */

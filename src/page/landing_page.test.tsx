@@ -10,7 +10,7 @@ type Harness = ReturnType<typeof createListHarness>;
 
 /** The address of every exhibit picture the rows render, once per render. */
 const pictures: (string | undefined)[] = [];
-vi.mock(import('../widgets/image_container'), async (importOriginal) => {
+vi.mock(import('../widgets/shared/image_container'), async (importOriginal) => {
   const original = await importOriginal();
   return {
     ...original,

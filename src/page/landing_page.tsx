@@ -5,15 +5,15 @@ import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
 import { MuseumSelected } from '../bloc/museum/museum_state';
 import { DeploymentSettingsToken } from '../di/tokens';
-import { useRegistry } from '../widgets/providers';
+import { useRegistry } from '../app/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
-import { BeaconItemWrapper } from '../widgets/beacon_item';
-import { SpotList } from '../widgets/spot_list';
-import { SearchingScreen, type SearchingLook } from '../widgets/searching_screen';
-import { useBlocState } from '../widgets/bloc_hooks';
-import { SelectionItem } from '../widgets/selection_item';
-import { colors, fonts } from '../widgets/theme';
+import { BeaconItemWrapper } from '../widgets/list/beacon_item';
+import { SpotList } from '../widgets/list/spot_list';
+import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
+import { useBlocState } from '../widgets/shared/bloc_hooks';
+import { SelectionItem } from '../widgets/list/selection_item';
+import { colors, fonts } from '../widgets/shared/theme';
 
 /** The museums on offer; which one is tapped changes nothing. */
 const museums = [

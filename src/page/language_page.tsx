@@ -5,21 +5,16 @@ import { LanguageSelection } from '../bloc/language/language_state';
 import { AppLifecycleToken } from '../di/tokens';
 import { transToUpper } from '../i18n/app_translations';
 import { translationFailure } from '../i18n/translation_failure';
-import {
-  useCanPop,
-  useNavigator,
-  useRouteArguments,
-  useWillPop,
-} from '../widgets/navigation_hooks';
+import { useCanPop, useNavigator, useRouteArguments, useWillPop } from '../app/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../navigation/routes';
 import { safeAreaInset } from '../app/safe_area';
-import { BackButton, BeaconAppBarWrapper } from '../widgets/beacon_app_bar';
-import { useBlocState } from '../widgets/bloc_hooks';
-import { Button } from '../widgets/common/button';
+import { BackButton, BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
+import { useBlocState } from '../widgets/shared/bloc_hooks';
+import { Button } from '../widgets/shared/button';
 import { LanguageList } from '../widgets/language/language_list';
-import { useRegistry } from '../widgets/providers';
-import { RetryNotice } from '../widgets/retry_notice';
-import { colors } from '../widgets/theme';
+import { useRegistry } from '../app/providers';
+import { RetryNotice } from '../widgets/shared/retry_notice';
+import { colors } from '../widgets/shared/theme';
 
 /**
  * Whether the page may be left back: without arguments yes, otherwise as

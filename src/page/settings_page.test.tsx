@@ -18,12 +18,12 @@ import {
   UrlLauncherToken,
 } from '../di/tokens';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../widgets/navigator_view';
+import { NavigatorView } from '../app/navigator_view';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { systemClock } from '../platform/web/system_clock';
-import { RegistryProvider } from '../widgets/providers';
+import { RegistryProvider } from '../app/providers';
 import { LanguagePage } from './language_page';
 import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';

@@ -14,11 +14,11 @@ import {
 import type { Registry } from '../di/registry';
 import { trans } from '../i18n/app_translations';
 import type { Preferences } from '../platform/ports/preferences';
-import { useNavigator } from '../widgets/navigation_hooks';
+import { useNavigator } from '../app/navigation_hooks';
 import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
-import { Icon, type IconName } from '../widgets/icon';
-import { useRegistry } from '../widgets/providers';
-import { cardShadow, colors, fonts } from '../widgets/theme';
+import { Icon, type IconName } from '../widgets/shared/icon';
+import { useRegistry } from '../app/providers';
+import { cardShadow, colors, fonts } from '../widgets/shared/theme';
 import {
   CHART_ENABLED,
   DATA_COLLECTION_ENABLED,

@@ -11,11 +11,11 @@ import { SpotDTO, type SpotFields } from '../dto/spot_dto';
 import { VideoDTO } from '../dto/video_dto';
 import { translationTable } from '../i18n/translation_table';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../widgets/navigator_view';
+import { NavigatorView } from '../app/navigator_view';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../platform/memory/recording_url_launcher';
 import { FakeAudioPlayer } from '../test/port_fakes';
-import { RegistryProvider } from '../widgets/providers';
+import { RegistryProvider } from '../app/providers';
 import { SinglePage } from './single_page';
 
 const audio = new AudioDTO({ duration: 60, url: 'https://media.test/guide.mp3' });

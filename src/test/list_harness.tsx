@@ -7,12 +7,12 @@ import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
 import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import { SpotDTO } from '../dto/spot_dto';
-import { NavigatorContext } from '../widgets/navigation_hooks';
+import { NavigatorContext } from '../app/navigation_hooks';
 import { Navigator } from '../navigation/navigator';
 import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { systemClock } from '../platform/web/system_clock';
-import { RegistryProvider } from '../widgets/providers';
+import { RegistryProvider } from '../app/providers';
 
 export function makeSpot(title = 'Amber brooch'): SpotDTO {
   return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });

@@ -49,7 +49,7 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
 }));
 
 // The vector animation player needs a canvas, which the test page lacks.
-vi.mock('../../widgets/crown_loading_widget', () => ({ CrownLoading: () => null }));
+vi.mock('../../widgets/loading/crown_loading_widget', () => ({ CrownLoading: () => null }));
 
 const languages = [{ code: 'EN', name: 'English', nativeName: 'English', active: true }];
 

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { LanguageDTO } from '../../dto/language_dto';
 import { isWebUrl } from '../../platform/ports/url_launcher';
-import { Icon } from '../icon';
-import { cardShadow, colors, fonts } from '../theme';
+import { Icon } from '../shared/icon';
+import { cardShadow, colors, fonts } from '../shared/theme';
 
 /** One language row: the flag (or a check mark when selected) and the names. */
 export function LanguageItem({

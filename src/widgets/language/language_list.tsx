@@ -3,9 +3,9 @@ import { LanguageBloc } from '../../bloc/language/language_bloc';
 import { LanguageChanged, RetryLanguages } from '../../bloc/language/language_event';
 import { LanguageError, LanguageSelection } from '../../bloc/language/language_state';
 import { trans } from '../../i18n/app_translations';
-import { useBlocState } from '../bloc_hooks';
-import { useRegistry } from '../providers';
-import { RetryNotice } from '../retry_notice';
+import { useBlocState } from '../shared/bloc_hooks';
+import { useRegistry } from '../../app/providers';
+import { RetryNotice } from '../shared/retry_notice';
 import { LanguageItem } from './language_item';
 
 /** Arrow keys move through the rows, Home and End jump to either end; the answer is the new row. */

@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApplicationBloc } from '../../bloc/application/application_bloc';
+import { PlaySpotVideo } from '../../bloc/application/application_event';
+import { Registry } from '../../di/registry';
+import { AudioPlayerFactoryToken, LogToken } from '../../di/tokens';
+import { AudioDTO } from '../../dto/audio_dto';
+import { MemoryLog } from '../../platform/memory/memory_log';
+import { AudioWidget } from './audio';
+import { RegistryProvider } from '../../app/providers';
+import { FakeAudioPlayer } from '../../test/port_fakes';
+import { settleInView as flush } from '../../test/settle';
+
+const URL = 'https://media.test/guide.mp3';
+
+function setUp(duration: number | undefined, url = URL) {
+  const player = new FakeAudioPlayer();
+  const application = new ApplicationBloc();
+  const registry = new Registry();
+  const log = new MemoryLog();
+  registry.registerInstance(LogToken, log);
+  registry.registerInstance(AudioPlayerFactoryToken, () => player);
+  registry.registerInstance(ApplicationBloc, application);
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <AudioWidget audio={new AudioDTO({ duration, url })} screenWidth={375} />
+    </RegistryProvider>,
+  );
+  return { player, application, view, log };
+}
+
+const times = () => [
+  screen.getByTestId('audio-position').textContent,
+  screen.getByTestId('audio-duration').textContent,
+];
+/** Width of the red fill over the track, or undefined when none is drawn. */
+const fillWidth = () => {
+  const rects = screen.getByTestId('wave-background').querySelectorAll('rect');
+  return rects.length > 1 ? Number(rects[1].getAttribute('width')) : undefined;
+};
+const button = () => screen.getByRole('button');
+
+describe('AudioWidget', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [720, '12:00'],
+    [3723, '1:02:03'],
+    [12.9, '00:12'],
+    [undefined, '-:-'],
+  ])('a record of %s s shows 00:00 - %s before playing', (duration, total) => {
+    setUp(duration);
+    expect(times()).toEqual(['00:00', total]);
+    expect(fillWidth()).toBeUndefined();
+  });
+
+  it('follows the position reports with the times and the fill of a 155 px bar', () => {
+    const { player } = setUp(720);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('width', '155');
+    act(() => player.position.emit(65_000));
+    expect(times()).toEqual(['01:05', '12:00']);
+    expect(fillWidth()).toBeCloseTo((65 / 720) * 155, 6);
+    act(() => player.position.emit(900_000));
+    // Past the record's end the fill stops at the track's end.
+    expect(fillWidth()).toBe(155);
+  });
+
+  it('names its button after what a press does, and its bar apart from it with the times', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player } = setUp(720);
+    const bar = screen.getByRole('progressbar', { name: 'Audio guide progress' });
+    await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+    act(() => player.position.emit(65_000));
+    expect(screen.getByRole('button', { name: 'Pause audio guide' })).toBeInTheDocument();
+    expect(bar).toHaveAttribute('aria-valuetext', '01:05 / 12:00');
+    expect(bar).toHaveAttribute('aria-valuenow', '9');
+  });
+
+  it('plays, pauses and resumes the same source, and starts over after the end', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player } = setUp(720);
+    await user.click(button());
+    expect(screen.getByTestId('audio-stop-image')).toBeInTheDocument();
+    await user.click(button());
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+    await user.click(button());
+    act(() => player.position.emit(30_000));
+    act(() => player.state.emit('completed'));
+    expect(times()[0]).toBe('00:00');
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+    await user.click(button());
+    expect(player.calls).toEqual([`play ${URL}`, 'pause', 'resume', 'resume']);
+  });
+
+  it('keeps its state when the player refuses', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player } = setUp(720);
+    player.refuse = true;
+    await user.click(button());
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+    player.refuse = false;
+    await user.click(button());
+    // The source was never accepted, so it is given again.
+    expect(player.calls).toEqual([`play ${URL}`, `play ${URL}`]);
+    expect(screen.getByTestId('audio-stop-image')).toBeInTheDocument();
+  });
+
+  it('pauses when a video starts, each time one starts', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player, application } = setUp(720);
+    await user.click(button());
+    application.add(new PlaySpotVideo());
+    await flush();
+    expect(player.calls).toEqual([`play ${URL}`, 'pause']);
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+    await user.click(button());
+    application.add(new PlaySpotVideo());
+    await flush();
+    expect(player.calls).toEqual([`play ${URL}`, 'pause', 'resume', 'pause']);
+  });
+
+  it('asks for a pause on a video even while stopped, and keeps the play image', async () => {
+    const { player, application } = setUp(720);
+    application.add(new PlaySpotVideo());
+    await flush();
+    expect(player.calls).toEqual(['pause']);
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+  });
+
+  it('ignores the application state it finds when it starts listening', async () => {
+    const player = setUp(720).player;
+    await flush();
+    expect(player.calls).toEqual([]);
+  });
+
+  it('logs a player error and resets both times and the fill', () => {
+    const { player, log } = setUp(720);
+    act(() => player.position.emit(65_000));
+    act(() => player.error.emit('MEDIA_ERR_NETWORK'));
+    expect(log.lines('error')).toEqual(['audioPlayer error : MEDIA_ERR_NETWORK']);
+    expect(times()).toEqual(['00:00', '00:00']);
+    expect(fillWidth()).toBeUndefined();
+  });
+
+  it('never hands a non-web address to the player', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { player } = setUp(720, 'javascript:alert(1)');
+    await user.click(button());
+    expect(player.calls).toEqual([]);
+    expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+  });
+
+  it('releases the player and stops listening when it goes away', async () => {
+    const { player, application, view } = setUp(720);
+    view.unmount();
+    expect(player.calls).toEqual(['release']);
+    expect([player.position.size, player.state.size, player.error.size]).toEqual([0, 0, 0]);
+    application.add(new PlaySpotVideo());
+    await flush();
+    expect(player.calls).toEqual(['release']);
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { AudioDTO } from '../../dto/audio_dto';
+import { ApplicationBloc } from '../../bloc/application/application_bloc';
+import { useLog, useRegistry } from '../../app/providers';
+import { AudioPlayerFactoryToken } from '../../di/tokens';
+import { trans, transToUpper } from '../../i18n/app_translations';
+import { ContentHeading, ContentSubHeading, GradientSubHeading } from './content_heading';
+import { AudioWidgetState, PlayerState } from './audio/audio_widget_state';
+import { getAudioWaveWidgetWidth } from './audio/audio_wave';
+import { WaveProgressBarIndicator } from './audio/wave_progress_bar_indicator';
+import { colors } from '../shared/theme';
+import iconAudio from '../../assets/images/icon-audio@3x.png';
+import iconStop from '../../assets/images/icon-stop@3x.png';
+
+export interface AudioWidgetProps {
+  audio: AudioDTO;
+  /** Logical pixels; the exhibit page passes the full screen width. */
+  screenWidth: number;
+}
+
+/** An hour or more runs past the box rather than wrapping. */
+const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
+
+/** The audio guide card: heading, elapsed and total time, waveform bar and one play/stop button. */
+export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
+  const registry = useRegistry();
+  const log = useLog();
+  const [state] = useState(
+    () =>
+      new AudioWidgetState({
+        audio,
+        screenWidth,
+        createPlayer: registry.require(AudioPlayerFactoryToken),
+        applicationStates: registry.get(ApplicationBloc),
+        print: (line) => log.error(line),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+
+  const playing = state.playerState === PlayerState.PLAYING;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+        width: '100%',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignSelf: 'stretch',
+        }}
+      >
+        <ContentHeading text={transToUpper('Audio Guide')} />
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end' }}>
+          <div style={timeBox} data-testid="audio-position">
+            <GradientSubHeading text={state.positionText} />
+          </div>
+          <div style={{ whiteSpace: 'pre' }}>
+            <ContentSubHeading text=" - " />
+          </div>
+          <div style={timeBox} data-testid="audio-duration">
+            <ContentSubHeading text={state.durationText} />
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 30 }}>
+        <WaveProgressBarIndicator
+          progressPercentage={state.audioProgressPercent}
+          listOfHeights={state.waveHeights}
+          width={getAudioWaveWidgetWidth(screenWidth)}
+          initialColor="#E4E9EF"
+          backgroundColor={colors.white}
+          timeInMilliSeconds={100}
+          isHorizontallyAnimated={false}
+          label={trans('Audio guide progress')}
+          valueText={`${state.positionText} / ${state.durationText}`}
+        />
+      </div>
+      <div style={{ width: 35, height: 30, marginTop: 5 }}>
+        <button
+          type="button"
+          className="touch-target"
+          aria-label={trans(playing ? 'Pause audio guide' : 'Play audio guide')}
+          onClick={() => void (playing ? state.pause() : state.play())}
+          style={{
+            width: '100%',
+            height: '100%',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: playing ? 'center' : 'flex-end',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            aria-hidden="true"
+            data-testid={playing ? 'audio-stop-image' : 'audio-play-image'}
+            style={tintedImage(playing ? iconStop : iconAudio, playing ? 'center' : 'right center')}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The button images are drawn in one colour, filled with the signature colour here. */
+function tintedImage(source: string, position: string): CSSProperties {
+  const mask = `url("${source}") ${position} / contain no-repeat`;
+  return {
+    display: 'block',
+    width: 30,
+    height: 20,
+    backgroundColor: colors.signature,
+    mask,
+    WebkitMask: mask,
+  };
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { colors, fonts } from '../shared/theme';
+
+export function Subtitle({ text }: { text: string }): ReactNode {
+  return (
+    <p
+      style={{
+        margin: 0,
+        overflowWrap: 'break-word',
+        fontFamily: fonts.openSans,
+        fontSize: 14,
+        fontWeight: 800,
+        color: colors.secondaryTextGrey,
+      }}
+    >
+      {text.toUpperCase()}
+    </p>
+  );
+}

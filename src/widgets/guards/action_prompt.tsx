@@ -1,0 +1,98 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { transToUpper } from '../../i18n/app_translations';
+import type { IconName } from '../shared/icon';
+import { PromptRings } from '../shared/prompt_panel';
+import { colors, fonts } from '../shared/theme';
+
+/** One full-width button of a prompt: its translation key and what it does. */
+export interface PromptAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** The prompts that offer a way out: rings, one translated text, then full-width buttons. */
+export function ActionPrompt({
+  icon,
+  text,
+  actions,
+}: {
+  icon: IconName;
+  /** Already translated. */
+  text: string;
+  actions: readonly PromptAction[];
+}): ReactNode {
+  return (
+    <div style={promptStyle} role="alert">
+      <PromptRings icon={icon} />
+      <p style={promptTextStyle}>{text}</p>
+      {actions.map(({ label, onPress }) => (
+        <button key={label} type="button" style={buttonStyle} onClick={onPress}>
+          <FittedLabel text={transToUpper(label)} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A one-line label scaled down, never up, to the width of its box. */
+function FittedLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    const box = label?.parentElement;
+    if (!label || !box) return;
+    label.style.transform = '';
+    const room = box.clientWidth - 32;
+    const needed = label.scrollWidth;
+    // An overflowing label starts at the box's left edge; scaled from there it fills the box.
+    if (room > 0 && needed > room) label.style.transform = `scale(${room / needed})`;
+  }, [text]);
+  return (
+    <span ref={ref} style={labelStyle}>
+      {text}
+    </span>
+  );
+}
+
+const promptStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  padding: 18,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'center',
+  background: colors.pageBackground,
+};
+
+const promptTextStyle: CSSProperties = {
+  margin: '24px 0 5px',
+  color: colors.mainText,
+  fontSize: 16,
+  fontWeight: 700,
+  textAlign: 'center',
+};
+
+const buttonStyle: CSSProperties = {
+  width: '100%',
+  minHeight: 36,
+  margin: '4px 0',
+  padding: '0 16px',
+  border: 'none',
+  borderRadius: 3,
+  background: colors.signature,
+  boxShadow: 'none',
+  cursor: 'pointer',
+  overflow: 'hidden',
+};
+
+const labelStyle: CSSProperties = {
+  display: 'inline-block',
+  transformOrigin: 'left center',
+  color: colors.white,
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 500,
+  whiteSpace: 'nowrap',
+};

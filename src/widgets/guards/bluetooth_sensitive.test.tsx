@@ -1,0 +1,335 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { SubscribeEvent } from '../../bloc/bluetooth/bluetooth_event';
+import {
+  CheckPermission,
+  CheckService,
+  OpenAppSettings,
+} from '../../bloc/permission/permission_event';
+import { fakeDevice, type Device } from '../../test/device_fakes';
+import type { AppLifecycleState } from '../../platform/ports/lifecycle';
+import type { PermissionStatus, ServiceStatus } from '../../platform/ports/permission';
+import { keepBacklog } from '../../bloc/state_backlog';
+import { BluetoothSensitive } from './bluetooth_sensitive';
+import { RegistryProvider } from '../../app/providers';
+import { runOutTimersInView as settle } from '../../test/settle';
+
+const location = 'locationWhenInUse';
+
+type Shown =
+  | 'child'
+  | 'Bluetooth prompt'
+  | 'location prompt'
+  | 'location service prompt'
+  | 'notice with veil'
+  | 'notice';
+
+function shown(): Shown {
+  // The child stays mounted under a prompt, out of reach.
+  if (!screen.getByText('content').closest('[inert]')) return 'child';
+  if (screen.queryByRole('alert')?.textContent?.includes('Bluetooth')) return 'Bluetooth prompt';
+  const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+  if (buttons.join() === 'REQUEST LOCATION PERMISSION,OPEN APP SETTINGS') return 'location prompt';
+  if (buttons.join() === 'OPEN LOCATION SETTINGS') return 'location service prompt';
+  expect(buttons).toEqual([]);
+  screen.getByText('Enable Location Services to use the app');
+  return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
+}
+
+function mount(device: Device) {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      <BluetoothSensitive overlayOpacity={0.5}>
+        <p>content</p>
+      </BluetoothSensitive>
+    </RegistryProvider>,
+  );
+}
+
+const permissionEvents = (device: Device) =>
+  device.events.filter((line) => line.startsWith('PermissionBloc '));
+
+/** Puts the permission component into a state; held answers keep it there. */
+const states: Record<string, (device: Device) => void> = {
+  AppSettingsOpen: (d) => d.permission.add(new OpenAppSettings()),
+  'ServiceStatusState enabled': (d) => {
+    d.permissions.held.add('status');
+    d.permission.add(new CheckService(location));
+  },
+  'ServiceStatusState disabled': (d) => {
+    d.permissions.service = 'disabled';
+    d.permissions.held.add('status');
+    d.permission.add(new CheckService(location));
+  },
+  'PermissionStatusState granted': (d) => d.permission.add(new CheckPermission(location)),
+  'PermissionStatusState denied': (d) => {
+    d.permissions.status = 'denied';
+    d.permission.add(new CheckPermission(location));
+  },
+  PermissionStateUnknown: () => undefined,
+};
+
+const table: [string, string | undefined, Shown][] = [
+  ['AppSettingsOpen', undefined, 'location prompt'],
+  ['ServiceStatusState enabled', 'CheckPermission { permissionGroup: locationWhenInUse }', 'child'],
+  ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
+  ['PermissionStatusState granted', undefined, 'child'],
+  ['PermissionStatusState denied', undefined, 'location prompt'],
+  // The state the component starts in: no check has answered yet, so nothing covers the child
+  // (at start, the loading view) while the permission is asked for.
+  [
+    'PermissionStateUnknown',
+    'RequestPermissions { permissionGroups: [locationWhenInUse] }',
+    'child',
+  ],
+];
+
+describe('BluetoothSensitive', () => {
+  let device: Device;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = fakeDevice();
+    device.permissions.held.add('request');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each(table)('built in %s sends %s and shows the %s', async (state, event, view) => {
+    states[state](device);
+    await settle();
+    device.events.length = 0;
+    mount(device);
+    await settle();
+    expect(permissionEvents(device)).toEqual(event ? [`PermissionBloc ${event}`] : []);
+    expect(shown()).toBe(view);
+  });
+
+  it.each(table.filter(([state]) => state !== 'PermissionStateUnknown'))(
+    'published %s sends %s and shows the %s',
+    async (state, event, view) => {
+      device.permission.add(new OpenAppSettings());
+      await settle();
+      mount(device);
+      await settle();
+      device.events.length = 0;
+      states[state](device);
+      await settle();
+      expect(permissionEvents(device).slice(1)).toEqual(event ? [`PermissionBloc ${event}`] : []);
+      expect(shown()).toBe(view);
+    },
+  );
+
+  it('grants a denied permission through the prompt, asking only once', async () => {
+    device.permissions.held.delete('request');
+    states['PermissionStatusState denied'](device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'REQUEST LOCATION PERMISSION' }));
+    await settle();
+    expect(permissionEvents(device)).toEqual([
+      'PermissionBloc RequestPermissions { permissionGroups: [locationWhenInUse] }',
+      'PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }',
+    ]);
+    expect(shown()).toBe('child');
+  });
+
+  it('scales a label too wide for its button down from the button’s left edge', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(336);
+    states.AppSettingsOpen(device);
+    await settle();
+    mount(device);
+    await settle();
+    const label = screen.getByText('OPEN APP SETTINGS');
+    expect(label.style.transform).toBe('scale(0.5)');
+    expect(getComputedStyle(label).transformOrigin).toBe('left center');
+  });
+
+  it('opens the app settings from the prompt', async () => {
+    states.AppSettingsOpen(device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'OPEN APP SETTINGS' }));
+    expect(permissionEvents(device)).toEqual(['PermissionBloc OpenAppSettings']);
+  });
+
+  it('shows the Bluetooth prompt while off and the same child once on', async () => {
+    states['PermissionStatusState granted'](device);
+    device.adapter.state = 'off';
+    device.bluetooth.add(new SubscribeEvent());
+    await settle();
+    mount(device);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please turn on Bluetooth service');
+    expect(shown()).toBe('Bluetooth prompt');
+    device.adapter.report('on');
+    await settle();
+    expect(shown()).toBe('child');
+  });
+
+  it.each<[AppLifecycleState[], number]>([
+    [['inactive', 'resumed'], 1],
+    [['inactive', 'paused', 'inactive', 'resumed'], 1],
+    [['inactive', 'paused', 'resumed'], 1],
+    [['paused', 'inactive', 'resumed', 'paused', 'inactive', 'resumed'], 2],
+    [['inactive', 'paused', 'inactive'], 0],
+    [['resumed'], 0],
+  ])('lifecycle changes %j check the service and permission %i times', async (changes, checks) => {
+    states['PermissionStatusState granted'](device);
+    await settle();
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    act(() => device.lifecycle.enter(...changes));
+    await settle();
+    expect(permissionEvents(device)).toEqual(
+      Array(checks).fill('PermissionBloc CheckService { permissionGroup: locationWhenInUse }'),
+    );
+    expect(device.log.lines('debug')).toEqual(changes.map((state) => `My App State: ${state}`));
+    expect(shown()).toBe('child');
+  });
+
+  it('keeps the same child mounted under every prompt and through every check', async () => {
+    let builds = 0;
+    function Child() {
+      useEffect(() => void (builds += 1), []);
+      return <p>content</p>;
+    }
+    device.permissions.held.delete('request');
+    device.bluetooth.add(new SubscribeEvent());
+    states['PermissionStatusState granted'](device);
+    await settle();
+    render(
+      <RegistryProvider registry={device.registry}>
+        <BluetoothSensitive overlayOpacity={0.5}>
+          <Child />
+        </BluetoothSensitive>
+      </RegistryProvider>,
+    );
+    await settle();
+    const steps: [string, () => void, Shown][] = [
+      ['Bluetooth off', () => device.adapter.report('off'), 'Bluetooth prompt'],
+      ['Bluetooth on', () => device.adapter.report('on'), 'child'],
+      [
+        'permission revoked',
+        () => {
+          device.permissions.status = 'denied';
+          device.lifecycle.enter('inactive', 'paused', 'inactive', 'resumed');
+        },
+        'location prompt',
+      ],
+      [
+        'permission granted',
+        () => fireEvent.click(screen.getByRole('button', { name: 'REQUEST LOCATION PERMISSION' })),
+        'child',
+      ],
+      [
+        'service off',
+        () => {
+          device.permissions.service = 'disabled';
+          device.lifecycle.enter('inactive', 'resumed');
+        },
+        'location service prompt',
+      ],
+    ];
+    for (const [step, change, expected] of steps) {
+      act(change);
+      await settle();
+      expect([step, shown()]).toEqual([step, expected]);
+    }
+    expect(builds).toBe(1);
+  });
+
+  it.each<[ServiceStatus, Shown]>([
+    ['enabled', 'child'],
+    ['disabled', 'location service prompt'],
+  ])(
+    'back in the app after the service was found off, finds it %s and shows the %s',
+    async (service, view) => {
+      device.permissions.held.delete('request');
+      device.permissions.service = 'disabled';
+      device.permission.add(new CheckService(location));
+      mount(device);
+      await settle();
+      expect(shown()).toBe('location service prompt');
+      device.permissions.service = service;
+      device.events.length = 0;
+      act(() => device.lifecycle.enter('inactive', 'resumed'));
+      await settle();
+      // A service still off is not a reason to send the visitor to the settings once more.
+      expect(permissionEvents(device)).toEqual([
+        'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+      ]);
+      expect(shown()).toBe(view);
+    },
+  );
+
+  it('remembers, when built again, that the service was found off', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    const first = mount(device);
+    await settle();
+    first.unmount();
+    // A later check of the permission alone passes, but the service is still off.
+    device.permission.add(new CheckPermission(location));
+    await settle();
+    mount(device);
+    await settle();
+    expect(shown()).toBe('location service prompt');
+  });
+
+  it.each<[ServiceStatus, PermissionStatus]>([
+    ['enabled', 'granted'],
+    ['disabled', 'granted'],
+    ['enabled', 'denied'],
+  ])(
+    'built after a start made ahead (service %s, permission %s), ends as if built before it',
+    async (service, status) => {
+      const run = async (ahead: boolean) => {
+        const phone = fakeDevice();
+        phone.permissions.service = service;
+        phone.permissions.status = status;
+        phone.permissions.held.add('request');
+        phone.events.length = 0;
+        if (ahead) keepBacklog(phone.permission);
+        else mount(phone);
+        phone.permission.add(new CheckService(location));
+        await settle();
+        if (ahead) mount(phone);
+        await settle();
+        const seen = { events: permissionEvents(phone), shown: shown() };
+        cleanup();
+        return seen;
+      };
+      const before = await run(false);
+      expect(await run(true)).toEqual(before);
+    },
+  );
+
+  it('offers the location settings, not the permission, while the service is off', async () => {
+    device.permissions.held.delete('request');
+    device.permissions.service = 'disabled';
+    device.permission.add(new CheckService(location));
+    mount(device);
+    await settle();
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' }));
+    await settle();
+    expect(permissionEvents(device)).toEqual(['PermissionBloc OpenLocationSettings']);
+    expect(device.permissions.locationSettingsOpened).toBe(1);
+    expect(shown()).toBe('location service prompt');
+  });
+
+  it('stops watching the lifecycle when it goes away', async () => {
+    const view = mount(device);
+    await settle();
+    view.unmount();
+    device.events.length = 0;
+    device.lifecycle.enter('paused', 'inactive', 'resumed');
+    expect(permissionEvents(device)).toEqual([]);
+  });
+});

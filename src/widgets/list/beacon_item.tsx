@@ -1,0 +1,85 @@
+import { memo, useCallback, useEffect } from 'react';
+import './beacon_item.css';
+import { BeaconBloc } from '../../bloc/beacon/beacon_bloc';
+import { RemoveBeacon } from '../../bloc/beacon/beacon_event';
+import { errorText } from '../../bloc/bloc_delegate';
+import type { SpotDTO } from '../../dto/spot_dto';
+import { useNavigator } from '../../app/navigation_hooks';
+import { ExhibitCard, ListRowPicture } from './list_row_picture';
+import { RowLifecycle } from '../../service/row_lifecycle';
+import { useLog } from '../../app/providers';
+import { RowCrossFade } from './row_cross_fade';
+import { openSpotPage, prefetchSpotPage } from '../exhibit/spot_page_route';
+import { useListRow } from './use_list_row';
+
+const LIST_ASPECT_RATIO = 1.8888888888888888;
+
+/** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
+export const BeaconItem = memo(function BeaconItem({
+  spotDTO,
+  onTap,
+}: {
+  spotDTO: SpotDTO;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="beacon-item" onClick={onTap}>
+      <ListRowPicture
+        spot={spotDTO}
+        aspectRatio={LIST_ASPECT_RATIO}
+        foot={
+          <>
+            <ExhibitCard
+              title={spotDTO.title}
+              subtitle={spotDTO.subtitle}
+              className="beacon-item__card"
+            />
+            {spotDTO.audio && <div className="beacon-item__audio" data-testid="audio-badge" />}
+          </>
+        }
+      />
+    </button>
+  );
+});
+
+/** The shown item: its width less the side margins at the list's aspect ratio, plus the bottom margin. */
+const shownHeight = `calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px)`;
+
+const phaseOf = (row: RowLifecycle<SpotDTO>) => row.phase;
+
+/**
+ * A list row: waits, fades the exhibit in, checks it every second and fades
+ * it out before asking the beacon component to drop it. It redraws only when
+ * what it shows changes (its phase), not on every check.
+ */
+export const BeaconItemWrapper = memo(function BeaconItemWrapper({
+  spotDTO,
+}: {
+  spotDTO: SpotDTO;
+}) {
+  const row = useListRow(
+    spotDTO,
+    (options, registry) =>
+      new RowLifecycle({
+        ...options,
+        remove: (spot) => registry.require(BeaconBloc).add(new RemoveBeacon(spot)),
+      }),
+    phaseOf,
+  );
+  const navigator = useNavigator();
+  const log = useLog();
+  const openPage = useCallback(() => {
+    openSpotPage(navigator, spotDTO).catch((error: unknown) =>
+      log.error(`Exhibit page not opened: ${errorText(error)}`, error),
+    );
+  }, [navigator, spotDTO, log]);
+
+  // A row can be tapped: have its page ready by then. A failure here waits for the tap.
+  useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
+
+  return (
+    <RowCrossFade row={row} shownHeight={shownHeight} skippedHeight={shownHeight}>
+      <BeaconItem spotDTO={spotDTO} onTap={openPage} />
+    </RowCrossFade>
+  );
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { RemoveBeacon, StartBeaconScan } from '../../bloc/beacon/beacon_event';
+import { translationTable } from '../../i18n/translation_table';
+import { createListHarness } from '../../test/list_harness';
+import { NearbyAnnouncer } from './nearby_announcer';
+
+type Harness = ReturnType<typeof createListHarness>;
+
+const spot = (id: string, title: string) => ({ _id: id, title, image: {}, gallery: [] });
+
+async function hear(h: Harness, ...minors: number[]): Promise<void> {
+  await act(async () => {
+    h.ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function setUp(): Promise<Harness> {
+  const h = createListHarness();
+  h.repository.answer(uidOf(1), { spots: [spot('brooch', 'Amber brooch')] });
+  h.repository.answer(uidOf(2), { spots: [spot('bell', 'Storm bell')] });
+  h.bloc.add(new StartBeaconScan());
+  await vi.advanceTimersByTimeAsync(0);
+  return h;
+}
+
+const announced = () => screen.getByTestId('nearby-announcement').textContent;
+
+describe('NearbyAnnouncer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    translationTable.replace(new Map());
+  });
+
+  it('says politely which exhibits have just joined the list, once each', async () => {
+    const h = await setUp();
+    render(h.wrap(<NearbyAnnouncer />));
+    expect(screen.getByTestId('nearby-announcement')).toHaveAttribute('aria-live', 'polite');
+    await hear(h, 1);
+    expect(announced()).toBe('Amber brooch is nearby');
+    const said = screen.getByText('Amber brooch is nearby');
+    await hear(h, 1, 2);
+    expect(announced()).toBe('Storm bell is nearby');
+    await hear(h, 1, 2);
+    expect(announced()).toBe('Storm bell is nearby');
+    expect(said).not.toBeInTheDocument();
+  });
+
+  it('says it again, in the interface language, when an exhibit comes back', async () => {
+    const h = await setUp();
+    render(h.wrap(<NearbyAnnouncer />));
+    await hear(h, 1);
+    const first = screen.getByText('Amber brooch is nearby');
+    act(() =>
+      translationTable.replace(new Map([['{title} is nearby', '{title} ist in der Nähe']])),
+    );
+    act(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await hear(h, 1);
+    expect(announced()).toBe('Amber brooch ist in der Nähe');
+    expect(first).not.toBeInTheDocument();
+  });
+
+  it('leaves unsaid what was listed before it started', async () => {
+    const h = await setUp();
+    await hear(h, 1);
+    render(h.wrap(<NearbyAnnouncer />));
+    await hear(h, 1);
+    expect(announced()).toBe('');
+  });
+});

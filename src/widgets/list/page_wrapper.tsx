@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { LanguageBloc } from '../../bloc/language/language_bloc';
+import { BeaconAppBarWrapper } from './beacon_app_bar';
+import { NearbyAnnouncer } from './nearby_announcer';
+import { TabControllerWrapper } from './tab_controller_wrapper';
+import { safeAreaInset } from '../../app/safe_area';
+import { colors } from '../shared/theme';
+
+/** The main screen: the beacon app bar over the tab screen, and word of exhibits coming near. */
+export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
+  return (
+    <div style={screenStyle}>
+      <div style={{ paddingTop: safeAreaInset('top'), flexShrink: 0 }}>
+        <BeaconAppBarWrapper topInset={0} />
+      </div>
+      <div style={bodyStyle}>
+        <TabControllerWrapper languageBloc={languageBloc} />
+      </div>
+      <NearbyAnnouncer />
+    </div>
+  );
+}
+
+const screenStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.pageBackground,
+};
+
+// The tab screen takes the whole height the bar leaves, so its tab bar stays on screen.
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, background: colors.pageBackgroundBlue };

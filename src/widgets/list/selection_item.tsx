@@ -1,0 +1,105 @@
+import { useState, type CSSProperties } from 'react';
+import placeholder from '../../assets/images/placeholder@3x.png';
+import { isWebUrl } from '../../platform/ports/url_launcher';
+import { argb, colors, fonts } from '../shared/theme';
+
+export interface SelectionItemProps {
+  /** The museum's name, shown in upper case. */
+  place: string;
+  city: string;
+  /** Picture of the museum; without a loadable one the placeholder stays. */
+  imageUrl?: string;
+  onTap: () => void;
+}
+
+const rowStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
+
+const pictureStyle: CSSProperties = {
+  position: 'relative',
+  height: 150,
+  borderRadius: 3,
+  overflow: 'hidden',
+  background: `url("${placeholder}") center / cover no-repeat`,
+};
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+const labelBarStyle: CSSProperties = {
+  position: 'absolute',
+  left: 10,
+  right: 10,
+  bottom: 10,
+  height: 48,
+  boxSizing: 'border-box',
+  padding: '0 19px',
+  borderRadius: 3,
+  background: colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+};
+
+const ellipsis: CSSProperties = {
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+
+const placeStyle: CSSProperties = {
+  ...ellipsis,
+  maxWidth: '66.666%',
+  fontFamily: fonts.robotoSlab,
+  fontSize: 14,
+  fontWeight: 700,
+  color: colors.mainText,
+  textTransform: 'uppercase',
+};
+
+const cityStyle: CSSProperties = {
+  ...ellipsis,
+  maxWidth: '33.333%',
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 400,
+  color: colors.secondaryTextGrey,
+};
+
+/** One museum of the selection list; the whole row is the tap target. */
+export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemProps) {
+  const [failed, setFailed] = useState(false);
+  // The tint belongs to the picture: the placeholder stays untinted until it is covered.
+  const [loaded, setLoaded] = useState(false);
+  const showImage = !failed && isWebUrl(imageUrl);
+  return (
+    <button type="button" style={rowStyle} onClick={onTap}>
+      <div style={pictureStyle}>
+        {showImage && (
+          <div style={layerStyle}>
+            <img
+              src={imageUrl}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              onLoad={() => setLoaded(true)}
+              onError={() => setFailed(true)}
+            />
+            {loaded && (
+              <div data-testid="tint" style={{ ...layerStyle, background: argb(0x33aa130b) }} />
+            )}
+          </div>
+        )}
+        <div style={labelBarStyle}>
+          <span style={placeStyle}>{place}</span>
+          <span style={cityStyle}>{city}</span>
+        </div>
+      </div>
+    </button>
+  );
+}

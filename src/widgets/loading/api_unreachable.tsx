@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { safeAreaInset } from '../../app/safe_area';
+import { trans } from '../../i18n/app_translations';
+import { Spinner } from '../shared/spinner';
+import { Icon } from '../shared/icon';
+import { PromptPanel } from '../shared/prompt_panel';
+import { cardShadow, colors, fonts } from '../shared/theme';
+
+const UNREACHABLE = "The museum's server cannot be reached";
+const RETRYING = 'Trying again...';
+
+function Retrying({ style }: { style: CSSProperties }): ReactNode {
+  return (
+    <p style={{ ...retryingStyle, ...style }}>
+      <Spinner size={16} strokeWidth={2} />
+      {trans(RETRYING)}
+    </p>
+  );
+}
+
+/**
+ * What the guide shows while it waits for the API with the network there but
+ * the API not answering: that it cannot reach the server, and that it keeps
+ * trying.
+ */
+export function ApiUnreachablePrompt(): ReactNode {
+  return (
+    <PromptPanel icon="cloud_off" pieces={[{ key: UNREACHABLE, weight: 600 }]}>
+      <Retrying style={{ marginTop: 12, justifyContent: 'center' }} />
+    </PromptPanel>
+  );
+}
+
+/**
+ * The same news over the main screen, which stays usable beneath it: the
+ * exhibits already found keep their rows and pages, only new ones wait.
+ */
+export function ApiUnreachableBanner(): ReactNode {
+  return (
+    <div style={bannerStyle} role="alert">
+      <Icon name="cloud_off" size={24} color={colors.signature} />
+      <div>
+        <p style={bannerTextStyle}>{trans(UNREACHABLE)}</p>
+        <Retrying style={{ marginTop: 4 }} />
+      </div>
+    </div>
+  );
+}
+
+const retryingStyle: CSSProperties = {
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  color: colors.mainText,
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+};
+
+/** Height of the main screen's tab bar, above which the banner floats. */
+const TAB_BAR_HEIGHT = 60;
+
+const bannerStyle: CSSProperties = {
+  position: 'absolute',
+  bottom: `calc(${safeAreaInset('bottom')} + ${TAB_BAR_HEIGHT + 12}px)`,
+  left: 12,
+  right: 12,
+  zIndex: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '10px 14px',
+  borderRadius: 3,
+  background: colors.white,
+  boxShadow: cardShadow,
+  // News only: taps go through to the screen beneath.
+  pointerEvents: 'none',
+};
+
+const bannerTextStyle: CSSProperties = {
+  margin: 0,
+  color: colors.mainText,
+  fontSize: 14,
+  fontWeight: 700,
+};

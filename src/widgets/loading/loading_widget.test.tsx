@@ -1,0 +1,282 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ConfigBloc } from '../../bloc/config_bloc/config_bloc';
+import {
+  ConnectionRestoredEvent,
+  LostConnectionEvent,
+  SocketFailedEvent,
+} from '../../bloc/connectivity/connectivity_event';
+import { LanguageBloc } from '../../bloc/language/language_bloc';
+import { TranslationBloc } from '../../bloc/translation/translation_bloc';
+import { TranslationIsReady } from '../../bloc/translation/translation_event';
+import { expectComponentErrors } from '../../test/component_observer';
+import { fakeDevice, type Device } from '../../test/device_fakes';
+import { readDeploymentSettings } from '../../di/deployment_settings';
+import { DeploymentSettingsToken, PlatformAdaptersToken } from '../../di/tokens';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../app/navigator_view';
+import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
+import { MemoryPreferences } from '../../platform/memory/memory_preferences';
+import type { PlatformAdapters } from '../../platform/ports/platform_adapters';
+import { systemClock } from '../../platform/web/system_clock';
+import { LoadingWidget } from './loading_widget';
+import { startLoading } from './loading_start';
+import { RegistryProvider } from '../../app/providers';
+import { runOutTimersInView as settle } from '../../test/settle';
+
+// The main screen has tests of its own; here it only needs to say that it is shown.
+const mainScreen = vi.hoisted(() => ({ mounts: 0, renders: 0 }));
+vi.mock('../list/page_wrapper', async () => {
+  const { useEffect } = await import('react');
+  function PageWrapper() {
+    mainScreen.renders += 1;
+    useEffect(() => void (mainScreen.mounts += 1), []);
+    return <p>main screen</p>;
+  }
+  return { PageWrapper };
+});
+vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
+
+function setUp(
+  storedLanguage?: string,
+  locationService: 'enabled' | 'disabled' = 'enabled',
+  holdServiceCheck = false,
+  startAhead = false,
+) {
+  const device = fakeDevice();
+  device.permissions.service = locationService;
+  if (holdServiceCheck) device.permissions.held.add('service');
+  const { registry } = device;
+  const preferences = new MemoryPreferences(
+    storedLanguage ? [['preferred_language', storedLanguage]] : [],
+  );
+  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const translationBloc = new TranslationBloc();
+  const obtainRemoteConfig = vi.fn(
+    async () =>
+      new LocalRemoteConfig({
+        http: async () => new Response('{}', { status: 404 }),
+        overridesUrl: 'https://api.test/remote-config.json',
+        clock: systemClock,
+      }),
+  );
+  registry.registerInstance(PlatformAdaptersToken, { obtainRemoteConfig } as Pick<
+    PlatformAdapters,
+    'obtainRemoteConfig'
+  > as PlatformAdapters);
+  registry.registerInstance(
+    DeploymentSettingsToken,
+    readDeploymentSettings({}, 'https://api.test'),
+  );
+  const opened: unknown[] = [];
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/language': (settings) => {
+        opened.push(settings.arguments);
+        return <p>language screen</p>;
+      },
+    },
+  });
+  const blocs = {
+    bluetoothBloc: device.bluetooth,
+    connectivityBloc: device.connectivity,
+    languageBloc,
+    permissionBloc: device.permission,
+    translationBloc,
+  };
+  if (startAhead) startLoading(blocs, registry, device.log);
+  void navigator.push(<LoadingWidget blocs={blocs} />);
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return { device, translationBloc, languageBloc, obtainRemoteConfig, opened, view };
+}
+
+const blocEvents = (device: Device, name: string) =>
+  device.events
+    .filter((line) => line.startsWith(`${name} `))
+    .map((line) => line.slice(name.length + 1));
+
+describe('LoadingWidget', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the first events in order and the last ones when it ends', async () => {
+    const { device, languageBloc, view } = setUp('LT');
+    expect(device.events.slice(0, 3)).toEqual([
+      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+    ]);
+    await settle();
+    device.events.length = 0;
+    view.unmount();
+    expect(device.events).toEqual([
+      'BluetoothBloc UnsubscribeEvent',
+      'ConnectivityBloc UnsubscribeEvent',
+    ]);
+    expect(languageBloc.isClosed).toBe(true);
+  });
+
+  it('takes over a start made before its first render, and ends it once', async () => {
+    const { device, translationBloc, obtainRemoteConfig, view } = setUp(
+      'LT',
+      'enabled',
+      false,
+      true,
+    );
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(device.events.filter((line) => line.endsWith('SubscribeEvent'))).toEqual([
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+    ]);
+    expect(device.events.filter((line) => line.includes('CheckService'))).toHaveLength(1);
+    device.events.length = 0;
+    view.unmount();
+    expect(device.events).toEqual([
+      'BluetoothBloc UnsubscribeEvent',
+      'ConnectivityBloc UnsubscribeEvent',
+    ]);
+  });
+
+  it('brings the online services up once, at the first connection', async () => {
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    act(() => translationBloc.add(new TranslationIsReady()));
+    await settle();
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(device.registry.get(ConfigBloc)).toBeUndefined();
+
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+
+    act(() => device.connectivity.add(new LostConnectionEvent()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Wi-Fi');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+  });
+
+  it('says the API cannot be reached, keeps trying, and leaves the main screen usable', async () => {
+    const { device, translationBloc } = setUp('LT');
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    // In place of the bare loading animation.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "The museum's server cannot be reachedTrying again...",
+    );
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    const mounts = mainScreen.mounts;
+
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent("The museum's server cannot be reached");
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mainScreen.mounts).toBe(mounts);
+  });
+
+  it('leaves the main screen alone through connection states that change nothing it shows', async () => {
+    const { device, translationBloc } = setUp('LT');
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    const renders = mainScreen.renders;
+
+    const published: string[] = [];
+    device.connectivity.subscribe((state) => published.push(state.constructor.name));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(published).toEqual(['ConnectionRestoredState', 'ConnectedState']);
+    expect(mainScreen.renders).toBe(renders);
+  });
+
+  it('shows the main screen on the built-in defaults when the remote configuration cannot start', async () => {
+    const errors = expectComponentErrors();
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    obtainRemoteConfig.mockRejectedValue(new Error('Firebase app not configured'));
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(device.log.lines('error')).toEqual([
+      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
+    ]);
+    // The configuration component says the defaults stay, as it does with any failed fetch.
+    expect(errors.map(String)).toEqual([
+      'Error: Remote configuration unavailable, built-in defaults in force: Error: Firebase app not configured',
+    ]);
+  });
+
+  it('opens the language screen without a way back on a first run, once the API answers, once', async () => {
+    const { device, opened } = setUp();
+    act(() => device.connectivity.add(new SocketFailedEvent()));
+    await settle();
+    expect(opened).toEqual([]);
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    // The screen opens a turn after the content has come online.
+    await settle();
+    expect(opened).toEqual([{ allowPop: false }]);
+    act(() => device.connectivity.add(new LostConnectionEvent()));
+    await settle();
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(opened).toHaveLength(1);
+  });
+
+  it('keeps the language screen off the location prompt until it clears', async () => {
+    const { device, opened } = setUp(undefined, 'disabled');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' })).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    device.permissions.service = 'enabled';
+    act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));
+    await settle();
+    expect(opened).toEqual([{ allowPop: false }]);
+  });
+
+  it('never opens the language screen by itself with a stored language', async () => {
+    const { device, opened } = setUp('DE');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    expect(opened).toEqual([]);
+  });
+
+  it('shows the loading view, not the location notice, until the first permission check answers', async () => {
+    const { device } = setUp('LT', 'disabled', true);
+    const notice = 'Enable Location Services to use the app';
+    // Covered, the loading view stays mounted beneath the prompt, out of reach.
+    const loadingShown = () => screen.getByTestId('loading').closest('[inert]') === null;
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+    await settle();
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+
+    act(() => device.permissions.release('service'));
+    await settle();
+    expect(screen.getByText(notice)).toBeInTheDocument();
+    expect(loadingShown()).toBe(false);
+  });
+});
