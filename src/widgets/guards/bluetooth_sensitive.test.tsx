@@ -72,7 +72,8 @@ const states: Record<string, (device: Device) => void> = {
 const table: [string, string | undefined, Shown][] = [
   ['AppSettingsOpen', undefined, 'location prompt'],
   ['ServiceStatusState enabled', 'CheckPermission { permissionGroup: locationWhenInUse }', 'child'],
-  ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
+  // The app's settings cannot switch the service on: the prompt that follows offers its own.
+  ['ServiceStatusState disabled', undefined, 'notice with veil'],
   ['PermissionStatusState granted', undefined, 'child'],
   ['PermissionStatusState denied', undefined, 'location prompt'],
   // The state the component starts in: no check has answered yet, so nothing covers the child
