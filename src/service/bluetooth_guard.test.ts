@@ -6,6 +6,7 @@ import {
 } from '../bloc/permission/permission_event';
 import { keepBacklog } from '../bloc/state_backlog';
 import { fakeDevice, type Device } from '../test/device_fakes';
+import { reachPermissionState, type PermissionStateName } from '../test/permission_states';
 import { settle } from '../test/settle';
 import { BluetoothGuard } from './bluetooth_guard';
 import type { GuardCommand, GuardFaceKind } from './guard_faces';
@@ -33,35 +34,17 @@ function setUp() {
   return { device, guard, sent, faces };
 }
 
-/** Takes the permission component to a state; held answers keep it there. */
-const reach: Record<string, (d: Device) => void> = {
-  'the initial unknown state': () => undefined,
-  'the app settings open': (d) => d.permission.add(new OpenAppSettings()),
-  'the service on': (d) => {
-    d.permissions.held.add('status');
-    d.permission.add(new CheckService(location));
-  },
-  'the service off': (d) => {
-    d.permissions.service = 'disabled';
-    d.permissions.held.add('status');
-    d.permission.add(new CheckService(location));
-  },
-  'the permission granted': (d) => d.permission.add(new CheckPermission(location)),
-  'the permission denied': (d) => {
-    d.permissions.status = 'denied';
-    d.permission.add(new CheckPermission(location));
-  },
-};
+const reach = reachPermissionState;
 
 describe('BluetoothGuard', () => {
-  const events: [string, string[]][] = [
-    ['the initial unknown state', [`PermissionBloc ${request}`]],
-    ['the app settings open', []],
-    ['the service on', [`PermissionBloc ${check}`]],
+  const events: [PermissionStateName, string[]][] = [
+    ['PermissionStateUnknown', [`PermissionBloc ${request}`]],
+    ['AppSettingsOpen', []],
+    ['ServiceStatusState enabled', [`PermissionBloc ${check}`]],
     // The app's settings page cannot switch the service on; the prompt offers its own page.
-    ['the service off', []],
-    ['the permission granted', []],
-    ['the permission denied', []],
+    ['ServiceStatusState disabled', []],
+    ['PermissionStatusState granted', []],
+    ['PermissionStatusState denied', []],
   ];
 
   it.each(events)('attached in %s sends %j', async (state, expected) => {
@@ -75,7 +58,7 @@ describe('BluetoothGuard', () => {
     expect(sent()).toEqual(expected);
   });
 
-  it.each(events.filter(([state]) => state !== 'the initial unknown state'))(
+  it.each(events.filter(([state]) => state !== 'PermissionStateUnknown'))(
     'attached, on %s sends %j',
     async (state, expected) => {
       const { device, guard, sent } = setUp();
@@ -110,7 +93,7 @@ describe('BluetoothGuard', () => {
     await settle();
     device.events.length = 0;
     device.lifecycle.enter('paused', 'inactive', 'resumed');
-    reach['the service on'](device);
+    reach['ServiceStatusState enabled'](device);
     await settle();
     expect(sent()).toEqual([`PermissionBloc ${serviceCheck}`]);
   });
