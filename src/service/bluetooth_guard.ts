@@ -83,7 +83,7 @@ export class BluetoothGuard {
   }
 
   /** Calls `listener` whenever the face may have changed; returns the function that stops it. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     const stopPermission = this._permission.subscribe(listener);
     const stopBluetooth = this._bluetooth.subscribe(listener);
@@ -92,7 +92,7 @@ export class BluetoothGuard {
       stopPermission();
       stopBluetooth();
     };
-  }
+  };
 
   /**
    * Follows the permission component and the app's lifecycle while a view

@@ -8,7 +8,7 @@ import {
 import { AppLifecycleToken } from '../../di/tokens';
 import { trans } from '../../i18n/app_translations';
 import { BluetoothGuard } from '../../service/bluetooth_guard';
-import type { GuardFace, GuardFaceKind } from '../../service/guard_faces';
+import type { GuardFace } from '../../service/guard_faces';
 import { ActionPrompt } from './action_prompt';
 import type { IconName } from '../shared/icon';
 import { PromptCover } from '../shared/prompt_cover';
@@ -31,8 +31,7 @@ export function BluetoothSensitive({
 }): ReactNode {
   const registry = useRegistry();
   const [guard] = useState(() => registry.require(BluetoothGuard));
-  const [subscribe] = useState(() => guard.subscribe.bind(guard));
-  const face = useSyncExternalStore(subscribe, () => guard.face);
+  const face = useSyncExternalStore(guard.subscribe, () => guard.face);
   // A layout effect, so that no state published after this build is missed.
   useLayoutEffect(() => guard.attach(registry.get(AppLifecycleToken)), [guard, registry]);
   return <PromptCover prompt={promptFor(face, guard, overlayOpacity)}>{children}</PromptCover>;
@@ -44,15 +43,9 @@ const bluetoothPieces: PromptPiece[] = [
   { key: 'service', weight: 500 },
 ];
 
-const promptIcons: Partial<Record<GuardFaceKind, IconName>> = {
-  locationPrompt: 'location_off',
-  locationServicePrompt: 'location_off',
-  preciseLocationPrompt: 'gps_not_fixed',
-  bluetoothPermissionPrompt: 'settings_bluetooth',
-};
-
 function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: number): ReactNode {
   switch (face.kind) {
+    // The network guard's face is never this guard's.
     case 'child':
     case 'networkPrompt':
       return undefined;
@@ -62,18 +55,36 @@ function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: numbe
       return <LocationNotice text={face.text} veilOpacity={overlayOpacity} />;
     case 'notice':
       return <LocationNotice text={face.text} />;
-    default:
-      return (
-        <ActionPrompt
-          icon={promptIcons[face.kind] ?? 'location_off'}
-          text={trans(face.text)}
-          actions={face.buttons.map(({ label, command }) => ({
-            label,
-            onPress: () => guard.press(command),
-          }))}
-        />
-      );
+    case 'locationPrompt':
+    case 'locationServicePrompt':
+      return <GuardPrompt icon="location_off" face={face} guard={guard} />;
+    case 'preciseLocationPrompt':
+      return <GuardPrompt icon="gps_not_fixed" face={face} guard={guard} />;
+    case 'bluetoothPermissionPrompt':
+      return <GuardPrompt icon="settings_bluetooth" face={face} guard={guard} />;
   }
+}
+
+/** A prompt with buttons; each press goes to the guard, which knows what it asks for. */
+function GuardPrompt({
+  icon,
+  face,
+  guard,
+}: {
+  icon: IconName;
+  face: GuardFace;
+  guard: BluetoothGuard;
+}) {
+  return (
+    <ActionPrompt
+      icon={icon}
+      text={trans(face.text)}
+      actions={face.buttons.map(({ label, command }) => ({
+        label,
+        onPress: () => guard.press(command),
+      }))}
+    />
+  );
 }
 
 function LocationNotice({ text, veilOpacity }: { text: string; veilOpacity?: number }) {
