@@ -30,7 +30,7 @@ type Followed<Event, State> = Pick<Bloc<Event, State>, 'state' | 'subscribe' | '
 const location: PermissionGroup = 'locationWhenInUse';
 
 /** The event that moves the permission component on from `state`, if any. */
-export function eventOnState(state: PermissionState): PermissionEvent | undefined {
+function eventOnState(state: PermissionState): PermissionEvent | undefined {
   // A service found off is the prompt's to offer: the app's settings page, opened by
   // itself, cannot switch the service on.
   if (state instanceof ServiceStatusState) {
