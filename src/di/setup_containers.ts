@@ -16,6 +16,7 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
+import { BluetoothGuard } from '../service/bluetooth_guard';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
@@ -157,6 +158,21 @@ export async function setupOfflineContainers(
   registry.registerSingleton(
     PermissionBloc,
     () => new PermissionBloc(adapters.createPermissionService()),
+  );
+  registerBluetoothGuard(registry);
+}
+
+/** The Bluetooth guard's decisions, over the components the registry holds. */
+export function registerBluetoothGuard(registry: Registry): void {
+  registry.registerSingleton(
+    BluetoothGuard,
+    (r) =>
+      new BluetoothGuard(
+        r.require(PermissionBloc),
+        r.require(BluetoothBloc),
+        r.require(LogToken),
+        r.get(PlatformInfoToken)?.platform,
+      ),
   );
 }
 
