@@ -95,10 +95,22 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1));
     await settle();
     expect(states).toHaveLength(1);
-    expect(prints).toContain(A);
+    expect(prints).toContain(`Ranged 1 beacon: ${A}`);
     repository.resolve(A, lookup(spot('x')));
     await settle();
     expect(names(states)).toEqual(['BeaconSearchStopped', 'found[x]']);
+  });
+
+  it.each([
+    ['several beacons', [1, 2, 3], [`Ranged 3 beacons: ${A}, ${B}, ${uidOf(3)}`]],
+    ['one beacon', [2], [`Ranged 1 beacon: ${B}`]],
+    ['no beacon', [], []],
+  ])('prints one line for a report of %s, naming each', async (_case, minors, printed) => {
+    const { ranging, prints } = await scanning();
+    prints.length = 0;
+    ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+    await settle();
+    expect(prints).toEqual(printed);
   });
 
   it('stops with exactly one BeaconSearchStopped', async () => {

@@ -225,15 +225,20 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._lookups.clear();
   }
 
-  /** One publication per report, once all of its cached beacons are handled. */
+  /**
+   * One publication per report, once all of its cached beacons are handled;
+   * one printed line per report too, which a log read by a person can follow.
+   */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
     let served = false;
+    const identifiers: string[] = [];
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
-      this._print(identifier);
+      identifiers.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
+    if (identifiers.length > 0) this._print(rangedLine(identifiers));
     if (served) this._publish();
   }
 
@@ -346,3 +351,6 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._gate.clear();
   }
 }
+
+const rangedLine = (identifiers: string[]): string =>
+  `Ranged ${identifiers.length} beacon${identifiers.length === 1 ? '' : 's'}: ${identifiers.join(', ')}`;
