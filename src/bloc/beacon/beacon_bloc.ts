@@ -5,6 +5,7 @@ import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
 import { beaconIdentifier, removeDashes, toHex } from '../../dto/beacon_identifier';
+import { rangedReportLine } from './ranged_report_line';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
 import type { PlatformInfo } from '../../platform/ports/platform_info';
@@ -238,7 +239,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       identifiers.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
-    if (identifiers.length > 0) this._print(rangedLine(identifiers));
+    if (identifiers.length > 0) this._print(rangedReportLine(identifiers));
     if (served) this._publish();
   }
 
@@ -351,6 +352,3 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._gate.clear();
   }
 }
-
-const rangedLine = (identifiers: string[]): string =>
-  `Ranged ${identifiers.length} beacon${identifiers.length === 1 ? '' : 's'}: ${identifiers.join(', ')}`;
