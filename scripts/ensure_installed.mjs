@@ -83,7 +83,12 @@ export function ensureChromium() {
     );
     process.exit(1);
   }
-  const version = execFileSync(found, ['--version'], { encoding: 'utf8' }).trim();
+  // Only the version is wanted: a launcher script may complain about the machine on stderr
+  // (Debian's trips over the shared-memory size some machines report) before it answers.
+  const version = execFileSync(found, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
   console.log(`Using ${version} at ${found}`);
   return found;
 }
