@@ -28,7 +28,8 @@ export function testSummary({ unit, browser }) {
     counts.passed += ran.passed;
     counts.failed += ran.failed;
     counts.skipped += ran.skipped;
-    if (ran.broken) notRun.push(`some ${name} (${ran.broken})`);
+    const none = ran.passed + ran.failed + ran.skipped === 0;
+    if (ran.broken) notRun.push(`${none ? 'the' : 'some'} ${name} (${ran.broken})`);
     else if (run.status !== 0 && ran.failed === 0) notRun.push(`the ${name} ended in an error`);
   };
   tally(unit, 'unit tests', readVitest);

@@ -60,7 +60,14 @@ describe('the closing line of the test command', () => {
       "a browser tests' server that never started",
       ran(0, vitest(1000)),
       ran(1, playwright(0, 0, ['Error: Process from config.webServer exited early.\n  at …'])),
-      '1000 passed, 0 skipped; not all ran: some browser tests (Error: Process from config.webServer exited early.)',
+      '1000 passed, 0 skipped; not all ran: the browser tests (Error: Process from config.webServer exited early.)',
+      false,
+    ],
+    [
+      'a browser test file that failed to load',
+      ran(0, vitest(1000)),
+      ran(1, playwright(70, 0, ["Error: Cannot find module './support/walk'"])),
+      "1070 passed, 0 skipped; not all ran: some browser tests (Error: Cannot find module './support/walk')",
       false,
     ],
     [
