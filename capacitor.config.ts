@@ -2,7 +2,8 @@ import packageJson from './package.json';
 
 /**
  * The settings of the Capacitor command-line tool this project uses. The tool
- * needs Node 22 and lives in tools/node22/, out of the project's own install.
+ * needs Node 22 or later: it lives in tools/capacitor/ and runs on the Node 24 of
+ * tools/node24/, out of the project's own install.
  */
 interface CapacitorConfig {
   appId: string;

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startupCompileHints } from './scripts/compile_hints';
-import { firstScreenHtml } from './scripts/first_screen_html';
-import { loadingCrownModule } from './scripts/loading_crown_module';
+import { startupCompileHints } from './scripts/compile_hints.ts';
+import { firstScreenHtml } from './scripts/first_screen_html.ts';
+import { loadingCrownModule } from './scripts/loading_crown_module.ts';
 
 /**
  * `vite build --mode diagnostic` (`npm run build:diagnostic`) builds the

@@ -1,9 +1,9 @@
 import type { Plugin, Rolldown } from 'vite';
-import loadingAnimation from '../src/assets/animations/loading.json';
-import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts';
-import { colors } from '../src/widgets/shared/theme';
-import { readVectorAnimation } from '../src/widgets/loading/vector_animation';
-import { animatedMarkup } from '../src/widgets/loading/vector_animation_layers';
+import loadingAnimation from '../src/assets/animations/loading.json' with { type: 'json' };
+import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts.ts';
+import { colors } from '../src/widgets/shared/theme.ts';
+import { readVectorAnimation } from '../src/widgets/loading/vector_animation.ts';
+import { animatedMarkup } from '../src/widgets/loading/vector_animation_layers.ts';
 
 /** Font files the first screens set their text in. */
 export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);

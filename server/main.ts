@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, DIAGNOSTIC_PREFIX } from './app';
 import { ContentError } from './content_error';
 
@@ -22,7 +23,7 @@ try {
     allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
   });
-  const address = await app.listen({ port, host });
+  const address = await listenOrExit(app, port, host);
   const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
   if (!loopbackOnly && env.PUBLIC_ORIGIN === undefined && allowedHosts.length === 0) {
     console.log(
@@ -47,4 +48,17 @@ try {
   if (!(error instanceof ContentError)) throw error;
   console.error(`Invalid content: ${path.relative(process.cwd(), error.file)}: ${error.detail}`);
   process.exit(1);
+}
+
+/** A port in use is the visitor's setting to change, not a fault of the server: one line, no trace. */
+async function listenOrExit(app: FastifyInstance, port: number, host: string): Promise<string> {
+  try {
+    return await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `PORT ${port} is in use on ${host}: stop what listens there, or set PORT to a free port.`,
+    );
+    process.exit(1);
+  }
 }

@@ -16,7 +16,7 @@ import {
 } from './phone_checks';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const [node22, cli, ...capArgs] = process.argv.slice(2);
+const [capacitorNode, cli, ...capArgs] = process.argv.slice(2);
 const generates = ['sync', 'update'].includes(capArgs[0]);
 
 function run(command: string, args: string[]): number {
@@ -44,7 +44,7 @@ function report(problems: Problems): boolean {
   return problems.length === 0;
 }
 
-const capacitor = () => run(node22, [cli, ...capArgs]);
+const capacitor = () => run(capacitorNode, [cli, ...capArgs]);
 // Its install script reads config.xml and leaves only the modules named there.
 const rebuildDiagnosticPlugin = () =>
   runOrExit('npm', ['rebuild', 'cordova.plugins.diagnostic', '--foreground-scripts']);

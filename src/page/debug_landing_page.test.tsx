@@ -60,9 +60,11 @@ describe('DebugLandingPage', () => {
     expect(museum.state).toBeInstanceOf(NoMuseumSelected);
   });
 
-  it('shows nothing before the search has started', () => {
+  it('shows nothing while the search starts', async () => {
     const h = setUp();
     const page = render(h.wrap(<DebugLandingPage />));
+    expect(page.container.textContent).toBe('');
+    await settle();
     expect(page.container.textContent).toBe('');
   });
 

@@ -12,6 +12,7 @@ import {
 } from './beacon_event';
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
 import { createBeaconDriver, DRIVER_UUID, rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { rangedReportLine } from './ranged_report_line';
 import { expectComponentErrors } from '../../test/component_observer';
 import { fakeConnectivityBloc } from '../../test/port_fakes';
 import { settle } from '../../test/settle';
@@ -95,10 +96,21 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1));
     await settle();
     expect(states).toHaveLength(1);
-    expect(prints).toContain(A);
+    expect(prints).toContain(rangedReportLine([A]));
     repository.resolve(A, lookup(spot('x')));
     await settle();
     expect(names(states)).toEqual(['BeaconSearchStopped', 'found[x]']);
+  });
+
+  it.each([
+    ['several beacons', [1, 2, 3], [rangedReportLine([A, B, uidOf(3)])]],
+    ['no beacon', [], []],
+  ])('prints one line for a report of %s', async (_case, minors, printed) => {
+    const { ranging, prints } = await scanning();
+    prints.length = 0;
+    ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+    await settle();
+    expect(prints).toEqual(printed);
   });
 
   it('stops with exactly one BeaconSearchStopped', async () => {

@@ -5,6 +5,7 @@ import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
 import { beaconIdentifier, removeDashes, toHex } from '../../dto/beacon_identifier';
+import { rangedReportLine } from './ranged_report_line';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
 import type { PlatformInfo } from '../../platform/ports/platform_info';
@@ -225,15 +226,20 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._lookups.clear();
   }
 
-  /** One publication per report, once all of its cached beacons are handled. */
+  /**
+   * One publication per report, once all of its cached beacons are handled;
+   * one printed line per report too, which a log read by a person can follow.
+   */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
     let served = false;
+    const identifiers: string[] = [];
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
-      this._print(identifier);
+      identifiers.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
+    if (identifiers.length > 0) this._print(rangedReportLine(identifiers));
     if (served) this._publish();
   }
 
