@@ -43,6 +43,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
   /** As the connectivity service last answered; unknown until it has. */
   private _connectionType: ConnectionType | undefined;
   private _runningWaits = 0;
+  /** The service's first report after subscribing tells the current type: no change. */
+  private _firstReportPending = false;
 
   constructor(
     private readonly _connectivity: ConnectivityService,
@@ -61,6 +63,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       yield new UnknownConnectionState();
     } else if (event instanceof SubscribeEvent) {
       await this.unsubscribe();
+      this._firstReportPending = true;
       this._subscription = this._connectivity.onChange(() => void this._onConnectionChange());
       this._startWait();
       yield new CheckingConnectionState();
@@ -139,6 +142,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
 
   private async _onConnectionChange(): Promise<void> {
     try {
+      const firstReport = this._firstReportPending;
+      this._firstReportPending = false;
       const type = await this._connectivity.check();
       const previous = this._connectionType;
       this._connectionType = type;
@@ -147,6 +152,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
         return;
       }
       if (previous === 'none') this.add(new NetworkAvailableEvent());
+      // The subscription's own wait is checking already; a second would double every retry.
+      else if (firstReport && this._runningWaits > 0) return;
       this._startWait();
     } catch (error) {
       this._report(error);
