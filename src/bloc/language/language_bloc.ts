@@ -13,6 +13,7 @@ import {
   LanguageConfirmed,
   type LanguageEvent,
   RetryLanguages,
+  StoredLanguageUnavailable,
 } from './language_event';
 import {
   LanguageError,
@@ -20,6 +21,7 @@ import {
   type LanguageState,
   PreferredLanguageInitialized,
   PreferredLanguageUninitialized,
+  PreferredLanguageWithdrawn,
 } from './language_state';
 
 type LanguagePreferences = Pick<Preferences, 'getString' | 'setString'>;
@@ -78,6 +80,10 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         throw new Error(`${String(event)} outside the language selection`);
       }
       yield new LanguageSelection(current.languages, event.lanuageDTO);
+    } else if (event instanceof StoredLanguageUnavailable) {
+      if (await this._withdrawn(event, storedCode)) {
+        yield new PreferredLanguageWithdrawn(event.lang);
+      }
     } else if (event instanceof LanguageConfirmed) {
       this._cancelRetry();
       if (event.lang !== undefined) {
@@ -85,6 +91,27 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         void this._preferences.setString(PREFERRED_LANGUAGE, event.lang).catch(() => undefined);
       }
       yield new PreferredLanguageInitialized(event.lang ?? storedCode);
+    }
+  }
+
+  /**
+   * Whether the stored language, in force, has gone from the museum's offer:
+   * its texts are not there, or the offered languages lack it. A list that
+   * cannot be fetched says nothing; the texts are tried again meanwhile.
+   */
+  private async _withdrawn(
+    event: StoredLanguageUnavailable,
+    storedCode: string | undefined,
+  ): Promise<boolean> {
+    const current = this.state;
+    if (!(current instanceof PreferredLanguageInitialized)) return false;
+    if (current.lang !== event.lang || storedCode !== event.lang) return false;
+    if (event.notFound) return true;
+    try {
+      const offered = await this._languageService.languages();
+      return !offered.some((language) => language.code === event.lang);
+    } catch {
+      return false;
     }
   }
 

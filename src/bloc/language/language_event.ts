@@ -30,3 +30,21 @@ export class LanguageConfirmed extends LanguageEvent {
     return `LanguageConfirmed { Lang: ${String(this.lang)}}`;
   }
 }
+
+/**
+ * The interface texts of the stored language could not be loaded; `notFound`
+ * when the API answered that it holds none. A language the museum no longer
+ * offers would otherwise hold the guide at its loading screen.
+ */
+export class StoredLanguageUnavailable extends LanguageEvent {
+  constructor(
+    readonly lang: string,
+    readonly notFound: boolean,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `StoredLanguageUnavailable { Lang: ${this.lang}, notFound: ${String(this.notFound)} }`;
+  }
+}

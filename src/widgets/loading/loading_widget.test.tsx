@@ -7,12 +7,13 @@ import {
   SocketFailedEvent,
 } from '../../bloc/connectivity/connectivity_event';
 import { LanguageBloc } from '../../bloc/language/language_bloc';
+import { StoredLanguageUnavailable } from '../../bloc/language/language_event';
 import { TranslationBloc } from '../../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../../bloc/translation/translation_event';
 import { expectComponentErrors } from '../../test/component_observer';
 import { fakeDevice, type Device } from '../../test/device_fakes';
 import { readDeploymentSettings } from '../../di/deployment_settings';
-import { DeploymentSettingsToken, PlatformAdaptersToken } from '../../di/tokens';
+import { ClockToken, DeploymentSettingsToken, PlatformAdaptersToken } from '../../di/tokens';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../app/navigator_view';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
@@ -68,6 +69,7 @@ function setUp(
     DeploymentSettingsToken,
     readDeploymentSettings({}, 'https://api.test'),
   );
+  registry.registerInstance(ClockToken, systemClock);
   const opened: unknown[] = [];
   const navigator = new Navigator<ReactNode>({
     routes: {
@@ -261,6 +263,19 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
+  });
+
+  it('opens the language screen without a way back, once, for a stored language withdrawn', async () => {
+    const { device, languageBloc, opened } = setUp('DE');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    act(() => languageBloc.add(new StoredLanguageUnavailable('DE', true)));
+    await settle();
+    await settle();
+    expect(opened).toEqual([{ allowPop: false, languageWithdrawn: true }]);
+    act(() => languageBloc.add(new StoredLanguageUnavailable('DE', true)));
+    await settle();
+    expect(opened).toHaveLength(1);
   });
 
   it('shows the loading view, not the location notice, until the first permission check answers', async () => {
