@@ -1,5 +1,6 @@
 import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredEvent, SocketFailedEvent } from '../connectivity/connectivity_event';
+import { StatusFailure } from '../../client/status_failure';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
 import {
@@ -222,6 +223,80 @@ describe('BeaconBloc', () => {
     await settle();
     expect(repository.asked).toEqual([A, B, A]);
     expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['y', 'x']);
+  });
+
+  describe('after an outage of lookups', () => {
+    const serverError = () => new StatusFailure(`Beacon not found: ${A}`, 500);
+    /**
+     * A is heard from the start, B from second 5; every lookup fails with 500
+     * until second 16, when the API is back for B, and for A when `aAnswers`.
+     * Reports both beacons every second for `seconds` and answers when each
+     * was asked, in seconds.
+     */
+    async function outage(aAnswers: boolean, seconds: number) {
+      const driver = await scanning();
+      const { bloc, ranging, repository, clock } = driver;
+      const asked = new Map<string, number[]>([
+        [A, []],
+        [B, []],
+      ]);
+      let listedAt: number | undefined;
+      for (let second = 0; second < seconds; second++) {
+        const before = repository.asked.length;
+        ranging.report(...(second < 5 ? [rangedBeacon(1)] : [rangedBeacon(1), rangedBeacon(2)]));
+        for (const uid of repository.asked.slice(before)) asked.get(uid)?.push(second);
+        for (const uid of repository.asked.slice(before)) {
+          const answers = second >= 16 && (uid === B || aAnswers);
+          if (answers) repository.resolve(uid, lookup(spot(uid === A ? 'x' : 'y')));
+          else repository.reject(uid, serverError());
+        }
+        await settle();
+        if (listedAt === undefined && bloc.visibleSpots.some((s) => s.id === 'x')) {
+          listedAt = second;
+        }
+        clock.advance(1000);
+      }
+      return { asked, listedAt, bloc };
+    }
+
+    it.each([
+      // B's answer ends A's pause: A is asked at the next report and listed.
+      ['answers again', true, [0, 2, 6, 14, 20], 20],
+      // The pauses start over, and grow again: A is not asked at every report.
+      ['fails again', false, [0, 2, 6, 14, 20, 22, 26, 34, 50], undefined],
+    ])(
+      'a beacon whose lookup %s is asked at the next report after another answers, then after pauses',
+      async (_label, aAnswers, askedA, listedAt) => {
+        const run = await outage(aAnswers, 60);
+        expect(run.asked.get(B)).toEqual([5, 7, 11, 19]);
+        expect(run.asked.get(A)).toEqual(askedA);
+        expect(run.listedAt).toBe(listedAt);
+      },
+    );
+
+    it('tells since when lookups fail, until one answers; unknown beacons are no outage', async () => {
+      const { bloc, ranging, repository, clock } = await scanning();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+      const start = clock.now();
+      ranging.report(rangedBeacon(1), rangedBeacon(2));
+      repository.reject(A, new StatusFailure(`Beacon not found: ${A}`, 404));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+      clock.advance(1000);
+      repository.reject(B, new TypeError('Failed to fetch'));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBe(start + 1000);
+      clock.advance(60_000);
+      ranging.report(rangedBeacon(2));
+      repository.reject(B, serverError());
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBe(start + 1000);
+      clock.advance(60_000);
+      ranging.report(rangedBeacon(2));
+      repository.resolve(B, lookup(spot('y')));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+    });
   });
 
   it.each([

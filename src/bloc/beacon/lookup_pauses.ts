@@ -1,0 +1,123 @@
+import { isNotFound } from '../../client/status_failure';
+import type { RangedBeacon } from '../../platform/ports/ranging';
+
+/** Pause before a failed lookup is tried again, doubling with each failure in a row. */
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 60_000;
+
+/** How long lookups may fail, with no answer between, before the visitor is told. */
+export const LOOKUP_OUTAGE_NOTICE_MS = 10_000;
+
+/** The lookup of one beacon in the current ranging run, while in flight or after it failed. */
+export interface Lookup {
+  readonly identifier: string;
+  inFlight: boolean;
+  /** The beacon as last reported: the answer takes its signal figures. */
+  latest: RangedBeacon;
+  failures: number;
+  /** Clock time before which a failed lookup is not tried again. */
+  retryAt: number;
+  /** Its place among the run's lookups, counted as they are sent. */
+  sent: number;
+  /** How many lookups had been sent when it failed. */
+  failedAfter: number;
+}
+
+/**
+ * When each beacon of a ranging run may be looked up again. A failed lookup
+ * waits a pause that doubles with each failure in a row; an answer to a
+ * lookup sent after a failure shows the API back, and ends that failure's
+ * pause at once. Also tells since when lookups have been failing with no
+ * answer between; an answer that a beacon is unknown (404) is no outage.
+ */
+export class LookupPauses {
+  private readonly _lookups = new Map<string, Lookup>();
+  private _sent = 0;
+  private _failingSince: number | undefined;
+
+  /** The lookup of `identifier` in flight or failed, if any. */
+  get(identifier: string): Lookup | undefined {
+    return this._lookups.get(identifier);
+  }
+
+  /** Whether `identifier` may be looked up at `now`: nothing in flight, no pause running. */
+  mayAsk(identifier: string, now: number): boolean {
+    const lookup = this._lookups.get(identifier);
+    return lookup === undefined || (!lookup.inFlight && lookup.retryAt <= now);
+  }
+
+  /** Notes a lookup sent for `beacon`; answers its record. */
+  sent(identifier: string, beacon: RangedBeacon): Lookup {
+    this._sent += 1;
+    const lookup: Lookup = {
+      identifier,
+      inFlight: true,
+      latest: beacon,
+      failures: this._lookups.get(identifier)?.failures ?? 0,
+      retryAt: 0,
+      sent: this._sent,
+      failedAfter: 0,
+    };
+    this._lookups.set(identifier, lookup);
+    return lookup;
+  }
+
+  succeeded(lookup: Lookup): void {
+    if (!this._isCurrent(lookup)) return;
+    this._lookups.delete(lookup.identifier);
+    this._failingSince = undefined;
+    for (const other of this._lookups.values()) {
+      if (!other.inFlight && other.failedAfter < lookup.sent) this._endPause(other);
+    }
+  }
+
+  failed(lookup: Lookup, error: unknown, now: number): void {
+    if (!this._isCurrent(lookup)) return;
+    lookup.inFlight = false;
+    lookup.failures += 1;
+    lookup.failedAfter = this._sent;
+    lookup.retryAt = now + Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
+    if (!isNotFound(error)) this._failingSince ??= now;
+  }
+
+  /** News that the API answers again: every failed lookup may be tried at once. */
+  endPauses(): void {
+    for (const lookup of this._lookups.values()) {
+      if (!lookup.inFlight) this._endPause(lookup);
+    }
+  }
+
+  /** Clock time of the first failure since the last answer, while lookups fail. */
+  failingSince(): number | undefined {
+    return this._failingSince;
+  }
+
+  /** A new ranging run: every beacon is new again. */
+  clear(): void {
+    this._lookups.clear();
+    this._failingSince = undefined;
+  }
+
+  /** Whether `lookup` is still its beacon's, not one of an ended run. */
+  private _isCurrent(lookup: Lookup): boolean {
+    return this._lookups.get(lookup.identifier) === lookup;
+  }
+
+  private _endPause(lookup: Lookup): void {
+    lookup.failures = 0;
+    lookup.retryAt = 0;
+  }
+}
+
+/**
+ * Whether the visitor is told that the exhibits cannot be loaded: lookups
+ * have failed for `LOOKUP_OUTAGE_NOTICE_MS` while the API otherwise answers
+ * (when it does not, the guards say so).
+ */
+export function lookupOutageShown(
+  failingSince: number | undefined,
+  now: number,
+  apiAnswers: boolean,
+): boolean {
+  return apiAnswers && failingSince !== undefined && now - failingSince >= LOOKUP_OUTAGE_NOTICE_MS;
+}
