@@ -5,6 +5,7 @@ import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../test/list_harness';
 import {
   ConnectionRestoredEvent,
+  type ConnectivityEvent,
   SocketFailedEvent,
 } from '../bloc/connectivity/connectivity_event';
 import { StatusFailure } from '../client/status_failure';
