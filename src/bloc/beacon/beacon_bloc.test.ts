@@ -194,7 +194,7 @@ describe('BeaconBloc', () => {
       ranging.report(rangedBeacon(1));
       if (repository.asked.length > asked) {
         askedAt.push((clock.now() - start) / 1000);
-        repository.reject(A, new Error(`Beacon not found: ${A}`));
+        repository.reject(A, new StatusFailure(`Beacon not found: ${A}`, 404));
       }
       await settle();
       clock.advance(1000);
@@ -226,51 +226,73 @@ describe('BeaconBloc', () => {
   });
 
   describe('after an outage of lookups', () => {
-    const serverError = () => new StatusFailure(`Beacon not found: ${A}`, 500);
+    const serverError = (uid: string) => new StatusFailure(`Beacon not found: ${uid}`, 500);
+    const C = uidOf(3);
+    const spotOf = new Map([
+      [A, 'x'],
+      [B, 'y'],
+      [C, 'z'],
+    ]);
+
     /**
-     * A is heard from the start, B from second 5; every lookup fails with 500
-     * until second 16, when the API is back for B, and for A when `aAnswers`.
-     * Reports both beacons every second for `seconds` and answers when each
-     * was asked, in seconds.
+     * Reports, every second for a minute, the beacons `heard` at that second;
+     * each lookup is answered at once, or fails with 500 where `answers` says
+     * not. Answers when each beacon was asked, and when its exhibit was
+     * listed, in seconds.
      */
-    async function outage(aAnswers: boolean, seconds: number) {
-      const driver = await scanning();
-      const { bloc, ranging, repository, clock } = driver;
-      const asked = new Map<string, number[]>([
-        [A, []],
-        [B, []],
-      ]);
-      let listedAt: number | undefined;
-      for (let second = 0; second < seconds; second++) {
+    async function walk(
+      heard: (second: number) => string[],
+      answers: (uid: string, second: number) => boolean,
+    ) {
+      const { bloc, ranging, repository, clock } = await scanning();
+      const asked = new Map<string, number[]>();
+      const listedAt = new Map<string, number>();
+      for (let second = 0; second < 60; second++) {
         const before = repository.asked.length;
-        ranging.report(...(second < 5 ? [rangedBeacon(1)] : [rangedBeacon(1), rangedBeacon(2)]));
-        for (const uid of repository.asked.slice(before)) asked.get(uid)?.push(second);
+        ranging.report(...heard(second).map((uid) => rangedBeacon([A, B, C].indexOf(uid) + 1)));
         for (const uid of repository.asked.slice(before)) {
-          const answers = second >= 16 && (uid === B || aAnswers);
-          if (answers) repository.resolve(uid, lookup(spot(uid === A ? 'x' : 'y')));
-          else repository.reject(uid, serverError());
+          asked.set(uid, [...(asked.get(uid) ?? []), second]);
+          if (answers(uid, second)) repository.resolve(uid, lookup(spot(spotOf.get(uid))));
+          else repository.reject(uid, serverError(uid));
         }
         await settle();
-        if (listedAt === undefined && bloc.visibleSpots.some((s) => s.id === 'x')) {
-          listedAt = second;
+        for (const listed of bloc.visibleSpots) {
+          if (listed.id !== undefined && !listedAt.has(listed.id)) listedAt.set(listed.id, second);
         }
         clock.advance(1000);
       }
-      return { asked, listedAt, bloc };
+      return { asked, listedAt };
     }
 
+    it('at a start with nothing listed, probes every 4 s and lists all soon after the API is back', async () => {
+      // Both beacons are heard from the start; lookups fail for the first 20 s.
+      const { asked, listedAt } = await walk(
+        () => [A, B],
+        (_uid, second) => second >= 20,
+      );
+      // One probe at a time while the pauses grow; its answer ends B's pause.
+      expect(asked.get(A)).toEqual([0, 2, 6, 10, 14, 18, 22]);
+      expect(asked.get(B)).toEqual([0, 2, 6, 14, 23]);
+      expect([listedAt.get('x'), listedAt.get('y')]).toEqual([22, 23]);
+    });
+
     it.each([
-      // B's answer ends A's pause: A is asked at the next report and listed.
-      ['answers again', true, [0, 2, 6, 14, 20], 20],
-      // The pauses start over, and grow again: A is not asked at every report.
-      ['fails again', false, [0, 2, 6, 14, 20, 22, 26, 34, 50], undefined],
+      ['answers again', true, [0, 2, 6, 14, 22], 22],
+      // The pauses start over and grow again: A is not asked at every report.
+      ['fails again', false, [0, 2, 6, 14, 22, 24, 28, 36, 52], undefined],
     ])(
-      'a beacon whose lookup %s is asked at the next report after another answers, then after pauses',
-      async (_label, aAnswers, askedA, listedAt) => {
-        const run = await outage(aAnswers, 60);
-        expect(run.asked.get(B)).toEqual([5, 7, 11, 19]);
-        expect(run.asked.get(A)).toEqual(askedA);
-        expect(run.listedAt).toBe(listedAt);
+      'with an exhibit listed, a beacon whose lookup %s is asked at the report after a new beacon answers',
+      async (_label, aAnswers, askedA, listedA) => {
+        // B answers at once and stays listed; A fails through the outage of 20 s; C is
+        // heard from second 21, when the API is back.
+        const { asked, listedAt } = await walk(
+          (second) => (second < 21 ? [A, B] : [A, B, C]),
+          (uid, second) => uid === B || (second >= 20 && (uid === C || aAnswers)),
+        );
+        expect(asked.get(B)).toEqual([0]);
+        expect(asked.get(C)).toEqual([21]);
+        expect(asked.get(A)).toEqual(askedA);
+        expect(listedAt.get('x')).toBe(listedA);
       },
     );
 
@@ -288,7 +310,7 @@ describe('BeaconBloc', () => {
       expect(bloc.lookupsFailingSince()).toBe(start + 1000);
       clock.advance(60_000);
       ranging.report(rangedBeacon(2));
-      repository.reject(B, serverError());
+      repository.reject(B, serverError(B));
       await settle();
       expect(bloc.lookupsFailingSince()).toBe(start + 1000);
       clock.advance(60_000);

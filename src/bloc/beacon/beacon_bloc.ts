@@ -167,7 +167,9 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     const lookup = this._lookups.get(identifier);
     if (lookup?.inFlight) {
       lookup.latest = beacon;
-    } else if (this._lookups.mayAsk(identifier, this._clock.now())) {
+    } else if (
+      this._lookups.mayAsk(identifier, this._clock.now(), this.visibleSpots.length === 0)
+    ) {
       void this._lookUp(identifier, beacon);
     }
     return false;
@@ -231,7 +233,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
 
   private async _lookUp(identifier: string, beacon: RangedBeacon): Promise<void> {
     const run = this._run;
-    const lookup = this._lookups.sent(identifier, beacon);
+    const lookup = this._lookups.sent(identifier, beacon, this._clock.now());
     try {
       const looked = await this._getSpotsByBeacon(identifier);
       // The run this lookup was made for has ended; its exhibits belong to no list now.

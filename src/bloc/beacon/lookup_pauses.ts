@@ -5,6 +5,12 @@ import type { RangedBeacon } from '../../platform/ports/ranging';
 const FIRST_RETRY_MS = 2000;
 const MAX_RETRY_MS = 60_000;
 
+/**
+ * While nothing is listed and lookups fail, one paused beacon is still asked
+ * this often, so that the API's return is seen soon and ends every pause.
+ */
+const PROBE_MS = 4000;
+
 /** How long lookups may fail, with no answer between, before the visitor is told. */
 export const LOOKUP_OUTAGE_NOTICE_MS = 10_000;
 
@@ -27,12 +33,16 @@ export interface Lookup {
  * When each beacon of a ranging run may be looked up again. A failed lookup
  * waits a pause that doubles with each failure in a row; an answer to a
  * lookup sent after a failure shows the API back, and ends that failure's
- * pause at once. Also tells since when lookups have been failing with no
- * answer between; an answer that a beacon is unknown (404) is no outage.
+ * pause at once. While the visitor has nothing listed, one lookup at a time
+ * probes the API at a steady pace instead of every beacon waiting out its
+ * pause. Also tells since when lookups have been failing with no answer
+ * between; an answer that a beacon is unknown (404) is no outage.
  */
 export class LookupPauses {
   private readonly _lookups = new Map<string, Lookup>();
   private _sent = 0;
+  private _inFlight = 0;
+  private _lastSentAt = -Infinity;
   private _failingSince: number | undefined;
 
   /** The lookup of `identifier` in flight or failed, if any. */
@@ -40,15 +50,28 @@ export class LookupPauses {
     return this._lookups.get(identifier);
   }
 
-  /** Whether `identifier` may be looked up at `now`: nothing in flight, no pause running. */
-  mayAsk(identifier: string, now: number): boolean {
+  /**
+   * Whether `identifier` may be looked up at `now`: nothing in flight, and its
+   * pause over or, with `nothingListed`, its turn to probe the failing API.
+   */
+  mayAsk(identifier: string, now: number, nothingListed: boolean): boolean {
     const lookup = this._lookups.get(identifier);
-    return lookup === undefined || (!lookup.inFlight && lookup.retryAt <= now);
+    if (lookup === undefined) return true;
+    if (lookup.inFlight) return false;
+    if (lookup.retryAt <= now) return true;
+    return (
+      nothingListed &&
+      this._failingSince !== undefined &&
+      this._inFlight === 0 &&
+      now - this._lastSentAt >= PROBE_MS
+    );
   }
 
-  /** Notes a lookup sent for `beacon`; answers its record. */
-  sent(identifier: string, beacon: RangedBeacon): Lookup {
+  /** Notes a lookup sent for `beacon` at `now`; answers its record. */
+  sent(identifier: string, beacon: RangedBeacon, now: number): Lookup {
     this._sent += 1;
+    this._inFlight += 1;
+    this._lastSentAt = now;
     const lookup: Lookup = {
       identifier,
       inFlight: true,
@@ -64,6 +87,7 @@ export class LookupPauses {
 
   succeeded(lookup: Lookup): void {
     if (!this._isCurrent(lookup)) return;
+    this._inFlight -= 1;
     this._lookups.delete(lookup.identifier);
     this._failingSince = undefined;
     for (const other of this._lookups.values()) {
@@ -73,6 +97,7 @@ export class LookupPauses {
 
   failed(lookup: Lookup, error: unknown, now: number): void {
     if (!this._isCurrent(lookup)) return;
+    this._inFlight -= 1;
     lookup.inFlight = false;
     lookup.failures += 1;
     lookup.failedAfter = this._sent;
@@ -95,6 +120,8 @@ export class LookupPauses {
   /** A new ranging run: every beacon is new again. */
   clear(): void {
     this._lookups.clear();
+    this._inFlight = 0;
+    this._lastSentAt = -Infinity;
     this._failingSince = undefined;
   }
 
