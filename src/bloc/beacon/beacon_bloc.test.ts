@@ -228,10 +228,10 @@ describe('BeaconBloc', () => {
   describe('after an outage of lookups', () => {
     const serverError = (uid: string) => new StatusFailure(`Beacon not found: ${uid}`, 500);
     const C = uidOf(3);
+    // C's beacon has no exhibit: its answer lists nothing.
     const spotOf = new Map([
       [A, 'x'],
       [B, 'y'],
-      [C, 'z'],
     ]);
 
     /**
@@ -252,7 +252,8 @@ describe('BeaconBloc', () => {
         ranging.report(...heard(second).map((uid) => rangedBeacon([A, B, C].indexOf(uid) + 1)));
         for (const uid of repository.asked.slice(before)) {
           asked.set(uid, [...(asked.get(uid) ?? []), second]);
-          if (answers(uid, second)) repository.resolve(uid, lookup(spot(spotOf.get(uid))));
+          const id = spotOf.get(uid);
+          if (answers(uid, second)) repository.resolve(uid, id ? lookup(spot(id)) : lookup());
           else repository.reject(uid, serverError(uid));
         }
         await settle();
@@ -264,17 +265,36 @@ describe('BeaconBloc', () => {
       return { asked, listedAt };
     }
 
-    it('at a start with nothing listed, probes every 4 s and lists all soon after the API is back', async () => {
-      // Both beacons are heard from the start; lookups fail for the first 20 s.
-      const { asked, listedAt } = await walk(
-        () => [A, B],
-        (_uid, second) => second >= 20,
-      );
-      // One probe at a time while the pauses grow; its answer ends B's pause.
-      expect(asked.get(A)).toEqual([0, 2, 6, 10, 14, 18, 22]);
-      expect(asked.get(B)).toEqual([0, 2, 6, 14, 23]);
-      expect([listedAt.get('x'), listedAt.get('y')]).toEqual([22, 23]);
-    });
+    it.each([
+      [
+        'every lookup fails for 20 s',
+        () => false,
+        [0, 2, 6, 10, 14, 18, 22],
+        [0, 2, 6, 14, 23],
+        [22, 23],
+      ],
+      // C answers, with nothing to list, in the same report as A and B fail: that says
+      // nothing of them, and the probes go on.
+      [
+        'C answers at 14 with nothing to list',
+        (second: number) => second >= 14,
+        [0, 2, 6, 10, 14, 18, 22],
+        [0, 2, 6, 14, 23],
+        [22, 23],
+      ],
+    ])(
+      'at a start with nothing listed, while %s, probes every 4 s and lists all soon after the API is back',
+      async (_label, cAnswers, askedA, askedB, listed) => {
+        const { asked, listedAt } = await walk(
+          () => [A, B, C],
+          (uid, second) => second >= 20 || (uid === C && cAnswers(second)),
+        );
+        // One probe at a time while the pauses grow; its answer ends the others' pauses.
+        expect(asked.get(A)).toEqual(askedA);
+        expect(asked.get(B)).toEqual(askedB);
+        expect([listedAt.get('x'), listedAt.get('y')]).toEqual(listed);
+      },
+    );
 
     it.each([
       ['answers again', true, [0, 2, 6, 14, 22], 22],

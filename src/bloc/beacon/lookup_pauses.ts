@@ -27,6 +27,8 @@ export interface Lookup {
   sent: number;
   /** How many lookups had been sent when it failed. */
   failedAfter: number;
+  /** Whether it failed otherwise than by the API's answer that the beacon is unknown. */
+  unanswered: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ export class LookupPauses {
     if (lookup.retryAt <= now) return true;
     return (
       nothingListed &&
-      this._failingSince !== undefined &&
+      lookup.unanswered &&
       this._inFlight === 0 &&
       now - this._lastSentAt >= PROBE_MS
     );
@@ -80,6 +82,7 @@ export class LookupPauses {
       retryAt: 0,
       sent: this._sent,
       failedAfter: 0,
+      unanswered: false,
     };
     this._lookups.set(identifier, lookup);
     return lookup;
@@ -102,7 +105,8 @@ export class LookupPauses {
     lookup.failures += 1;
     lookup.failedAfter = this._sent;
     lookup.retryAt = now + Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
-    if (!isNotFound(error)) this._failingSince ??= now;
+    lookup.unanswered = !isNotFound(error);
+    if (lookup.unanswered) this._failingSince ??= now;
   }
 
   /** News that the API answers again: every failed lookup may be tried at once. */

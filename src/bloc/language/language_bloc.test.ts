@@ -107,20 +107,27 @@ describe('LanguageBloc', () => {
     expect(choosing.states).toEqual(['LanguageSelection { languages: 2 }']);
   });
 
-  it('stores the language chosen in place of a withdrawn one', async () => {
-    const { bloc, states, values } = setUp('DE');
-    bloc.add(new StoredLanguageUnavailable('DE', true));
+  it('offers a withdrawn language unselected, and stores the one chosen in its place', async () => {
+    const { bloc, states, values } = setUp('LT');
+    bloc.add(new StoredLanguageUnavailable('LT', true));
     bloc.add(new FetchLanguages());
+    await settle();
+    expect(bloc.state).toEqual(new LanguageSelection([lt, en], undefined));
     bloc.add(new LanguageChanged(en));
     bloc.add(new LanguageConfirmed('EN'));
     await settle();
     expect(states).toEqual([
-      'PreferredLanguageWithdrawn { Lang: DE }',
+      'PreferredLanguageWithdrawn { Lang: LT }',
       'LanguageSelection { languages: 2 }',
       'LanguageSelection { languages: 2 }',
       'PreferredLanguageInitialized {Lang: EN',
     ]);
     expect(values.get('preferred_language')).toBe('EN');
+    // Chosen again later, it is the visitor's own choice once more.
+    bloc.add(new LanguageConfirmed('LT'));
+    bloc.add(new FetchLanguages());
+    await settle();
+    expect((bloc.state as LanguageSelection).selectedLanguage).toBe(lt);
   });
 
   it('fails a tap outside the selection and keeps its state', async () => {

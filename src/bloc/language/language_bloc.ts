@@ -44,6 +44,8 @@ const MAX_RETRY_MS = 60_000;
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   private readonly _backoff = new Backoff(FIRST_RETRY_MS, MAX_RETRY_MS);
   private _retry: PendingRetry | undefined;
+  /** The stored language found gone from the offer: the list no longer picks it for the visitor. */
+  private _withdrawn: string | undefined;
 
   constructor(
     private readonly _languageService: Pick<LanguageService, 'languages'>,
@@ -72,7 +74,9 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         return;
       }
       this._backoff.reset();
-      const stored = languages.find((language) => language.code === storedCode);
+      const stored = languages.find(
+        (language) => language.code === storedCode && language.code !== this._withdrawn,
+      );
       yield new LanguageSelection(languages, stored);
     } else if (event instanceof LanguageChanged) {
       const current = this.state;
@@ -81,12 +85,14 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       }
       yield new LanguageSelection(current.languages, event.lanuageDTO);
     } else if (event instanceof StoredLanguageUnavailable) {
-      if (await this._withdrawn(event, storedCode)) {
+      if (await this._isWithdrawn(event, storedCode)) {
+        this._withdrawn = event.lang;
         yield new PreferredLanguageWithdrawn(event.lang);
       }
     } else if (event instanceof LanguageConfirmed) {
       this._cancelRetry();
       if (event.lang !== undefined) {
+        this._withdrawn = undefined;
         // The store answers the new value at once; its write to disk is not waited for.
         void this._preferences.setString(PREFERRED_LANGUAGE, event.lang).catch(() => undefined);
       }
@@ -99,7 +105,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
    * its texts are not there, or the offered languages lack it. A list that
    * cannot be fetched says nothing; the texts are tried again meanwhile.
    */
-  private async _withdrawn(
+  private async _isWithdrawn(
     event: StoredLanguageUnavailable,
     storedCode: string | undefined,
   ): Promise<boolean> {
