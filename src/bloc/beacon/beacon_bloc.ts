@@ -19,7 +19,6 @@ import type { RemoteConfig } from '../../platform/ports/remote_config';
 import type { Subscription } from '../../platform/ports/subscription';
 import type { BeaconRepository } from '../../repository/beacon_repository';
 import { ProximityGate } from '../../service/proximity_gate';
-import { LookupPauses } from './lookup_pauses';
 import { readProximityOptions, singleReportOptions } from '../../service/proximity_options';
 import {
   ClearBeacons,
@@ -36,6 +35,7 @@ import {
   SpotsFound,
   type BeaconState,
 } from './beacon_state';
+import { LookupPauses } from './lookup_pauses';
 
 const REGION_IDENTIFIER = 'zelko';
 
