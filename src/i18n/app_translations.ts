@@ -7,7 +7,7 @@ import {
 } from '../bloc/connectivity/connectivity_state';
 import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivity/next_connection';
 import { LanguageBloc } from '../bloc/language/language_bloc';
-import { StoredLanguageUnavailable } from '../bloc/language/language_event';
+import { CheckStoredLanguage } from '../bloc/language/language_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { isNotFound } from '../client/status_failure';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
@@ -94,7 +94,7 @@ export class AppTranslations {
       storedLanguage: preferences?.getString(PREFERRED_LANGUAGE),
       // A stored language the museum dropped is for the language component to settle.
       onFailure: (code, error) =>
-        registry.get(LanguageBloc)?.add(new StoredLanguageUnavailable(code, isNotFound(error))),
+        registry.get(LanguageBloc)?.add(new CheckStoredLanguage(code, isNotFound(error))),
     });
     await translations._load();
     return translations;

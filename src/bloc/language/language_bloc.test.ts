@@ -8,7 +8,7 @@ import {
   LanguageChanged,
   LanguageConfirmed,
   RetryLanguages,
-  StoredLanguageUnavailable,
+  CheckStoredLanguage,
 } from './language_event';
 import { LanguageSelection, PreferredLanguageInitialized } from './language_state';
 import { expectComponentErrors } from '../../test/component_observer';
@@ -70,13 +70,13 @@ describe('LanguageBloc', () => {
   });
 
   it.each([
-    ['texts not there', 'DE', new StoredLanguageUnavailable('DE', true), true, 0],
-    ['texts failing, not offered', 'DE', new StoredLanguageUnavailable('DE', false), true, 1],
-    ['texts failing, still offered', 'LT', new StoredLanguageUnavailable('LT', false), false, 1],
+    ['texts not there', 'DE', new CheckStoredLanguage('DE', true), true, 0],
+    ['texts failing, not offered', 'DE', new CheckStoredLanguage('DE', false), true, 1],
+    ['texts failing, still offered', 'LT', new CheckStoredLanguage('LT', false), false, 1],
     [
       'texts not there of a language not stored',
       'LT',
-      new StoredLanguageUnavailable('EN', true),
+      new CheckStoredLanguage('EN', true),
       false,
       0,
     ],
@@ -97,19 +97,19 @@ describe('LanguageBloc', () => {
 
   it('keeps a stored language whose offer cannot be fetched, and one chosen from anew', async () => {
     const { bloc, states } = setUp('DE', () => Promise.reject(new Error('Error in languages')));
-    bloc.add(new StoredLanguageUnavailable('DE', false));
+    bloc.add(new CheckStoredLanguage('DE', false));
     await settle();
     expect(states).toEqual([]);
     const choosing = setUp('DE');
     choosing.bloc.add(new FetchLanguages());
-    choosing.bloc.add(new StoredLanguageUnavailable('DE', true));
+    choosing.bloc.add(new CheckStoredLanguage('DE', true));
     await settle();
     expect(choosing.states).toEqual(['LanguageSelection { languages: 2 }']);
   });
 
   it('offers a withdrawn language unselected, and stores the one chosen in its place', async () => {
     const { bloc, states, values } = setUp('LT');
-    bloc.add(new StoredLanguageUnavailable('LT', true));
+    bloc.add(new CheckStoredLanguage('LT', true));
     bloc.add(new FetchLanguages());
     await settle();
     expect(bloc.state).toEqual(new LanguageSelection([lt, en], undefined));

@@ -13,7 +13,7 @@ import {
   LanguageConfirmed,
   type LanguageEvent,
   RetryLanguages,
-  StoredLanguageUnavailable,
+  CheckStoredLanguage,
 } from './language_event';
 import {
   LanguageError,
@@ -84,7 +84,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         throw new Error(`${String(event)} outside the language selection`);
       }
       yield new LanguageSelection(current.languages, event.lanuageDTO);
-    } else if (event instanceof StoredLanguageUnavailable) {
+    } else if (event instanceof CheckStoredLanguage) {
       if (await this._isWithdrawn(event, storedCode)) {
         this._withdrawn = event.lang;
         yield new PreferredLanguageWithdrawn(event.lang);
@@ -103,16 +103,16 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   /**
    * Whether the stored language, in force, has gone from the museum's offer:
    * its texts are not there, or the offered languages lack it. A list that
-   * cannot be fetched says nothing; the texts are tried again meanwhile.
+   * cannot be fetched says nothing.
    */
   private async _isWithdrawn(
-    event: StoredLanguageUnavailable,
+    event: CheckStoredLanguage,
     storedCode: string | undefined,
   ): Promise<boolean> {
     const current = this.state;
     if (!(current instanceof PreferredLanguageInitialized)) return false;
     if (current.lang !== event.lang || storedCode !== event.lang) return false;
-    if (event.notFound) return true;
+    if (event.textsMissing) return true;
     try {
       const offered = await this._languageService.languages();
       return !offered.some((language) => language.code === event.lang);

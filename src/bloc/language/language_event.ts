@@ -32,19 +32,20 @@ export class LanguageConfirmed extends LanguageEvent {
 }
 
 /**
- * The interface texts of the stored language could not be loaded; `notFound`
- * when the API answered that it holds none. A language the museum no longer
- * offers would otherwise hold the guide at its loading screen.
+ * Whether the stored language is still offered: asked once the API answers
+ * at start, and whenever its texts fail to load; `textsMissing` when the API
+ * answered that it holds none. A language the museum no longer offers would
+ * otherwise hold the guide at its loading screen, or keep it in that language.
  */
-export class StoredLanguageUnavailable extends LanguageEvent {
+export class CheckStoredLanguage extends LanguageEvent {
   constructor(
     readonly lang: string,
-    readonly notFound: boolean,
+    readonly textsMissing: boolean,
   ) {
     super();
   }
 
   override toString(): string {
-    return `StoredLanguageUnavailable { Lang: ${this.lang}, notFound: ${String(this.notFound)} }`;
+    return `CheckStoredLanguage { Lang: ${this.lang}, textsMissing: ${String(this.textsMissing)} }`;
   }
 }
