@@ -145,16 +145,18 @@ describe('registration phases', () => {
     [
       'fails',
       () => Promise.reject(new Error('Firebase app not configured')),
+      'error' as const,
       'Error: Firebase app not configured',
     ],
     [
       'never answers',
       () => new Promise<RemoteConfig>(() => undefined),
+      'warn' as const,
       'No answer within 3000 ms: remote configuration client',
     ],
   ])(
     'goes on with the built-in defaults when the remote configuration client %s',
-    async (_label, obtainRemoteConfig, reason) => {
+    async (_label, obtainRemoteConfig, level, reason) => {
       const log = new MemoryLog();
       const platform = { ...adapters(), log, obtainRemoteConfig };
       const clock = platform.clock as ManualClock;
@@ -168,7 +170,8 @@ describe('registration phases', () => {
       expect(online).toBe(reason.startsWith('Error'));
       clock.advance(1);
       await started;
-      const [line] = log.lines('error');
+      expect(log.entries.map((entry) => entry.level)).toEqual([level]);
+      const [line] = log.lines(level);
       expect(line).toContain(
         'Remote configuration could not be started, using the built-in defaults: ',
       );

@@ -11,7 +11,7 @@ import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
-import { withinTimeLimit, withTimeLimit } from '../client/time_limit';
+import { isTimeout, withinTimeLimit, withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
@@ -179,12 +179,11 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   } catch (error) {
     // The main screen waits for this phase: without the remote client the guide goes on without it.
     const reason = errorText(error);
-    registry
-      .require(LogToken)
-      .error(
-        `Remote configuration could not be started, using the built-in defaults: ${reason}`,
-        error,
-      );
+    const line = `Remote configuration could not be started, using the built-in defaults: ${reason}`;
+    // A client that gave no answer in time is expected on a poor network; any other failure is a set-up fault.
+    const log = registry.require(LogToken);
+    if (isTimeout(error)) log.warn(line);
+    else log.error(line, error);
     remoteConfig = new BuiltInRemoteConfig(defaults, reason);
   }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
