@@ -27,8 +27,8 @@ export interface Lookup {
   sent: number;
   /** How many lookups had been sent when it failed. */
   failedAfter: number;
-  /** Whether it failed otherwise than by the API's answer that the beacon is unknown. */
-  unanswered: boolean;
+  /** Whether its failure speaks of an outage: anything but the answer that the beacon is unknown. */
+  outage: boolean;
 }
 
 /**
@@ -62,10 +62,7 @@ export class LookupPauses {
     if (lookup.inFlight) return false;
     if (lookup.retryAt <= now) return true;
     return (
-      nothingListed &&
-      lookup.unanswered &&
-      this._inFlight === 0 &&
-      now - this._lastSentAt >= PROBE_MS
+      nothingListed && lookup.outage && this._inFlight === 0 && now - this._lastSentAt >= PROBE_MS
     );
   }
 
@@ -82,7 +79,7 @@ export class LookupPauses {
       retryAt: 0,
       sent: this._sent,
       failedAfter: 0,
-      unanswered: false,
+      outage: false,
     };
     this._lookups.set(identifier, lookup);
     return lookup;
@@ -105,8 +102,8 @@ export class LookupPauses {
     lookup.failures += 1;
     lookup.failedAfter = this._sent;
     lookup.retryAt = now + Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
-    lookup.unanswered = !isNotFound(error);
-    if (lookup.unanswered) this._failingSince ??= now;
+    lookup.outage = !isNotFound(error);
+    if (lookup.outage) this._failingSince ??= now;
   }
 
   /** News that the API answers again: every failed lookup may be tried at once. */
