@@ -197,6 +197,17 @@ describe('exhibition server', () => {
   });
 
   it.each([
+    ['starting at its end', (size: number) => `bytes=${size}-`],
+    ['wholly past its end', (size: number) => `bytes=${size + 100}-${size + 199}`],
+  ])('refuses a range %s with 416, naming the size in Content-Range', async (_label, range) => {
+    const size = statSync(path.join(fixture, 'media/audio/one.lt.mp3')).size;
+    const answer = await get(app, '/media/audio/one.lt.mp3', { Range: range(size) });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+    expect(json(answer)).toEqual({ error: 'Range Not Satisfiable' });
+  });
+
+  it.each([
     ['in-process', '/media/..%2fexhibition.json'],
     ['in-process', '/media/images/..%2F..%2Fexhibition.json'],
     ['in-process', '/media//etc/passwd'],

@@ -83,6 +83,17 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
     .send(JSON.stringify({ error: message }));
 }
 
+/** The headers an HTTP error carries for the client, such as a 416's Content-Range. */
+function clientHeadersOf(error: unknown): Record<string, string> {
+  const headers = (error as { headers?: unknown } | null)?.headers;
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
 function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
   return sendError(reply, 404, message);
 }
@@ -170,7 +181,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const given = (error as { statusCode?: unknown } | null)?.statusCode;
     const status = typeof given === 'number' && given >= 400 && given < 600 ? given : 500;
     if (status >= 500) request.log.error(error);
-    // What went wrong inside stays in the log; the client learns only the status.
+    // A refused request's own headers are the client's to read, as a 416's Content-Range
+    // tells it the file's size (RFC 9110); what went wrong inside stays in the log.
+    else reply.headers(clientHeadersOf(error));
     return sendError(reply, status, STATUS_CODES[status] ?? 'Error');
   });
 

@@ -48,6 +48,8 @@ export const INTERFACE_KEYS: readonly string[] = [
   'the texts of this language could not be loaded',
   "the museum's server cannot be reached",
   'trying again...',
+  'the language you chose is no longer offered. please choose another.',
+  'the exhibits cannot be loaded right now. the guide keeps trying.',
   // Diagnostic builds: the calibration assistant and the saving of its tests.
   'calibration assistant',
   'true distance (m)',

@@ -10,3 +10,5 @@ export const CALIBRATION_ROUTE = '/calibration';
 export type PopArguments = Readonly<Record<string, boolean>>;
 
 export const ALLOW_POP = 'allowPop';
+/** The language screen opened because the stored language is no longer offered. */
+export const LANGUAGE_WITHDRAWN = 'languageWithdrawn';

@@ -36,22 +36,9 @@ import {
   SpotsFound,
   type BeaconState,
 } from './beacon_state';
+import { LookupPauses } from './lookup_pauses';
 
 const REGION_IDENTIFIER = 'zelko';
-
-/** Pause before a failed lookup is tried again, doubling with each failure in a row. */
-const FIRST_RETRY_MS = 2000;
-const MAX_RETRY_MS = 60_000;
-
-/** The lookup of one beacon in the current ranging run, while in flight or after it failed. */
-interface Lookup {
-  inFlight: boolean;
-  /** The beacon as last reported: the answer takes its signal figures. */
-  latest: RangedBeacon;
-  failures: number;
-  /** Clock time before which a failed lookup is not tried again. */
-  retryAt: number;
-}
 
 export interface BeaconBlocOptions {
   ranging: RangingService;
@@ -93,8 +80,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _run = 0;
   /** Identifiers already built, by UUID and then major·65536 + minor: reports repeat them every second. */
   private readonly _uids = new Map<string, Map<number, string>>();
-  /** Lookups of this run that are in flight or failed, by identifier. */
-  private readonly _lookups = new Map<string, Lookup>();
+  /** Lookups of this run that are in flight or failed, and when each may be asked again. */
+  private readonly _lookups = new LookupPauses();
   /** Exhibits whose distances could not be estimated, reported once each. */
   private readonly _unestimated = new WeakSet<SpotDTO>();
 
@@ -109,7 +96,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
     this._print = options.print;
     options.connectivity?.subscribe((state) => {
-      if (state instanceof ConnectionRestoredState) this._retryFailedLookups();
+      if (state instanceof ConnectionRestoredState) this._lookups.endPauses();
     });
   }
 
@@ -181,8 +168,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     const lookup = this._lookups.get(identifier);
     if (lookup?.inFlight) {
       lookup.latest = beacon;
-    } else if (lookup === undefined || lookup.retryAt <= this._clock.now()) {
-      void this._lookUp(identifier, beacon, lookup?.failures ?? 0);
+    } else if (
+      this._lookups.mayAsk(identifier, this._clock.now(), this.visibleSpots.length === 0)
+    ) {
+      void this._lookUp(identifier, beacon);
     }
     return false;
   }
@@ -215,6 +204,11 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._gate.keep(spot, this._clock.now());
   }
 
+  /** Clock time since which lookups have failed with no answer between, while they do. */
+  lookupsFailingSince(): number | undefined {
+    return this._lookups.failingSince();
+  }
+
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
   async unsubscribe(): Promise<void> {
     void this.rangingSubscription?.cancel();
@@ -243,15 +237,14 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     if (served) this._publish();
   }
 
-  private async _lookUp(identifier: string, beacon: RangedBeacon, failures: number): Promise<void> {
+  private async _lookUp(identifier: string, beacon: RangedBeacon): Promise<void> {
     const run = this._run;
-    const lookup: Lookup = { inFlight: true, latest: beacon, failures, retryAt: 0 };
-    this._lookups.set(identifier, lookup);
+    const lookup = this._lookups.sent(identifier, beacon, this._clock.now());
     try {
       const looked = await this._getSpotsByBeacon(identifier);
       // The run this lookup was made for has ended; its exhibits belong to no list now.
       if (run !== this._run) return;
-      this._lookups.delete(identifier);
+      this._lookups.succeeded(lookup);
       looked.createdAt = this._clock.now();
       looked.updatedAt = looked.createdAt;
       looked.rssi = lookup.latest.rssi;
@@ -259,21 +252,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       this.beacons.set(identifier, looked);
       this._handleSpotsOf(looked, identifier);
     } catch (error) {
-      lookup.inFlight = false;
-      lookup.failures += 1;
-      const pause = Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
-      lookup.retryAt = this._clock.now() + pause;
+      this._lookups.failed(lookup, error, this._clock.now());
       this._print(errorText(error));
     } finally {
       this._publish();
-    }
-  }
-
-  private _retryFailedLookups(): void {
-    for (const lookup of this._lookups.values()) {
-      if (lookup.inFlight) continue;
-      lookup.failures = 0;
-      lookup.retryAt = 0;
     }
   }
 
