@@ -193,10 +193,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) {
-      spot.applyConfig(this._platformInfo);
+      spot.applyConfig(this._platformInfo, this._gate.drift);
       spot.estimateDistances();
     }
-    if (this._gate.admits(spot)) {
+    if (this._gate.admits(spot, identifier)) {
       spot.lastActiveDistanceAt = this._clock.now();
       this._indexById.set(spot.id, this.visibleSpots.length);
       this.visibleSpots.push(spot);
@@ -211,7 +211,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    this._gate.keep(spot, this._clock.now());
+    this._gate.keep(spot, identifier, this._clock.now());
   }
 
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
@@ -228,6 +228,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   /** One publication per report, once all of its cached beacons are handled. */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
+    this._gate.startReport();
     let served = false;
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
