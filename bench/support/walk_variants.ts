@@ -1,4 +1,7 @@
-import { RemoteConfigKey } from '../../src/bloc/config_bloc/remote_config_defaults';
+import {
+  RemoteConfigKey,
+  remoteConfigDefaults,
+} from '../../src/bloc/config_bloc/remote_config_defaults';
 import { eachPart, type Variant } from './walk_run';
 
 type Json = Record<string, unknown>;
@@ -11,15 +14,36 @@ const filter = (processNoise: number, measurementNoise: number): Json => ({
   measurementVector: 1,
 });
 
-/** The options as the keys' defaults leave them: one report in range lets an exhibit in, no margin out. */
-const singleReport = {
-  [RemoteConfigKey.spotEntryReports]: '1',
-  [RemoteConfigKey.spotEntryWindow]: '1',
-  [RemoteConfigKey.spotExitMargin]: '0',
-};
+const proximityKeys = [
+  RemoteConfigKey.spotEntryReports,
+  RemoteConfigKey.spotEntryWindow,
+  RemoteConfigKey.spotExitMargin,
+  RemoteConfigKey.spotNearerMargin,
+  RemoteConfigKey.spotExitHold,
+  RemoteConfigKey.rssiRiseDrift,
+  RemoteConfigKey.rssiFallDrift,
+];
+
+/** The options as the keys' built-in defaults leave them: each exhibit judged alone on each report. */
+const singleReport: Record<string, string> = Object.fromEntries(
+  proximityKeys.map((key) => [key, remoteConfigDefaults('http://localhost')[key]]),
+);
 
 /** The demo exhibition as it ships: its content and its remote configuration. */
 export const guide: Variant = { label: 'guide' };
+
+/**
+ * The records' and the remote keys' own defaults: every exhibit decided by
+ * the platform's distance, on each report, alone.
+ */
+export const partsDefaults: Variant = {
+  label: 'plain',
+  remote: singleReport,
+  spot: eachPart((part) => ({
+    ...part,
+    distance: { ...(part.distance as Json), distanceType: 'default' },
+  })),
+};
 
 /**
  * The common SDK smoother: RSSI averaged over 20 s without its top and bottom
