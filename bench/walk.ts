@@ -107,7 +107,7 @@ async function offsetTable(): Promise<void> {
 async function choiceTable(): Promise<void> {
   console.log(`## Distance types and options, at ${radio(GOAL_RADIO).trim()}, iOS`);
   const [noise, loss] = GOAL_RADIO;
-  for (const family of walked.filter((f) => f !== 'random')) {
+  for (const family of walked) {
     console.log(`${family}`);
     console.log(`${'way'.padEnd(32)}  ${FIGURE_HEADER}`);
     for (const variant of choiceVariants) {

@@ -56,7 +56,8 @@ export function crowdedRoom(): FloorPlan {
 }
 
 /** Exhibits carried by each beacon of the crowded room. */
-export const crowdedExhibits = (beacon: FloorPlanBeacon): number => (beacon.minor % 2 === 1 ? 2 : 1);
+export const crowdedExhibits = (beacon: FloorPlanBeacon): number =>
+  beacon.minor % 2 === 1 ? 2 : 1;
 
 /** A 42 m wall with an exhibit every 2.5 m. */
 export function exhibitWall(): FloorPlan {

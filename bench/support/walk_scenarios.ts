@@ -231,6 +231,10 @@ export function scenarioOf(
       };
     }
     case 'browsing':
-      return { start: { x: WALL_M, y: plan.beacons[0].y + 0.8 }, path: browsingWalk(plan, random), speed: 0.5 };
+      return {
+        start: { x: WALL_M, y: plan.beacons[0].y + 0.8 },
+        path: browsingWalk(plan, random),
+        speed: 0.5,
+      };
   }
 }

@@ -20,6 +20,7 @@ const proximityKeys = [
   RemoteConfigKey.spotExitMargin,
   RemoteConfigKey.spotNearerMargin,
   RemoteConfigKey.spotExitHold,
+  RemoteConfigKey.spotHoldDepth,
   RemoteConfigKey.rssiRiseDrift,
   RemoteConfigKey.rssiFallDrift,
 ];
@@ -64,11 +65,11 @@ export const sdkBaseline: Variant = {
 
 interface Choice {
   label: string;
-  distanceType: string;
+  distanceType?: string;
   /** Process and measurement noise of the exhibit's filter. */
-  noise: [number, number];
-  entry?: [number, number];
-  margin?: number;
+  noise?: [number, number];
+  /** Remote values over the plain defaults. */
+  remote: Record<string, number>;
 }
 
 /** The distance filter the demo's exhibits had before the signal filter, in metres. */
@@ -76,49 +77,45 @@ const DISTANCE_FILTER: [number, number] = [0.125, 1.5];
 /** The signal filter the demo recommends, in dB² per second and dB². */
 const SIGNAL_FILTER: [number, number] = [8, 16];
 
+const margin = { [RemoteConfigKey.spotExitMargin]: 0.5 };
+const nearer = (dB: number) => ({ [RemoteConfigKey.spotNearerMargin]: dB });
+const hold = (seconds: number, depth = 0) => ({
+  [RemoteConfigKey.spotExitHold]: seconds,
+  [RemoteConfigKey.spotHoldDepth]: depth,
+});
+const drift = (rise: number, fall: number) => ({
+  [RemoteConfigKey.rssiRiseDrift]: rise,
+  [RemoteConfigKey.rssiFallDrift]: fall,
+});
+
+/** The demo's recommendation: each option's value, over the plain defaults. */
+const recommended = { ...margin, ...nearer(2), ...drift(4, 1), ...hold(20, 14) };
+
 const choices: Choice[] = [
-  { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER },
-  { label: 'kalman, single report', distanceType: 'kalman', noise: DISTANCE_FILTER },
-  {
-    label: 'custom-distance-kalman, single',
-    distanceType: 'custom-distance-kalman',
-    noise: DISTANCE_FILTER,
-  },
-  { label: 'default, margin 0.5 m', distanceType: 'default', noise: DISTANCE_FILTER, margin: 0.5 },
-  { label: 'kalman, margin 0.5 m', distanceType: 'kalman', noise: DISTANCE_FILTER, margin: 0.5 },
-  { label: 'rssi-kalman, single report', distanceType: 'rssi-kalman', noise: SIGNAL_FILTER },
-  {
-    label: 'rssi-kalman, 2 of 3',
-    distanceType: 'rssi-kalman',
-    noise: SIGNAL_FILTER,
-    entry: [2, 3],
-    margin: 0.5,
-  },
-  {
-    label: 'rssi-kalman 4 dB²/s, margin',
-    distanceType: 'rssi-kalman',
-    noise: [4, 16],
-    margin: 0.5,
-  },
-  {
-    label: 'rssi-kalman, margin 0.5 m',
-    distanceType: 'rssi-kalman',
-    noise: SIGNAL_FILTER,
-    margin: 0.5,
-  },
+  { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER, remote: {} },
+  { label: 'rssi-kalman, margin 0.5 m', remote: margin },
+  { label: '+ nearer 2 dB', remote: { ...margin, ...nearer(2) } },
+  { label: '+ nearer 4 dB', remote: { ...margin, ...nearer(4) } },
+  { label: '+ rise 4', remote: { ...margin, ...drift(4, 1) } },
+  { label: '+ hold 20 s to 14 dB', remote: { ...margin, ...hold(20, 14) } },
+  { label: 'recommended: all four', remote: recommended },
+  { label: 'recommended, rise 3', remote: { ...recommended, ...drift(3, 1) } },
+  { label: 'recommended, fall 0.5', remote: { ...recommended, ...drift(4, 0.5) } },
+  { label: 'recommended, hold to 12 dB', remote: { ...recommended, ...hold(20, 12) } },
+  { label: 'recommended, no depth', remote: { ...recommended, ...hold(20, 0) } },
+  { label: 'recommended, nearer 4 dB', remote: { ...recommended, ...nearer(4) } },
 ];
 
 /** The distance types and options weighed against each other, on the demo's ranges. */
 export const choiceVariants: Variant[] = choices.map((choice) => ({
   label: choice.label,
   remote: {
-    [RemoteConfigKey.spotEntryReports]: String(choice.entry?.[0] ?? 1),
-    [RemoteConfigKey.spotEntryWindow]: String(choice.entry?.[1] ?? 1),
-    [RemoteConfigKey.spotExitMargin]: String(choice.margin ?? 0),
+    ...singleReport,
+    ...Object.fromEntries(Object.entries(choice.remote).map(([k, v]) => [k, String(v)])),
   },
   spot: eachPart((part) => ({
     ...part,
-    kalmanFilter: filter(...choice.noise),
-    distance: { ...(part.distance as Json), distanceType: choice.distanceType },
+    kalmanFilter: filter(...(choice.noise ?? SIGNAL_FILTER)),
+    distance: { ...(part.distance as Json), distanceType: choice.distanceType ?? 'rssi-kalman' },
   })),
 }));

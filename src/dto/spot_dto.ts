@@ -250,6 +250,10 @@ export class SpotDTO {
   pathLossDb(): number {
     const n = this.environmentFactor;
     if (n === undefined || this.minActiveDistance === undefined) return NaN;
+    // The filtered signal's loss itself, which its distance is made from.
+    if (this.rssiFilter !== undefined && this.txPower !== undefined) {
+      return this.txPower - this.rssiFilter.rssi;
+    }
     const d = (this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance) ?? NaN;
     return 10 * n * Math.log10(d);
   }

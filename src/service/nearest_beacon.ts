@@ -1,13 +1,20 @@
-/** The two beacons of one report that read nearest, each once, and every beacon it heard. */
+/** The two beacons of one report that read nearest, each once. */
 interface Round {
-  heard: Set<string>;
   nearest?: string;
   nearestDb: number;
   runnerUp?: string;
   runnerUpDb: number;
+  /** Whether the report after this one has heard each of them yet. */
+  nearestHeardSince: boolean;
+  runnerUpHeardSince: boolean;
 }
 
-const emptyRound = (): Round => ({ heard: new Set(), nearestDb: Infinity, runnerUpDb: Infinity });
+const emptyRound = (): Round => ({
+  nearestDb: Infinity,
+  runnerUpDb: Infinity,
+  nearestHeardSince: false,
+  runnerUpHeardSince: false,
+});
 
 /**
  * Which beacon reads nearest, report by report, by the path loss of its
@@ -29,8 +36,10 @@ export class NearestBeacon {
   /** Takes the path loss in dB one exhibit of `beacon` reads at; NaN is no reading. */
   hear(beacon: string, dB: number): void {
     if (Number.isNaN(dB)) return;
+    const previous = this._previous;
+    if (beacon === previous.nearest) previous.nearestHeardSince = true;
+    else if (beacon === previous.runnerUp) previous.runnerUpHeardSince = true;
     const round = this._current;
-    round.heard.add(beacon);
     if (beacon === round.nearest) {
       round.nearestDb = Math.min(round.nearestDb, dB);
     } else if (dB < round.nearestDb) {
@@ -48,8 +57,15 @@ export class NearestBeacon {
 
   /** The lowest path loss of any other beacon than `beacon`, in this report or, for one it has not heard, the last; Infinity when none. */
   nearestOtherDb(beacon: string): number {
-    const here = otherThan(this._current, beacon);
-    const before = otherThan(this._previous, beacon, this._current.heard);
+    const current = this._current;
+    const here = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
+    const previous = this._previous;
+    let before = Infinity;
+    if (previous.nearest !== beacon) {
+      if (!previous.nearestHeardSince) before = previous.nearestDb;
+    } else if (!previous.runnerUpHeardSince) {
+      before = previous.runnerUpDb;
+    }
     return Math.min(here, before);
   }
 
@@ -57,13 +73,4 @@ export class NearestBeacon {
     this._current = emptyRound();
     this._previous = emptyRound();
   }
-}
-
-function otherThan(round: Round, beacon: string, heardSince?: ReadonlySet<string>): number {
-  const [other, dB] =
-    round.nearest === beacon
-      ? [round.runnerUp, round.runnerUpDb]
-      : [round.nearest, round.nearestDb];
-  if (other === undefined || heardSince?.has(other)) return Infinity;
-  return dB;
 }

@@ -110,7 +110,7 @@ describe('ProximityGate', () => {
     it('counts a listed exhibit out of range, margin or not, while a beacon reads clearly nearer', () => {
       const gate = gateWith({ nearerMargin: 4, exitMargin: 0.5 });
       const listed = exhibit('listed', 2, 6);
-      const other = exhibit('other', 5, 6);
+      const other = exhibit('other', 2, 6);
       gate.startReport();
       expect(gate.admits(listed, 'A')).toBe(true);
       gate.keep(listed, 'A', 10_000);
@@ -123,35 +123,86 @@ describe('ProximityGate', () => {
   });
 
   describe('holding a listed exhibit through a drop of its signal', () => {
-    /** Reports a second apart from 10 s on: the listed exhibit's distance and, optionally, another beacon's path loss. */
-    function heldUntil(exitHold: number, script: [number, number?][]): number | undefined {
-      const gate = gateWith({ exitHold, nearerMargin: 4 });
+    /**
+     * The exhibit listed at 0 s and in range (2 m, 6 dB) a second apart for
+     * `stay` seconds; then the script's reports a second apart: its distance
+     * and, optionally, the path loss of another exhibit in range. Answers when
+     * it was last in range, as its time-to-live reads it.
+     */
+    function lastInRange(
+      options: Partial<ProximityOptions>,
+      stay: number,
+      script: [number, number?][],
+    ): number | undefined {
+      const gate = gateWith({ nearerMargin: 4, ...options });
       const listed = exhibit('listed', 2, 6);
       gate.startReport();
       gate.admits(listed, 'A');
-      script.forEach(([distance, otherDb], i) => {
+      const report = (at: number, distance: number, otherDb?: number): void => {
         gate.startReport();
-        if (otherDb !== undefined) gate.admits(exhibit('other', 9, otherDb), 'B');
+        if (otherDb !== undefined) gate.admits(exhibit('other', 2, otherDb), 'B');
         listed.distance = distance;
         listed.dB = 6 + 10 * Math.log10(distance / 2);
-        gate.keep(listed, 'A', 10_000 + i * 1000);
-      });
+        gate.keep(listed, 'A', at * 1000);
+      };
+      for (let at = 0; at <= stay; at++) report(at, 2);
+      script.forEach(([distance, otherDb], i) => report(stay + 1 + i, distance, otherDb));
       return listed.lastActiveDistanceAt;
     }
 
     it.each([
-      // hold s, listed exhibit's distances (and another beacon's dB) a second apart, last in range at
-      ['no hold', 0, [[2], [6], [6], [6]], 10_000],
-      ['a short drop', 5, [[2], [6], [6], [6]], 13_000],
-      ['a drop longer than the hold', 2, [[2], [6], [6], [6], [6]], 12_000],
-      ['a drop, back, and a second drop', 2, [[2], [6], [2], [6], [6], [6]], 14_000],
-      ['a drop while another beacon reads nearer', 5, [[2], [6, 1], [6, 1]], 10_000],
-      ['a drop while another beacon reads farther', 5, [[2], [6, 20], [6, 20]], 12_000],
-    ] as [string, number, [number, number?][], number][])(
-      '%s: with a hold of %d s, after %j last in range at %d',
-      (_what, hold, script, lastIn) => {
-        expect(heldUntil(hold, script)).toBe(lastIn);
+      // what, options, seconds in range first, then distances (and another exhibit's dB) a second apart, last in range at s
+      ['no hold', {}, 10, [[6], [6], [6]], 10],
+      ['a short drop', { exitHold: 5 }, 10, [[6], [6], [6]], 13],
+      ['a drop before the visitor stopped', { exitHold: 5 }, 5, [[6], [6], [6]], 5],
+      // A hold that runs out dates the leaving back to the drop's start, less a round.
+      ['a drop longer than the hold', { exitHold: 2 }, 10, [[6], [6], [6], [6]], 10],
+      ['a drop, back, and a longer drop', { exitHold: 2 }, 10, [[6], [2], [6], [6], [6]], 12],
+      [
+        'a drop while another exhibit reads nearer',
+        { exitHold: 5 },
+        10,
+        [
+          [6, 1],
+          [6, 1],
+        ],
+        10,
+      ],
+      [
+        'a drop while another exhibit reads farther',
+        { exitHold: 5 },
+        10,
+        [
+          [6, 20],
+          [6, 20],
+        ],
+        12,
+      ],
+      // 4 m reads 3 dB below the stay, 6 m 4.8 dB.
+      ['a drop within the depth', { exitHold: 5, holdDepth: 4 }, 10, [[4], [4]], 12],
+      ['a drop past the depth', { exitHold: 5, holdDepth: 4 }, 10, [[4], [6]], 10],
+    ] as [string, Partial<ProximityOptions>, number, [number, number?][], number][])(
+      '%s: with %j, after %d s in range and %j, last in range at %d s',
+      (_what, options, stay, script, lastIn) => {
+        expect(lastInRange(options, stay, script)).toBe(lastIn * 1000);
       },
     );
+
+    it('stands a held exhibit as near as before its drop against the beacons after it', () => {
+      const gate = gateWith({ nearerMargin: 4, exitHold: 20 });
+      const listed = exhibit('listed', 2, 6);
+      gate.startReport();
+      gate.admits(listed, 'A');
+      for (let at = 0; at <= 10; at++) {
+        gate.startReport();
+        gate.keep(listed, 'A', at * 1000);
+      }
+      gate.startReport();
+      listed.distance = 6;
+      listed.dB = 16;
+      gate.keep(listed, 'A', 11_000);
+      // 12 dB reads nearer than the dropped 16 dB, but not than the 6 dB before the drop.
+      expect(gate.admits(exhibit('neighbour', 2, 12), 'B')).toBe(false);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { EntryConfirmation } from './entry_confirmation';
+import { ExitHold, noStay, type Stay } from './exit_hold';
 import { NearestBeacon } from './nearest_beacon';
 import type { ProximityOptions } from './proximity_options';
 import type { SignalDrift } from './rssi_filter';
@@ -14,6 +15,12 @@ export interface GatedSpot {
   pathLossDb(): number;
 }
 
+interface Listed {
+  /** Whether its last report found it inside its range and margin, or held it. */
+  inside: boolean;
+  stay: Stay;
+}
+
 /** Phones range in rounds of about a second. */
 const RANGING_ROUND_MS = 1000;
 
@@ -21,24 +28,24 @@ const RANGING_ROUND_MS = 1000;
  * Decides, report by report, when an exhibit enters the visible list and
  * whether a listed one is still in range: entry waits for enough reports in
  * range, and a listed exhibit keeps its place until a report finds it past
- * its range by the exit margin. With a nearer margin an exhibit whose
- * beacon reads clearly farther than another one heard with it counts as out
- * of range; with an exit hold a listed exhibit rides out a short drop of its
- * signal unless another beacon reads nearer meanwhile.
+ * its range by the exit margin. With a nearer margin an exhibit counts as out
+ * of range while another one in its range reads clearly nearer; with an exit
+ * hold a listed exhibit rides out a short drop of its signal, unless another
+ * exhibit reads nearer meanwhile.
  */
 export class ProximityGate {
   private readonly _entry: EntryConfirmation;
-  /** Whether each listed exhibit's last report found it inside its range and margin. */
-  private readonly _inside = new Map<string | undefined, boolean>();
+  /** What the gate remembers of each listed exhibit, in one record so that a report looks it up once. */
+  private readonly _listed = new Map<string | undefined, Listed>();
   private readonly _nearest = new NearestBeacon();
-  /** Whether beacons are compared at all: neither option asks for it by default. */
+  private readonly _hold: ExitHold;
+  /** Whether exhibits are compared at all: no option asks for it by default. */
   private readonly _judgesTogether: boolean;
-  /** When each held exhibit was first found out of range. */
-  private readonly _outSince = new Map<string | undefined, number>();
 
   constructor(private readonly _options: ProximityOptions) {
     this._entry = new EntryConfirmation(_options);
-    this._judgesTogether = _options.nearerMargin > 0 || _options.exitHold > 0;
+    this._hold = new ExitHold(_options.exitHold, _options.holdDepth);
+    this._judgesTogether = _options.nearerMargin > 0 || this._hold.holds;
   }
 
   /** How the exhibits' signal filters follow rises and falls. */
@@ -53,12 +60,13 @@ export class ProximityGate {
 
   /** For an exhibit not listed, heard on `beacon`: whether this report lets it in. */
   admits(spot: GatedSpot, beacon: string): boolean {
-    const outshone = this._nearerElsewhere(spot, beacon) && this._options.nearerMargin > 0;
-    const admitted = this._entry.record(spot.id, spot.isInActiveDistanceRange() && !outshone);
+    const inRange = spot.isInActiveDistanceRange();
+    const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
+    const outshone = this._nearerElsewhere(dB, beacon, inRange) && this._options.nearerMargin > 0;
+    const admitted = this._entry.record(spot.id, inRange && !outshone);
     if (admitted) {
       spot.exitMargin = this._options.exitMargin;
-      this._inside.set(spot.id, true);
-      this._outSince.delete(spot.id);
+      this._listed.set(spot.id, { inside: true, stay: noStay() });
     }
     return admitted;
   }
@@ -70,17 +78,44 @@ export class ProximityGate {
    * its time-to-live: it left at the earliest one round before that report.
    */
   keep(spot: GatedSpot, beacon: string, now: number): void {
-    const nearer = this._nearerElsewhere(spot, beacon);
-    const outshone = nearer && this._options.nearerMargin > 0;
-    this._entry.record(spot.id, spot.isInActiveDistanceRange() && !outshone);
-    let inside = spot.isInActiveDistanceRange(spot.exitMargin) && !outshone;
-    if (inside) this._outSince.delete(spot.id);
-    else if (!nearer && this._held(spot.id, now)) inside = true;
-    const wasInside = this._inside.get(spot.id) ?? inside;
-    this._inside.set(spot.id, inside);
-    if (inside) {
+    const { exitMargin, nearerMargin } = this._options;
+    const inRange = spot.isInActiveDistanceRange();
+    const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
+    const nearer = this._nearerElsewhere(dB, beacon, inRange);
+    const outshone = nearer && nearerMargin > 0;
+    this._entry.record(spot.id, inRange && !outshone);
+    // In range is inside any margin; only a report outside needs the wider test.
+    const inMargin =
+      inRange || (spot.exitMargin > 0 && spot.isInActiveDistanceRange(spot.exitMargin));
+    const inside = inMargin && !outshone;
+    let listed = this._listed.get(spot.id);
+    if (listed === undefined) {
+      listed = { inside, stay: noStay() };
+      this._listed.set(spot.id, listed);
+    }
+    let held = false;
+    let heldSince = NaN;
+    // An exhibit without a reading to weigh (no calibration) is always in range: nothing to hold.
+    if (this._hold.holds && !Number.isNaN(dB)) {
+      const stay = listed.stay;
+      if (inside) {
+        this._hold.inRange(stay, now, dB);
+      } else if (!nearer && this._hold.held(stay, now, dB)) {
+        held = true;
+        // Held, it stands as near as it read before the drop, against the beacons after it.
+        this._nearest.hear(beacon, stay.dB);
+      } else {
+        heldSince = this._hold.end(stay);
+      }
+    }
+    const wasInside = listed.inside;
+    listed.inside = inside || held;
+    if (inside || held) {
       spot.lastActiveDistanceAt = now;
-    } else if (this._options.exitMargin > 0 && wasInside) {
+    } else if (!Number.isNaN(heldSince)) {
+      // The drop did not pass: the visitor left when it began.
+      spot.lastActiveDistanceAt = heldSince - RANGING_ROUND_MS;
+    } else if (exitMargin > 0 && wasInside) {
       spot.lastActiveDistanceAt = Math.max(
         spot.lastActiveDistanceAt ?? -Infinity,
         now - RANGING_ROUND_MS,
@@ -91,24 +126,18 @@ export class ProximityGate {
   /** Forgets every exhibit's reports. */
   clear(): void {
     this._entry.clear();
-    this._inside.clear();
+    this._listed.clear();
     this._nearest.clear();
-    this._outSince.clear();
   }
 
-  /** Whether another beacon heard reads nearer than this exhibit by the nearer margin; notes this exhibit's reading. */
-  private _nearerElsewhere(spot: GatedSpot, beacon: string): boolean {
-    if (!this._judgesTogether) return false;
-    const dB = spot.pathLossDb();
-    this._nearest.hear(beacon, dB);
+  /**
+   * Whether another exhibit in its range reads nearer than this one by the
+   * nearer margin; notes this exhibit's reading when it is in range. One out
+   * of range competes with nothing: the visitor is at none of its kind.
+   */
+  private _nearerElsewhere(dB: number, beacon: string, inRange: boolean): boolean {
+    if (!this._judgesTogether || Number.isNaN(dB)) return false;
+    if (inRange) this._nearest.hear(beacon, dB);
     return this._nearest.nearestOtherDb(beacon) < dB - this._options.nearerMargin;
-  }
-
-  /** Whether the exhibit, out of range at `now`, is still within its hold. */
-  private _held(id: string | undefined, now: number): boolean {
-    if (this._options.exitHold <= 0) return false;
-    const since = this._outSince.get(id) ?? now;
-    this._outSince.set(id, since);
-    return now - since < this._options.exitHold * 1000;
   }
 }

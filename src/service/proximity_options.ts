@@ -13,6 +13,8 @@ export interface ProximityOptions {
   nearerMargin: number;
   /** Seconds a listed exhibit found out of range still counts as in range, unless another beacon reads nearer. */
   exitHold: number;
+  /** dB below its last reading in range past which a drop is the visitor leaving, not held; 0: any drop is held. */
+  holdDepth: number;
   drift: SignalDrift;
 }
 
@@ -23,6 +25,7 @@ export const singleReportOptions: ProximityOptions = {
   exitMargin: 0,
   nearerMargin: 0,
   exitHold: 0,
+  holdDepth: 0,
   drift: evenDrift,
 };
 
@@ -42,9 +45,10 @@ export function readProximityOptions(
   const exitMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitMargin));
   const nearerMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotNearerMargin));
   const exitHold = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitHold));
+  const holdDepth = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotHoldDepth));
   const drift = {
     rise: driftFactor(remoteConfig.getDouble(RemoteConfigKey.rssiRiseDrift)),
     fall: driftFactor(remoteConfig.getDouble(RemoteConfigKey.rssiFallDrift)),
   };
-  return { entryReports, entryWindow, exitMargin, nearerMargin, exitHold, drift };
+  return { entryReports, entryWindow, exitMargin, nearerMargin, exitHold, holdDepth, drift };
 }

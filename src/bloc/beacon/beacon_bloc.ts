@@ -186,8 +186,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     return false;
   }
 
-  addSpot(spot: SpotDTO, identifier: string): void {
-    const beacon = this._cached(identifier);
+  /** `beacon`: the cached record of `identifier`, when the caller holds it already. */
+  addSpot(spot: SpotDTO, identifier: string, beacon = this._cached(identifier)): void {
     spot.createdAt = beacon.createdAt;
     spot.updatedAt = beacon.updatedAt;
     spot.distance = beacon.distance;
@@ -203,9 +203,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     }
   }
 
-  updateSpot(index: number, identifier: string): void {
+  updateSpot(index: number, identifier: string, beacon = this._cached(identifier)): void {
     const spot = this.visibleSpots[index];
-    const beacon = this._cached(identifier);
     spot.createdAt = beacon.createdAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
@@ -276,7 +275,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _handleSpotsOf(beacon: BeaconDTO, identifier: string): void {
     for (const spot of beacon.spots) {
       try {
-        this._handleBeaconSpots(spot, identifier);
+        this._handleBeaconSpots(spot, identifier, beacon);
       } catch (error) {
         if (this._unestimated.has(spot)) continue;
         this._unestimated.add(spot);
@@ -314,10 +313,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     }
   }
 
-  private _handleBeaconSpots(spot: SpotDTO, identifier: string): void {
+  private _handleBeaconSpots(spot: SpotDTO, identifier: string, beacon: BeaconDTO): void {
     const index = this._lastIndexOf(spot.id);
-    if (index < 0) this.addSpot(spot, identifier);
-    else this.updateSpot(index, identifier);
+    if (index < 0) this.addSpot(spot, identifier, beacon);
+    else this.updateSpot(index, identifier, beacon);
   }
 
   private _getSpotsByBeacon(uid: string): Promise<BeaconDTO> {

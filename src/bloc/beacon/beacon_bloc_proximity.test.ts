@@ -202,8 +202,8 @@ describe('entry and exit options of the beacon component', () => {
     'with %s (%j), a deep short drop, the other beacon at %d m, leaves the exhibit active: %s',
     async (_what, values, other, active) => {
       const { clock, hearBoth, spot } = await scanning(await remoteWith(values));
-      await hearBoth(1, 5);
-      await hearBoth(1, 5);
+      // A hold is for a visitor who has stopped at the exhibit.
+      for (let second = 0; second <= 10; second++) await hearBoth(1, 5);
       // The body takes 12 dB: 1 m reads as 4 m. A beacon heard later in a
       // report than the exhibit's is compared from the next report on.
       for (let second = 0; second < 4; second++) await hearBoth(4, other);
