@@ -5,10 +5,10 @@ import {
   RemoteConfigKey,
   remoteConfigDefaults,
 } from '../src/bloc/config_bloc/remote_config_defaults';
-import type { RemoteConfig } from '../src/platform/ports/remote_config';
 import { createBeaconDriver, rangedBeacon, uidOf } from '../src/test/beacon_driver';
 import { demoRemoteConfig } from './support/demo_exhibits';
 import { median } from './support/median';
+import { textRemoteConfig } from './support/text_remote_config';
 import { SeededRandom } from '../src/platform/simulated/seeded_random';
 
 const SIZES = [10, 100, 500];
@@ -17,12 +17,6 @@ const MEASURED_REPORTS = 400;
 const DISTANCE_TYPES = ['default', 'kalman', 'custom-distance-kalman', 'rssi-kalman'];
 /** Reports come a ranging round apart, so that the options' times run as on a phone. */
 const ROUND_MS = 1000;
-
-/** The remote values as texts, read as the app's typed getters read them. */
-function remoteOf(values: Record<string, string>): Pick<RemoteConfig, 'getDouble' | 'getInt'> {
-  const number = (key: string): number => Number(values[key] ?? '') || 0;
-  return { getDouble: number, getInt: (key) => Math.trunc(number(key)) };
-}
 
 const defaults = remoteConfigDefaults('http://localhost');
 /** The entry and exit options as the demo recommends them, the rest at their defaults. */
@@ -62,7 +56,7 @@ async function reportCost(
   const random = (): number => seeded.next();
   const { bloc, ranging, repository, clock } = createBeaconDriver({
     recordPrints: false,
-    remoteConfig: remoteOf(values),
+    remoteConfig: textRemoteConfig(values),
   });
   let exhibits = 0;
   for (let minor = 0; minor < beaconCount; minor++) {

@@ -1,8 +1,14 @@
+/**
+ * Whatever stands for one beacon, compared by identity: its record is the
+ * cheapest, since identifiers share their first 32 characters.
+ */
+export type BeaconKey = object | string;
+
 /** The two beacons of one report that read nearest, each once. */
 interface Round {
-  nearest?: string;
+  nearest?: BeaconKey;
   nearestDb: number;
-  runnerUp?: string;
+  runnerUp?: BeaconKey;
   runnerUpDb: number;
   /** Whether the report after this one has heard each of them yet. */
   nearestHeardSince: boolean;
@@ -34,7 +40,7 @@ export class NearestBeacon {
   }
 
   /** Takes the path loss in dB one exhibit of `beacon` reads at; NaN is no reading. */
-  hear(beacon: string, dB: number): void {
+  hear(beacon: BeaconKey, dB: number): void {
     if (Number.isNaN(dB)) return;
     const previous = this._previous;
     if (beacon === previous.nearest) previous.nearestHeardSince = true;
@@ -56,7 +62,7 @@ export class NearestBeacon {
   }
 
   /** The lowest path loss of any other beacon than `beacon`, in this report or, for one it has not heard, the last; Infinity when none. */
-  nearestOtherDb(beacon: string): number {
+  nearestOtherDb(beacon: BeaconKey): number {
     const current = this._current;
     const here = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
     const previous = this._previous;

@@ -1,6 +1,6 @@
 import { EntryConfirmation } from './entry_confirmation';
 import { ExitHold, noStay, type Stay } from './exit_hold';
-import { NearestBeacon } from './nearest_beacon';
+import { NearestBeacon, type BeaconKey } from './nearest_beacon';
 import type { ProximityOptions } from './proximity_options';
 import type { SignalDrift } from './rssi_filter';
 
@@ -58,8 +58,8 @@ export class ProximityGate {
     if (this._judgesTogether) this._nearest.startReport();
   }
 
-  /** For an exhibit not listed, heard on `beacon`: whether this report lets it in. */
-  admits(spot: GatedSpot, beacon: string): boolean {
+  /** For an exhibit not listed, heard on `beacon` (its record): whether this report lets it in. */
+  admits(spot: GatedSpot, beacon: BeaconKey): boolean {
     const inRange = spot.isInActiveDistanceRange();
     const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
     const outshone = this._nearerElsewhere(dB, beacon, inRange) && this._options.nearerMargin > 0;
@@ -77,7 +77,7 @@ export class ProximityGate {
    * report finds it past the margin, so rounds lost in between do not eat into
    * its time-to-live: it left at the earliest one round before that report.
    */
-  keep(spot: GatedSpot, beacon: string, now: number): void {
+  keep(spot: GatedSpot, beacon: BeaconKey, now: number): void {
     const { exitMargin, nearerMargin } = this._options;
     const inRange = spot.isInActiveDistanceRange();
     const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
@@ -135,7 +135,7 @@ export class ProximityGate {
    * nearer margin; notes this exhibit's reading when it is in range. One out
    * of range competes with nothing: the visitor is at none of its kind.
    */
-  private _nearerElsewhere(dB: number, beacon: string, inRange: boolean): boolean {
+  private _nearerElsewhere(dB: number, beacon: BeaconKey, inRange: boolean): boolean {
     if (!this._judgesTogether || Number.isNaN(dB)) return false;
     if (inRange) this._nearest.hear(beacon, dB);
     return this._nearest.nearestOtherDb(beacon) < dB - this._options.nearerMargin;

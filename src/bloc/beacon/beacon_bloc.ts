@@ -196,7 +196,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       spot.applyConfig(this._platformInfo, this._gate.drift);
       spot.estimateDistances();
     }
-    if (this._gate.admits(spot, identifier)) {
+    if (this._gate.admits(spot, beacon)) {
       spot.lastActiveDistanceAt = this._clock.now();
       this._indexById.set(spot.id, this.visibleSpots.length);
       this.visibleSpots.push(spot);
@@ -210,7 +210,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    this._gate.keep(spot, identifier, this._clock.now());
+    this._gate.keep(spot, beacon, this._clock.now());
   }
 
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
