@@ -102,9 +102,12 @@ async function reportCost(
 
 export default async function engine(): Promise<void> {
   console.log(
-    'Median cost of one ranging report, from its arrival to its SpotsFound, every beacon cached;',
-    `exhibits of every distance type, a third without calibration; ${RemoteConfigKey.spotNearerMargin},`,
-    `${RemoteConfigKey.spotExitHold} and the rest from demo/remote_config.json beside their defaults.`,
+    [
+      'Median cost of one ranging report, from its arrival to its SpotsFound, every beacon cached;',
+      'exhibits of every distance type, a third without calibration; the entry and exit options at',
+      `their defaults, and as demo/remote_config.json sets them (${RemoteConfigKey.spotNearerMargin},`,
+      `${RemoteConfigKey.spotExitHold} and the rest), one report a second.`,
+    ].join('\n'),
   );
   for (const [label, values] of ways) {
     const results: { beacons: number; exhibits: number; micros: number }[] = [];

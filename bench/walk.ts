@@ -4,7 +4,7 @@ import { figuresOf, mergeFigures, noFigures, type Figures } from './support/walk
 import { closeDemoServer, runWalk, type WalkCase, type Variant } from './support/walk_run';
 import { families, familyNames } from './support/walk_scenarios';
 import { FIGURE_HEADER, figureLine } from './support/walk_table';
-import { choiceVariants, guide, partsDefaults, sdkBaseline } from './support/walk_variants';
+import { choiceVariants, guide, plainDefaults, sdkBaseline } from './support/walk_variants';
 
 /** Five seeds a cell: a random-walk cell is then two and a half hours of walking per platform. */
 const SEEDS = [1, 2, 3, 4, 5];
@@ -18,7 +18,7 @@ const RADIO: [number, number][] = [
 const GOAL_RADIO: [number, number] = [4, 0.2];
 /** dB the phone reads off the beacons' calibration. */
 const BIASES = [-3, 3];
-const VARIANTS = [guide, partsDefaults, sdkBaseline];
+const VARIANTS = [guide, plainDefaults, sdkBaseline];
 
 /**
  * The run takes a while; `WALK_FAMILIES=neighbours,crowded` walks only those

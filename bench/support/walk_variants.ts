@@ -37,7 +37,7 @@ export const guide: Variant = { label: 'guide' };
  * The records' and the remote keys' own defaults: every exhibit decided by
  * the platform's distance, on each report, alone.
  */
-export const partsDefaults: Variant = {
+export const plainDefaults: Variant = {
   label: 'plain',
   remote: singleReport,
   spot: eachPart((part) => ({
@@ -104,6 +104,14 @@ const choices: Choice[] = [
   { label: 'recommended, hold to 12 dB', remote: { ...recommended, ...hold(20, 12) } },
   { label: 'recommended, no depth', remote: { ...recommended, ...hold(20, 0) } },
   { label: 'recommended, nearer 4 dB', remote: { ...recommended, ...nearer(4) } },
+  {
+    label: 'recommended, 2 of 3 reports',
+    remote: {
+      ...recommended,
+      [RemoteConfigKey.spotEntryReports]: 2,
+      [RemoteConfigKey.spotEntryWindow]: 3,
+    },
+  },
 ];
 
 /** The distance types and options weighed against each other, on the demo's ranges. */

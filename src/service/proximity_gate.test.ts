@@ -75,30 +75,27 @@ describe('ProximityGate', () => {
       },
     );
 
-    it('takes the last report for a beacon this one has not heard yet, or has lost', () => {
-      const gate = gateWith({ nearerMargin: 4 });
-      const near = exhibit('near', 2, 5);
-      const far = exhibit('far', 2, 12);
-      gate.startReport();
-      gate.admits(near, 'A');
-      gate.startReport();
-      // The near beacon is reported after the far one, or not at all.
-      expect(gate.admits(far, 'B')).toBe(false);
-      gate.startReport();
-      expect(gate.admits(far, 'B')).toBe(true);
-    });
-
-    it('does not take the last report for a beacon this one heard farther', () => {
-      const gate = gateWith({ nearerMargin: 4 });
-      const walker = exhibit('walker', 2, 5);
-      const far = exhibit('far', 2, 12);
-      gate.startReport();
-      gate.admits(walker, 'A');
-      gate.startReport();
-      walker.dB = 14;
-      gate.admits(walker, 'A');
-      expect(gate.admits(far, 'B')).toBe(true);
-    });
+    it.each([
+      // what the near beacon (5 dB) did after its report, reports later, its reading then, far one admitted
+      ['not heard yet in this report, or lost', 1, undefined, false],
+      ['lost for two reports', 2, undefined, true],
+      ['heard farther in this report', 1, 14, true],
+      ['heard as near in this report', 1, 5, false],
+    ])(
+      'compares a 12 dB exhibit with a near beacon %s (%i later, at %s dB): admitted %s',
+      (_what, later, nearDb, admitted) => {
+        const gate = gateWith({ nearerMargin: 4 });
+        const near = exhibit('near', 2, 5);
+        gate.startReport();
+        gate.admits(near, 'A');
+        for (let i = 0; i < later; i++) gate.startReport();
+        if (nearDb !== undefined) {
+          near.dB = nearDb;
+          gate.admits(near, 'A');
+        }
+        expect(gate.admits(exhibit('far', 2, 12), 'B')).toBe(admitted);
+      },
+    );
 
     it('leaves exhibits of one beacon alone, however their calibrations differ', () => {
       const gate = gateWith({ nearerMargin: 4 });
