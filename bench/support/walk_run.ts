@@ -209,9 +209,10 @@ class HeadlessList {
 }
 
 /**
- * One walk through the demo exhibition in compressed time: the simulator's
- * reports, through the real lookups (served in process), beacon component
- * and row lifecycles, with the visitor's true distance to every exhibit.
+ * One walk through the family's exhibition in compressed time: the
+ * simulator's reports, through the real lookups (the demo served in process,
+ * a made-up room answered from memory), beacon component and row
+ * lifecycles, with the visitor's true distance to every exhibit.
  */
 export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   const settings = readDeploymentSettings({}, ORIGIN);
