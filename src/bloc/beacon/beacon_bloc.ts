@@ -176,32 +176,31 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     return false;
   }
 
-  addSpot(spot: SpotDTO, identifier: string): void {
-    const beacon = this._cached(identifier);
+  /** `beacon`: the cached record of `identifier`, when the caller holds it already. */
+  addSpot(spot: SpotDTO, identifier: string, beacon = this._cached(identifier)): void {
     spot.createdAt = beacon.createdAt;
     spot.updatedAt = beacon.updatedAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) {
-      spot.applyConfig(this._platformInfo);
+      spot.applyConfig(this._platformInfo, this._gate.drift);
       spot.estimateDistances();
     }
-    if (this._gate.admits(spot)) {
+    if (this._gate.admits(spot, beacon)) {
       spot.lastActiveDistanceAt = this._clock.now();
       this._indexById.set(spot.id, this.visibleSpots.length);
       this.visibleSpots.push(spot);
     }
   }
 
-  updateSpot(index: number, identifier: string): void {
+  updateSpot(index: number, identifier: string, beacon = this._cached(identifier)): void {
     const spot = this.visibleSpots[index];
-    const beacon = this._cached(identifier);
     spot.createdAt = beacon.createdAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    this._gate.keep(spot, this._clock.now());
+    this._gate.keep(spot, beacon, this._clock.now());
   }
 
   /** Clock time since which lookups have failed with no answer between, while they do. */
@@ -226,6 +225,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
    */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
+    this._gate.startReport();
     let served = false;
     const identifiers: string[] = [];
     for (const beacon of report.beacons) {
@@ -263,7 +263,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _handleSpotsOf(beacon: BeaconDTO, identifier: string): void {
     for (const spot of beacon.spots) {
       try {
-        this._handleBeaconSpots(spot, identifier);
+        this._handleBeaconSpots(spot, identifier, beacon);
       } catch (error) {
         if (this._unestimated.has(spot)) continue;
         this._unestimated.add(spot);
@@ -301,10 +301,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     }
   }
 
-  private _handleBeaconSpots(spot: SpotDTO, identifier: string): void {
+  private _handleBeaconSpots(spot: SpotDTO, identifier: string, beacon: BeaconDTO): void {
     const index = this._lastIndexOf(spot.id);
-    if (index < 0) this.addSpot(spot, identifier);
-    else this.updateSpot(index, identifier);
+    if (index < 0) this.addSpot(spot, identifier, beacon);
+    else this.updateSpot(index, identifier, beacon);
   }
 
   private _getSpotsByBeacon(uid: string): Promise<BeaconDTO> {
