@@ -10,7 +10,9 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { hostCheck } from './allowed_hosts';
 import { compressibleFiles, type CompressibleFile } from './compressible_files';
-import { loadContent, MEDIA_PREFIX } from './content_loader';
+import { ContentError, type ContentFault } from './content_error';
+import { checkContent, MEDIA_PREFIX } from './content_loader';
+import { directorySource } from './content_source';
 import { directoryPresence } from './directory_presence';
 import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
@@ -35,6 +37,8 @@ export interface ServerOptions {
   /** Host names (without port) the server answers to besides the loopback names. */
   allowedHosts?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /** Given the warnings of the content as it is read (its errors stop the server instead). */
+  reportFaults?: (faults: readonly ContentFault[]) => void;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -128,7 +132,12 @@ function sendBody(
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
-  const content = loadContent(contentDir);
+  const checked = checkContent(directorySource(contentDir));
+  if (checked.content === undefined) {
+    throw new ContentError(checked.faults.filter((fault) => fault.severity === 'error'));
+  }
+  const content = checked.content;
+  if (checked.faults.length > 0) options.reportFaults?.(checked.faults);
   const mediaDir = path.join(contentDir, 'media');
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DIAGNOSTIC_PREFIX } from './app';
 import { ContentError } from './content_error';
+import { faultLines } from './fault_report';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -21,6 +22,9 @@ try {
     publicOrigin: env.PUBLIC_ORIGIN,
     allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
+    reportFaults: (faults) => {
+      for (const line of faultLines(faults, 'warning')) console.warn(`Content warning: ${line}`);
+    },
   });
   const address = await app.listen({ port, host });
   const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
@@ -45,6 +49,6 @@ try {
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
-  console.error(`Invalid content: ${path.relative(process.cwd(), error.file)}: ${error.detail}`);
+  for (const line of faultLines(error.faults, 'error')) console.error(`Invalid content: ${line}`);
   process.exit(1);
 }
