@@ -32,6 +32,11 @@ export class CalibrationTestDTO {
     readonly appliedOffsetDb = 0,
     /** The phone's model, which the offset table is keyed by, when known. */
     readonly model: string | undefined = undefined,
+    /**
+     * The signals the test itself counted ("Total signals collected"): only
+     * while the exhibit was shown, so fewer than `readings` when it was not.
+     */
+    readonly signalsCollected: number = readings,
   ) {}
 
   static fromJson(json: unknown, path = ''): CalibrationTestDTO {
@@ -53,6 +58,8 @@ export class CalibrationTestDTO {
       SpotDTO.parseConfig(reader.value('config'), reader.pathOf('config')),
       reader.optionalNumber('appliedOffsetDb') ?? 0,
       reader.optionalString('model'),
+      // Tests saved before the count was kept give their readings.
+      reader.optionalInteger('signalsCollected') ?? reader.requiredNumber('readings'),
     );
   }
 
@@ -70,6 +77,7 @@ export class CalibrationTestDTO {
       ...(this.config === undefined ? {} : { config: this.config.toJson() }),
       appliedOffsetDb: this.appliedOffsetDb,
       ...(this.model === undefined ? {} : { model: this.model }),
+      signalsCollected: this.signalsCollected,
     };
   }
 }

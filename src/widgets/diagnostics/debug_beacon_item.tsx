@@ -106,7 +106,13 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
           </button>
         )}
       </ListRowPicture>
-      {test.testFinished && <CalibrationSaveForm spot={spotDTO} readings={test.readings} />}
+      {test.testFinished && (
+        <CalibrationSaveForm
+          spot={spotDTO}
+          readings={test.readings}
+          signalsCollected={test.signalsCollected}
+        />
+      )}
     </div>
   );
 }
