@@ -84,6 +84,14 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await expect(row.getByRole('img', { name: amberTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mode 3' })).toBeVisible();
   await expect(row.getByText(`Distance type: ${amberDistanceType}`)).toBeVisible();
+  await expect(row.getByTestId('beacon-numbers')).toHaveText('Major: 1, minor: 1');
+  await expect(page.getByTestId('instructions')).toContainText(
+    'stand still at a measured distance',
+  );
+  // The figures sit below the picture: the exhibit's title stays readable.
+  const card = await statusCard(row).boundingBox();
+  const figures = await row.getByTestId('figures').boundingBox();
+  expect(card && figures && figures.y >= card.y + card.height).toBe(true);
   await keepScreenshot(page, testInfo, 'diagnostic-list');
 
   // Out of its range for longer than its time-to-live, the row stays, red: no row of the
@@ -93,12 +101,22 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await page.waitForTimeout(3000);
   await expect(statusCard(row)).toHaveCSS('background-color', RED);
 
+  // Shown and hidden, no figure reads as a programming word.
+  expect(await page.locator('body').innerText()).not.toMatch(/\bnull\b|undefined|NaN/);
+
+  // Back on the exhibit list, the museum choice is kept and ranging starts again by itself.
   await page.getByRole('tab', { name: 'Exhibits' }).click();
-  await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StartBeaconScan', 'StopBeaconScan']);
+  await expect
+    .poll(() => scans)
+    .toEqual(['StartBeaconScan', 'StartBeaconScan', 'StopBeaconScan', 'StartBeaconScan']);
   await settled(page);
-  await expect(row).toHaveCount(0);
-  // Scanning again takes a museum tap on the exhibit list.
-  await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toHaveCount(
+    0,
+  );
+  await simulator(page, 'placeVisitorNear', beaconOf(AMBER), 1);
+  await expect(page.getByRole('listitem').filter({ hasText: amberTitle })).toBeVisible({
+    timeout: 10_000,
+  });
 });
 
 test('a 10-second data-collection test set on the settings page shows its results', async ({

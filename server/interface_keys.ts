@@ -49,6 +49,7 @@ export const INTERFACE_KEYS: readonly string[] = [
   "the museum's server cannot be reached",
   'trying again...',
   // Diagnostic builds: the calibration assistant and the saving of its tests.
+  'to calibrate: turn on data collection in the settings, stand still at a measured distance from the beacon for the whole test, then save it with that distance; three distances or more per beacon',
   'calibration assistant',
   'true distance (m)',
   'save test',

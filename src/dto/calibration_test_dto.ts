@@ -1,6 +1,12 @@
 import type { PlatformName } from '../platform/ports/platform_info';
 import type { ConfigDTO } from './config_dto';
-import { JsonObjectReader, JsonReadError, type JsonObject } from './json_reader';
+import {
+  indexPath,
+  isAbsent,
+  JsonObjectReader,
+  JsonReadError,
+  type JsonObject,
+} from './json_reader';
 import { SpotDTO } from './spot_dto';
 
 const PLATFORMS: readonly PlatformName[] = ['ios', 'android'];
@@ -37,6 +43,8 @@ export class CalibrationTestDTO {
      * while the exhibit was shown, so fewer than `readings` when it was not.
      */
     readonly signalsCollected: number = readings,
+    /** Every reading in the order heard, dBm, for the chart of the test; none in older tests. */
+    readonly rssiSeries: readonly number[] = [],
   ) {}
 
   static fromJson(json: unknown, path = ''): CalibrationTestDTO {
@@ -60,6 +68,16 @@ export class CalibrationTestDTO {
       reader.optionalString('model'),
       // Tests saved before the count was kept give their readings.
       reader.optionalInteger('signalsCollected') ?? reader.requiredNumber('readings'),
+      (isAbsent(reader.value('rssiSeries')) ? [] : reader.requiredArray('rssiSeries')).map(
+        (value, i) => {
+          if (typeof value !== 'number' || !Number.isFinite(value)) {
+            throw new JsonReadError(
+              `${indexPath(reader.pathOf('rssiSeries'), i)}: expected a number`,
+            );
+          }
+          return value;
+        },
+      ),
     );
   }
 
@@ -78,6 +96,7 @@ export class CalibrationTestDTO {
       appliedOffsetDb: this.appliedOffsetDb,
       ...(this.model === undefined ? {} : { model: this.model }),
       signalsCollected: this.signalsCollected,
+      rssiSeries: [...this.rssiSeries],
     };
   }
 }

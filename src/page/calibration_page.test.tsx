@@ -42,8 +42,9 @@ function synthetic(metres: number, random: SeededRandom): number[] {
   );
 }
 
-async function setUp(distances: number[], platform: PlatformName = 'ios') {
+async function setUp(distances: number[], platform: PlatformName = 'ios', chart = 'No') {
   const preferences = new MemoryPreferences();
+  await preferences.setString('chart_enabled', chart);
   const repository = new CalibrationTestRepository(preferences);
   const random = new SeededRandom(3);
   for (const metres of distances) {
@@ -193,5 +194,18 @@ describe('CalibrationPage', () => {
     expect(repository.all()).toEqual([]);
     expect(screen.queryByRole('article')).toBeNull();
     expect(screen.getByText(/^No saved tests yet/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Yes', 3],
+    ['No', 0],
+  ])('with "Show chart" %s draws %i lines of RSSI over the tests', async (chart, lines) => {
+    await setUp([0.5, 1, 2], 'ios', chart);
+    expect(screen.queryAllByTestId('rssi-line')).toHaveLength(lines);
+    if (lines === 0) return;
+    // Each line has a point for every reading of its test, labelled with its distance.
+    const [first] = screen.getAllByTestId('rssi-line');
+    expect(first.querySelector('polyline')?.getAttribute('points')?.split(' ')).toHaveLength(40);
+    expect(first.textContent).toBe('0.5 m');
   });
 });

@@ -27,7 +27,9 @@ import {
   calibrationExportJson,
   calibrationExportName,
 } from '../service/calibration_export';
+import { RssiChart } from '../widgets/diagnostics/rssi_chart';
 import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
+import { CHART_ENABLED } from './settings_page_keys';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts } from '../widgets/shared/theme';
@@ -147,9 +149,12 @@ function DistanceLine({ distance, judged }: { distance: DistanceFit; judged: boo
 function BeaconResult({
   beacon,
   offsetTable,
+  chart,
 }: {
   beacon: BeaconCalibration;
   offsetTable: string;
+  /** The settings' "Show chart": the RSSI of each test over its length. */
+  chart: boolean;
 }): ReactNode {
   const { outcome, suggestedRange } = beacon;
   const judged = beacon.distances.length >= DISTANCES_TO_JUDGE_A_FIT;
@@ -162,6 +167,7 @@ function BeaconResult({
           <DistanceLine key={distance.metres} distance={distance} judged={judged} />
         ))}
       </ul>
+      {chart && <RssiChart tests={beacon.tests} />}
       {'problem' in outcome ? (
         <p role="alert" style={noteStyle}>
           {trans(outcome.problem)}
@@ -238,9 +244,9 @@ function ExportAll({
  */
 export function CalibrationPage(): ReactNode {
   const registry = useRegistry();
-  const [repository] = useState(
-    () => new CalibrationTestRepository(registry.require(PreferencesToken, PREFERENCES)),
-  );
+  const [preferences] = useState(() => registry.require(PreferencesToken, PREFERENCES));
+  const [repository] = useState(() => new CalibrationTestRepository(preferences));
+  const [chart] = useState(() => preferences.getString(CHART_ENABLED)?.toLowerCase() === 'yes');
   const platform = registry.require(PlatformInfoToken).platform;
   const [tests, setTests] = useState(() => repository.all());
   const beacons = calibrateBeacons(tests, platform);
@@ -275,7 +281,12 @@ export function CalibrationPage(): ReactNode {
           </p>
         ) : (
           beacons.map((beacon) => (
-            <BeaconResult key={beacon.beacon} beacon={beacon} offsetTable={offsetTable} />
+            <BeaconResult
+              key={beacon.beacon}
+              beacon={beacon}
+              offsetTable={offsetTable}
+              chart={chart}
+            />
           ))
         )}
         {tests.length > 0 && (

@@ -146,6 +146,7 @@ export function calibrationTestOf(test: FinishedTest): CalibrationTestDTO | unde
     test.appliedOffsetDb ?? 0,
     test.model,
     test.signalsCollected ?? test.readings.length,
+    test.readings,
   );
 }
 
