@@ -36,6 +36,11 @@ export interface ServerOptions {
   /** Host names (without port) the server answers to besides the loopback names. */
   allowedHosts?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Seconds a client or shared cache may keep the language list, the
+   * translation tables and the lookups before it asks again (60).
+   */
+  answerMaxAgeSeconds?: number;
   /** Given the warnings of the content as it is read at start-up (its errors stop the server instead). */
   reportFaults?: (faults: readonly ContentFault[]) => void;
 }
@@ -167,6 +172,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const originOf = (request: FastifyRequest): string =>
     publicOrigin ?? `${request.protocol}://${request.host}`;
   const hostAllowed = hostCheck(options.allowedHosts ?? []);
+  const answerCacheControl = `public, max-age=${options.answerMaxAgeSeconds ?? 60}`;
   const contentPresent = directoryPresence(contentDir);
 
   const app = Fastify({
@@ -218,7 +224,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/health', always);
 
   app.get('/languages', (request, reply) => {
-    reply.header('Cache-Control', 'public, max-age=60');
+    reply.header('Cache-Control', answerCacheControl);
     const { origins } = current;
     return sendBody(request, reply, origins.languages(originOf(request)), JSON_TYPE, languagesVary);
   });
@@ -227,7 +233,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.get<{ Params: { code: string } }>('/locales/:code', (request, reply) => {
     const locale = current.locales.get(request.params.code);
     if (locale === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
-    reply.header('Cache-Control', 'public, max-age=60');
+    reply.header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, locale, JSON_TYPE);
   });
   refuseOtherMethods('/locales/:code', always);
@@ -238,7 +244,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const code = languageOf(request.headers['content-language']);
     const body = origins.lookup(originOf(request), request.params.id.toUpperCase(), code);
     if (body === undefined) return notFound(reply, `Beacon not found: ${request.params.id}`);
-    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    reply.header('Content-Language', code).header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/search/beacon/:id/spots', always);

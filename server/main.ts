@@ -22,6 +22,7 @@ try {
     appDir,
     diagnosticAppDir,
     publicOrigin: env.PUBLIC_ORIGIN,
+    answerMaxAgeSeconds: env.ANSWER_MAX_AGE === undefined ? undefined : Number(env.ANSWER_MAX_AGE),
     allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
     reportFaults: (faults) => {
