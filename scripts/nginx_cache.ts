@@ -25,6 +25,8 @@ export interface CacheAddresses {
   listen: string;
   /** One "server" address per reference server. */
   servers: readonly string[];
+  /** nginx worker processes: 1 (the default here) or "auto", one per core as Debian's nginx runs. */
+  workers?: number | 'auto';
 }
 
 /**
@@ -72,7 +74,7 @@ export async function startCache(addresses: CacheAddresses): Promise<RunningCach
       'daemon off;',
       // As root, nginx would hand its workers to a user who cannot reach this folder.
       ...(asRoot ? ['user root;'] : []),
-      'worker_processes 1;',
+      `worker_processes ${addresses.workers ?? 1};`,
       `pid ${path.join(dir, 'nginx.pid')};`,
       `error_log ${path.join(dir, 'error.log')} warn;`,
       'events { worker_connections 4096; }',

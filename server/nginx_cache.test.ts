@@ -1,40 +1,25 @@
 // @vitest-environment node
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request, type IncomingHttpHeaders } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requestTarget, startCache, type RunningCache } from '../scripts/nginx_cache';
 import { buildServer } from './app';
 import { loadContent } from './content_loader';
+import { httpGet, type HttpAnswer } from './http_get';
 
 const demo = path.join(import.meta.dirname, '..', 'demo');
 const PUBLIC_ORIGIN = 'https://guide.example';
 const BROWSER = { host: 'guide.example', 'accept-encoding': 'gzip, deflate, br' };
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
 
 function get(
   target: ReturnType<typeof requestTarget>,
   agent: Agent,
   url: string,
   headers: Record<string, string>,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request({ ...target, path: url, headers, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+): Promise<HttpAnswer> {
+  return httpGet({ ...target, path: url, headers, agent });
 }
 
 describe('the guide behind the deployed nginx cache', () => {
