@@ -12,6 +12,9 @@ export function watchContent(dir: string, onChange: () => void, quietMs = 300): 
     clearTimeout(timer);
     timer = setTimeout(onChange, quietMs);
   });
+  // A directory taken away ends the watch, not the server: it goes on serving what it read,
+  // its health check says the content is gone, and SIGHUP still reloads.
+  watcher.on('error', () => watcher.close());
   return () => {
     clearTimeout(timer);
     watcher.close();
