@@ -161,10 +161,14 @@ test('tests saved at 1 m and 3 m give the calibration assistant an export that l
   await saveFinishedTest(row, 10, 3);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByLabel('Show chart').selectOption('Yes');
   await page.getByRole('button', { name: 'Calibration assistant' }).click();
   await expect(page.getByRole('heading', { name: 'Calibration assistant' })).toBeVisible();
   await expect(page.getByText('txPower: -59.0 dBm')).toBeVisible();
   await expect(page.getByText(/^environmentFactor: 2\.[0-2]\d$/)).toBeVisible();
+  // "Show chart" draws each saved test's RSSI over its length, one line per distance.
+  await expect(page.getByRole('img', { name: 'RSSI over each test' })).toBeVisible();
+  await expect(page.getByTestId('rssi-line')).toHaveText(['1 m', '3 m']);
   await keepScreenshot(page, testInfo, 'assistant');
 
   const block = (await page.getByTestId('config-block').textContent()) ?? '';
