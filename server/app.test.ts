@@ -9,12 +9,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildServer } from './app';
+import { httpGet } from './http_get';
 
 const fixture = path.join(import.meta.dirname, 'fixture');
 // The fixture gives its UUID in lower case, and the second beacon's minor is 0xBEEF.
@@ -48,17 +48,7 @@ async function get(
 /** A request sent over a socket with its path exactly as written: in-process requests tidy `..` away. */
 function getRaw(address: string, rawPath: string): Promise<Answer> {
   const { hostname, port } = new URL(address);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path: rawPath }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return httpGet({ hostname, port, path: rawPath });
 }
 
 const json = (answer: Answer): unknown => JSON.parse(answer.body.toString('utf8'));

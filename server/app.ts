@@ -10,14 +10,15 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { hostCheck } from './allowed_hosts';
 import { compressibleFiles, type CompressibleFile } from './compressible_files';
-import { loadContent, MEDIA_PREFIX } from './content_loader';
+import { contentAnswers } from './content_answers';
+import { ContentError, type ContentFault } from './content_error';
+import { checkContent, MEDIA_PREFIX } from './content_loader';
+import { directorySource } from './content_source';
 import { directoryPresence } from './directory_presence';
 import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
 import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
-import { languageChooser } from './language_choice';
-import { OriginAnswers } from './origin_answers';
 
 export interface ServerOptions {
   /** The exhibition's content directory (see demo/README.md). */
@@ -35,6 +36,30 @@ export interface ServerOptions {
   /** Host names (without port) the server answers to besides the loopback names. */
   allowedHosts?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Seconds a client or shared cache may keep the language list, the
+   * translation tables and the lookups before it asks again (60).
+   */
+  answerMaxAgeSeconds?: number;
+  /** Given the warnings of the content as it is read at start-up (its errors stop the server instead). */
+  reportFaults?: (faults: readonly ContentFault[]) => void;
+}
+
+/** What a reload did: swapped to the content read anew, or kept the old for its errors. */
+export interface ContentReload {
+  swapped: boolean;
+  faults: readonly ContentFault[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Reads and checks the content directory anew; content that passes
+     * replaces the served content at once, content with an error is not
+     * served and the old stays.
+     */
+    reloadContent(): ContentReload;
+  }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -134,33 +159,31 @@ function sendBody(
  * The exhibition API, its media and the built app from one origin. The
  * content is read and checked here, so an invalid content directory throws
  * (a `ContentError`) before any request is taken. Every JSON answer is built
- * once and then answered from memory, as are the compressible files; nothing
- * is kept but what the content directory holds.
+ * once per reading of the content and then answered from memory, as are the
+ * compressible files; nothing is kept but what the content directory holds.
+ * `reloadContent` reads the directory anew without a restart.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
-  const content = loadContent(contentDir);
+  const checked = checkContent(directorySource(contentDir));
+  if (checked.content === undefined) {
+    throw new ContentError(checked.faults.filter((fault) => fault.severity === 'error'));
+  }
+  if (checked.faults.length > 0) options.reportFaults?.(checked.faults);
   const mediaDir = path.join(contentDir, 'media');
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');
-  const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
 
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
-  const answers = new OriginAnswers(content);
-  if (publicOrigin !== undefined) answers.prepare(publicOrigin);
+  // Every request reads this once, at its start: a reload swaps it whole.
+  let current = contentAnswers(checked.content, contentDir, publicOrigin);
   // Without a public origin, answers carry the request's own, which caches must then key by.
   const hostVary = publicOrigin === undefined ? ['Host'] : [];
   const languagesVary = varyBy(...hostVary);
   const originOf = (request: FastifyRequest): string =>
     publicOrigin ?? `${request.protocol}://${request.host}`;
   const hostAllowed = hostCheck(options.allowedHosts ?? []);
-  const locales = new Map(
-    [...content.locales].map(([code, locale]) => [code, EncodedBody.of(JSON.stringify(locale))]),
-  );
-  const remoteConfig =
-    content.remoteConfig === undefined
-      ? undefined
-      : EncodedBody.of(JSON.stringify(content.remoteConfig));
+  const answerCacheControl = `public, max-age=${options.answerMaxAgeSeconds ?? 60}`;
   const contentPresent = directoryPresence(contentDir);
 
   const app = Fastify({
@@ -214,31 +237,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/health', always);
 
   app.get('/languages', (request, reply) => {
-    reply.header('Cache-Control', 'public, max-age=60');
-    return sendBody(request, reply, answers.languages(originOf(request)), JSON_TYPE, languagesVary);
+    reply.header('Cache-Control', answerCacheControl);
+    const { origins } = current;
+    return sendBody(request, reply, origins.languages(originOf(request)), JSON_TYPE, languagesVary);
   });
   refuseOtherMethods('/languages', always);
 
   app.get<{ Params: { code: string } }>('/locales/:code', (request, reply) => {
-    const locale = locales.get(request.params.code);
+    const locale = current.locales.get(request.params.code);
     if (locale === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
-    reply.header('Cache-Control', 'public, max-age=60');
+    reply.header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, locale, JSON_TYPE);
   });
   refuseOtherMethods('/locales/:code', always);
 
-  const languageOf = languageChooser(content.languageCodes, content.defaultLanguage);
   const lookupVary = varyBy('Content-Language', ...hostVary);
   app.get<{ Params: { id: string } }>('/search/beacon/:id/spots', (request, reply) => {
+    const { languageOf, origins } = current;
     const code = languageOf(request.headers['content-language']);
-    const body = answers.lookup(originOf(request), request.params.id.toUpperCase(), code);
+    const body = origins.lookup(originOf(request), request.params.id.toUpperCase(), code);
     if (body === undefined) return notFound(reply, `Beacon not found: ${request.params.id}`);
-    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    reply.header('Content-Language', code).header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/search/beacon/:id/spots', always);
 
   app.get('/remote-config.json', (request, reply) => {
+    const { remoteConfig } = current;
     if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');
     reply.header('Cache-Control', 'no-cache');
     return sendBody(request, reply, remoteConfig, JSON_TYPE);
@@ -248,6 +273,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const wildcard = (request: FastifyRequest): string => (request.params as { '*': string })['*'];
   app.get('/media/*', async (request, reply) => {
     const file = wildcard(request);
+    const { content, compressibleMedia } = current;
     if (!content.mediaFiles.has(file)) return notFound(reply);
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     const compressible = compressibleMedia.get(file);
@@ -257,7 +283,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.header('Cache-Control', 'public, max-age=86400');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
-  refuseOtherMethods('/media/*', (request) => content.mediaFiles.has(wildcard(request)));
+  refuseOtherMethods('/media/*', (request) => current.content.mediaFiles.has(wildcard(request)));
 
   const appTargetOf = (request: FastifyRequest): AppTarget => {
     const file = wildcard(request);
@@ -294,5 +320,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
+
+  app.decorate('reloadContent', (): ContentReload => {
+    const next = checkContent(directorySource(contentDir));
+    if (next.content === undefined) return { swapped: false, faults: next.faults };
+    current = contentAnswers(next.content, contentDir, publicOrigin);
+    return { swapped: true, faults: next.faults };
+  });
   return app;
 }
