@@ -11,12 +11,19 @@ interface BuiltApp {
   startup: Rolldown.OutputChunk[];
   later: Rolldown.OutputChunk[];
   page: string;
+  /** Every file name the build writes. */
+  files: string[];
 }
 
-/** The chunks the app's page loads before any dynamic import, the others, and the page itself. */
-async function builtApp(): Promise<BuiltApp> {
+/**
+ * The chunks the app's page loads before any dynamic import, the others, and
+ * the page itself, as the release build (`production`) or the phone apps'
+ * build (`phone`) makes them.
+ */
+async function builtApp(mode: 'production' | 'phone'): Promise<BuiltApp> {
   const result = await build({
     root,
+    mode,
     logLevel: 'silent',
     build: { write: false, rolldownOptions: { input: { app: 'index.html' } } },
   });
@@ -29,14 +36,16 @@ async function builtApp(): Promise<BuiltApp> {
   const later = items.filter(
     (item): item is Rolldown.OutputChunk => item.type === 'chunk' && !startup.includes(item),
   );
-  return { startup, later, page: String(page.source) };
+  return { startup, later, page: String(page.source), files: items.map((item) => item.fileName) };
 }
 
 const modules = (chunks: Rolldown.OutputChunk[]) =>
   chunks.flatMap((chunk) => chunk.moduleIds).map((id) => id.replace(root, ''));
 
 let app: ReturnType<typeof builtApp> | undefined;
-const built = () => (app ??= builtApp());
+const built = () => (app ??= builtApp('production'));
+let phoneApp: ReturnType<typeof builtApp> | undefined;
+const builtForPhones = () => (phoneApp ??= builtApp('phone'));
 
 describe('the start-up code of the built app', () => {
   it('leaves out the exhibit page, the carousel and the full-screen gallery', async () => {
@@ -87,5 +96,38 @@ describe('the start-up code of the built app', () => {
     expect(preloaded.map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2')).sort()).toEqual(
       firstScreenFonts.map((font) => `/assets/${font}`).sort(),
     );
+  }, 60_000);
+});
+
+describe("the phone apps' build", () => {
+  // What only the browser demo needs: the simulated phone, its floor and the page around it.
+  const demoOnly = [
+    /src\/platform\/simulated\//,
+    /demo\/floor_plan\.json$/,
+    /src\/demo_page\//,
+    /src\/main\.tsx$/,
+  ];
+
+  it('holds none of the simulator, its floor plan or the demo page, which the browser build runs on', async () => {
+    const browser = modules((await built()).startup);
+    const { startup, later, files } = await builtForPhones();
+    const phone = modules([...startup, ...later]);
+    for (const pattern of demoOnly) {
+      expect(
+        browser.some((id) => pattern.test(id)),
+        String(pattern),
+      ).toBe(true);
+      expect(
+        phone.filter((id) => pattern.test(id)),
+        String(pattern),
+      ).toEqual([]);
+    }
+    expect(files.filter((file) => /demo|floor_plan|simulat/.test(file))).toEqual([]);
+  }, 60_000);
+
+  it("starts on the phone's own adapters, fetched with the page rather than after it", async () => {
+    const startup = modules((await builtForPhones()).startup);
+    expect(startup.some((id) => id.endsWith('src/phone_main.tsx'))).toBe(true);
+    expect(startup.some((id) => id.endsWith('src/platform/native/native_adapters.ts'))).toBe(true);
   }, 60_000);
 });
