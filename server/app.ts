@@ -16,6 +16,7 @@ import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
 import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
+import { HashedMedia } from './hashed_media';
 import { languageChooser } from './language_choice';
 import { OriginAnswers } from './origin_answers';
 
@@ -52,6 +53,8 @@ const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
 /** Headers of every answer; nosniff keeps browsers to the declared types. */
 const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
+/** For files whose names carry their content's hash: a year, and no revalidation. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
 
 /** Where the diagnostic build is offered, beside the release build at "/". */
@@ -133,9 +136,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');
   const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
+  const hashedMedia = new HashedMedia(mediaDir, content.mediaFiles);
 
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
-  const answers = new OriginAnswers(content);
+  const answers = new OriginAnswers(content, (address) => hashedMedia.addressOf(address));
   if (publicOrigin !== undefined) answers.prepare(publicOrigin);
   // Without a public origin, answers carry the request's own, which caches must then key by.
   const hostVary = publicOrigin === undefined ? ['Host'] : [];
@@ -233,18 +237,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/remote-config.json', always);
 
   const wildcard = (request: FastifyRequest): string => (request.params as { '*': string })['*'];
+  /** The media file a path names, plainly or by its hashed name, which never changes content. */
+  const mediaTarget = (request: FastifyRequest): { file: string; hashed: boolean } | undefined => {
+    const name = wildcard(request);
+    if (content.mediaFiles.has(name)) return { file: name, hashed: false };
+    const file = hashedMedia.fileAt(name);
+    return file === undefined ? undefined : { file, hashed: true };
+  };
   app.get('/media/*', async (request, reply) => {
-    const file = wildcard(request);
-    if (!content.mediaFiles.has(file)) return notFound(reply);
+    const target = mediaTarget(request);
+    if (target === undefined) return notFound(reply);
+    const { file, hashed } = target;
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     const compressible = compressibleMedia.get(file);
     if (compressible === undefined) {
-      return reply.sendFile(file, mediaDir, { maxAge: '1d', immutable: false });
+      return reply.sendFile(file, mediaDir, { maxAge: hashed ? '365d' : '1d', immutable: hashed });
     }
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=86400');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
-  refuseOtherMethods('/media/*', (request) => content.mediaFiles.has(wildcard(request)));
+  refuseOtherMethods('/media/*', (request) => mediaTarget(request) !== undefined);
 
   const appTargetOf = (request: FastifyRequest): AppTarget => {
     const file = wildcard(request);
@@ -272,10 +284,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (compressible === undefined) {
       return reply.sendFile(file, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
-    reply.header(
-      'Cache-Control',
-      hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-    );
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=0');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
   refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));
