@@ -8,11 +8,11 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const cache = path.join(root, 'node_modules', '.cache', 'bench');
 
 /**
- * The guide as it was before the start-up and list work: the build the
- * browser benchmarks measure beside ours. `BENCH_BASELINE` names another
- * revision (a commit, a branch such as `main`).
+ * The guide as it was before the phone apps had a build of their own: the
+ * build the browser benchmarks measure beside ours. `BENCH_BASELINE` names
+ * another revision (a commit, a branch such as `main`).
  */
-const BASELINE_REVISION = process.env.BENCH_BASELINE ?? '3213d0e';
+const BASELINE_REVISION = process.env.BENCH_BASELINE ?? '8b7dc50';
 
 export interface AppBuild {
   label: string;
@@ -34,17 +34,20 @@ function releaseEnv(): NodeJS.ProcessEnv {
   );
 }
 
-function viteBuild(sourceDir: string, outDir: string): void {
-  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+function viteBuild(sourceDir: string, outDir: string, mode = 'production'): void {
+  run('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
     cwd: sourceDir,
     env: releaseEnv(),
   });
 }
 
-/** This working tree, built afresh into a folder of its own. */
-export function buildOurs(): AppBuild {
-  const dir = mkdtempSync(path.join(tmpdir(), 'guide-bench-ours-'));
-  viteBuild(root, dir);
+/**
+ * This working tree, built afresh into a folder of its own: the browser
+ * demo's release build, or the phone apps' build (`phone`).
+ */
+export function buildOurs(mode: 'production' | 'phone' = 'production'): AppBuild {
+  const dir = mkdtempSync(path.join(tmpdir(), `guide-bench-ours-${mode}-`));
+  viteBuild(root, dir, mode);
   return { label: 'ours', dir };
 }
 
