@@ -5,6 +5,8 @@ import { firstScreenHtml } from './scripts/first_screen_html';
 import { loadingCrownModule } from './scripts/loading_crown_module';
 import { phoneEntry } from './scripts/phone_entry';
 
+const keptClassNames = { keepNames: { class: true, function: false } };
+
 /**
  * `vite build --mode diagnostic` (`npm run build:diagnostic`) builds the
  * guide with its diagnostic switches on (`.env.diagnostic`) into its own
@@ -24,13 +26,14 @@ export default defineConfig(({ mode }) => {
     base: diagnostic ? '/diagnostic/' : '/',
     build: {
       outDir: diagnostic ? 'dist-diagnostic' : phone ? 'dist-phone' : 'dist',
-      // Event and state classes print their class names in the observer's log.
       minify: 'oxc',
       // Pictures stay files: inlined, they would be start-up script to fetch and parse.
       assetsInlineLimit: 0,
       rolldownOptions: {
         input,
-        output: { keepNames: true },
+        // Event and state classes print their class names in the observer's log; function
+        // names, kept too, would cost every function of the framework a naming call.
+        output: { minify: { compress: keptClassNames, mangle: keptClassNames } },
       },
     },
     test: {
