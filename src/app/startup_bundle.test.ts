@@ -42,6 +42,20 @@ async function builtApp(mode: 'production' | 'phone'): Promise<BuiltApp> {
 const modules = (chunks: Rolldown.OutputChunk[]) =>
   chunks.flatMap((chunk) => chunk.moduleIds).map((id) => id.replace(root, ''));
 
+/** Each pattern names some module of `present`, so that its absence from `absent` means something. */
+function expectOnlyIn(patterns: RegExp[], present: string[], absent: string[]): void {
+  for (const pattern of patterns) {
+    expect(
+      present.some((id) => pattern.test(id)),
+      String(pattern),
+    ).toBe(true);
+    expect(
+      absent.filter((id) => pattern.test(id)),
+      String(pattern),
+    ).toEqual([]);
+  }
+}
+
 let app: ReturnType<typeof builtApp> | undefined;
 const built = () => (app ??= builtApp('production'));
 let phoneApp: ReturnType<typeof builtApp> | undefined;
@@ -59,16 +73,7 @@ describe('the start-up code of the built app', () => {
       /node_modules\/photoswipe\//,
       /node_modules\/embla-carousel/,
     ];
-    for (const pattern of deferred) {
-      expect(
-        all.some((id) => pattern.test(id)),
-        String(pattern),
-      ).toBe(true);
-      expect(
-        startup.filter((id) => pattern.test(id)),
-        String(pattern),
-      ).toEqual([]);
-    }
+    expectOnlyIn(deferred, all, startup);
     // The list and the loading screen are there from the start.
     expect(startup.some((id) => id.endsWith('src/page/landing_page.tsx'))).toBe(true);
     expect(startup.some((id) => id.endsWith('src/widgets/loading/crown_loading_widget.tsx'))).toBe(
@@ -111,17 +116,7 @@ describe("the phone apps' build", () => {
   it('holds none of the simulator, its floor plan or the demo page, which the browser build runs on', async () => {
     const browser = modules((await built()).startup);
     const { startup, later, files } = await builtForPhones();
-    const phone = modules([...startup, ...later]);
-    for (const pattern of demoOnly) {
-      expect(
-        browser.some((id) => pattern.test(id)),
-        String(pattern),
-      ).toBe(true);
-      expect(
-        phone.filter((id) => pattern.test(id)),
-        String(pattern),
-      ).toEqual([]);
-    }
+    expectOnlyIn(demoOnly, browser, modules([...startup, ...later]));
     expect(files.filter((file) => /demo|floor_plan|simulat/.test(file))).toEqual([]);
   }, 60_000);
 
