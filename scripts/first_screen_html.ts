@@ -1,5 +1,7 @@
-import type { Plugin, Rolldown } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import loadingAnimation from '../src/assets/animations/loading.json';
+import { readDeploymentSettings, type BuildEnv } from '../src/di/deployment_settings';
+import { isWebUrl } from '../src/platform/ports/url_launcher';
 import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts';
 import { colors } from '../src/widgets/shared/theme';
 import { readVectorAnimation } from '../src/widgets/loading/vector_animation';
@@ -39,19 +41,34 @@ function isFirstScreenFont(asset: Rolldown.OutputAsset): boolean {
 }
 
 /**
+ * The museum pictures of the first screen as the build's settings give them,
+ * those a page can fetch: on a phone they come from the API while the app's
+ * own script is read from the phone, and a picture asked for only when the
+ * list renders shows well after the list does.
+ */
+export function museumPictures(env: BuildEnv): string[] {
+  return readDeploymentSettings(env).museumImages.filter((address) =>
+    isWebUrl(new URL(address, 'http://page.invalid/').href),
+  );
+}
+
+/**
  * Gives the app's page (index.html) what its first screens need before its
- * script has run: the loading view in place, and the fonts of the first
- * screens fetched with the page rather than when a layout first asks for
- * them (on a slow phone that layout then waits on the system's fallback
- * fonts first). Nothing else, no picture in particular, is fetched ahead.
+ * script has run: the loading view in place, the fonts of the first screens
+ * fetched with the page rather than when a layout first asks for them (on a
+ * slow phone that layout then waits on the system's fallback fonts first),
+ * and the museum pictures, at the priority their pictures ask for. Nothing
+ * else is fetched ahead.
  */
 export function firstScreenHtml(): Plugin {
   let base = '/';
+  let pictures: string[] = [];
   return {
     name: 'first-screen-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      pictures = museumPictures(config.env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -62,17 +79,25 @@ export function firstScreenHtml(): Plugin {
         );
         return {
           html: html.replace('<div id="root"></div>', `<div id="root">${loadingSplash()}</div>`),
-          tags: fonts.map((font) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: base + font.fileName,
-            },
-            injectTo: 'head',
-          })),
+          tags: [
+            ...fonts.map((font): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: true,
+                href: base + font.fileName,
+              },
+              injectTo: 'head',
+            })),
+            // Without crossorigin, as the pictures' own elements ask for them.
+            ...pictures.map((href): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href },
+              injectTo: 'head',
+            })),
+          ],
         };
       },
     },

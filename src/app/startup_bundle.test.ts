@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { EAGER_COMPILE_HINT, startupChunks } from '../../scripts/compile_hints';
 import { firstScreenFonts } from '../../scripts/first_screen_html';
 
@@ -89,18 +89,27 @@ describe('the start-up code of the built app', () => {
     for (const chunk of later) expect(chunk.code, chunk.fileName).not.toContain(EAGER_COMPILE_HINT);
   }, 60_000);
 
-  it("paints the loading view from the page itself and fetches ahead only the first screens' fonts", async () => {
+  it("paints the loading view from the page itself and fetches ahead only the first screens' fonts and pictures", async () => {
     const { page } = await built();
     expect(page).toMatch(/<div id="root"><div style="[^"]*background:#AA130B"/);
     // The crown plays from the page's own style sheet, a box for each of its four layers.
     expect(page).toContain('aria-label="Loading"><style>@keyframes splash-crown-');
     expect(page.match(/<svg viewBox="0 0 200 200"/g)).toHaveLength(4);
-    const preloaded = [...page.matchAll(/<link rel="preload"[^>]*href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(preloaded.map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2')).sort()).toEqual(
-      firstScreenFonts.map((font) => `/assets/${font}`).sort(),
-    );
+    const preloaded = (kind: string) =>
+      [
+        ...page.matchAll(new RegExp(`<link rel="preload" as="${kind}"[^>]*href="([^"]+)"`, 'g')),
+      ].map((m) => m[1]);
+    expect(
+      preloaded('font')
+        .map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2'))
+        .sort(),
+    ).toEqual(firstScreenFonts.map((font) => `/assets/${font}`).sort());
+    // The demo's pictures, from the committed settings, at the priority the list's pictures ask for.
+    const pictures = (loadEnv('production', root, 'VITE_').VITE_MUSEUM_IMAGES ?? '').split(',');
+    expect(pictures).toHaveLength(3);
+    expect(preloaded('image')).toEqual(pictures);
+    expect(page.match(/<link rel="preload" as="image" fetchpriority="high"/g)).toHaveLength(3);
+    expect(page.match(/<link rel="preload"/g)).toHaveLength(firstScreenFonts.length + 3);
   }, 60_000);
 });
 
