@@ -20,7 +20,12 @@ export default defineConfig(({ mode }) => {
   // The demo page, in the release build, frames either guide.
   const input: Record<string, string> =
     diagnostic || phone ? { app: 'index.html' } : { app: 'index.html', demo: 'demo.html' };
-  const plugins = [react(), loadingCrownModule(), firstScreenHtml(), startupCompileHints()];
+  const plugins = [
+    react(),
+    loadingCrownModule(),
+    firstScreenHtml({ museumPictures: phone }),
+    startupCompileHints(),
+  ];
   return {
     plugins: phone ? [phoneEntry(), ...plugins] : plugins,
     base: diagnostic ? '/diagnostic/' : '/',

@@ -52,15 +52,27 @@ export function museumPictures(env: BuildEnv): string[] {
   );
 }
 
+export interface FirstScreenOptions {
+  /**
+   * Whether the page fetches the museum pictures too: on a phone its script
+   * comes from the phone and the pictures from the API. Where the page, its
+   * script and the pictures share one server, the pictures would take
+   * connections from the style sheet and the scripts the first paint and the
+   * main screen wait for (at 4×, the first paint came twice as late and the
+   * main screen some 40 % later), and their own elements ask for them at
+   * high priority soon enough.
+   */
+  museumPictures: boolean;
+}
+
 /**
  * Gives the app's page (index.html) what its first screens need before its
  * script has run: the loading view in place, the fonts of the first screens
  * fetched with the page rather than when a layout first asks for them (on a
  * slow phone that layout then waits on the system's fallback fonts first),
- * and the museum pictures, at the priority their pictures ask for. Nothing
- * else is fetched ahead.
+ * and, as `options` say, the museum pictures. Nothing else is fetched ahead.
  */
-export function firstScreenHtml(): Plugin {
+export function firstScreenHtml(options: FirstScreenOptions): Plugin {
   let base = '/';
   let pictures: string[] = [];
   return {
@@ -68,7 +80,7 @@ export function firstScreenHtml(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      pictures = museumPictures(config.env);
+      pictures = options.museumPictures ? museumPictures(config.env) : [];
     },
     transformIndexHtml: {
       order: 'post',

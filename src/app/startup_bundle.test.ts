@@ -56,6 +56,12 @@ function expectOnlyIn(patterns: RegExp[], present: string[], absent: string[]): 
   }
 }
 
+/** What the page fetches ahead as `kind` (font, image). */
+const preloaded = (page: string, kind: string): string[] =>
+  [...page.matchAll(new RegExp(`<link rel="preload" as="${kind}"[^>]*href="([^"]+)"`, 'g'))].map(
+    (m) => m[1],
+  );
+
 let app: ReturnType<typeof builtApp> | undefined;
 const built = () => (app ??= builtApp('production'));
 let phoneApp: ReturnType<typeof builtApp> | undefined;
@@ -89,27 +95,18 @@ describe('the start-up code of the built app', () => {
     for (const chunk of later) expect(chunk.code, chunk.fileName).not.toContain(EAGER_COMPILE_HINT);
   }, 60_000);
 
-  it("paints the loading view from the page itself and fetches ahead only the first screens' fonts and pictures", async () => {
+  it("paints the loading view from the page itself and fetches ahead only the first screens' fonts", async () => {
     const { page } = await built();
     expect(page).toMatch(/<div id="root"><div style="[^"]*background:#AA130B"/);
     // The crown plays from the page's own style sheet, a box for each of its four layers.
     expect(page).toContain('aria-label="Loading"><style>@keyframes splash-crown-');
     expect(page.match(/<svg viewBox="0 0 200 200"/g)).toHaveLength(4);
-    const preloaded = (kind: string) =>
-      [
-        ...page.matchAll(new RegExp(`<link rel="preload" as="${kind}"[^>]*href="([^"]+)"`, 'g')),
-      ].map((m) => m[1]);
     expect(
-      preloaded('font')
+      preloaded(page, 'font')
         .map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2'))
         .sort(),
     ).toEqual(firstScreenFonts.map((font) => `/assets/${font}`).sort());
-    // The demo's pictures, from the committed settings, at the priority the list's pictures ask for.
-    const pictures = (loadEnv('production', root, 'VITE_').VITE_MUSEUM_IMAGES ?? '').split(',');
-    expect(pictures).toHaveLength(3);
-    expect(preloaded('image')).toEqual(pictures);
-    expect(page.match(/<link rel="preload" as="image" fetchpriority="high"/g)).toHaveLength(3);
-    expect(page.match(/<link rel="preload"/g)).toHaveLength(firstScreenFonts.length + 3);
+    expect(page.match(/<link rel="preload"/g)).toHaveLength(firstScreenFonts.length);
   }, 60_000);
 });
 
@@ -127,6 +124,16 @@ describe("the phone apps' build", () => {
     const { startup, later, files } = await builtForPhones();
     expectOnlyIn(demoOnly, browser, modules([...startup, ...later]));
     expect(files.filter((file) => /demo|floor_plan|simulat/.test(file))).toEqual([]);
+  }, 60_000);
+
+  it('fetches the museum pictures with the page, at high priority, beside the fonts', async () => {
+    const { page } = await builtForPhones();
+    // The demo's pictures, from the committed settings.
+    const pictures = (loadEnv('phone', root, 'VITE_').VITE_MUSEUM_IMAGES ?? '').split(',');
+    expect(pictures).toHaveLength(3);
+    expect(preloaded(page, 'image')).toEqual(pictures);
+    expect(page.match(/<link rel="preload" as="image" fetchpriority="high"/g)).toHaveLength(3);
+    expect(preloaded(page, 'font')).toHaveLength(firstScreenFonts.length);
   }, 60_000);
 
   it("starts on the phone's own adapters, fetched with the page rather than after it", async () => {
