@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 
 /** The module the app's page starts from in the browser, and the one it starts from on phones. */
-export const BROWSER_ENTRY = '/src/main.tsx';
-export const PHONE_ENTRY = '/src/phone_main.tsx';
+const BROWSER_ENTRY = '/src/main.tsx';
+const PHONE_ENTRY = '/src/phone_main.tsx';
 
 /**
  * Points the app's page at the phone apps' entry, so that the phone build

@@ -53,9 +53,9 @@ const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
 /** Headers of every answer; nosniff keeps browsers to the declared types. */
 const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
+const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
 /** For files whose names carry their content's hash: a year, and no revalidation. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
 
 /** Where the diagnostic build is offered, beside the release build at "/". */
 export const DIAGNOSTIC_PREFIX = 'diagnostic/';
