@@ -99,9 +99,11 @@ const kb = (bytes: number) => bytes / 1024;
 export default async function startup(): Promise<void> {
   const missing = missingBrowser();
   if (missing) return console.log(missing);
-  const builds = [buildOurs(), buildBaseline()].filter((b): b is AppBuild => b !== undefined);
-  // The baseline's phones carried its browser build; ours have a build of their own.
-  const phoneBuilds = [buildOurs('phone'), ...builds.slice(1)];
+  const baseline = buildBaseline();
+  const builds = [buildOurs(), baseline?.browser].filter((b): b is AppBuild => b !== undefined);
+  const phoneBuilds = [buildOurs('phone'), baseline?.phone].filter(
+    (b): b is AppBuild => b !== undefined,
+  );
   const phoneScripts = phoneBuilds.map((b) => phoneStartupScriptBytes(b.dir));
   const keptTable = storedLanguageAndTable();
   const servers = await Promise.all(builds.map((b, i) => serve(b.dir, PORTS[i])));
