@@ -56,11 +56,10 @@ export interface FirstScreenOptions {
   /**
    * Whether the page fetches the museum pictures too: on a phone its script
    * comes from the phone and the pictures from the API. Where the page, its
-   * script and the pictures share one server, the pictures would take
-   * connections from the style sheet and the scripts the first paint and the
-   * main screen wait for (at 4×, the first paint came twice as late and the
-   * main screen some 40 % later), and their own elements ask for them at
-   * high priority soon enough.
+   * scripts and the pictures share one server, its six connections would
+   * have the pictures queue with the style sheet, scripts and fonts that the
+   * first paint and the main screen wait for, and the pictures' own elements
+   * ask for them at high priority as the list renders.
    */
   museumPictures: boolean;
 }
