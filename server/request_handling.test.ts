@@ -50,7 +50,13 @@ describe('the Host a request names', () => {
     '127.0.0.1@evil.example',
     'evil.example@localhost',
   ])('answers 400 to the Host %j, echoing nothing of it', async (host) => {
-    for (const url of ['/languages', LOOKUP, '/health', '/media/images/one.jpg']) {
+    for (const url of [
+      '/languages',
+      LOOKUP,
+      '/health',
+      '/media/images/one.jpg',
+      '/media/images/one.18dd123323.jpg',
+    ]) {
       const answer = await app.inject({ url, headers: { host } });
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual({ error: 'Unknown host' });
@@ -135,6 +141,7 @@ describe('methods and failures', () => {
     ['PATCH', LOOKUP],
     ['POST', '/remote-config.json'],
     ['DELETE', '/media/images/one.jpg'],
+    ['DELETE', '/media/images/one.18dd123323.jpg'],
     ['QUERY', '/languages'],
   ])('answers %s %s with 405 and the methods it takes', async (method, url) => {
     const answer = await app.inject({
