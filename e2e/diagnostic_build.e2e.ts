@@ -64,6 +64,23 @@ function demoCopy(): string {
   return dir;
 }
 
+test('the log names each component and event by its class, as the built code holds it', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openMainScreen(page, 'EN', 'diagnostic');
+  // Two components have an event class of the same name; the log tells them apart by component.
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+    ]),
+  );
+  expect(lines.filter((line) => /\$\d/.test(line))).toEqual([]);
+});
+
 test('the diagnostic build scans while its third tab is shown, a spot green in range and red out of it', async ({
   page,
 }, testInfo) => {

@@ -78,6 +78,8 @@ const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
 const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
 const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
+/** For files whose names carry their content's hash: a year, and no revalidation. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Where the diagnostic build is offered, beside the release build at "/". */
 export const DIAGNOSTIC_PREFIX = 'diagnostic/';
@@ -271,19 +273,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/remote-config.json', always);
 
   const wildcard = (request: FastifyRequest): string => (request.params as { '*': string })['*'];
+  /** The media file a path names, plainly or by its hashed name, which never changes content. */
+  const mediaTarget = (request: FastifyRequest): { file: string; hashed: boolean } | undefined => {
+    const name = wildcard(request);
+    const { content, hashedMedia } = current;
+    if (content.mediaFiles.has(name)) return { file: name, hashed: false };
+    const file = hashedMedia.fileAt(name);
+    return file === undefined ? undefined : { file, hashed: true };
+  };
   app.get('/media/*', async (request, reply) => {
-    const file = wildcard(request);
-    const { content, compressibleMedia } = current;
-    if (!content.mediaFiles.has(file)) return notFound(reply);
+    const target = mediaTarget(request);
+    if (target === undefined) return notFound(reply);
+    const { file, hashed } = target;
+    const { compressibleMedia } = current;
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     const compressible = compressibleMedia.get(file);
     if (compressible === undefined) {
-      return reply.sendFile(file, mediaDir, { maxAge: '1d', immutable: false });
+      return reply.sendFile(file, mediaDir, { maxAge: hashed ? '365d' : '1d', immutable: hashed });
     }
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=86400');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
-  refuseOtherMethods('/media/*', (request) => current.content.mediaFiles.has(wildcard(request)));
+  refuseOtherMethods('/media/*', (request) => mediaTarget(request) !== undefined);
 
   const appTargetOf = (request: FastifyRequest): AppTarget => {
     const file = wildcard(request);
@@ -311,10 +322,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (compressible === undefined) {
       return reply.sendFile(file, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
-    reply.header(
-      'Cache-Control',
-      hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-    );
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=0');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
   refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { compressibleFiles, type CompressibleFile } from './compressible_files';
 import type { ExhibitionContent } from './content_loader';
 import { EncodedBody } from './encoded_body';
+import { HashedMedia } from './hashed_media';
 import { languageChooser } from './language_choice';
 import { OriginAnswers } from './origin_answers';
 
@@ -19,6 +20,8 @@ export interface ContentAnswers {
   /** The content language for a request's "Content-Language" header. */
   languageOf: (header: string | undefined) => string;
   compressibleMedia: ReadonlyMap<string, CompressibleFile>;
+  /** The media files by the content-hashed names the answers give. */
+  hashedMedia: HashedMedia;
 }
 
 /** Builds the answers of `content`, all of them at once when the public origin is known. */
@@ -27,7 +30,9 @@ export function contentAnswers(
   contentDir: string,
   publicOrigin: string | undefined,
 ): ContentAnswers {
-  const origins = new OriginAnswers(content);
+  const mediaDir = path.join(contentDir, 'media');
+  const hashedMedia = new HashedMedia(mediaDir, content.mediaFiles);
+  const origins = new OriginAnswers(content, (address) => hashedMedia.addressOf(address));
   if (publicOrigin !== undefined) origins.prepare(publicOrigin);
   return {
     content,
@@ -40,6 +45,7 @@ export function contentAnswers(
         ? undefined
         : EncodedBody.of(JSON.stringify(content.remoteConfig)),
     languageOf: languageChooser(content.languageCodes, content.defaultLanguage),
-    compressibleMedia: compressibleFiles(path.join(contentDir, 'media'), content.mediaFiles),
+    compressibleMedia: compressibleFiles(mediaDir, content.mediaFiles),
+    hashedMedia,
   };
 }

@@ -12,10 +12,13 @@ const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
  */
 const KEPT_ORIGINS = 16;
 
-function withOrigin(value: unknown, origin: string): string {
+/** What an answer gives for a media address of the content. */
+export type MediaAddress = (mediaAddress: string) => string;
+
+function withOrigin(value: unknown, origin: string, mediaAddress: MediaAddress): string {
   return JSON.stringify(value, (key, item: unknown) =>
     MEDIA_KEYS.has(key) && typeof item === 'string' && item.startsWith(MEDIA_PREFIX)
-      ? origin + item
+      ? origin + mediaAddress(item)
       : item,
   );
 }
@@ -29,13 +32,16 @@ interface OriginBodies {
 
 /**
  * The answers that carry absolute media addresses ("/languages" and the
- * lookups), each serialised, hashed and compressed once per origin and in
+ * lookups), the addresses as `mediaAddress` gives them, each serialised, hashed and compressed once per origin and in
  * each language, then answered from memory.
  */
 export class OriginAnswers {
   private readonly byOrigin = new Map<string, OriginBodies>();
 
-  constructor(private readonly content: ExhibitionContent) {}
+  constructor(
+    private readonly content: ExhibitionContent,
+    private readonly mediaAddress: MediaAddress,
+  ) {}
 
   languages(origin: string): EncodedBody {
     const kept = this.keptFor(origin);
@@ -51,7 +57,7 @@ export class OriginAnswers {
     if (made !== undefined) return made;
     const spots = this.content.beacons.get(beacon);
     if (spots === undefined) return undefined;
-    const text = withOrigin({ spots: spots.get(code) ?? [] }, origin);
+    const text = withOrigin({ spots: spots.get(code) ?? [] }, origin, this.mediaAddress);
     if (kept === undefined) return EncodedBody.uncompressed(text);
     const body = EncodedBody.of(text);
     let byCode = kept.lookups.get(beacon);
@@ -72,7 +78,7 @@ export class OriginAnswers {
   }
 
   private languagesText(origin: string): string {
-    return withOrigin(this.content.languages, origin);
+    return withOrigin(this.content.languages, origin, this.mediaAddress);
   }
 
   /** The origin's kept answers, with room made for a new origin while there is any. */
