@@ -26,7 +26,8 @@ export function NumberPage() {
   const [unknown, setUnknown] = useState(false);
 
   const follow = (typed: string, outcome: NumberEntryOutcome) => {
-    setUnknown(outcome.kind === 'unknown');
+    // With no exhibits to look in yet, every number waits for them rather than being unknown.
+    setUnknown(outcome.kind === 'unknown' && spots.length > 0);
     if (outcome.kind === 'found') {
       // The keypad is ready for the next exhibit when the visitor comes back to it.
       setDigits('');
