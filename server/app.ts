@@ -227,16 +227,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/search/beacon/:id/spots', always);
 
   // The whole exhibition, for visitors who browse or type an exhibit's number instead of ranging.
-  app.get('/spots', (request, reply) => {
+  app.get('/spots', async (request, reply) => {
     const code = languageOf(request.headers['content-language']);
+    const body = await answers.exhibition(originOf(request), code);
     reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
-    return sendBody(
-      request,
-      reply,
-      answers.exhibition(originOf(request), code),
-      JSON_TYPE,
-      lookupVary,
-    );
+    return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/spots', always);
 

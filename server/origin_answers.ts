@@ -27,7 +27,7 @@ interface OriginBodies {
   /** Beacon identifier, then language code. */
   lookups: Map<string, Map<string, EncodedBody>>;
   /** Language code to the whole exhibition. */
-  exhibition: Map<string, EncodedBody>;
+  exhibition: Map<string, Promise<EncodedBody>>;
 }
 
 /**
@@ -49,32 +49,44 @@ export class OriginAnswers {
 
   /** The lookup answer for a beacon identifier, or none for a beacon not in the exhibition. */
   lookup(origin: string, beacon: string, code: string): EncodedBody | undefined {
+    const kept = this.keptFor(origin);
+    const made = kept?.lookups.get(beacon)?.get(code);
+    if (made !== undefined) return made;
     const spots = this.content.beacons.get(beacon);
     if (spots === undefined) return undefined;
-    const kept = this.keptFor(origin);
-    let byCode = kept?.lookups.get(beacon);
-    if (kept !== undefined && byCode === undefined) {
+    const text = spotsText(spots.get(code), origin);
+    if (kept === undefined) return EncodedBody.uncompressed(text);
+    const body = EncodedBody.of(text);
+    let byCode = kept.lookups.get(beacon);
+    if (byCode === undefined) {
       byCode = new Map();
       kept.lookups.set(beacon, byCode);
     }
-    return spotsAnswer(byCode, code, origin, spots.get(code));
+    byCode.set(code, body);
+    return body;
   }
 
-  /** Every spot of the exhibition, in the form a lookup answers them. */
-  exhibition(origin: string, code: string): EncodedBody {
-    return spotsAnswer(
-      this.keptFor(origin)?.exhibition,
-      code,
-      origin,
-      this.content.spots.get(code),
-    );
+  /**
+   * Every spot of the exhibition, in the form a lookup answers them. A large
+   * exhibition's answer runs to a megabyte, compressed off the event loop so
+   * that lookups are answered meanwhile.
+   */
+  exhibition(origin: string, code: string): Promise<EncodedBody> {
+    const kept = this.keptFor(origin);
+    const made = kept?.exhibition.get(code);
+    if (made !== undefined) return made;
+    const text = spotsText(this.content.spots.get(code), origin);
+    if (kept === undefined) return Promise.resolve(EncodedBody.uncompressed(text));
+    const body = EncodedBody.inBackground(text);
+    kept.exhibition.set(code, body);
+    return body;
   }
 
   /** Builds every answer of an origin now, for a server that knows its public origin. */
   prepare(origin: string): void {
     this.languages(origin);
     for (const code of this.content.languageCodes) {
-      this.exhibition(origin, code);
+      void this.exhibition(origin, code);
       for (const beacon of this.content.beacons.keys()) this.lookup(origin, beacon, code);
     }
   }
@@ -93,18 +105,7 @@ export class OriginAnswers {
   }
 }
 
-/** A {"spots": [...]} answer in one language, kept in `byCode` when the origin's answers are kept. */
-function spotsAnswer(
-  byCode: Map<string, EncodedBody> | undefined,
-  code: string,
-  origin: string,
-  spots: readonly JsonObject[] | undefined,
-): EncodedBody {
-  const made = byCode?.get(code);
-  if (made !== undefined) return made;
-  const text = withOrigin({ spots: spots ?? [] }, origin);
-  if (byCode === undefined) return EncodedBody.uncompressed(text);
-  const body = EncodedBody.of(text);
-  byCode.set(code, body);
-  return body;
+/** A {"spots": [...]} answer, its media addresses under `origin`. */
+function spotsText(spots: readonly JsonObject[] | undefined, origin: string): string {
+  return withOrigin({ spots: spots ?? [] }, origin);
 }
