@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoExhibits, translate, type DemoExhibit } from './support/demo_content';
-import { openMainScreen, settled, simulator } from './support/guide';
+import { openGuide, openMainScreen, settled, simulator } from './support/guide';
+import { unreachableKey } from './support/walk';
 
 const t = (key: string) => translate('EN', key);
 const exhibits = demoExhibits('EN');
@@ -13,6 +14,14 @@ async function back(page: Page): Promise<void> {
   await settled(page);
   await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
   await settled(page);
+}
+
+/** The list of every exhibit, from the way in on the screen shown, once all its rows are there. */
+async function openAllExhibits(page: Page) {
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  const list = page.getByRole('list', { name: t('All exhibits') });
+  await expect(list.getByRole('button')).toHaveCount(exhibits.length);
+  return list;
 }
 
 /** The keypad's digits, tapped one by one; a complete number opens its exhibit at once. */
@@ -33,8 +42,7 @@ test('every exhibit opens by its number, from its row in the list and from a sea
     await back(page);
     await back(page);
 
-    await page.getByRole('button', { name: t('All exhibits') }).click();
-    const list = page.getByRole('list', { name: t('All exhibits') });
+    const list = await openAllExhibits(page);
     await list.getByRole('button', { name: exhibit.title }).click();
     await expect(heading(page, exhibit)).toBeVisible();
     await back(page);
@@ -97,13 +105,32 @@ test('browse and the keypad go on from what they hold when the server is gone', 
   page,
 }) => {
   await openMainScreen(page, 'EN');
-  await page.getByRole('button', { name: t('All exhibits') }).click();
-  const list = page.getByRole('list', { name: t('All exhibits') });
-  await expect(list.getByRole('button')).toHaveCount(exhibits.length);
+  await openAllExhibits(page);
   await back(page);
   await simulator(page, 'setApiReachable', false);
   await page.getByRole('button', { name: t('Exhibit number') }).click();
   const last = exhibits[exhibits.length - 1];
   await typeNumber(page, last.number);
   await expect(heading(page, last)).toBeVisible();
+});
+
+test('a visitor back another day to a server that does not answer browses what was kept', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await openAllExhibits(page);
+
+  await openGuide(page, { apiReachable: 'false' });
+  await expect(page.getByRole('alert').filter({ hasText: t(unreachableKey) })).toBeVisible();
+  const list = await openAllExhibits(page);
+  const [first] = exhibits;
+  await list.getByRole('button', { name: first.title }).click();
+  await expect(heading(page, first)).toBeVisible();
+  await back(page);
+  await back(page);
+  // The news stays beneath, and the keypad works from the same exhibits.
+  await expect(page.getByRole('alert').filter({ hasText: t(unreachableKey) })).toBeVisible();
+  await page.getByRole('button', { name: t('Exhibit number') }).click();
+  await typeNumber(page, exhibits[1].number);
+  await expect(heading(page, exhibits[1])).toBeVisible();
 });
