@@ -85,14 +85,14 @@ test('with the location service off the guide sends the visitor to the location 
   await expect(prompt).toContainText(
     translate(firstRun, 'Enable Location Services to use the app'),
   );
-  expect((await simulator(page, 'state')).appState).toBe('paused');
-  await expectStillAbsent(page, languageScreen(page));
-  await simulator(page, 'returnToApp');
   // The permission is not what is missing: the prompt offers the location settings alone.
   const settings = prompt.getByRole('button', {
     name: translate(firstRun, 'Open location settings').toUpperCase(),
   });
   await expect(prompt.getByRole('button')).toHaveCount(1);
+  await expectStillAbsent(page, languageScreen(page));
+  // The app's own settings page cannot switch the service on: the guide does not go there by itself.
+  expect((await simulator(page, 'state')).appState).toBe('resumed');
   await keepScreenshot(page, testInfo, 'location-service-prompt');
   await settings.click();
   await expect.poll(async () => (await simulator(page, 'state')).appState).toBe('paused');

@@ -77,6 +77,7 @@ describe('registration phases', () => {
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',
+      'singleton BluetoothGuard',
     ]);
     registry.made.length = 0;
     await setupOnlineContainers(registry);

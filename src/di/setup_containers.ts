@@ -18,6 +18,7 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { ExhibitionCache } from '../repository/exhibition_cache';
 import { LanguageRepository } from '../repository/language_repository';
+import { BluetoothGuard } from '../service/bluetooth_guard';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
@@ -164,6 +165,21 @@ export async function setupOfflineContainers(
   registry.registerSingleton(
     PermissionBloc,
     () => new PermissionBloc(adapters.createPermissionService()),
+  );
+  registerBluetoothGuard(registry);
+}
+
+/** The Bluetooth guard's decisions, over the components the registry holds. */
+export function registerBluetoothGuard(registry: Registry): void {
+  registry.registerSingleton(
+    BluetoothGuard,
+    (r) =>
+      new BluetoothGuard(
+        r.require(PermissionBloc),
+        r.require(BluetoothBloc),
+        r.require(LogToken),
+        r.get(PlatformInfoToken)?.platform,
+      ),
   );
 }
 

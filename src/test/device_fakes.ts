@@ -3,6 +3,7 @@ import { BluetoothBloc } from '../bloc/bluetooth/bluetooth_bloc';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { Registry } from '../di/registry';
+import { registerBluetoothGuard } from '../di/setup_containers';
 import { AppLifecycleToken, LogToken } from '../di/tokens';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryLog } from '../platform/memory/memory_log';
@@ -40,6 +41,7 @@ export function fakeDevice(registry = new Registry()): Device {
   registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(AppLifecycleToken, lifecycle);
   registry.registerInstance(LogToken, log);
+  registerBluetoothGuard(registry);
   return {
     registry,
     adapter,

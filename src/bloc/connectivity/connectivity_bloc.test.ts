@@ -110,14 +110,26 @@ describe('ConnectivityBloc', () => {
     expect(bloc.state.toString()).toBe(kept);
   });
 
-  it('ends its wait once closed', async () => {
-    const { bloc, server } = setUp(503);
-    bloc.add(new SubscribeEvent());
-    await elapse(1000);
+  // Closed in its first, second or a later pause: the loop, however it began, checks no
+  // more and keeps no pause pending, and the component watches the network no longer.
+  it.each<[string, number, (bloc: ConnectivityBloc) => void]>([
+    ['a subscription', 1000, (bloc) => bloc.add(new SubscribeEvent())],
+    ['a socket failure', 1000, (bloc) => bloc.add(new SocketFailedEvent())],
+    ['a socket failure', 0, (bloc) => bloc.add(new SocketFailedEvent())],
+    ['a socket failure', 250, (bloc) => bloc.add(new SocketFailedEvent())],
+  ])('ends a wait started by %s when closed after %i ms', async (_start, closeAfter, start) => {
+    const { bloc, server, connectivity } = setUp(socketFailure());
+    start(bloc);
+    await elapse(closeAfter);
     const calls = server.callTimes.length;
+    expect(calls).toBeGreaterThan(0);
     bloc.close();
+    await elapse(0);
+    expect(vi.getTimerCount()).toBe(0);
+    connectivity.change('wifi');
     await elapse(60_000);
     expect(server.callTimes).toHaveLength(calls);
+    expect(connectivity.listeners.size).toBe(0);
   });
 
   it('reports a failing connection check and starts no wait for it', async () => {

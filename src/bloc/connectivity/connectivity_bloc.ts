@@ -2,7 +2,7 @@ import { Bloc } from '../bloc';
 import { blocObserver } from '../bloc_observer';
 import { isSocketFailure } from '../../client/socket_failure';
 import { isTimeout } from '../../client/time_limit';
-import type { Clock } from '../../platform/ports/clock';
+import type { Clock, TimerId } from '../../platform/ports/clock';
 import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
 import type { HttpClientFactory } from '../../platform/ports/http';
 import type { Subscription } from '../../platform/ports/subscription';
@@ -43,6 +43,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
   /** As the connectivity service last answered; unknown until it has. */
   private _connectionType: ConnectionType | undefined;
   private _runningWaits = 0;
+  /** Pauses between unanswered checks; closing ends them, and with them their loops. */
+  private readonly _pauses = new Map<TimerId, () => void>();
 
   constructor(
     private readonly _connectivity: ConnectivityService,
@@ -78,6 +80,17 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       yield new ConnectionRestoredState();
       yield new ConnectedState();
     }
+  }
+
+  /** Also ends every health-check loop and stops watching connection changes. */
+  override close(): void {
+    super.close();
+    for (const [timer, end] of this._pauses) {
+      this._clock.clearTimeout(timer);
+      end();
+    }
+    this._pauses.clear();
+    this.unsubscribe().catch((error: unknown) => this._report(error));
   }
 
   /** Stops watching connection changes; resolves once the platform has let go. */
@@ -128,7 +141,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       let pauseMs = FIRST_PAUSE_MS;
       while (!this.isClosed) {
         const { status } = await this.checkHealth();
-        if (status === 200) return;
+        if (status === 200 || this.isClosed) return;
         await this._pause(pauseMs);
         pauseMs = Math.min(pauseMs * 2, MAX_PAUSE_MS);
       }
@@ -159,7 +172,13 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
   }
 
   private _pause(ms: number): Promise<void> {
-    return new Promise((resolve) => this._clock.setTimeout(resolve, ms));
+    return new Promise((resolve) => {
+      const timer = this._clock.setTimeout(() => {
+        this._pauses.delete(timer);
+        resolve();
+      }, ms);
+      this._pauses.set(timer, resolve);
+    });
   }
 
   private _report(error: unknown): void {

@@ -4,6 +4,7 @@ import { SubscribeEvent } from '../../bloc/bluetooth/bluetooth_event';
 import { PermissionBloc } from '../../bloc/permission/permission_bloc';
 import { CheckService } from '../../bloc/permission/permission_event';
 import { Registry } from '../../di/registry';
+import { registerBluetoothGuard } from '../../di/setup_containers';
 import { AppLifecycleToken, LogToken, PlatformInfoToken } from '../../di/tokens';
 import { BluetoothSensitive } from '../../widgets/guards/bluetooth_sensitive';
 import { RegistryProvider } from '../../app/providers';
@@ -27,6 +28,7 @@ async function startGuard(platform: PlatformName) {
   registry.registerInstance(AppLifecycleToken, lifecycle);
   registry.registerInstance(LogToken, log);
   registry.registerInstance(PlatformInfoToken, { platform });
+  registerBluetoothGuard(registry);
   render(
     <RegistryProvider registry={registry}>
       <BluetoothSensitive overlayOpacity={0.5}>

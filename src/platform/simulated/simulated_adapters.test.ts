@@ -81,14 +81,17 @@ describe('device switches reach their ports', () => {
     expect(await permission.requestPermissions([])).toEqual(new Map());
   });
 
-  it('opening the app settings sends the app away until it returns', async () => {
-    const states: AppLifecycleState[] = [];
-    adapters.lifecycle.onStateChange((s) => states.push(s));
-    await expect(adapters.createPermissionService().openAppSettings()).resolves.toBe(true);
-    expect(sim.state().appState).toBe('paused');
-    sim.returnToApp();
-    expect(states).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
-  });
+  it.each(['openAppSettings', 'openLocationSettings'] as const)(
+    '%s sends the app away to the settings until it returns',
+    async (open) => {
+      const states: AppLifecycleState[] = [];
+      adapters.lifecycle.onStateChange((s) => states.push(s));
+      await expect(adapters.createPermissionService()[open]()).resolves.toBe(true);
+      expect(sim.state().appState).toBe('paused');
+      sim.returnToApp();
+      expect(states).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
+    },
+  );
 
   it('a switch flipped while the app is open leaves it for as long as a phone would', () => {
     const settingsTrip: AppLifecycleState[] = ['inactive', 'paused', 'inactive', 'resumed'];

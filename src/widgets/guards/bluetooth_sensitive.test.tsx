@@ -10,6 +10,7 @@ import { fakeDevice, type Device } from '../../test/device_fakes';
 import type { AppLifecycleState } from '../../platform/ports/lifecycle';
 import type { PermissionStatus, ServiceStatus } from '../../platform/ports/permission';
 import { keepBacklog } from '../../bloc/state_backlog';
+import { reachPermissionState, type PermissionStateName } from '../../test/permission_states';
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from '../../app/providers';
 import { runOutTimersInView as settle } from '../../test/settle';
@@ -49,30 +50,13 @@ function mount(device: Device) {
 const permissionEvents = (device: Device) =>
   device.events.filter((line) => line.startsWith('PermissionBloc '));
 
-/** Puts the permission component into a state; held answers keep it there. */
-const states: Record<string, (device: Device) => void> = {
-  AppSettingsOpen: (d) => d.permission.add(new OpenAppSettings()),
-  'ServiceStatusState enabled': (d) => {
-    d.permissions.held.add('status');
-    d.permission.add(new CheckService(location));
-  },
-  'ServiceStatusState disabled': (d) => {
-    d.permissions.service = 'disabled';
-    d.permissions.held.add('status');
-    d.permission.add(new CheckService(location));
-  },
-  'PermissionStatusState granted': (d) => d.permission.add(new CheckPermission(location)),
-  'PermissionStatusState denied': (d) => {
-    d.permissions.status = 'denied';
-    d.permission.add(new CheckPermission(location));
-  },
-  PermissionStateUnknown: () => undefined,
-};
+const states = reachPermissionState;
 
-const table: [string, string | undefined, Shown][] = [
+const table: [PermissionStateName, string | undefined, Shown][] = [
   ['AppSettingsOpen', undefined, 'location prompt'],
   ['ServiceStatusState enabled', 'CheckPermission { permissionGroup: locationWhenInUse }', 'child'],
-  ['ServiceStatusState disabled', 'OpenAppSettings', 'notice with veil'],
+  // The app's settings cannot switch the service on: the prompt that follows offers its own.
+  ['ServiceStatusState disabled', undefined, 'notice with veil'],
   ['PermissionStatusState granted', undefined, 'child'],
   ['PermissionStatusState denied', undefined, 'location prompt'],
   // The state the component starts in: no check has answered yet, so nothing covers the child

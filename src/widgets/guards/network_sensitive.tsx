@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
-import { NoConnectionState } from '../../bloc/connectivity/connectivity_state';
-import { useBlocState } from '../shared/bloc_hooks';
+import { networkGuardFace } from '../../service/guard_faces';
+import { useBlocSelector } from '../shared/bloc_hooks';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
@@ -17,8 +17,8 @@ const networkPieces: PromptPiece[] = [
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
   const [connectivity] = useState(() => registry.require(ConnectivityBloc));
-  const state = useBlocState(connectivity);
-  const prompt = state instanceof NoConnectionState && (
+  const face = useBlocSelector(connectivity, networkGuardFace);
+  const prompt = face.kind === 'networkPrompt' && (
     <PromptPanel icon="wifi_off" pieces={networkPieces} />
   );
   return <PromptCover prompt={prompt}>{children}</PromptCover>;
