@@ -73,7 +73,6 @@ describe('registration phases', () => {
       'factory LanguageRepository',
       'factory BeaconRepository',
       'factory HttpClient',
-      'singleton ExhibitionBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',

@@ -57,7 +57,7 @@ export function WaysIn(): ReactNode {
     <div style={waysStyle}>
       {browsing && (
         <WayIn
-          icon="bluetooth_searching"
+          icon="gps_not_fixed"
           label={trans('Find exhibits near me')}
           onPress={() => browse.guard.rangeAgain()}
         />
