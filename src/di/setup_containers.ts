@@ -11,7 +11,7 @@ import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
-import { withTimeLimit } from '../client/time_limit';
+import { isTimeout, withinTimeLimit, withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
@@ -187,24 +187,31 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
   const defaults = remoteConfigDefaults(settings.apiOrigin);
+  const clock = registry.require(ClockToken);
+  // The main screen waits for this phase, so a client that never starts counts as failed.
+  const timeLimit = { clock, limitMs: settings.apiRequestTimeoutMs };
   let remoteConfig: RemoteConfig;
   try {
-    remoteConfig = await adapters.obtainRemoteConfig();
+    remoteConfig = await withinTimeLimit(
+      adapters.obtainRemoteConfig(),
+      clock,
+      timeLimit.limitMs,
+      'remote configuration client',
+    );
   } catch (error) {
     // The main screen waits for this phase: without the remote client the guide goes on without it.
     const reason = errorText(error);
-    registry
-      .require(LogToken)
-      .error(
-        `Remote configuration could not be started, using the built-in defaults: ${reason}`,
-        error,
-      );
+    const line = `Remote configuration could not be started, using the built-in defaults: ${reason}`;
+    // A client that gave no answer in time is expected on a poor network; any other failure is a set-up fault.
+    const log = registry.require(LogToken);
+    if (isTimeout(error)) log.warn(line);
+    else log.error(line, error);
     remoteConfig = new BuiltInRemoteConfig(defaults, reason);
   }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   registry.registerSingleton(
     ConfigBloc,
-    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
+    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults, timeLimit),
   );
   registry.registerSingleton(BeaconBloc, (r) => {
     const log = r.require(LogToken);
