@@ -629,7 +629,7 @@ describe('content checks at start-up', () => {
       severity: 'warning',
       file: 'spots/three.json',
       path: '',
-      what: 'no beacon in exhibition.json carries this exhibit, so no visitor sees it; add "three"',
+      what: 'no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "three"',
       at: ['{'],
     },
     {

@@ -48,7 +48,7 @@ export function unlistedSpotRule(content: ContentRead, log: FaultLog): void {
     log.warning(
       `spots/${id}.json`,
       '',
-      `no beacon in exhibition.json carries this exhibit, so no visitor sees it; add "${id}" to a beacon's "spots"`,
+      `no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "${id}" to a beacon's "spots"`,
     );
   }
 }
