@@ -68,6 +68,7 @@ const API_PREFIXES = [
   '/languages',
   '/locales/',
   '/search/',
+  '/spots',
   '/remote-config.json',
   MEDIA_PREFIX,
 ];
@@ -263,6 +264,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/search/beacon/:id/spots', always);
+
+  // The whole exhibition, for visitors who browse or type an exhibit's number instead of ranging.
+  app.get('/spots', async (request, reply) => {
+    const { languageOf, origins } = current;
+    const code = languageOf(request.headers['content-language']);
+    const body = await origins.exhibition(originOf(request), code);
+    reply.header('Content-Language', code).header('Cache-Control', answerCacheControl);
+    return sendBody(request, reply, body, JSON_TYPE, lookupVary);
+  });
+  refuseOtherMethods('/spots', always);
 
   app.get('/remote-config.json', (request, reply) => {
     const { remoteConfig } = current;

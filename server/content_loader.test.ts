@@ -386,6 +386,30 @@ describe('content checks at start-up', () => {
       'defaultLanguage: FR is not in languages.json',
     ],
     [
+      'a number with more than digits',
+      'spots/one.json',
+      (spot) => (spot.number = '12a'),
+      'number: expected 1 to 9 digits, got "12a"',
+    ],
+    [
+      'an empty number',
+      'spots/one.json',
+      (spot) => (spot.number = ''),
+      'number: expected 1 to 9 digits, got ""',
+    ],
+    [
+      'a number given as a JSON number, which would drop leading zeros',
+      'spots/one.json',
+      (spot) => (spot.number = 12),
+      'number: expected a string, got 12',
+    ],
+    [
+      'a number past what the keypad takes',
+      'spots/one.json',
+      (spot) => (spot.number = '1234567890'),
+      'number: expected 1 to 9 digits, got "1234567890"',
+    ],
+    [
       'a spot whose _id is not its file name',
       'spots/two.json',
       (spot) => (spot._id = 'one'),
@@ -579,6 +603,15 @@ describe('content checks at start-up', () => {
       at: ['"uid"'],
     },
     {
+      fault: 'two exhibits with one number',
+      change: () => edit('spots/two.json', (spot) => (spot.number = '1')),
+      severity: 'error',
+      file: 'spots/two.json',
+      path: 'number',
+      what: '1 is also the number of spots/one.json; give each exhibit its own',
+      at: ['"number"'],
+    },
+    {
       fault: 'a floor-plan beacon outside the plan',
       change: () => edit('floor_plan.json', (plan) => ((plan.beacons as Json[])[1].x = 12)),
       severity: 'error',
@@ -596,7 +629,7 @@ describe('content checks at start-up', () => {
       severity: 'warning',
       file: 'spots/three.json',
       path: '',
-      what: 'no beacon in exhibition.json carries this exhibit, so no visitor sees it; add "three"',
+      what: 'no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "three"',
       at: ['{'],
     },
     {
@@ -696,6 +729,15 @@ describe('content checks at start-up', () => {
     ]);
   });
 
+  it('takes numbers that differ by a leading zero as two, keeping every spot in file order', () => {
+    edit('spots/two.json', (spot) => (spot.number = '01'));
+    expect(
+      loadContent(dir)
+        .spots.get('LT')
+        ?.map((spot) => spot.number),
+    ).toEqual(['1', '01']);
+  });
+
   it('refuses hostile content at start-up with one line, not a stack trace', () => {
     edit('languages.json', (languages) => {
       (languages as unknown as Json[])[0].active = { toString: 1 };
@@ -785,6 +827,12 @@ describe('the demo exhibition', () => {
     }
     expect(content.languageCodes).toContain('LT');
     expect(content.languageCodes).toHaveLength(3);
+  });
+
+  it('numbers every exhibit, and answers each of them in the whole exhibition', () => {
+    const all = content.spots.get(content.defaultLanguage) ?? [];
+    expect(all.map((spot) => spot._id).sort()).toEqual([...spots.keys()].sort());
+    expect(all.every((spot) => typeof spot.number === 'string')).toBe(true);
   });
 
   it('holds the variety of exhibits the guide has to show', () => {

@@ -26,6 +26,8 @@ export interface ExhibitionContent {
   locales: ReadonlyMap<string, JsonObject>;
   /** Beacon identifier, then language code, to the spots served for it. */
   beacons: ReadonlyMap<string, ReadonlyMap<string, JsonObject[]>>;
+  /** Language code to every spot of the exhibition, in the order of their files' names. */
+  spots: ReadonlyMap<string, JsonObject[]>;
   remoteConfig?: JsonObject;
   /** Files under media/, relative to it. */
   mediaFiles: ReadonlySet<string>;
@@ -267,6 +269,12 @@ export function checkContent(source: ContentSource): ContentCheck {
       languages,
       locales: locales as Map<string, JsonObject>,
       beacons,
+      spots: new Map(
+        languageCodes.map((code) => [
+          code,
+          [...spots.values()].map((versions) => versions?.get(code) as JsonObject),
+        ]),
+      ),
       remoteConfig,
       mediaFiles,
     },

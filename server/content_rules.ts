@@ -10,6 +10,7 @@ import {
 import {
   floorPlanRule,
   phoneOffsetsRule,
+  repeatedNumberRule,
   repeatedUidRule,
   unlistedSpotRule,
 } from './exhibition_rules';
@@ -43,6 +44,7 @@ export const CONTENT_RULES: readonly ContentRule[] = [
   narrationDurationRule,
   pictureSizeRule,
   repeatedUidRule,
+  repeatedNumberRule,
   unlistedSpotRule,
   floorPlanRule,
   phoneOffsetsRule,

@@ -23,6 +23,24 @@ export function repeatedUidRule(content: ContentRead, log: FaultLog): void {
   }
 }
 
+/** A visitor types a number to reach one exhibit: two exhibits with one number cannot both be reached. */
+export function repeatedNumberRule(content: ContentRead, log: FaultLog): void {
+  const firstWith = new Map<string, string>();
+  for (const [id, json] of content.spotFiles) {
+    const number = (json as { number?: unknown } | null)?.number;
+    if (typeof number !== 'string') continue;
+    const first = firstWith.get(number);
+    if (first === undefined) firstWith.set(number, id);
+    else {
+      log.error(
+        `spots/${id}.json`,
+        'number',
+        `${number} is also the number of spots/${first}.json; give each exhibit its own`,
+      );
+    }
+  }
+}
+
 export function unlistedSpotRule(content: ContentRead, log: FaultLog): void {
   const listed = new Set(content.exhibition.beacons.flatMap((beacon) => beacon.spots));
   for (const id of content.spotFiles.keys()) {
@@ -30,7 +48,7 @@ export function unlistedSpotRule(content: ContentRead, log: FaultLog): void {
     log.warning(
       `spots/${id}.json`,
       '',
-      `no beacon in exhibition.json carries this exhibit, so no visitor sees it; add "${id}" to a beacon's "spots"`,
+      `no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "${id}" to a beacon's "spots"`,
     );
   }
 }

@@ -26,6 +26,7 @@ export type Attempt = <T>(read: () => T) => T | undefined;
 const SPOT_KEYS = new Set([
   'uid',
   '_id',
+  'number',
   'ttl',
   'title',
   'subtitle',
@@ -43,6 +44,8 @@ const AUDIO_KEYS = new Set(['duration', 'url']);
 const VIDEO_KEYS = new Set(['thumbnail', 'url']);
 
 const TEXT_KEYS = ['title', 'subtitle', 'interestingFact', 'description'] as const;
+/** What a visitor can type on the guide's keypad. */
+const LABEL_NUMBER = /^[0-9]{1,9}$/;
 
 /** One value per language; a language without its own value gets the default language's. */
 type PerLanguage<T> = (code: string) => T;
@@ -146,6 +149,12 @@ export function readSpotFile(
   };
   part(() => refuseUnknownKeys(reader.object, SPOT_KEYS, ''));
   part(() => reader.requiredString('_id'));
+  part(() => {
+    const number = reader.optionalString('number');
+    if (number !== undefined && !LABEL_NUMBER.test(number)) {
+      throw contentFault('number', `expected 1 to 9 digits, got ${JSON.stringify(number)}`);
+    }
+  });
   part(() => refuseNegative(reader.optionalInteger('ttl'), 'ttl'));
 
   const texts = TEXT_KEYS.flatMap((key) => {

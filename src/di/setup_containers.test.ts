@@ -78,6 +78,7 @@ describe('registration phases', () => {
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',
+      'singleton BrowseChoice',
       'singleton BluetoothGuard',
     ]);
     registry.made.length = 0;

@@ -17,6 +17,7 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { BluetoothGuard } from '../service/bluetooth_guard';
+import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
@@ -162,8 +163,12 @@ export async function setupOfflineContainers(
   registerBluetoothGuard(registry);
 }
 
-/** The Bluetooth guard's decisions, over the components the registry holds. */
+/** The Bluetooth guard's decisions, over the components the registry holds, and the browse choice. */
 export function registerBluetoothGuard(registry: Registry): void {
+  registry.registerSingleton(
+    BrowseChoice,
+    (r) => new BrowseChoice(r.require(PreferencesToken, PREFERENCES)),
+  );
   registry.registerSingleton(
     BluetoothGuard,
     (r) =>
@@ -172,6 +177,7 @@ export function registerBluetoothGuard(registry: Registry): void {
         r.require(BluetoothBloc),
         r.require(LogToken),
         r.get(PlatformInfoToken)?.platform,
+        r.require(BrowseChoice),
       ),
   );
 }
