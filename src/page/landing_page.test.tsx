@@ -4,6 +4,7 @@ import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../test/list_harness';
 import { LandingPage } from './landing_page';
+import type { SpotDTO } from '../dto/spot_dto';
 import { settleInView as settle } from '../test/settle';
 
 type Harness = ReturnType<typeof createListHarness>;
@@ -157,5 +158,63 @@ describe('LandingPage', () => {
     // The row's first check, one second after it was made, saw the report of 300 ms ago.
     expect(spot.lastSignalTimeDiff).toBe(300);
     expect(screen.getByRole('button', { name: /Amber brooch/ })).toBeInTheDocument();
+  });
+});
+
+describe('LandingPage when a row above others leaves', () => {
+  const titles = ['Amber brooch', 'Storm bell', 'Salt cellar'];
+
+  /** Each row's exhibit, whether it shows and whether it fades, top to bottom. */
+  const rows = () =>
+    screen.getAllByRole('listitem').map((item) => {
+      const row = item.firstElementChild as HTMLElement;
+      return {
+        title: item.querySelector('.beacon-item')?.textContent?.replace('Bronze age', ''),
+        shown: row.classList.contains('row-cross-fade--shown'),
+        fading: row.classList.contains('row-cross-fade--fading'),
+      };
+    });
+
+  /** Out of range for longer than its time-to-live: its row fades out and has it removed. */
+  const leave = async (spot: SpotDTO) => {
+    Object.assign(spot, { minActiveDistance: 0, maxActiveDistance: 2, distance: 5, ttl: 3 });
+    spot.lastActiveDistanceAt = Date.now() - 60_000;
+    await vi.advanceTimersByTimeAsync(1000 + 500);
+  };
+
+  it.each([0, 1])('keeps the rows below row %i shown, in place and unfaded', async (leaving) => {
+    const h = createListHarness({ beacon_list_animation_time: '400' });
+    titles.forEach((title, i) =>
+      h.repository.answer(uidOf(i + 1), {
+        spots: [{ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] }],
+      }),
+    );
+    render(h.wrap(<LandingPage />));
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    await act(async () => {
+      h.ranging.report(rangedBeacon(1), rangedBeacon(2), rangedBeacon(3));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // The entrance delay, the fade and the row's rest (no fade here reports its end).
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const items = screen.getAllByRole('listitem');
+    expect(rows()).toEqual(titles.map((title) => ({ title, shown: true, fading: false })));
+
+    const [, , bottom] = h.bloc.visibleSpots;
+    const spot = h.bloc.visibleSpots[leaving];
+    await act(() => leave(spot));
+    expect(h.sent(RemoveBeacon).map((event) => event.spot)).toEqual([spot]);
+
+    const staying = titles.filter((_, i) => i !== leaving);
+    expect(rows()).toEqual(staying.map((title) => ({ title, shown: true, fading: false })));
+    expect(screen.getAllByRole('listitem')).toEqual(items.filter((_, i) => i !== leaving));
+    expect(screen.getByText(String(staying.length))).toBeInTheDocument();
+
+    // The row that moved up leaves in turn, by its new place.
+    await act(() => leave(bottom));
+    expect(rows()).toEqual(
+      staying.slice(0, 1).map((title) => ({ title, shown: true, fading: false })),
+    );
   });
 });
