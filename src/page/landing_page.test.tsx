@@ -218,3 +218,63 @@ describe('LandingPage when a row above others leaves', () => {
     );
   });
 });
+
+describe('LandingPage when the exhibits change and their number stays', () => {
+  const titles = ['Amber brooch', 'Storm bell', 'Salt cellar'];
+
+  const listed = () => ({
+    count: screen.getByText(/^\d+$/).textContent,
+    rows: screen
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('.beacon-item')?.textContent?.replace('Bronze age', '')),
+  });
+
+  /** What the component publishes next, with one exhibit swapped in a single step. */
+  const swaps: [string, (h: Harness) => void, string[]][] = [
+    [
+      'one exhibit leaves as another comes',
+      (h) => {
+        h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[1]));
+        h.ranging.report(rangedBeacon(1), rangedBeacon(3));
+      },
+      ['Amber brooch', 'Salt cellar'],
+    ],
+    [
+      'the first exhibit leaves as another comes',
+      (h) => {
+        h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0]));
+        h.ranging.report(rangedBeacon(2), rangedBeacon(3));
+      },
+      ['Storm bell', 'Salt cellar'],
+    ],
+  ];
+
+  it.each(swaps)('shows the new exhibits when %s', async (_case, swap, after) => {
+    const h = createListHarness();
+    titles.forEach((title, i) =>
+      h.repository.answer(uidOf(i + 1), {
+        spots: [{ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] }],
+      }),
+    );
+    render(h.wrap(<LandingPage />));
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await settle();
+    // The salt cellar is heard and gone again first: its beacon stays known for the run.
+    const hear = async (step: () => void) =>
+      act(async () => {
+        step();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    await hear(() => h.ranging.report(rangedBeacon(3)));
+    await hear(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
+    await hear(() => h.ranging.report(rangedBeacon(1), rangedBeacon(2)));
+    expect(listed()).toEqual({ count: '2', rows: ['Amber brooch', 'Storm bell'] });
+
+    const published: string[][] = [];
+    h.bloc.subscribe(() => published.push(h.bloc.visibleSpots.map((s) => s.title ?? '')));
+    await hear(() => swap(h));
+    // The component never published a list of another length in between.
+    expect(new Set(published.map((titles) => titles.length))).toEqual(new Set([2]));
+    expect(listed()).toEqual({ count: '2', rows: after });
+  });
+});
