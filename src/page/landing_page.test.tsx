@@ -161,6 +161,13 @@ describe('LandingPage', () => {
   });
 });
 
+/** A museum is chosen, and what the choice starts is done. */
+const chooseMuseum = () =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
 describe('LandingPage when a row above others leaves', () => {
   const titles = ['Amber brooch', 'Storm bell', 'Salt cellar'];
 
@@ -190,8 +197,7 @@ describe('LandingPage when a row above others leaves', () => {
       }),
     );
     render(h.wrap(<LandingPage />));
-    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
-    await settle();
+    await chooseMuseum();
     await act(async () => {
       h.ranging.report(rangedBeacon(1), rangedBeacon(2), rangedBeacon(3));
       await vi.advanceTimersByTimeAsync(0);
@@ -257,8 +263,7 @@ describe('LandingPage when the exhibits change and their number stays', () => {
       }),
     );
     render(h.wrap(<LandingPage />));
-    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
-    await settle();
+    await chooseMuseum();
     // The salt cellar is heard and gone again first: its beacon stays known for the run.
     const hear = async (step: () => void) =>
       act(async () => {

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LanguageBloc } from '../../bloc/language/language_bloc';
 import { FetchLanguages } from '../../bloc/language/language_event';
 import { Registry } from '../../di/registry';
 import { LanguageDTO } from '../../dto/language_dto';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { RegistryProvider } from '../../app/providers';
-import { settleInView as settle } from '../../test/settle';
 import { LanguageList } from './language_list';
 
 const names = ['Lietuvių', 'Deutsch', 'English'];
@@ -30,8 +29,7 @@ async function mount(offered = names, stored?: string) {
       <LanguageList />
     </RegistryProvider>,
   );
-  bloc.add(new FetchLanguages());
-  await settle();
+  await act(async () => bloc.add(new FetchLanguages()));
   return screen.getAllByRole('radio');
 }
 
@@ -44,10 +42,13 @@ function where(radios: HTMLElement[]) {
   };
 }
 
+/** A key pressed on a row, and whether the list took it from the browser. */
 async function press(radios: HTMLElement[], from: number, key: string): Promise<boolean> {
   radios[from].focus();
-  const notPrevented = fireEvent.keyDown(radios[from], { key });
-  await settle();
+  let notPrevented = true;
+  await act(async () => {
+    notPrevented = fireEvent.keyDown(radios[from], { key });
+  });
   return !notPrevented;
 }
 
