@@ -204,12 +204,16 @@ describe('TabControllerWrapper at its first and last tab', () => {
         page.getAttribute('aria-label'),
       ),
       offset: track.style.transform,
+      trackWidth: track.style.width,
+      indicator: (screen.getByRole('tablist').lastElementChild as HTMLElement).style.left,
     };
   };
   const showing = (index: number, tabs: number) => ({
     selected: [labels[index]],
     inReach: [labels[index]],
     offset: `translateX(-${index * (100 / tabs)}%)`,
+    trackWidth: `${tabs * 100}%`,
+    indicator: `calc(${index * (100 / tabs)}% + 35px)`,
   });
 
   it.each<[number, number, ('left' | 'right')[], number[]]>([
@@ -231,4 +235,62 @@ describe('TabControllerWrapper at its first and last tab', () => {
       }
     },
   );
+
+  /** Pointer steps on the pages: a press, a lift or a cancel, at a place. */
+  type Step = ['down' | 'up' | 'cancel', number, number];
+  it.each<[string, Step[], number]>([
+    ['a lift without a press', [['up', 80, 300]], 0],
+    [
+      'a press the browser cancelled, then a lift',
+      [
+        ['down', 200, 300],
+        ['cancel', 150, 300],
+        ['up', 80, 300],
+      ],
+      0,
+    ],
+    [
+      'a drag mostly downwards, as a scroll',
+      [
+        ['down', 200, 300],
+        ['up', 120, 420],
+      ],
+      0,
+    ],
+    [
+      'a drag as far across as down',
+      [
+        ['down', 200, 300],
+        ['up', 120, 380],
+      ],
+      1,
+    ],
+    [
+      'a drag of exactly the swipe distance',
+      [
+        ['down', 200, 300],
+        ['up', 150, 300],
+      ],
+      1,
+    ],
+    [
+      'a drag just short of it',
+      [
+        ['down', 200, 300],
+        ['up', 151, 300],
+      ],
+      0,
+    ],
+  ])('after %s shows tab %i', async (_case, steps, selected) => {
+    setUp();
+    const pages = document.querySelector('.tab-pages') as HTMLElement;
+    const events = {
+      down: fireEvent.pointerDown,
+      up: fireEvent.pointerUp,
+      cancel: fireEvent.pointerCancel,
+    };
+    for (const [kind, clientX, clientY] of steps) events[kind](pages, { clientX, clientY });
+    await settle();
+    expect(shown()).toEqual(showing(selected, 2));
+  });
 });
