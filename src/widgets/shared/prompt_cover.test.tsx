@@ -18,11 +18,12 @@ function children() {
   };
 }
 
-const inView = { visibility: '', inert: false, ariaHidden: null, told: 'in view' };
-const covered = { visibility: 'hidden', inert: true, ariaHidden: 'true', told: 'covered' };
+type Look = ReturnType<typeof children>;
+const inView: Look = { visibility: '', inert: false, ariaHidden: null, told: 'in view' };
+const covered: Look = { visibility: 'hidden', inert: true, ariaHidden: 'true', told: 'covered' };
 
 describe('PromptCover', () => {
-  it.each<[string, ReactNode, typeof inView]>([
+  it.each<[string, ReactNode, Look]>([
     ['no prompt', undefined, inView],
     ['a null prompt', null, inView],
     ['a false prompt', false, inView],
