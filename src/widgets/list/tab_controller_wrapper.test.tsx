@@ -238,49 +238,22 @@ describe('TabControllerWrapper at its first and last tab', () => {
 
   /** Pointer steps on the pages: a press, a lift or a cancel, at a place. */
   type Step = ['down' | 'up' | 'cancel', number, number];
+  /** A press in the middle of the pages, lifted at a place. */
+  const drag = (x: number, y: number): Step[] => [
+    ['down', 200, 300],
+    ['up', x, y],
+  ];
   it.each<[string, Step[], number]>([
     ['a lift without a press', [['up', 80, 300]], 0],
     [
       'a press the browser cancelled, then a lift',
-      [
-        ['down', 200, 300],
-        ['cancel', 150, 300],
-        ['up', 80, 300],
-      ],
+      drag(80, 300).toSpliced(1, 0, ['cancel', 150, 300]),
       0,
     ],
-    [
-      'a drag mostly downwards, as a scroll',
-      [
-        ['down', 200, 300],
-        ['up', 120, 420],
-      ],
-      0,
-    ],
-    [
-      'a drag as far across as down',
-      [
-        ['down', 200, 300],
-        ['up', 120, 380],
-      ],
-      1,
-    ],
-    [
-      'a drag of exactly the swipe distance',
-      [
-        ['down', 200, 300],
-        ['up', 150, 300],
-      ],
-      1,
-    ],
-    [
-      'a drag just short of it',
-      [
-        ['down', 200, 300],
-        ['up', 151, 300],
-      ],
-      0,
-    ],
+    ['a drag mostly downwards, as a scroll', drag(120, 420), 0],
+    ['a drag as far across as down', drag(120, 380), 1],
+    ['a drag of exactly the swipe distance', drag(150, 300), 1],
+    ['a drag just short of it', drag(151, 300), 0],
   ])('after %s shows tab %i', async (_case, steps, selected) => {
     setUp();
     const pages = document.querySelector('.tab-pages') as HTMLElement;
