@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BeaconDTO } from '../src/dto/beacon_dto';
+import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildServer } from './app';
 import { ContentError, type ContentFault } from './content_error';
 import { checkContent, loadContent } from './content_loader';
@@ -806,6 +807,52 @@ describe('content checks at start-up', () => {
       `${path.join(dir, 'languages.json')}:1:16: is not JSON (`,
     );
   });
+
+  it.each(['LT', 'EN', 'DE'])(
+    'answers in the default language %s, wherever it is listed, for a language or a value it lacks',
+    async (defaultCode) => {
+      const titles: Record<string, string> = { LT: 'Vienas', EN: 'One', DE: 'Eins' };
+      const [lacking, other] = Object.keys(titles).filter((code) => code !== defaultCode);
+      edit('languages.json', (languages) => {
+        const list = languages as unknown as Json[];
+        list.push({ ...list[1], code: 'DE', name: 'German', nativeName: 'Deutsch' });
+      });
+      const english = JSON.parse(
+        readFileSync(path.join(dir, 'locales', 'EN.json'), 'utf8'),
+      ) as Json;
+      writeFileSync(
+        path.join(dir, 'locales', 'DE.json'),
+        JSON.stringify({ ...english, lang: 'DE' }),
+      );
+      edit('exhibition.json', (exhibition) => (exhibition.defaultLanguage = defaultCode));
+      edit('spots/one.json', (spot) => {
+        // The default's own value comes last, so that no first value can stand in for it.
+        spot.title = { [other]: titles[other], [defaultCode]: titles[defaultCode] };
+        spot.audio = { [defaultCode]: (spot.audio as Json).LT };
+        (spot.gallery as Json[])[0].caption = 'Detail';
+      });
+      edit('spots/two.json', (spot) => (spot.title = { [defaultCode]: 'Du' }));
+      const app = buildServer({ contentDir: dir });
+      const lookUp = async (language?: string) => {
+        const answer = await app.inject({
+          url: `/search/beacon/${beaconIdentifier('F7826DA6-4FA2-4E98-8024-BC5B71E0893E', 1, 1)}/spots`,
+          headers: { host: '127.0.0.1:4000', ...(language && { 'content-language': language }) },
+        });
+        const { spots } = answer.json<{ spots: { title: string }[] }>();
+        return [answer.headers['content-language'], spots[0].title];
+      };
+      expect(await Promise.all([lacking, other, defaultCode, 'fr', undefined].map(lookUp))).toEqual(
+        [
+          [lacking, titles[defaultCode]],
+          [other, titles[other]],
+          [defaultCode, titles[defaultCode]],
+          [defaultCode, titles[defaultCode]],
+          [defaultCode, titles[defaultCode]],
+        ],
+      );
+      await app.close();
+    },
+  );
 });
 
 describe('the demo exhibition', () => {
