@@ -13,6 +13,7 @@ import { ContentError, contentFault, readingFile } from './content_error';
 import { directorySource, type ContentSource } from './content_source';
 import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
+import { readTimedText } from './timed_text';
 
 /** Everything the server answers with, read and checked once at start-up. */
 export interface ExhibitionContent {
@@ -179,6 +180,11 @@ export function readContent(source: ContentSource): ExhibitionContent {
     codes: languageCodes,
     defaultCode: exhibition.defaultLanguage,
     mediaUrl,
+    timedText: (value, at) => {
+      mediaUrl(value, at);
+      const file = value as string;
+      return readTimedText(source.pathOf(`media/${file}`), file, source.mediaText(file));
+    },
   });
   const beacons = readingFile(source.pathOf('exhibition.json'), () =>
     beaconAnswers(exhibition, spots, languageCodes),

@@ -14,6 +14,8 @@ export interface ContentSource {
   jsonFiles(folder: string): string[];
   /** Files under media/, relative to it; a `ContentError` without media/. */
   mediaFiles(): ReadonlySet<string>;
+  /** A text file under media/, by its path relative to it. */
+  mediaText(file: string): string;
 }
 
 export function directorySource(contentDir: string): ContentSource {
@@ -40,5 +42,6 @@ export function directorySource(contentDir: string): ContentSource {
     },
     jsonFiles: (folder) => readdirSync(present(folder)).filter((name) => name.endsWith('.json')),
     mediaFiles: () => indexFiles(present('media')),
+    mediaText: (file) => readFileSync(path.join(contentDir, 'media', file), 'utf8'),
   };
 }

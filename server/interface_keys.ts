@@ -40,6 +40,7 @@ export const INTERFACE_KEYS: readonly string[] = [
   'play audio guide',
   'pause audio guide',
   'audio guide progress',
+  'transcript',
   'change language',
   'privacy policy',
   'clear cached beacons',

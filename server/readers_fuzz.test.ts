@@ -214,6 +214,7 @@ function memorySource(documents: ReadonlyMap<string, string>): ContentSource {
         .filter((file) => file.startsWith(`${folder}/`))
         .map((file) => file.slice(folder.length + 1)),
     mediaFiles: () => media,
+    mediaText: (file) => readFileSync(path.join(demo, 'media', file), 'utf8'),
   };
 }
 

@@ -5,6 +5,7 @@ import { PlaySpotVideo } from '../../bloc/application/application_event';
 import { Registry } from '../../di/registry';
 import { AudioPlayerFactoryToken, LogToken } from '../../di/tokens';
 import { AudioDTO } from '../../dto/audio_dto';
+import { TranscriptPassageDTO } from '../../dto/transcript_dto';
 import { MemoryLog } from '../../platform/memory/memory_log';
 import { AudioWidget } from './audio';
 import { RegistryProvider } from '../../app/providers';
@@ -13,7 +14,7 @@ import { settleInView as flush } from '../../test/settle';
 
 const URL = 'https://media.test/guide.mp3';
 
-function setUp(duration: number | undefined, url = URL) {
+function setUp(duration: number | undefined, url = URL, transcript?: TranscriptPassageDTO[]) {
   const player = new FakeAudioPlayer();
   const application = new ApplicationBloc();
   const registry = new Registry();
@@ -23,7 +24,7 @@ function setUp(duration: number | undefined, url = URL) {
   registry.registerInstance(ApplicationBloc, application);
   const view = render(
     <RegistryProvider registry={registry}>
-      <AudioWidget audio={new AudioDTO({ duration, url })} screenWidth={375} />
+      <AudioWidget audio={new AudioDTO({ duration, url, transcript })} screenWidth={375} />
     </RegistryProvider>,
   );
   return { player, application, view, log };
@@ -163,5 +164,49 @@ describe('AudioWidget', () => {
     application.add(new PlaySpotVideo());
     await flush();
     expect(player.calls).toEqual(['release']);
+  });
+
+  describe('its transcript', () => {
+    const passages = [
+      new TranscriptPassageDTO({ start: 0, end: 2, text: 'The Tide Map of Dravena.' }),
+      new TranscriptPassageDTO({ start: 2, end: 5, text: 'Painted chart on oak boards.' }),
+    ];
+    const marked = () =>
+      Array.from(
+        screen.getByTestId('transcript').querySelectorAll('[aria-current="true"]'),
+        (passage) => passage.textContent,
+      );
+
+    it('lies folded under the player, and marks the passage heard only while it plays', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(5, URL, passages);
+      const fold = screen.getByTestId('transcript');
+      expect(fold).not.toHaveAttribute('open');
+      expect(screen.getByText('Transcript').tagName).toBe('SUMMARY');
+      await user.click(screen.getByText('Transcript'));
+      expect(fold).toHaveAttribute('open');
+      act(() => player.position.emit(2500));
+      // Stopped, nothing is being heard.
+      expect(marked()).toEqual([]);
+      await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+      act(() => player.position.emit(2500));
+      expect(marked()).toEqual(['Painted chart on oak boards.']);
+      act(() => player.position.emit(1000));
+      expect(marked()).toEqual(['The Tide Map of Dravena.']);
+      act(() => player.state.emit('completed'));
+      expect(marked()).toEqual([]);
+    });
+
+    it('marks nothing in an untimed transcript, and is absent without one', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const untimed = passages.map(({ text }) => new TranscriptPassageDTO({ text }));
+      const { player, view } = setUp(5, URL, untimed);
+      await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+      act(() => player.position.emit(1000));
+      expect(marked()).toEqual([]);
+      view.unmount();
+      setUp(5);
+      expect(screen.queryByTestId('transcript')).toBeNull();
+    });
   });
 });

@@ -8,6 +8,8 @@ import { ContentHeading, ContentSubHeading, GradientSubHeading } from './content
 import { AudioWidgetState, PlayerState } from './audio/audio_widget_state';
 import { getAudioWaveWidgetWidth } from './audio/audio_wave';
 import { WaveProgressBarIndicator } from './audio/wave_progress_bar_indicator';
+import { Transcript } from './transcript';
+import { currentPassage } from '../../service/current_passage';
 import { colors } from '../shared/theme';
 import iconAudio from '../../assets/images/icon-audio@3x.png';
 import iconStop from '../../assets/images/icon-stop@3x.png';
@@ -21,7 +23,11 @@ export interface AudioWidgetProps {
 /** An hour or more runs past the box rather than wrapping. */
 const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
 
-/** The audio guide card: heading, elapsed and total time, waveform bar and one play/stop button. */
+/**
+ * The audio guide card: heading, elapsed and total time, waveform bar and one
+ * play/stop button, with the narration's transcript folded beneath when the
+ * content has one.
+ */
 export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
   const registry = useRegistry();
   const log = useLog();
@@ -42,75 +48,91 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
   }, [state]);
 
   const playing = state.playerState === PlayerState.PLAYING;
+  const transcript = audio.transcript;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'flex-start',
-        width: '100%',
-      }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <div
         style={{
           display: 'flex',
-          flexDirection: 'column',
+          flexDirection: 'row',
           justifyContent: 'space-between',
-          alignSelf: 'stretch',
+          alignItems: 'flex-start',
+          width: '100%',
         }}
       >
-        <ContentHeading text={transToUpper('Audio Guide')} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end' }}>
-          <div style={timeBox} data-testid="audio-position">
-            <GradientSubHeading text={state.positionText} />
-          </div>
-          <div style={{ whiteSpace: 'pre' }}>
-            <ContentSubHeading text=" - " />
-          </div>
-          <div style={timeBox} data-testid="audio-duration">
-            <ContentSubHeading text={state.durationText} />
-          </div>
-        </div>
-      </div>
-      <div style={{ height: 30 }}>
-        <WaveProgressBarIndicator
-          progressPercentage={state.audioProgressPercent}
-          listOfHeights={state.waveHeights}
-          width={getAudioWaveWidgetWidth(screenWidth)}
-          initialColor="#E4E9EF"
-          backgroundColor={colors.white}
-          timeInMilliSeconds={100}
-          isHorizontallyAnimated={false}
-          label={trans('Audio guide progress')}
-          valueText={`${state.positionText} / ${state.durationText}`}
-        />
-      </div>
-      <div style={{ width: 35, height: 30, marginTop: 5 }}>
-        <button
-          type="button"
-          className="touch-target"
-          aria-label={trans(playing ? 'Pause audio guide' : 'Play audio guide')}
-          onClick={() => void (playing ? state.pause() : state.play())}
+        <div
           style={{
-            width: '100%',
-            height: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'none',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: playing ? 'center' : 'flex-end',
-            cursor: 'pointer',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignSelf: 'stretch',
           }}
         >
-          <span
-            aria-hidden="true"
-            data-testid={playing ? 'audio-stop-image' : 'audio-play-image'}
-            style={tintedImage(playing ? iconStop : iconAudio, playing ? 'center' : 'right center')}
+          <ContentHeading text={transToUpper('Audio Guide')} />
+          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-end' }}>
+            <div style={timeBox} data-testid="audio-position">
+              <GradientSubHeading text={state.positionText} />
+            </div>
+            <div style={{ whiteSpace: 'pre' }}>
+              <ContentSubHeading text=" - " />
+            </div>
+            <div style={timeBox} data-testid="audio-duration">
+              <ContentSubHeading text={state.durationText} />
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 30 }}>
+          <WaveProgressBarIndicator
+            progressPercentage={state.audioProgressPercent}
+            listOfHeights={state.waveHeights}
+            width={getAudioWaveWidgetWidth(screenWidth)}
+            initialColor="#E4E9EF"
+            backgroundColor={colors.white}
+            timeInMilliSeconds={100}
+            isHorizontallyAnimated={false}
+            label={trans('Audio guide progress')}
+            valueText={`${state.positionText} / ${state.durationText}`}
           />
-        </button>
+        </div>
+        <div style={{ width: 35, height: 30, marginTop: 5 }}>
+          <button
+            type="button"
+            className="touch-target"
+            aria-label={trans(playing ? 'Pause audio guide' : 'Play audio guide')}
+            onClick={() => void (playing ? state.pause() : state.play())}
+            style={{
+              width: '100%',
+              height: '100%',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: playing ? 'center' : 'flex-end',
+              cursor: 'pointer',
+            }}
+          >
+            <span
+              aria-hidden="true"
+              data-testid={playing ? 'audio-stop-image' : 'audio-play-image'}
+              style={tintedImage(
+                playing ? iconStop : iconAudio,
+                playing ? 'center' : 'right center',
+              )}
+            />
+          </button>
+        </div>
       </div>
+      {transcript && (
+        <Transcript
+          passages={transcript}
+          current={
+            state.playerState === PlayerState.STOPPED
+              ? undefined
+              : currentPassage(transcript, state.position)
+          }
+        />
+      )}
     </div>
   );
 }
