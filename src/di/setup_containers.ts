@@ -26,6 +26,7 @@ import {
   AnalyticsToken,
   AppLifecycleToken,
   AudioPlayerFactoryToken,
+  FilmsPlayInPageToken,
   BLUETOOTH_ADAPTER,
   BluetoothAdapterToken,
   ClipboardToken,
@@ -78,6 +79,7 @@ function registerPlatform(
   registry.registerInstance(ClipboardToken, adapters.clipboard);
   registry.registerInstance(FileExportToken, adapters.fileExport);
   registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
+  registry.registerInstance(FilmsPlayInPageToken, adapters.playsFilmsInPage);
   registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
 }
 

@@ -39,6 +39,7 @@ export const UrlLauncherToken = new Token<UrlLauncher>('UrlLauncher');
 export const ClipboardToken = new Token<Clipboard>('Clipboard');
 export const FileExportToken = new Token<FileExport>('FileExport');
 export const AudioPlayerFactoryToken = new Token<AudioPlayerFactory>('AudioPlayerFactory');
+export const FilmsPlayInPageToken = new Token<boolean>('FilmsPlayInPage');
 export const AppLifecycleToken = new Token<AppLifecycle>('AppLifecycle');
 export const DeploymentSettingsToken = new Token<DeploymentSettings>('DeploymentSettings');
 export const PlatformAdaptersToken = new Token<PlatformAdapters>('PlatformAdapters');

@@ -89,6 +89,7 @@ export async function createNativeAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
+    playsFilmsInPage: false,
     lifecycle,
   };
 }

@@ -37,5 +37,7 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   fileExport: FileExport;
   createAudioPlayer: AudioPlayerFactory;
+  /** A browser plays a film in the page; a phone hands it to its own player. */
+  playsFilmsInPage: boolean;
   lifecycle: AppLifecycle;
 }

@@ -84,6 +84,7 @@ export function createWebAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
+    playsFilmsInPage: true,
     ...device,
     // Made only when needed: it takes over the browser's back navigation.
     lifecycle: device.lifecycle ?? new BrowserLifecycle(window),
