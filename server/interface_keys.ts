@@ -41,6 +41,7 @@ export const INTERFACE_KEYS: readonly string[] = [
   'pause audio guide',
   'audio guide progress',
   'transcript',
+  '{elapsed} of {total}',
   'change language',
   'privacy policy',
   'clear cached beacons',

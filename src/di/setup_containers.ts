@@ -27,6 +27,7 @@ import {
   AppLifecycleToken,
   AudioPlayerFactoryToken,
   FilmsPlayInPageToken,
+  MediaSessionToken,
   BLUETOOTH_ADAPTER,
   BluetoothAdapterToken,
   ClipboardToken,
@@ -80,6 +81,7 @@ function registerPlatform(
   registry.registerInstance(FileExportToken, adapters.fileExport);
   registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
   registry.registerInstance(FilmsPlayInPageToken, adapters.playsFilmsInPage);
+  registry.registerInstance(MediaSessionToken, adapters.mediaSession);
   registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
 }
 

@@ -1,13 +1,24 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import type { AudioDTO } from '../../dto/audio_dto';
 import { ApplicationBloc } from '../../bloc/application/application_bloc';
 import { useLog, useRegistry } from '../../app/providers';
-import { AudioPlayerFactoryToken } from '../../di/tokens';
+import { AudioPlayerFactoryToken, MediaSessionToken } from '../../di/tokens';
+import type { NowPlaying } from '../../platform/ports/media_session';
 import { trans, transToUpper } from '../../i18n/app_translations';
 import { ContentHeading, ContentSubHeading, GradientSubHeading } from './content_heading';
 import { AudioWidgetState, PlayerState } from './audio/audio_widget_state';
 import { getAudioWaveWidgetWidth } from './audio/audio_wave';
 import { WaveProgressBarIndicator } from './audio/wave_progress_bar_indicator';
+import { keySeekTarget, pointerSeekTarget } from './audio/seek_target';
+import './audio/narration_slider.css';
 import { Transcript } from './transcript';
 import { currentPassage } from '../../service/current_passage';
 import { colors } from '../shared/theme';
@@ -18,6 +29,8 @@ export interface AudioWidgetProps {
   audio: AudioDTO;
   /** Logical pixels; the exhibit page passes the full screen width. */
   screenWidth: number;
+  /** What the lock screen shows while the narration plays. */
+  nowPlaying?: NowPlaying;
 }
 
 /** An hour or more runs past the box rather than wrapping. */
@@ -28,7 +41,7 @@ const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
  * play/stop button, with the narration's transcript folded beneath when the
  * content has one.
  */
-export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
+export function AudioWidget({ audio, screenWidth, nowPlaying }: AudioWidgetProps) {
   const registry = useRegistry();
   const log = useLog();
   const [state] = useState(
@@ -39,8 +52,11 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
         createPlayer: registry.require(AudioPlayerFactoryToken),
         applicationStates: registry.get(ApplicationBloc),
         print: (line) => log.error(line),
+        mediaSession: registry.get(MediaSessionToken),
+        nowPlaying,
       }),
   );
+  const dragging = useRef(false);
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     state.attach();
@@ -49,6 +65,33 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
 
   const playing = state.playerState === PlayerState.PLAYING;
   const transcript = audio.transcript;
+  const waveWidth = getAudioWaveWidgetWidth(screenWidth);
+  const duration = state.duration ?? 0;
+  const seekable = duration > 0;
+
+  const seekToPointer = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    void state.seek(pointerSeekTarget(event.clientX - box.left, box.width, duration));
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!seekable) return;
+    dragging.current = true;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    seekToPointer(event);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current) seekToPointer(event);
+  };
+  const endDrag = () => {
+    dragging.current = false;
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!seekable) return;
+    const target = keySeekTarget(event.key, state.position ?? 0, duration);
+    if (target === undefined) return;
+    event.preventDefault();
+    void state.seek(target);
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <div
@@ -81,17 +124,33 @@ export function AudioWidget({ audio, screenWidth }: AudioWidgetProps) {
             </div>
           </div>
         </div>
-        <div style={{ height: 30 }}>
+        <div
+          role="slider"
+          className="narration-slider"
+          tabIndex={seekable ? 0 : -1}
+          aria-label={trans('Audio guide progress')}
+          aria-valuemin={0}
+          aria-valuemax={Math.trunc(duration / 1000)}
+          aria-valuenow={Math.trunc(Math.min(state.position ?? 0, duration) / 1000)}
+          aria-valuetext={trans('{elapsed} of {total}')
+            .replace('{elapsed}', state.positionText)
+            .replace('{total}', state.durationText)}
+          aria-disabled={seekable ? undefined : true}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={endDrag}
+          onPointerCancel={endDrag}
+          onKeyDown={onKeyDown}
+          style={{ height: 30, width: waveWidth }}
+        >
           <WaveProgressBarIndicator
             progressPercentage={state.audioProgressPercent}
             listOfHeights={state.waveHeights}
-            width={getAudioWaveWidgetWidth(screenWidth)}
+            width={waveWidth}
             initialColor="#E4E9EF"
             backgroundColor={colors.white}
             timeInMilliSeconds={100}
             isHorizontallyAnimated={false}
-            label={trans('Audio guide progress')}
-            valueText={`${state.positionText} / ${state.durationText}`}
           />
         </div>
         <div style={{ width: 35, height: 30, marginTop: 5 }}>
