@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { run } from './media_tools';
+import { mediaSeconds, run } from './media_tools';
 import type { TimedLine } from './webvtt';
 
 /** espeak-ng voices for the exhibition's language codes; others use the code itself. */
@@ -9,20 +9,6 @@ const VOICES: Record<string, string> = { EN: 'en-gb', LT: 'lt', DE: 'de' };
 
 function voiceFor(code: string): string {
   return VOICES[code] ?? code.toLowerCase();
-}
-
-/** Seconds of a sound file, to the millisecond. */
-function exactDuration(file: string): number {
-  const out = run('ffprobe', [
-    '-v',
-    'error',
-    '-show_entries',
-    'format=duration',
-    '-of',
-    'default=noprint_wrappers=1:nokey=1',
-    file,
-  ]);
-  return Math.round(Number(out.trim()) * 1000) / 1000;
 }
 
 /**
@@ -39,7 +25,9 @@ export function narrate(sentences: readonly string[], code: string, output: stri
       const wav = path.join(work, `part-${i}.wav`);
       run('espeak-ng', ['-v', voiceFor(code), '-s', '150', '-w', wav, sentence]);
       const start = lines.at(-1)?.end ?? 0;
-      lines.push({ start, end: start + exactDuration(wav), text: sentence });
+      // Milliseconds, as a WebVTT timestamp holds them.
+      const seconds = Math.round(mediaSeconds(wav) * 1000) / 1000;
+      lines.push({ start, end: start + seconds, text: sentence });
       return wav;
     });
     const list = path.join(work, 'parts.txt');
