@@ -101,6 +101,8 @@ describe('VideoWidget', () => {
       const film = await screen.findByTestId('film');
       expect(film).toHaveAttribute('src', 'https://museum.test/video.mp4');
       expect(film).toHaveAttribute('controls');
+      // The captions come from the museum's origin, not the page's.
+      expect(film).toHaveAttribute('crossorigin', 'anonymous');
       expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
       expect(tracks()).toEqual(
         ['lt', 'en', 'de'].map((code) => ({

@@ -7,7 +7,7 @@ import type { VideoDTO } from '../../dto/video_dto';
 import { translationTable } from '../../i18n/translation_table';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import { isWebUrl } from '../../platform/ports/url_launcher';
-import { captionsFor } from '../../service/captions_choice';
+import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
 import { Icon } from '../shared/icon';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
@@ -39,7 +39,8 @@ function languageName(code: string): string {
 
 /** The film in the page, with its captions; the interface language's are shown at first. */
 function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
-  const shown = captionsFor(video.captions, translationTable.language());
+  const tracks = video.captions.filter((track) => isWebUrl(track.url));
+  const shown = captionsFor(tracks, translationTable.language());
   return (
     <video
       data-testid="film"
@@ -48,22 +49,20 @@ function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
       controls
       autoPlay
       playsInline
-      // Captions may come from the API's origin, which answers every origin.
-      crossOrigin="anonymous"
+      // Captions from the API's own origin, which answers every origin, need it.
+      crossOrigin={captionsNeedCors(tracks, window.location.origin) ? 'anonymous' : undefined}
       style={{ display: 'block', width: '100%', aspectRatio: 16 / 9, background: '#000' }}
     >
-      {video.captions
-        .filter((track) => isWebUrl(track.url))
-        .map((track) => (
-          <track
-            key={track.language}
-            kind="captions"
-            src={track.url}
-            srcLang={track.language.toLowerCase()}
-            label={languageName(track.language)}
-            default={track === shown}
-          />
-        ))}
+      {tracks.map((track) => (
+        <track
+          key={track.language}
+          kind="captions"
+          src={track.url}
+          srcLang={track.language.toLowerCase()}
+          label={languageName(track.language)}
+          default={track === shown}
+        />
+      ))}
     </video>
   );
 }
