@@ -88,6 +88,27 @@ test('the list of every exhibit, its search and the keypad', async ({ page }, te
   await auditScreen(page, testInfo, 'keypad');
 });
 
+test('the exhibit page with its transcript open and its film playing', async ({
+  page,
+}, testInfo) => {
+  const tideMap = spotTexts('tide-map', 'EN');
+  await openMainScreen(page, 'EN');
+  await selectMuseum(page);
+  await openExhibit(page, 'tide-map', tideMap.title);
+  const narration = page.getByTestId('audio-card');
+  await narration.scrollIntoViewIfNeeded();
+  await narration.getByText(t('Transcript'), { exact: true }).click();
+  await narration.getByRole('button', { name: t('Play audio guide') }).click();
+  await expect(narration.locator('[aria-current="true"]')).toBeVisible();
+  await auditScreen(page, testInfo, 'exhibit-transcript');
+
+  const film = page.getByTestId('video-card');
+  await film.scrollIntoViewIfNeeded();
+  await film.getByRole('button', { name: 'Play video' }).click();
+  await expect(film.getByTestId('film')).toBeVisible();
+  await auditScreen(page, testInfo, 'exhibit-film');
+});
+
 /** From the main screen in English, a switch flipped. */
 const onMainScreen = (flip: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await openMainScreen(page, 'EN');

@@ -53,14 +53,16 @@ for (const exhibit of exhibits) {
     const videoTop = (await video.boundingBox())?.y ?? NaN;
     const audioTop = (await audioHeading.boundingBox())?.y ?? NaN;
     expect(videoTop).toBeLessThan(audioTop);
-    // Starting the film pauses the audio guide and hands the film to the phone's own player.
+    // Starting the film pauses the audio guide; in a browser the film plays in the page.
     await page.getByRole('button', { name: t('Play audio guide') }).click();
     await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
     await video.click();
     await expect(page.getByRole('button', { name: t('Play audio guide') })).toBeVisible();
-    await expect
-      .poll(async () => (await simulator(page, 'state')).launchedUrls)
-      .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.[0-9a-f]{10}\\.mp4$`));
+    await expect(page.getByTestId('film')).toHaveAttribute(
+      'src',
+      new RegExp(`/video/${exhibit.id}\\.[0-9a-f]{10}\\.mp4$`),
+    );
+    expect((await simulator(page, 'state')).launchedUrls).toEqual([]);
   });
 }
 

@@ -62,7 +62,9 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   // Whole, the fact is found only on the reading page; the exhibit page shows it cut.
   const fact = page.getByText(spot.interestingFact, { exact: true });
   await expect(fact).toBeVisible();
-  await expect(page.getByText((spot.description ?? '').slice(0, 60))).toBeVisible();
+  // The narration's transcript on the exhibit page beneath opens with the same words.
+  const reading = page.getByRole('region', { name: spot.title });
+  await expect(reading.getByText((spot.description ?? '').slice(0, 60))).toBeVisible();
   await expect(fact).toHaveCSS('font-size', '17px');
   await page.getByRole('button', { name: t('Zoom in') }).click();
   await expect(fact).toHaveCSS('font-size', '18px');

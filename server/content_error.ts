@@ -29,6 +29,23 @@ export class ContentError extends Error {
   }
 }
 
+/**
+ * A fault in a content file that is not JSON (a captions file, say), at its
+ * line: reported against that file rather than the JSON file naming it.
+ */
+export class FileFault extends Error {
+  override readonly name = 'FileFault';
+
+  constructor(
+    /** The file's path in the content directory. */
+    readonly file: string,
+    readonly what: string,
+    readonly line = 1,
+  ) {
+    super(`${file}: line ${line}: ${what}`);
+  }
+}
+
 interface PathFault {
   path: string;
   what: string;

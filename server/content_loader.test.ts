@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -739,6 +739,139 @@ describe('content checks at start-up', () => {
     ).toEqual(['1', '01']);
   });
 
+  describe('captions and transcripts', () => {
+    const media = (file: string, text: string): void => {
+      mkdirSync(path.dirname(path.join(dir, 'media', file)), { recursive: true });
+      writeFileSync(path.join(dir, 'media', file), text);
+    };
+    const film = (extra: Json) => (spot: Json) =>
+      (spot.video = { url: 'images/one.jpg', thumbnail: 'images/one.jpg', ...extra });
+    const captionsLt = 'WEBVTT\n\n00:00.000 --> 00:02.000\nLaivas.\n';
+    const captionsEn =
+      'WEBVTT\n\n00:00.000 --> 00:02.000\nThe ship.\n\n00:02.000 --> 00:04.000\nAt sea.\n';
+
+    it('serves every captions track, and each language its transcript, timed or plain', () => {
+      media('captions/two.lt.vtt', captionsLt);
+      media('captions/two.en.vtt', captionsEn);
+      media('transcripts/one.lt.txt', 'Vienas.\n\nDu.\n');
+      edit(
+        'spots/two.json',
+        film({ captions: { EN: 'captions/two.en.vtt', LT: 'captions/two.lt.vtt' } }),
+      );
+      edit(
+        'spots/one.json',
+        (spot) => (((spot.audio as Json).LT as Json).transcript = 'transcripts/one.lt.txt'),
+      );
+      const content = loadContent(dir);
+      const answer = (code: string, id: string): Json =>
+        [...content.beacons.values()]
+          .flatMap((byLanguage) => byLanguage.get(code) ?? [])
+          .find((spot) => spot._id === id) as Json;
+      const video = (code: string) => answer(code, 'two').video as Json;
+      // Tracks in the exhibition's order of languages, whatever the file's order.
+      expect(video('EN').captions).toEqual([
+        { language: 'LT', url: '/media/captions/two.lt.vtt' },
+        { language: 'EN', url: '/media/captions/two.en.vtt' },
+      ]);
+      expect(video('EN').transcript).toEqual([
+        { start: 0, end: 2, text: 'The ship.' },
+        { start: 2, end: 4, text: 'At sea.' },
+      ]);
+      expect(video('LT').transcript).toEqual([{ start: 0, end: 2, text: 'Laivas.' }]);
+      // English has no narration of its own, so it gets the default language's, transcript and all.
+      expect((answer('EN', 'one').audio as Json).transcript).toEqual([
+        { text: 'Vienas.' },
+        { text: 'Du.' },
+      ]);
+    });
+
+    it('serves a film without captions as before, and falls back to the default language', () => {
+      media('captions/two.lt.vtt', captionsLt);
+      edit('spots/two.json', film({ captions: { LT: 'captions/two.lt.vtt' } }));
+      const content = loadContent(dir);
+      const two = [...content.beacons.values()]
+        .flatMap((byLanguage) => byLanguage.get('EN') ?? [])
+        .find((spot) => spot._id === 'two') as Json;
+      expect((two.video as Json).transcript).toEqual([{ start: 0, end: 2, text: 'Laivas.' }]);
+      edit('spots/two.json', film({}));
+      const plain = [...loadContent(dir).beacons.values()]
+        .flatMap((byLanguage) => byLanguage.get('EN') ?? [])
+        .find((spot) => spot._id === 'two') as Json;
+      expect(plain.video).toEqual({
+        url: '/media/images/one.jpg',
+        thumbnail: '/media/images/one.jpg',
+      });
+    });
+
+    it.each<[string, Record<string, string>, string, (json: Json) => void, string, string]>([
+      [
+        'broken captions',
+        {
+          'captions/two.lt.vtt':
+            'WEBVTT\n\n00:00.000 --> 00:02.000\nLaivas.\n\n00:03.000 --> 00:0x.000\nJūra.\n',
+        },
+        'spots/two.json',
+        film({ captions: { LT: 'captions/two.lt.vtt' } }),
+        'media/captions/two.lt.vtt',
+        'line 6: Must be exactly two digits.',
+      ],
+      [
+        'captions that are not WebVTT',
+        { 'captions/two.lt.txt': 'Laivas.' },
+        'spots/two.json',
+        film({ captions: { LT: 'captions/two.lt.txt' } }),
+        'spots/two.json',
+        'video.captions.LT: expected a WebVTT (.vtt) file',
+      ],
+      [
+        'captions that do not exist',
+        {},
+        'spots/two.json',
+        film({ captions: { LT: 'captions/none.vtt' } }),
+        'spots/two.json',
+        'video.captions.LT: no such file in media/: captions/none.vtt',
+      ],
+      [
+        'captions given once for every language',
+        { 'captions/two.lt.vtt': captionsLt },
+        'spots/two.json',
+        film({ captions: 'captions/two.lt.vtt' }),
+        'spots/two.json',
+        'video.captions: expected an object keyed by language (LT, EN)',
+      ],
+      [
+        'a narration transcript of no cues',
+        { 'transcripts/one.lt.vtt': 'WEBVTT\n' },
+        'spots/one.json',
+        (spot) => (((spot.audio as Json).LT as Json).transcript = 'transcripts/one.lt.vtt'),
+        'media/transcripts/one.lt.vtt',
+        'line 1: holds no cues',
+      ],
+      [
+        'a film transcript in a language the exhibition lacks',
+        { 'transcripts/two.txt': 'Deux.' },
+        'spots/two.json',
+        film({ transcript: { LT: 'transcripts/two.txt', FR: 'transcripts/two.txt' } }),
+        'spots/two.json',
+        'video.transcript.FR: not a language of the exhibition (LT, EN)',
+      ],
+    ])(
+      'stops on %s, naming the file and the place',
+      (_case, files, spotFile, change, file, detail) => {
+        for (const [name, text] of Object.entries(files)) media(name, text);
+        edit(spotFile, change);
+        const start = (): unknown => loadContent(dir);
+        expect(start).toThrow(ContentError);
+        // A media file's fault is placed at its line; a spot file's where its JSON path stands.
+        const [, line = '\\d+', what] = /^(?:line (\d+): )?(.*)$/s.exec(detail) ?? [];
+        const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        expect(start).toThrow(
+          new RegExp(`${escaped(path.join(dir, file))}:${line}:\\d+: ${escaped(what)}`),
+        );
+      },
+    );
+  });
+
   it('refuses hostile content at start-up with one line, not a stack trace', () => {
     edit('languages.json', (languages) => {
       (languages as unknown as Json[])[0].active = { toString: 1 };
@@ -908,5 +1041,18 @@ describe('the demo exhibition', () => {
     expect(narrated / all.length).toBeGreaterThanOrEqual(0.4);
     expect(narrated / all.length).toBeLessThanOrEqual(0.6);
     expect(sharedBeacons).toHaveLength(1);
+  });
+
+  it('gives every narration a timed transcript and every film captions in each language', () => {
+    for (const byLanguage of content.beacons.values()) {
+      for (const code of content.languageCodes) {
+        for (const spot of BeaconDTO.fromJson({ spots: byLanguage.get(code) }).spots) {
+          if (spot.audio) expect(spot.audio.transcript?.[0].start).toBe(0);
+          if (!spot.video) continue;
+          expect(spot.video.captions.map((track) => track.language)).toEqual(['LT', 'EN', 'DE']);
+          expect(spot.video.transcript?.length).toBeGreaterThan(1);
+        }
+      }
+    }
   });
 });

@@ -15,6 +15,7 @@ import { FaultLog } from './fault_log';
 import { readJsonDocument } from './json_document';
 import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
+import { readTimedText } from './timed_text';
 
 /** Everything the server answers with, read and checked once at start-up. */
 export interface ExhibitionContent {
@@ -220,6 +221,11 @@ export function checkContent(source: ContentSource): ContentCheck {
     codes: languageCodes,
     defaultCode: exhibition.defaultLanguage,
     mediaUrl,
+    timedText: (value, at) => {
+      mediaUrl(value, at);
+      const file = value as string;
+      return readTimedText(`media/${file}`, file, source.mediaText(file));
+    },
   };
   const spotFiles = new Map<string, unknown>();
   const spots = new Map<string, Map<string, JsonObject> | undefined>();

@@ -16,6 +16,8 @@ export interface ContentSource {
   mediaFiles(): ReadonlySet<string>;
   /** The bytes of a file under media/. */
   mediaBytes(file: string): Uint8Array;
+  /** A text file under media/, by its path relative to it. */
+  mediaText(file: string): string;
 }
 
 export function directorySource(contentDir: string): ContentSource {
@@ -41,5 +43,6 @@ export function directorySource(contentDir: string): ContentSource {
     jsonFiles: (folder) => readdirSync(present(folder)).filter((name) => name.endsWith('.json')),
     mediaFiles: () => indexFiles(present('media')),
     mediaBytes: (file) => readFileSync(path.join(pathOf('media'), file)),
+    mediaText: (file) => readFileSync(path.join(pathOf('media'), file), 'utf8'),
   };
 }

@@ -1,5 +1,5 @@
 import { JsonReadError } from '../src/dto/json_reader';
-import { faultsOf, type ContentFault, type FaultSeverity } from './content_error';
+import { FileFault, faultsOf, type ContentFault, type FaultSeverity } from './content_error';
 import { JsonSyntaxError, type JsonDocument, type TextPosition } from './json_document';
 
 const FILE_START: TextPosition = { line: 1, column: 1 };
@@ -46,6 +46,8 @@ export class FaultLog {
     } catch (error) {
       if (error instanceof JsonSyntaxError) {
         this.report('error', file, '', `is not JSON (${error.message})`, error.at);
+      } else if (error instanceof FileFault) {
+        this.report('error', error.file, '', error.what, { line: error.line, column: 1 });
       } else if (error instanceof JsonReadError) {
         for (const fault of faultsOf(error)) this.error(file, fault.path, fault.what);
       } else {

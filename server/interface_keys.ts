@@ -53,6 +53,8 @@ export const INTERFACE_KEYS: readonly string[] = [
   'play audio guide',
   'pause audio guide',
   'audio guide progress',
+  'transcript',
+  '{elapsed} of {total}',
   'change language',
   'privacy policy',
   'clear cached beacons',

@@ -215,6 +215,7 @@ function memorySource(documents: ReadonlyMap<string, string>): ContentSource {
         .map((file) => file.slice(folder.length + 1)),
     mediaFiles: () => media,
     mediaBytes: (file) => readFileSync(path.join(demo, 'media', file)),
+    mediaText: (file) => readFileSync(path.join(demo, 'media', file), 'utf8'),
   };
 }
 

@@ -11,6 +11,7 @@ import { SpotDTO } from '../src/dto/spot_dto';
 import { CONFIG_PLATFORMS, checkConfigKeys, checkConfigPart } from './config_content';
 import { refuseNegative, refuseUnknownKeys } from './content_checks';
 import { contentFault } from './content_error';
+import { isWebVttPath, type PassageJson } from './timed_text';
 
 /** What a spot file is read against: the exhibition's languages and its media. */
 export interface SpotContext {
@@ -18,6 +19,8 @@ export interface SpotContext {
   defaultCode: string;
   /** The served address of a media reference, or a fault naming `path`. */
   mediaUrl(value: unknown, path: string): string;
+  /** The passages of a captions or transcript file under media/, or a fault naming it. */
+  timedText(value: unknown, path: string): PassageJson[];
 }
 
 /** Runs one reading step of the file, its faults reported; nothing when it failed. */
@@ -40,8 +43,8 @@ const SPOT_KEYS = new Set([
 ]);
 
 const IMAGE_KEYS = new Set(['height', 'width', 'url', 'caption']);
-const AUDIO_KEYS = new Set(['duration', 'url']);
-const VIDEO_KEYS = new Set(['thumbnail', 'url']);
+const AUDIO_KEYS = new Set(['duration', 'url', 'transcript']);
+const VIDEO_KEYS = new Set(['thumbnail', 'url', 'captions', 'transcript']);
 
 const TEXT_KEYS = ['title', 'subtitle', 'interestingFact', 'description'] as const;
 /** What a visitor can type on the guide's keypad. */
@@ -109,17 +112,88 @@ function readImage(value: unknown, path: string, context: SpotContext): PerLangu
 function readAudio(value: unknown, path: string, context: SpotContext): JsonObject {
   const reader = new JsonObjectReader(value, path);
   refuseUnknownKeys(reader.object, AUDIO_KEYS, path);
-  refuseNegative(AudioDTO.fromJson(value, path).duration, reader.pathOf('duration'));
-  return { ...reader.object, url: context.mediaUrl(reader.value('url'), reader.pathOf('url')) };
+  refuseNegative(
+    AudioDTO.fromJson({ ...reader.object, transcript: null }, path).duration,
+    reader.pathOf('duration'),
+  );
+  const audio: JsonObject = {
+    ...reader.object,
+    url: context.mediaUrl(reader.value('url'), reader.pathOf('url')),
+  };
+  const transcript = reader.value('transcript');
+  if (!isAbsent(transcript))
+    audio.transcript = context.timedText(transcript, reader.pathOf('transcript'));
+  return audio;
 }
 
-function readVideo(value: unknown, path: string, context: SpotContext): JsonObject {
+interface CaptionsTrack {
+  language: string;
+  url: string;
+  passages: PassageJson[];
+}
+
+/** One WebVTT file per language, in the order of the exhibition's languages. */
+function readCaptions(value: unknown, path: string, context: SpotContext): CaptionsTrack[] {
+  const byCode = perLanguage(
+    value,
+    path,
+    context,
+    (item, at): CaptionsTrack => {
+      if (typeof item === 'string' && !isWebVttPath(item)) {
+        throw contentFault(at, 'expected a WebVTT (.vtt) file');
+      }
+      return {
+        language: '',
+        url: context.mediaUrl(item, at),
+        passages: context.timedText(item, at),
+      };
+    },
+    false,
+  );
+  const given = Object.keys(value as JsonObject);
+  return context.codes
+    .filter((code) => given.includes(code))
+    .map((code) => ({ ...byCode(code), language: code }));
+}
+
+/**
+ * The film in each language: every captions track, so the player can offer
+ * them all, and the transcript of that language; without a transcript of its
+ * own, a film's transcript is its captions in that language, else in the
+ * default one.
+ */
+function readVideo(value: unknown, path: string, context: SpotContext): PerLanguage<JsonObject> {
   const reader = new JsonObjectReader(value, path);
   refuseUnknownKeys(reader.object, VIDEO_KEYS, path);
-  return {
+  const film: JsonObject = {
     ...reader.object,
     url: context.mediaUrl(reader.value('url'), reader.pathOf('url')),
     thumbnail: context.mediaUrl(reader.value('thumbnail'), reader.pathOf('thumbnail')),
+  };
+  const captionsValue = reader.value('captions');
+  const captions = isAbsent(captionsValue)
+    ? []
+    : readCaptions(captionsValue, reader.pathOf('captions'), context);
+  if (captions.length > 0) film.captions = captions.map(({ language, url }) => ({ language, url }));
+  else delete film.captions;
+  const transcriptValue = reader.value('transcript');
+  const transcript = isAbsent(transcriptValue)
+    ? undefined
+    : perLanguage(
+        transcriptValue,
+        reader.pathOf('transcript'),
+        context,
+        (item, at) => context.timedText(item, at),
+        false,
+      );
+  const captionsIn = (code: string): PassageJson[] | undefined =>
+    (
+      captions.find((track) => track.language === code) ??
+      captions.find((track) => track.language === context.defaultCode)
+    )?.passages;
+  return (code) => {
+    const passages = transcript?.(code) ?? captionsIn(code);
+    return passages === undefined ? film : { ...film, transcript: passages };
   };
 }
 
@@ -192,7 +266,7 @@ export function readSpotFile(
     spot.image = image(code);
     spot.gallery = gallery.map((item) => item?.(code));
     if (audio !== undefined) spot.audio = audio(code);
-    if (video !== undefined) spot.video = video;
+    if (video !== undefined) spot.video = video(code);
     if (part(() => SpotDTO.fromJson(spot, '')) === undefined) return undefined;
     versions.set(code, spot);
   }

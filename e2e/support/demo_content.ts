@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beaconIdentifier } from '../../src/dto/beacon_identifier';
+import { readTimedText } from '../../server/timed_text';
 
 // What the visitor should read comes from the same demo files the server serves.
 const demoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../demo');
@@ -108,4 +109,10 @@ export function beaconOf(id: string): string {
   const beacon = exhibition.beacons.find((b) => b.spots.includes(id));
   if (!beacon) throw new Error(`No beacon shows ${id}`);
   return beaconIdentifier(exhibition.proximityUUID, beacon.major, beacon.minor);
+}
+
+/** The passages of a transcript or captions file under the demo's media/, as the server reads them. */
+export function timedTextOf(mediaPath: string): { start?: number; end?: number; text: string }[] {
+  const file = path.join(demoDir, 'media', mediaPath);
+  return readTimedText(file, mediaPath, readFileSync(file, 'utf8'));
 }

@@ -1,6 +1,8 @@
 // Draws, narrates and films the demo exhibition's media and the app's packaged
-// pictures. Rerunnable: existing files are kept unless --force is given, and
-// the narrations' durations are always written back into the spot files.
+// pictures, with the narrations' timed transcripts and the films' captions.
+// Rerunnable: existing files are kept unless --force is given, and the
+// narrations' durations, transcripts and the films' captions are always
+// written back into the spot files.
 //
 //   node --import tsx scripts/media/generate_media.ts [--force] [--content DIR]
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -9,9 +11,10 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { APP_IMAGES } from './app_images';
 import { artworkArgs } from './artwork';
-import { shootFilm } from './film';
+import { filmCaptions, shootFilm } from './film';
 import { mediaDuration, requireTools, run } from './media_tools';
 import { narrate } from './narration';
+import { webVtt } from './webvtt';
 
 type Json = Record<string, unknown>;
 
@@ -42,11 +45,22 @@ function textIn(value: unknown, code: string, fallback: string): string {
   return texts[code] ?? texts[fallback] ?? '';
 }
 
-/** What the guide says: the title, the subtitle and the description's first paragraph. */
-function narrationText(spot: Json, code: string, fallback: string): string {
+/**
+ * What the guide says, sentence by sentence: the title, the subtitle and the
+ * description's first paragraph.
+ */
+function narrationSentences(spot: Json, code: string, fallback: string): string[] {
   const part = (key: string): string => textIn(spot[key], code, fallback);
   const opening = part('description').split('\n\n')[0];
-  return [part('title'), part('subtitle'), opening].filter((t) => t !== '').join('. ');
+  const ended = (text: string): string => (/[.!?…]$/.test(text) ? text : `${text}.`);
+  return [ended(part('title')), ended(part('subtitle')), ...opening.split(/(?<=[.!?…])\s+/)]
+    .map((sentence) => sentence.trim())
+    .filter((sentence) => sentence !== '' && sentence !== '.');
+}
+
+/** Where a narration's transcript goes: "audio/x.en.mp3" has "transcripts/x.en.vtt". */
+function transcriptPath(audioUrl: string): string {
+  return `transcripts/${path.basename(audioUrl, path.extname(audioUrl))}.vtt`;
 }
 
 async function writeSpot(file: string, spot: Json): Promise<void> {
@@ -59,6 +73,9 @@ async function exhibitionMedia(): Promise<void> {
     readFileSync(path.join(contentDir, 'exhibition.json'), 'utf8'),
   ) as Json;
   const fallback = String(exhibition.defaultLanguage);
+  const codes = (
+    JSON.parse(readFileSync(path.join(contentDir, 'languages.json'), 'utf8')) as Json[]
+  ).map((language) => String(language.code));
   const spotsDir = path.join(contentDir, 'spots');
   const files = readdirSync(spotsDir)
     .filter((name) => name.endsWith('.json'))
@@ -67,12 +84,21 @@ async function exhibitionMedia(): Promise<void> {
   for (const name of files) {
     const file = path.join(spotsDir, name);
     const spot = JSON.parse(readFileSync(file, 'utf8')) as Json;
-    const video = spot.video as { url: string; thumbnail: string } | undefined;
+    const video = spot.video as
+      { url: string; thumbnail: string; captions?: Record<string, string> } | undefined;
     if (video !== undefined) {
       const index = films++;
       make(path.join(mediaDir, video.url), () =>
         shootFilm(index, path.join(mediaDir, video.url), path.join(mediaDir, video.thumbnail)),
       );
+      const id = path.basename(video.url, path.extname(video.url));
+      video.captions = {};
+      for (const code of codes) {
+        const captions = `captions/${id}.${code.toLowerCase()}.vtt`;
+        const output = path.join(mediaDir, captions);
+        make(output, () => writeFileSync(output, webVtt(filmCaptions(index, code, fallback))));
+        video.captions[code] = captions;
+      }
     }
     const images = [spot.image, ...(spot.gallery as unknown[])] as Json[];
     for (const image of images) {
@@ -83,13 +109,21 @@ async function exhibitionMedia(): Promise<void> {
       make(output, () => run('convert', artworkArgs(url, width, height, output)));
     }
     const audio = spot.audio as Record<string, Json> | undefined;
-    if (audio === undefined) continue;
-    for (const [code, track] of Object.entries(audio)) {
+    for (const [code, track] of Object.entries(audio ?? {})) {
       const output = path.join(mediaDir, String(track.url));
-      make(output, () => narrate(narrationText(spot, code, fallback), code, output));
+      const transcript = transcriptPath(String(track.url));
+      const transcriptFile = path.join(mediaDir, transcript);
+      // The sound and its transcript are made together, or their times would not agree.
+      if (force || !existsSync(output) || !existsSync(transcriptFile)) {
+        mkdirSync(path.dirname(transcriptFile), { recursive: true });
+        const lines = narrate(narrationSentences(spot, code, fallback), code, output);
+        writeFileSync(transcriptFile, webVtt(lines));
+        console.log(`made ${path.relative(root, output)} and its transcript`);
+      }
       track.duration = mediaDuration(output);
+      track.transcript = transcript;
     }
-    await writeSpot(file, spot);
+    if (audio !== undefined || video !== undefined) await writeSpot(file, spot);
   }
   for (const museum of MUSEUMS) {
     const output = path.join(mediaDir, 'museums', `${museum}.jpg`);

@@ -33,6 +33,11 @@ export function run(command: string, args: readonly string[]): string {
 
 /** Seconds of an audio or video file, to a tenth. */
 export function mediaDuration(file: string): number {
+  return Math.round(mediaSeconds(file) * 10) / 10;
+}
+
+/** Seconds of an audio or video file, as exactly as the file says. */
+export function mediaSeconds(file: string): number {
   const out = run('ffprobe', [
     '-v',
     'error',
@@ -42,5 +47,5 @@ export function mediaDuration(file: string): number {
     'default=noprint_wrappers=1:nokey=1',
     file,
   ]);
-  return Math.round(Number(out.trim()) * 10) / 10;
+  return Number(out.trim());
 }

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { run } from './media_tools';
+import { mediaSeconds, run } from './media_tools';
+import type { TimedLine } from './webvtt';
 
 /** espeak-ng voices for the exhibition's language codes; others use the code itself. */
 const VOICES: Record<string, string> = { EN: 'en-gb', LT: 'lt', DE: 'de' };
@@ -11,20 +12,36 @@ function voiceFor(code: string): string {
 }
 
 /**
- * Speaks `text` and stores it as mono MP3 at 24 kbit/s: small, and played by
- * every browser and phone.
+ * Speaks the sentences one after another and stores them as mono MP3 at
+ * 24 kbit/s (small, and played by every browser and phone). Each sentence is
+ * spoken apart, so its place in the narration is known exactly: the lines
+ * returned are the narration's timed transcript.
  */
-export function narrate(text: string, code: string, output: string): void {
+export function narrate(sentences: readonly string[], code: string, output: string): TimedLine[] {
   const work = mkdtempSync(path.join(tmpdir(), 'narration-'));
   try {
-    const wav = path.join(work, 'speech.wav');
-    run('espeak-ng', ['-v', voiceFor(code), '-s', '150', '-w', wav, text]);
+    const lines: TimedLine[] = [];
+    const parts = sentences.map((sentence, i) => {
+      const wav = path.join(work, `part-${i}.wav`);
+      run('espeak-ng', ['-v', voiceFor(code), '-s', '150', '-w', wav, sentence]);
+      const start = lines.at(-1)?.end ?? 0;
+      // Milliseconds, as a WebVTT timestamp holds them.
+      const seconds = Math.round(mediaSeconds(wav) * 1000) / 1000;
+      lines.push({ start, end: start + seconds, text: sentence });
+      return wav;
+    });
+    const list = path.join(work, 'parts.txt');
+    writeFileSync(list, parts.map((wav) => `file '${wav}'\n`).join(''));
     run('ffmpeg', [
       '-y',
       '-loglevel',
       'error',
+      '-f',
+      'concat',
+      '-safe',
+      '0',
       '-i',
-      wav,
+      list,
       '-ac',
       '1',
       '-ar',
@@ -37,6 +54,7 @@ export function narrate(text: string, code: string, output: string): void {
       '-1',
       output,
     ]);
+    return lines;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

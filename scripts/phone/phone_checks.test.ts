@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   CAPACITOR_CLI_DIR,
+  checkAndroidKeepsAudio,
   checkAndroidManifest,
+  checkBackgroundAudio,
   checkAppImages,
   checkDiagnosticPluginXml,
   checkDiagnosticSources,
@@ -151,5 +153,78 @@ describe('the phone checks', () => {
     expect(checkAppImages(dir, [template])).toEqual([
       "android/app/src/main/res/mipmap-mdpi/ic_launcher.png is the template's, not the guide's own",
     ]);
+  });
+});
+
+describe('a narration with the screen locked', () => {
+  const plist = (modes: string) =>
+    `<plist><dict><key>UIBackgroundModes</key>${modes}<key>UIMainStoryboardFile</key><string>Main</string></dict></plist>`;
+
+  it.each([
+    ['the audio mode', plist('<array><string>fetch</string><string>audio</string></array>'), []],
+    [
+      'only another mode',
+      plist('<array><string>fetch</string></array>'),
+      [
+        'Info.plist lacks the audio background mode (UIBackgroundModes), so a narration stops when the screen locks',
+      ],
+    ],
+    [
+      'no background modes',
+      '<plist><dict><key>UIMainStoryboardFile</key><string>audio</string></dict></plist>',
+      [
+        'Info.plist lacks the audio background mode (UIBackgroundModes), so a narration stops when the screen locks',
+      ],
+    ],
+  ])('goes on in iOS with %s: %j', (_case, xml, problems) => {
+    expect(checkBackgroundAudio(xml)).toEqual(problems);
+  });
+
+  const bridge = text(
+    'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+  );
+  const activity = 'public class MainActivity extends BridgeActivity {}';
+  const pausing = `public class MainActivity extends BridgeActivity {
+    @Override public void onPause() { super.onPause(); getBridge().getWebView().onPause(); }
+  }`;
+  it.each<[string, Parameters<typeof checkAndroidKeepsAudio>[0], string[]]>([
+    ['as the projects stand', { bridge, mainActivity: activity, configXmls: [] }, []],
+    [
+      'an activity that only calls its parent on pause',
+      { bridge, mainActivity: 'void onPause() { super.onPause(); }', configXmls: [] },
+      [],
+    ],
+    [
+      'a bridge that pauses by default',
+      {
+        bridge: bridge.replace(
+          'getBoolean("KeepRunning", true)',
+          'getBoolean("KeepRunning", false)',
+        ),
+        mainActivity: activity,
+        configXmls: [],
+      },
+      [
+        'the Capacitor bridge no longer keeps the web view running by default, so a narration may stop when the screen locks',
+      ],
+    ],
+    [
+      'KeepRunning switched off',
+      {
+        bridge,
+        mainActivity: activity,
+        configXmls: ['<widget><preference name="KeepRunning" value="false" /></widget>'],
+      },
+      [
+        'a config.xml sets KeepRunning to false, which pauses the web view and its narration when the screen locks',
+      ],
+    ],
+    [
+      'an activity that pauses the web view',
+      { bridge, mainActivity: pausing, configXmls: [] },
+      ['MainActivity pauses the web view, which stops a narration when the screen locks'],
+    ],
+  ])('goes on in Android with %s', (_case, sources, problems) => {
+    expect(checkAndroidKeepsAudio(sources)).toEqual(problems);
   });
 });

@@ -153,6 +153,66 @@ export function checkInfoPlist(xml: string): Problems {
   return problems;
 }
 
+/** A plist's top-level array of strings under `key`, or undefined without one. */
+function plistStrings(xml: string, key: string): string[] | undefined {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(xml)?.[1];
+  if (body === undefined) return undefined;
+  return [...body.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1].trim());
+}
+
+/** iOS goes on playing a narration with the screen locked only in the audio background mode. */
+export function checkBackgroundAudio(infoPlist: string): Problems {
+  return plistStrings(infoPlist, 'UIBackgroundModes')?.includes('audio')
+    ? []
+    : [
+        'Info.plist lacks the audio background mode (UIBackgroundModes), so a narration stops when the screen locks',
+      ];
+}
+
+export interface AndroidAudioSources {
+  /** The installed Capacitor's Bridge.java. */
+  bridge: string | undefined;
+  mainActivity: string | undefined;
+  /** The Cordova preference files the bridge reads: the project's and the one a sync generates. */
+  configXmls: readonly string[];
+}
+
+/**
+ * Android keeps the web view, and so its audio, playing while the screen is
+ * locked as long as Capacitor does not pause it: its bridge pauses the web
+ * view only when the KeepRunning preference is false, and it is true unless
+ * set.
+ */
+export function checkAndroidKeepsAudio({
+  bridge,
+  mainActivity,
+  configXmls,
+}: AndroidAudioSources): Problems {
+  const problems: Problems = [];
+  if (bridge === undefined) problems.push("Capacitor's Bridge.java missing");
+  else if (!/getBoolean\("KeepRunning", true\)/.test(bridge)) {
+    problems.push(
+      'the Capacitor bridge no longer keeps the web view running by default, so a narration may stop when the screen locks',
+    );
+  }
+  for (const xml of configXmls) {
+    if (/<preference\s+name="KeepRunning"\s+value="false"/i.test(xml)) {
+      problems.push(
+        'a config.xml sets KeepRunning to false, which pauses the web view and its narration when the screen locks',
+      );
+    }
+  }
+  if (mainActivity === undefined) problems.push('MainActivity.java missing');
+  else if (
+    /\.onPause\(\)\s*;|pauseTimers\(\)/.test(mainActivity.replace(/super\.onPause\(\)\s*;/g, ''))
+  ) {
+    problems.push(
+      'MainActivity pauses the web view, which stops a narration when the screen locks',
+    );
+  }
+  return problems;
+}
+
 export function checkPrivacyManifest(xml: string | undefined): Problems {
   if (xml === undefined) return ['ios/App/App/PrivacyInfo.xcprivacy missing'];
   const problems: Problems = [];
@@ -361,6 +421,19 @@ export function checkPhoneProjects({ root, generated }: PhoneCheckOptions): Prob
     ),
     ...checkXcodeProject(read(at('ios/App/App.xcodeproj/project.pbxproj')) ?? ''),
     ...checkInfoPlist(read(at('ios/App/App/Info.plist')) ?? ''),
+    ...checkBackgroundAudio(read(at('ios/App/App/Info.plist')) ?? ''),
+    ...checkAndroidKeepsAudio({
+      bridge: read(
+        path.join(
+          nodeModules,
+          '@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+        ),
+      ),
+      mainActivity: read(at('android/app/src/main/java/lt/orvalen/guide/MainActivity.java')),
+      configXmls: [at('config.xml'), at('android/app/src/main/res/xml/config.xml')]
+        .map(read)
+        .filter((xml) => xml !== undefined),
+    }),
     ...checkPrivacyManifest(read(at('ios/App/App/PrivacyInfo.xcprivacy'))),
     ...checkSwiftPackage(read(at('ios/App/CapApp-SPM/Package.swift')) ?? ''),
     ...checkAndroidManifest(read(at('android/app/src/main/AndroidManifest.xml')) ?? ''),

@@ -27,6 +27,8 @@ import {
   AnalyticsToken,
   AppLifecycleToken,
   AudioPlayerFactoryToken,
+  FilmsPlayInPageToken,
+  MediaSessionToken,
   BLUETOOTH_ADAPTER,
   BluetoothAdapterToken,
   ClipboardToken,
@@ -79,6 +81,8 @@ function registerPlatform(
   registry.registerInstance(ClipboardToken, adapters.clipboard);
   registry.registerInstance(FileExportToken, adapters.fileExport);
   registry.registerInstance(AudioPlayerFactoryToken, adapters.createAudioPlayer);
+  registry.registerInstance(FilmsPlayInPageToken, adapters.playsFilmsInPage);
+  registry.registerInstance(MediaSessionToken, adapters.mediaSession);
   registry.registerInstance(AppLifecycleToken, adapters.lifecycle);
 }
 

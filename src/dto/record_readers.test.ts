@@ -32,6 +32,21 @@ describe('record readers', () => {
       'thumbnail: expected a string, got nothing',
     ],
     [
+      'a narration passage',
+      () => AudioDTO.fromJson({ url: 'a.mp3', transcript: [{ text: 'Hi' }, { start: '0' }] }),
+      'transcript[1].start: expected a number, got the string "0"',
+    ],
+    [
+      'a film transcript',
+      () => VideoDTO.fromJson({ thumbnail: 't.jpg', url: 'a.mp4', transcript: 'Hi' }),
+      'transcript: expected an array, got the string "Hi"',
+    ],
+    [
+      'a captions track',
+      () => VideoDTO.fromJson({ thumbnail: 't.jpg', url: 'a.mp4', captions: [{ url: 'a.vtt' }] }),
+      'captions[0].language: expected a string, got nothing',
+    ],
+    [
       'a language',
       () => LanguageDTO.fromJson({ code: [] }),
       'code: expected a string, got an array',
@@ -86,5 +101,27 @@ describe('record readers', () => {
   ])('%s names the faulty key', (_name, read, message) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(new JsonReadError(message));
+  });
+});
+
+describe('transcripts and captions', () => {
+  it('read timed and plain passages, and tracks by language; absent ones read as none', () => {
+    const audio = AudioDTO.fromJson({
+      url: 'a.mp3',
+      transcript: [{ start: 0, end: 2.5, text: 'The map.' }, { text: 'Painted on oak.' }],
+    });
+    expect(audio.transcript).toEqual([
+      { start: 0, end: 2.5, text: 'The map.' },
+      { start: undefined, end: undefined, text: 'Painted on oak.' },
+    ]);
+    const video = VideoDTO.fromJson({
+      thumbnail: 't.jpg',
+      url: 'a.mp4',
+      captions: [{ language: 'DE', url: 'a.de.vtt' }],
+    });
+    expect(video.captions).toEqual([{ language: 'DE', url: 'a.de.vtt' }]);
+    expect(video.transcript).toBeUndefined();
+    expect(AudioDTO.fromJson({ url: 'a.mp3', transcript: null }).transcript).toBeUndefined();
+    expect(VideoDTO.fromJson({ thumbnail: 't.jpg', url: 'a.mp4' }).captions).toEqual([]);
   });
 });

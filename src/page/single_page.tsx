@@ -26,6 +26,7 @@ import { colors, fonts } from '../widgets/shared/theme';
 import { TitleWidget } from '../widgets/exhibit/title';
 import { useAfterFirstPaint } from '../widgets/shared/after_first_paint';
 import { VideoWidget } from '../widgets/exhibit/video';
+import { isWebUrl } from '../platform/ports/url_launcher';
 
 /** Width to height of the exhibit's picture, single image and carousel alike. */
 const IMAGE_ASPECT_RATIO = 340 / 277;
@@ -121,7 +122,14 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
     screenWidth !== undefined && (
       <div style={card} data-testid="audio-card">
         <RoundedContainer>
-          <AudioWidget audio={spot.audio} screenWidth={screenWidth} />
+          <AudioWidget
+            audio={spot.audio}
+            screenWidth={screenWidth}
+            nowPlaying={{
+              title: spot.title ?? trans('Audio Guide'),
+              artwork: isWebUrl(spot.image.url) ? spot.image.url : undefined,
+            }}
+          />
         </RoundedContainer>
       </div>
     );

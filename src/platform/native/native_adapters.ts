@@ -7,6 +7,7 @@ import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from '../web/browser_clipboard';
+import { BrowserMediaSession } from '../web/browser_media_session';
 import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
@@ -89,6 +90,12 @@ export async function createNativeAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
+    // The web view's own: iOS shows it on the lock screen.
+    mediaSession: new BrowserMediaSession(
+      navigator.mediaSession as MediaSession | undefined,
+      (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
+    ),
+    playsFilmsInPage: false,
     lifecycle,
   };
 }

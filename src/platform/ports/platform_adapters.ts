@@ -9,6 +9,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { FileExport } from './file_export';
 import type { HttpClientFactory } from './http';
 import type { Log } from './log';
+import type { MediaSessionPort } from './media_session';
 import type { PermissionService } from './permission';
 import type { PlatformInfo } from './platform_info';
 import type { PreferencesOpener } from './preferences';
@@ -37,5 +38,9 @@ export interface PlatformAdapters {
   clipboard: Clipboard;
   fileExport: FileExport;
   createAudioPlayer: AudioPlayerFactory;
+  /** The lock screen's and the notification's now-playing display. */
+  mediaSession: MediaSessionPort;
+  /** A browser plays a film in the page; a phone hands it to its own player. */
+  playsFilmsInPage: boolean;
   lifecycle: AppLifecycle;
 }

@@ -7,6 +7,7 @@ import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from './browser_clipboard';
 import { BrowserLifecycle } from './browser_lifecycle';
+import { BrowserMediaSession } from './browser_media_session';
 import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
@@ -84,6 +85,11 @@ export function createWebAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
+    mediaSession: new BrowserMediaSession(
+      window.navigator.mediaSession as MediaSession | undefined,
+      (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
+    ),
+    playsFilmsInPage: true,
     ...device,
     // Made only when needed: it takes over the browser's back navigation.
     lifecycle: device.lifecycle ?? new BrowserLifecycle(window),

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApplicationBloc } from '../../bloc/application/application_bloc';
 import { PlaySpotVideo } from '../../bloc/application/application_event';
 import { Registry } from '../../di/registry';
-import { AudioPlayerFactoryToken, LogToken } from '../../di/tokens';
+import { AudioPlayerFactoryToken, LogToken, MediaSessionToken } from '../../di/tokens';
+import { RecordingMediaSession } from '../../platform/memory/recording_media_session';
 import { AudioDTO } from '../../dto/audio_dto';
+import { TranscriptPassageDTO } from '../../dto/transcript_dto';
 import { MemoryLog } from '../../platform/memory/memory_log';
 import { AudioWidget } from './audio';
 import { RegistryProvider } from '../../app/providers';
@@ -13,7 +15,12 @@ import { settleInView as flush } from '../../test/settle';
 
 const URL = 'https://media.test/guide.mp3';
 
-function setUp(duration: number | undefined, url = URL) {
+function setUp(
+  duration: number | undefined,
+  url = URL,
+  transcript?: TranscriptPassageDTO[],
+  mediaSession?: RecordingMediaSession,
+) {
   const player = new FakeAudioPlayer();
   const application = new ApplicationBloc();
   const registry = new Registry();
@@ -21,9 +28,14 @@ function setUp(duration: number | undefined, url = URL) {
   registry.registerInstance(LogToken, log);
   registry.registerInstance(AudioPlayerFactoryToken, () => player);
   registry.registerInstance(ApplicationBloc, application);
+  if (mediaSession) registry.registerInstance(MediaSessionToken, mediaSession);
   const view = render(
     <RegistryProvider registry={registry}>
-      <AudioWidget audio={new AudioDTO({ duration, url })} screenWidth={375} />
+      <AudioWidget
+        audio={new AudioDTO({ duration, url, transcript })}
+        screenWidth={375}
+        nowPlaying={{ title: 'The Tide Map', artwork: 'https://media.test/map.jpg' }}
+      />
     </RegistryProvider>,
   );
   return { player, application, view, log };
@@ -61,7 +73,7 @@ describe('AudioWidget', () => {
 
   it('follows the position reports with the times and the fill of a 155 px bar', () => {
     const { player } = setUp(720);
-    expect(screen.getByRole('progressbar')).toHaveAttribute('width', '155');
+    expect(screen.getByTestId('wave-progress')).toHaveAttribute('width', '155');
     act(() => player.position.emit(65_000));
     expect(times()).toEqual(['01:05', '12:00']);
     expect(fillWidth()).toBeCloseTo((65 / 720) * 155, 6);
@@ -73,12 +85,13 @@ describe('AudioWidget', () => {
   it('names its button after what a press does, and its bar apart from it with the times', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { player } = setUp(720);
-    const bar = screen.getByRole('progressbar', { name: 'Audio guide progress' });
+    const bar = screen.getByRole('slider', { name: 'Audio guide progress' });
     await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
     act(() => player.position.emit(65_000));
     expect(screen.getByRole('button', { name: 'Pause audio guide' })).toBeInTheDocument();
-    expect(bar).toHaveAttribute('aria-valuetext', '01:05 / 12:00');
-    expect(bar).toHaveAttribute('aria-valuenow', '9');
+    expect(bar).toHaveAttribute('aria-valuetext', '01:05 of 12:00');
+    expect(bar).toHaveAttribute('aria-valuenow', '65');
+    expect(bar).toHaveAttribute('aria-valuemax', '720');
   });
 
   it('plays, pauses and resumes the same source, and starts over after the end', async () => {
@@ -163,5 +176,165 @@ describe('AudioWidget', () => {
     application.add(new PlaySpotVideo());
     await flush();
     expect(player.calls).toEqual(['release']);
+  });
+
+  describe('its transcript', () => {
+    const passages = [
+      new TranscriptPassageDTO({ start: 0, end: 2, text: 'The Tide Map of Dravena.' }),
+      new TranscriptPassageDTO({ start: 2, end: 5, text: 'Painted chart on oak boards.' }),
+    ];
+    const marked = () =>
+      Array.from(
+        screen.getByTestId('transcript').querySelectorAll('[aria-current="true"]'),
+        (passage) => passage.textContent,
+      );
+
+    it('lies folded under the player, and marks the passage heard only while it plays', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(5, URL, passages);
+      const fold = screen.getByTestId('transcript');
+      expect(fold).not.toHaveAttribute('open');
+      expect(screen.getByText('Transcript').tagName).toBe('SUMMARY');
+      await user.click(screen.getByText('Transcript'));
+      expect(fold).toHaveAttribute('open');
+      act(() => player.position.emit(2500));
+      // Stopped, nothing is being heard.
+      expect(marked()).toEqual([]);
+      await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+      act(() => player.position.emit(2500));
+      expect(marked()).toEqual(['Painted chart on oak boards.']);
+      act(() => player.position.emit(1000));
+      expect(marked()).toEqual(['The Tide Map of Dravena.']);
+      act(() => player.state.emit('completed'));
+      expect(marked()).toEqual([]);
+    });
+
+    it('marks nothing in an untimed transcript, and is absent without one', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const untimed = passages.map(({ text }) => new TranscriptPassageDTO({ text }));
+      const { player, view } = setUp(5, URL, untimed);
+      await user.click(screen.getByRole('button', { name: 'Play audio guide' }));
+      act(() => player.position.emit(1000));
+      expect(marked()).toEqual([]);
+      view.unmount();
+      setUp(5);
+      expect(screen.queryByTestId('transcript')).toBeNull();
+    });
+  });
+  describe('its waveform, a slider', () => {
+    const slider = () => screen.getByRole('slider', { name: 'Audio guide progress' });
+    /** Lays the slider out 155 px wide from x = 100, as on a 375 px screen. */
+    const laidOut = () => {
+      vi.spyOn(slider(), 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 100, y: 0, width: 155, height: 30 }),
+      );
+      return slider();
+    };
+    const seeks = (player: FakeAudioPlayer) =>
+      player.calls.filter((call) => call.startsWith('seek'));
+
+    it('moves by 10 s on the arrow keys and to either end on Home and End, bounded to the record', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(25);
+      await user.click(button());
+      act(() => player.position.emit(4_000));
+      slider().focus();
+      await user.keyboard('{ArrowRight}');
+      expect(slider()).toHaveAttribute('aria-valuetext', '00:14 of 00:25');
+      await user.keyboard('{ArrowUp}{ArrowRight}{ArrowLeft}{Home}{ArrowDown}{End}');
+      expect(seeks(player)).toEqual([
+        'seek 14000',
+        'seek 24000',
+        'seek 25000',
+        'seek 15000',
+        'seek 0',
+        'seek 0',
+        'seek 25000',
+      ]);
+      expect(times()).toEqual(['00:25', '00:25']);
+    });
+
+    it('seeks where it is tapped, and follows a drag until the finger lifts', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(720);
+      await user.click(button());
+      const bar = laidOut();
+      fireEvent.pointerDown(bar, { clientX: 177.5, pointerId: 1 });
+      fireEvent.pointerMove(bar, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerUp(bar, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerMove(bar, { clientX: 120, pointerId: 1 });
+      expect(seeks(player)).toEqual(['seek 360000', 'seek 720000']);
+      expect(fillWidth()).toBe(155);
+    });
+
+    it('before the first play, chooses where the play starts', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(720);
+      fireEvent.pointerDown(laidOut(), { clientX: 177.5, pointerId: 1 });
+      expect(times()).toEqual(['06:00', '12:00']);
+      expect(player.calls).toEqual([]);
+      await user.click(button());
+      expect(player.calls).toEqual([`play ${URL}`, 'seek 360000']);
+    });
+
+    it('cannot be moved without a known duration', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const { player } = setUp(undefined);
+      await user.click(button());
+      expect(slider()).toHaveAttribute('aria-disabled', 'true');
+      expect(slider()).toHaveAttribute('tabindex', '-1');
+      fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+      fireEvent.pointerDown(laidOut(), { clientX: 177.5, pointerId: 1 });
+      expect(player.calls).toEqual([`play ${URL}`]);
+    });
+  });
+
+  describe('on the lock screen', () => {
+    it('shows the exhibit while it plays, follows it, and steers the card from its controls', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const session = new RecordingMediaSession();
+      const { player, view } = setUp(720, URL, undefined, session);
+      expect(session.nowPlaying).toBeUndefined();
+      await user.click(button());
+      expect(session.nowPlaying).toEqual({
+        title: 'The Tide Map',
+        artwork: 'https://media.test/map.jpg',
+      });
+      expect(session.playing).toBe(true);
+      act(() => player.position.emit(65_000));
+      expect(session.position).toEqual({ positionMs: 65_000, durationMs: 720_000 });
+      await act(async () => session.handlers?.pause());
+      expect(session.playing).toBe(false);
+      expect(screen.getByTestId('audio-play-image')).toBeInTheDocument();
+      await act(async () => session.handlers?.seekBy(-10_000));
+      await act(async () => session.handlers?.seekTo(700_000));
+      await act(async () => session.handlers?.seekBy(30_000));
+      await act(async () => session.handlers?.play());
+      expect(session.playing).toBe(true);
+      expect(session.position).toEqual({ positionMs: 720_000, durationMs: 720_000 });
+      expect(player.calls).toEqual([
+        `play ${URL}`,
+        'pause',
+        'seek 55000',
+        'seek 700000',
+        'seek 720000',
+        'resume',
+      ]);
+      view.unmount();
+      expect(session.nowPlaying).toBeUndefined();
+      expect(session.handlers).toBeUndefined();
+    });
+
+    it('shows the end as paused, and leaves the lock screen on a player error', async () => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const session = new RecordingMediaSession();
+      const { player } = setUp(720, URL, undefined, session);
+      await user.click(button());
+      act(() => player.state.emit('completed'));
+      expect(session.playing).toBe(false);
+      expect(session.nowPlaying?.title).toBe('The Tide Map');
+      act(() => player.error.emit('MEDIA_ERR_NETWORK'));
+      expect(session.nowPlaying).toBeUndefined();
+    });
   });
 });

@@ -1,15 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '../../bloc/application/application_bloc';
 import { Registry } from '../../di/registry';
-import { LogToken, UrlLauncherToken } from '../../di/tokens';
-import { VideoDTO } from '../../dto/video_dto';
+import { FilmsPlayInPageToken, LogToken, UrlLauncherToken } from '../../di/tokens';
+import { CaptionsDTO } from '../../dto/captions_dto';
+import { TranscriptPassageDTO } from '../../dto/transcript_dto';
+import { VideoDTO, type VideoFields } from '../../dto/video_dto';
+import { translationTable } from '../../i18n/translation_table';
 import { MemoryLog } from '../../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../../platform/memory/recording_url_launcher';
 import { RegistryProvider } from '../../app/providers';
 import { VideoWidget } from './video';
 
-function mount(url: string) {
+function mount(url: string, { inPage = false, video: fields = {} as Partial<VideoFields> } = {}) {
   const registry = new Registry();
   const log = new MemoryLog();
   registry.registerInstance(LogToken, log);
@@ -18,12 +21,13 @@ function mount(url: string) {
   const canLaunch = vi.spyOn(launcher, 'canLaunch');
   registry.registerInstance(ApplicationBloc, applicationBloc);
   registry.registerInstance(UrlLauncherToken, launcher);
+  registry.registerInstance(FilmsPlayInPageToken, inPage);
   const states: string[] = [];
   applicationBloc.subscribe((state) => states.push(String(state)));
   render(
     <RegistryProvider registry={registry}>
       <VideoWidget
-        video={new VideoDTO({ thumbnail: 'https://museum.test/thumb.jpg', url })}
+        video={new VideoDTO({ thumbnail: 'https://museum.test/thumb.jpg', url, ...fields })}
         title="Amber room"
       />
     </RegistryProvider>,
@@ -70,5 +74,72 @@ describe('VideoWidget', () => {
       'SpotVideoPlaying',
       'SpotVideoStopped',
     ]);
+  });
+
+  describe('in a browser', () => {
+    const captions = ['LT', 'EN', 'DE'].map(
+      (language) =>
+        new CaptionsDTO({ language, url: `https://museum.test/${language.toLowerCase()}.vtt` }),
+    );
+    const tracks = () =>
+      Array.from(document.querySelectorAll('track'), (track) => ({
+        src: track.getAttribute('src'),
+        srclang: track.getAttribute('srclang'),
+        kind: track.getAttribute('kind'),
+        default: track.hasAttribute('default'),
+      }));
+
+    afterEach(() => translationTable.replace(new Map()));
+
+    it('plays the film in its place, with every captions track and the interface language shown', async () => {
+      translationTable.replace(new Map(), 'DE');
+      const { launcher, states } = mount('https://museum.test/video.mp4', {
+        inPage: true,
+        video: { captions },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      const film = await screen.findByTestId('film');
+      expect(film).toHaveAttribute('src', 'https://museum.test/video.mp4');
+      expect(film).toHaveAttribute('controls');
+      // The captions come from the museum's origin, not the page's.
+      expect(film).toHaveAttribute('crossorigin', 'anonymous');
+      expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+      expect(tracks()).toEqual(
+        ['lt', 'en', 'de'].map((code) => ({
+          src: `https://museum.test/${code}.vtt`,
+          srclang: code,
+          kind: 'captions',
+          default: code === 'de',
+        })),
+      );
+      // The narration pauses as for a film the phone plays; nothing leaves the page.
+      expect(states).toEqual(['SpotVideoPlaying', 'SpotVideoStopped']);
+      expect(launcher.requests).toEqual([]);
+    });
+
+    it('never loads a non-web film or captions address', async () => {
+      const hostile = [new CaptionsDTO({ language: 'EN', url: 'javascript:alert(1)' })];
+      const { log } = mount('javascript:alert(2)', { inPage: true, video: { captions: hostile } });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      await waitFor(() =>
+        expect(log.lines('error')).toEqual(['Error: Could not launch url javascript:alert(2)']),
+      );
+      expect(screen.queryByTestId('film')).toBeNull();
+      cleanup();
+      mount('https://museum.test/video.mp4', { inPage: true, video: { captions: hostile } });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      expect(await screen.findByTestId('film')).toBeInTheDocument();
+      expect(tracks()).toEqual([]);
+    });
+
+    it('folds the film transcript under the film, before and while it plays', async () => {
+      const transcript = [new TranscriptPassageDTO({ start: 0.5, end: 3, text: 'Bands of blue.' })];
+      mount('https://museum.test/video.mp4', { inPage: true, video: { transcript } });
+      expect(screen.getByTestId('transcript')).not.toHaveAttribute('open');
+      expect(screen.getByText('Bands of blue.')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      await screen.findByTestId('film');
+      expect(screen.getByText('Bands of blue.')).toBeInTheDocument();
+    });
   });
 });

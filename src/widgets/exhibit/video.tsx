@@ -2,13 +2,16 @@ import { useState, type ReactNode } from 'react';
 import { ApplicationBloc } from '../../bloc/application/application_bloc';
 import { PlaySpotVideo } from '../../bloc/application/application_event';
 import { errorText } from '../../bloc/bloc_delegate';
-import { UrlLauncherToken } from '../../di/tokens';
+import { FilmsPlayInPageToken, UrlLauncherToken } from '../../di/tokens';
 import type { VideoDTO } from '../../dto/video_dto';
+import { translationTable } from '../../i18n/translation_table';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import { isWebUrl } from '../../platform/ports/url_launcher';
+import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
 import { Icon } from '../shared/icon';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
+import { Transcript } from './transcript';
 
 /**
  * Announces the video, so the audio guide pauses, then hands its address to
@@ -25,20 +28,70 @@ async function playVideo(
   await launcher.launch(url);
 }
 
+/** A language's own name for itself ("Deutsch"), the name a captions menu lists. */
+function languageName(code: string): string {
+  try {
+    return new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** The film in the page, with its captions; the interface language's are shown at first. */
+function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
+  const tracks = video.captions.filter((track) => isWebUrl(track.url));
+  const shown = captionsFor(tracks, translationTable.language());
+  return (
+    <video
+      data-testid="film"
+      src={video.url}
+      poster={isWebUrl(video.thumbnail) ? video.thumbnail : undefined}
+      controls
+      autoPlay
+      playsInline
+      // Captions from the API's own origin, which answers every origin, need it.
+      crossOrigin={captionsNeedCors(tracks, window.location.origin) ? 'anonymous' : undefined}
+      style={{ display: 'block', width: '100%', aspectRatio: 16 / 9, background: '#000' }}
+    >
+      {tracks.map((track) => (
+        <track
+          key={track.language}
+          kind="captions"
+          src={track.url}
+          srcLang={track.language.toLowerCase()}
+          label={languageName(track.language)}
+          default={track === shown}
+        />
+      ))}
+    </video>
+  );
+}
+
 export interface VideoWidgetProps {
   video: VideoDTO;
   /** The exhibit's title, the thumbnail's alternative text. */
   title: string;
 }
 
-/** The video card: the thumbnail with a play symbol that opens the video in the phone's player. */
+/**
+ * The video card: the thumbnail with a play symbol. In a browser the film
+ * then plays in its place; a phone opens it in its own player. The film's
+ * transcript, when it has one, is folded beneath.
+ */
 export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const registry = useRegistry();
   const [applicationBloc] = useState(() => registry.require(ApplicationBloc));
   const launcher = registry.require(UrlLauncherToken);
+  const inPage = registry.get(FilmsPlayInPageToken) ?? false;
   const log = useLog();
+  const [playing, setPlaying] = useState(false);
 
   const onPlay = () => {
+    if (inPage && isWebUrl(video.url)) {
+      applicationBloc.add(new PlaySpotVideo());
+      setPlaying(true);
+      return;
+    }
     playVideo(video.url, applicationBloc, launcher).catch((error: unknown) => {
       // The visitor sees nothing; the failure is only logged.
       log.error(errorText(error), error);
@@ -46,33 +99,40 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   };
 
   return (
-    <div style={{ position: 'relative', display: 'flex' }}>
-      <ImageContainer
-        url={video.thumbnail}
-        width={1200}
-        height={720}
-        aspectRatio={16 / 9}
-        alt={title}
-      />
-      <button
-        type="button"
-        aria-label="Play video"
-        onClick={onPlay}
-        style={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          display: 'flex',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'none',
-          cursor: 'pointer',
-        }}
-      >
-        <Icon name="play_circle_outline" size={48} color="#FFFFFF" />
-      </button>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {playing ? (
+        <FilmInPage video={video} />
+      ) : (
+        <div style={{ position: 'relative', display: 'flex' }}>
+          <ImageContainer
+            url={video.thumbnail}
+            width={1200}
+            height={720}
+            aspectRatio={16 / 9}
+            alt={title}
+          />
+          <button
+            type="button"
+            aria-label="Play video"
+            onClick={onPlay}
+            style={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              transform: 'translate(-50%, -50%)',
+              display: 'flex',
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <Icon name="play_circle_outline" size={48} color="#FFFFFF" />
+          </button>
+        </div>
+      )}
+      {video.transcript && <Transcript passages={video.transcript} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { AudioDTO } from '../../../dto/audio_dto';
 import type { AudioPlayer, AudioPlayerFactory } from '../../../platform/ports/audio_player';
 import type { AudioPlayerState } from '../../../platform/ports/audio_player';
+import type { MediaSessionPort, NowPlaying } from '../../../platform/ports/media_session';
 import type { Subscription } from '../../../platform/ports/subscription';
 import { SpotVideoPlaying } from '../../../bloc/application/application_state';
 import { isWebUrl } from '../../../platform/ports/url_launcher';
@@ -25,6 +26,9 @@ export interface AudioWidgetStateOptions {
   applicationStates?: ApplicationStates;
   random?: () => number;
   print: (line: string) => void;
+  /** The lock screen's display, and what it shows while this narration plays. */
+  mediaSession?: MediaSessionPort;
+  nowPlaying?: NowPlaying;
 }
 
 /**
@@ -47,6 +51,9 @@ export class AudioWidgetState {
 
   private _player: AudioPlayer | undefined;
   private _sourceLoaded = false;
+  /** Where a seek before the first play asked the narration to start. */
+  private _startAt: number | undefined;
+  private _onLockScreen = false;
   private _subscriptions: Subscription[] = [];
   private _stopListeningToApplication: (() => void) | undefined;
   private readonly _listeners = new Set<() => void>();
@@ -102,6 +109,7 @@ export class AudioWidgetState {
     this._subscriptions = [
       player.onPosition((position) => {
         this.position = position;
+        this._showPosition();
         this._rebuild();
       }),
       player.onState((state) => {
@@ -110,15 +118,18 @@ export class AudioWidgetState {
         if (state === 'completed') {
           this.playerState = PlayerState.STOPPED;
           this.position = 0;
+          this._showPlaying(false);
           this._rebuild();
         }
       }),
       player.onError((message) => {
         this._print('audioPlayer error : ' + message);
         this._sourceLoaded = false;
+        this._startAt = undefined;
         this.playerState = PlayerState.STOPPED;
         this.duration = 0;
         this.position = 0;
+        this._leaveLockScreen();
         this._rebuild();
       }),
     ];
@@ -134,10 +145,34 @@ export class AudioWidgetState {
     const accepted = await AudioWidgetState._answer(request);
     if (accepted && this._player === player) {
       this._sourceLoaded = true;
+      const startAt = this._startAt;
+      this._startAt = undefined;
+      if (startAt !== undefined) await AudioWidgetState._answer(player.seek(startAt));
       this.playerState = PlayerState.PLAYING;
+      this._enterLockScreen();
       this._rebuild();
     }
     return accepted;
+  }
+
+  /**
+   * Moves the narration to `positionMs`, bounded to the record; before the
+   * first play, that is where the play starts. Nothing moves without a known
+   * duration. Resolves true when the player accepted.
+   */
+  async seek(positionMs: number): Promise<boolean> {
+    const player = this._player;
+    const duration = this.duration;
+    if (!player || !duration) return false;
+    const target = Math.min(Math.max(Math.round(positionMs), 0), duration);
+    this.position = target;
+    this._showPosition();
+    this._rebuild();
+    if (!this._sourceLoaded) {
+      this._startAt = target;
+      return true;
+    }
+    return AudioWidgetState._answer(player.seek(target));
   }
 
   /** Resolves true when the player accepted. */
@@ -147,6 +182,7 @@ export class AudioWidgetState {
     const accepted = await AudioWidgetState._answer(player.pause());
     if (accepted && this._player === player) {
       this.playerState = PlayerState.PAUSED;
+      this._showPlaying(false);
       this._rebuild();
     }
     return accepted;
@@ -167,7 +203,41 @@ export class AudioWidgetState {
     this._subscriptions = [];
     this.reportedPlayerState = undefined;
     this.playerState = PlayerState.STOPPED;
+    this._leaveLockScreen();
     void player.release();
+  }
+
+  /** The lock screen shows the exhibit, with controls that steer this card. */
+  private _enterLockScreen(): void {
+    const { mediaSession, nowPlaying } = this._options;
+    if (!mediaSession || !nowPlaying) return;
+    if (!this._onLockScreen) {
+      mediaSession.show(nowPlaying, {
+        play: () => void this.play(),
+        pause: () => void this.pause(),
+        seekTo: (positionMs) => void this.seek(positionMs),
+        seekBy: (offsetMs) => void this.seek((this.position ?? 0) + offsetMs),
+      });
+      this._onLockScreen = true;
+    }
+    this._showPlaying(true);
+    this._showPosition();
+  }
+
+  private _showPlaying(playing: boolean): void {
+    if (this._onLockScreen) this._options.mediaSession?.setPlaying(playing);
+  }
+
+  private _showPosition(): void {
+    if (this._onLockScreen && this.duration) {
+      this._options.mediaSession?.setPosition(this.position ?? 0, this.duration);
+    }
+  }
+
+  private _leaveLockScreen(): void {
+    if (!this._onLockScreen) return;
+    this._onLockScreen = false;
+    this._options.mediaSession?.clear();
   }
 
   private _rebuild(): void {

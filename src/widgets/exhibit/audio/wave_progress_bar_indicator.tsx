@@ -14,10 +14,6 @@ export interface WaveProgressBarIndicatorProps {
   backgroundColor?: string;
   timeInMilliSeconds?: number;
   isHorizontallyAnimated?: boolean;
-  /** Accessible name of the bar. */
-  label?: string;
-  /** The progress as a listener would say it, such as the elapsed and total time. */
-  valueText?: string;
 }
 
 /**
@@ -37,8 +33,6 @@ export function WaveProgressBarIndicator({
   backgroundColor = '#FFFFFF',
   timeInMilliSeconds = 20000,
   isHorizontallyAnimated = true,
-  label,
-  valueText,
 }: WaveProgressBarIndicatorProps) {
   const [bars] = useState(() =>
     listOfHeights.map((height, i) => (
@@ -58,12 +52,9 @@ export function WaveProgressBarIndicator({
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
     >
       <svg
-        role="progressbar"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Number.isFinite(progressPercentage) ? Math.round(progressPercentage) : 0}
-        aria-valuetext={valueText}
+        // A picture of the progress: whoever holds it says what it means.
+        aria-hidden="true"
+        data-testid="wave-progress"
         width={width}
         height={containerHeight}
         overflow="visible"

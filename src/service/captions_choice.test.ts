@@ -1,0 +1,34 @@
+import { CaptionsDTO } from '../dto/captions_dto';
+import { captionsFor, captionsNeedCors } from './captions_choice';
+
+const tracks = ['LT', 'EN', 'DE'].map(
+  (language) => new CaptionsDTO({ language, url: `${language}.vtt` }),
+);
+
+describe('the captions shown at first', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['DE', 'DE'],
+    ['en', 'EN'],
+    ['FR', 'LT'],
+    [undefined, 'LT'],
+  ])('in interface language %s are the %s ones', (code, language) => {
+    expect(captionsFor(tracks, code)?.language).toBe(language);
+  });
+
+  it('are none for a film without captions', () => {
+    expect(captionsFor([], 'EN')).toBeUndefined();
+  });
+});
+
+describe('a film whose captions come from elsewhere', () => {
+  const at = (url: string) => [new CaptionsDTO({ language: 'EN', url })];
+  it.each<[string, CaptionsDTO[], boolean]>([
+    ['the page’s own origin', at('https://guide.test/media/a.vtt'), false],
+    ['another origin', at('https://api.test/media/a.vtt'), true],
+    ['another port', at('https://guide.test:8443/media/a.vtt'), true],
+    ['no captions', [], false],
+    ['an address that is no URL', at('not a url'), false],
+  ])('from %s is fetched in CORS mode: %s', (_case, captions, cors) => {
+    expect(captionsNeedCors(captions, 'https://guide.test')).toBe(cors);
+  });
+});
