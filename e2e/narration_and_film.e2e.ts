@@ -43,7 +43,7 @@ test("the narration's transcript opens under the player and marks the passage he
     )
     .toEqual({
       title: spot.title,
-      artwork: [expect.stringMatching(/\/media\/images\/tide-map\.jpg$/)],
+      artwork: [expect.stringMatching(/\/media\/images\/tide-map\.[0-9a-f]{10}\.jpg$/)],
       state: 'playing',
     });
   await expect(fold.locator('[aria-current="true"]')).toHaveText(passages[0].text);
