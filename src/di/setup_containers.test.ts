@@ -75,9 +75,11 @@ describe('registration phases', () => {
       'factory LanguageRepository',
       'factory BeaconRepository',
       'factory HttpClient',
+      'singleton ExhibitionBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',
+      'singleton BrowseChoice',
       'singleton BluetoothGuard',
     ]);
     registry.made.length = 0;

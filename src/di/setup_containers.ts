@@ -6,6 +6,7 @@ import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config'
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
@@ -15,8 +16,10 @@ import { isTimeout, withinTimeLimit, withTimeLimit } from '../client/time_limit'
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
+import { ExhibitionCache } from '../repository/exhibition_cache';
 import { LanguageRepository } from '../repository/language_repository';
 import { BluetoothGuard } from '../service/bluetooth_guard';
+import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
@@ -153,6 +156,11 @@ export async function setupOfflineContainers(
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
+  // Offline, so that browsing and numbers work from what was kept when the API cannot be reached.
+  registry.registerSingleton(ExhibitionBloc, (r) => {
+    const store = r.require(PreferencesToken, PREFERENCES);
+    return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
+  });
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
@@ -162,8 +170,12 @@ export async function setupOfflineContainers(
   registerBluetoothGuard(registry);
 }
 
-/** The Bluetooth guard's decisions, over the components the registry holds. */
+/** The Bluetooth guard's decisions, over the components the registry holds, and the browse choice. */
 export function registerBluetoothGuard(registry: Registry): void {
+  registry.registerSingleton(
+    BrowseChoice,
+    (r) => new BrowseChoice(r.require(PreferencesToken, PREFERENCES)),
+  );
   registry.registerSingleton(
     BluetoothGuard,
     (r) =>
@@ -172,6 +184,7 @@ export function registerBluetoothGuard(registry: Registry): void {
         r.require(BluetoothBloc),
         r.require(LogToken),
         r.get(PlatformInfoToken)?.platform,
+        r.require(BrowseChoice),
       ),
   );
 }

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { networkGuardFace } from '../../service/guard_faces';
 import { useBlocSelector } from '../shared/bloc_hooks';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
+import { WaysIn } from '../browse/ways_in';
 
 const networkPieces: PromptPiece[] = [
   { key: 'Please turn on', weight: 600 },
@@ -13,13 +14,22 @@ const networkPieces: PromptPiece[] = [
   { key: ' Mobile Network ', weight: 700, accent: true },
 ];
 
-/** Shows its children unless the phone has no network; then a prompt without a button over them. */
+/**
+ * Shows its children unless the phone has no network; then a prompt over
+ * them, with the exhibits last loaded to browse while the network is away.
+ */
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
   const [connectivity] = useState(() => registry.require(ConnectivityBloc));
   const face = useBlocSelector(connectivity, networkGuardFace);
   const prompt = face.kind === 'networkPrompt' && (
-    <PromptPanel icon="wifi_off" pieces={networkPieces} />
+    <PromptPanel icon="wifi_off" pieces={networkPieces}>
+      <div style={waysInStyle}>
+        <WaysIn />
+      </div>
+    </PromptPanel>
   );
   return <PromptCover prompt={prompt}>{children}</PromptCover>;
 }
+
+const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };
