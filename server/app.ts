@@ -44,6 +44,7 @@ const API_PREFIXES = [
   '/locales/',
   '/search/',
   '/spots',
+  '/floor-plan',
   '/remote-config.json',
   MEDIA_PREFIX,
 ];
@@ -162,6 +163,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     content.remoteConfig === undefined
       ? undefined
       : EncodedBody.of(JSON.stringify(content.remoteConfig));
+  const floorPlan =
+    content.floorPlan === undefined ? undefined : EncodedBody.of(JSON.stringify(content.floorPlan));
   const contentPresent = directoryPresence(contentDir);
 
   const app = Fastify({
@@ -247,6 +250,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/spots', always);
+
+  // Every language's room names in one answer, so a visitor who changes language offline keeps the map.
+  app.get('/floor-plan', (request, reply) => {
+    if (floorPlan === undefined) return notFound(reply, 'No floor plan');
+    reply.header('Cache-Control', 'public, max-age=60');
+    return sendBody(request, reply, floorPlan, JSON_TYPE);
+  });
+  refuseOtherMethods('/floor-plan', always);
 
   app.get('/remote-config.json', (request, reply) => {
     if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');

@@ -12,6 +12,80 @@ import { loadContent } from './content_loader';
 type Json = Record<string, unknown>;
 
 const fixture = path.join(import.meta.dirname, 'fixture');
+const floorOf = (plan: Json): Json => (plan.floors as Json[])[0];
+const placesOf = (plan: Json, kind: string): Json[] => floorOf(plan)[kind] as Json[];
+
+/** The floor plan's checks: each exhibit placed once inside its floor, no unknown room, floor or beacon. */
+const floorPlanCases: [string, string, (json: Json) => void, string][] = [
+  [
+    'an exhibit outside its floor',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[1], { x: 10.5 }),
+    'floors[0].exhibits[1]: (10.5, 2) is outside its floor main',
+  ],
+  [
+    'an exhibit placed twice',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'exhibits').push({ spot: 'one', room: 'hall', x: 5, y: 3 }),
+    'floors[0].exhibits[2].spot: one is placed already at floors[0].exhibits[0].spot',
+  ],
+  [
+    'an exhibit in a room the floor does not have',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[0], { room: 'cellar' }),
+    'floors[0].exhibits[0].room: no room cellar on the floor main',
+  ],
+  [
+    'an exhibit without a spot file',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[0], { spot: 'three' }),
+    'floors[0].exhibits[0].spot: no spots/three.json',
+  ],
+  [
+    'an exhibit without a place',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'exhibits').pop(),
+    'floors: lacks a place for two',
+  ],
+  [
+    'a beacon the exhibition does not have',
+    'floor_plan.json',
+    (plan) =>
+      placesOf(plan, 'beacons').push({
+        major: 10,
+        minor: 0xabc,
+        room: 'hall',
+        x: 5,
+        y: 4,
+        measuredPower: -59,
+      }),
+    'floors[0].beacons[2]: major/minor 10/2748 not in exhibition.json',
+  ],
+  [
+    'a floor plan without one of the beacons',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'beacons').pop(),
+    'floors: lacks major/minor 1/48879 of exhibition.json',
+  ],
+  [
+    'a room name lacking the default language',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'rooms')[0], { name: { EN: 'Hall' } }),
+    'floors[0].rooms[0].name: lacks the default language LT',
+  ],
+  [
+    'an entrance on a floor the plan does not have',
+    'floor_plan.json',
+    (plan) => Object.assign(plan.entrance as Json, { floor: 'roof' }),
+    'entrance.floor: no floor roof',
+  ],
+  [
+    'a misspelt key in a floor',
+    'floor_plan.json',
+    (plan) => Object.assign(floorOf(plan), { wals: [] }),
+    'floors[0].wals: unknown key',
+  ],
+];
 /** JSON that JSON.stringify cannot write: a number past the largest double, 20,000 levels of nesting. */
 const RAW: Record<string, string> = {
   huge: '1e999',
@@ -436,20 +510,6 @@ describe('content checks at start-up', () => {
       'beacon_distance_growth: expected a text, finite number or boolean',
     ],
     [
-      'a floor plan placing a beacon the exhibition does not have',
-      'floor_plan.json',
-      (plan) =>
-        (plan.beacons as Json[]).push({
-          major: 10,
-          minor: 0xabc,
-          room: 'Hall',
-          x: 5,
-          y: 4,
-          measuredPower: -59,
-        }),
-      'beacons: major/minor 10/2748 not in exhibition.json',
-    ],
-    [
       'a translation table lacking a key the app looks up',
       'locales/EN.json',
       (locale) => delete (locale.translations as Json)[' read less'],
@@ -461,12 +521,7 @@ describe('content checks at start-up', () => {
       (languages) => delete (languages as unknown as Json[])[1].weight,
       '[1].weight: is missing',
     ],
-    [
-      'a floor plan without one of the beacons',
-      'floor_plan.json',
-      (plan) => (plan.beacons as Json[]).pop(),
-      'beacons: lacks major/minor 1/48879 of exhibition.json',
-    ],
+    ...floorPlanCases,
   ])('stops on %s, naming the file and the place', (_case, file, change, detail) => {
     edit(file, change);
     const start = (): unknown => buildServer({ contentDir: dir });

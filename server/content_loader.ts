@@ -7,10 +7,10 @@ import {
 } from '../src/dto/json_reader';
 import { RemoteConfigKey } from '../src/bloc/config_bloc/remote_config_defaults';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
-import { parseFloorPlan } from '../src/platform/simulated/floor_plan';
 import { refuseUnknownKeys } from './content_checks';
 import { ContentError, contentFault, readingFile } from './content_error';
 import { directorySource, type ContentSource } from './content_source';
+import { readFloorPlan } from './floor_plan_content';
 import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
 
@@ -27,6 +27,8 @@ export interface ExhibitionContent {
   /** Language code to every spot of the exhibition, in the order of their files' names. */
   spots: ReadonlyMap<string, JsonObject[]>;
   remoteConfig?: JsonObject;
+  /** The "/floor-plan" answer: floors, rooms named in every language, walls, exhibits' and beacons' places. */
+  floorPlan?: JsonObject;
   /** Files under media/, relative to it. */
   mediaFiles: ReadonlySet<string>;
 }
@@ -200,9 +202,15 @@ export function readContent(source: ContentSource): ExhibitionContent {
   const beacons = readingFile(source.pathOf('exhibition.json'), () =>
     beaconAnswers(exhibition, spots, languageCodes),
   );
-  if (source.has('floor_plan.json')) {
-    checkFloorPlan(source.pathOf('floor_plan.json'), source.json('floor_plan.json'), exhibition);
-  }
+  const floorPlan = source.has('floor_plan.json')
+    ? read('floor_plan.json', (json) =>
+        readFloorPlan(
+          json,
+          { codes: languageCodes, defaultCode: exhibition.defaultLanguage },
+          { beacons: exhibition.beacons, spots: [...spots.keys()] },
+        ),
+      )
+    : undefined;
   return {
     defaultLanguage: exhibition.defaultLanguage,
     languageCodes,
@@ -215,6 +223,7 @@ export function readContent(source: ContentSource): ExhibitionContent {
         [...spots.values()].map((versions) => versions.get(code) as JsonObject),
       ]),
     ),
+    floorPlan,
     remoteConfig: source.has('remote_config.json')
       ? read('remote_config.json', readRemoteConfig)
       : undefined,
@@ -225,29 +234,4 @@ export function readContent(source: ContentSource): ExhibitionContent {
 /** Reads and checks the content directory (see `readContent`). */
 export function loadContent(contentDir: string): ExhibitionContent {
   return readContent(directorySource(contentDir));
-}
-
-/** The simulator's floor plan must place exactly the exhibition's beacons. */
-function checkFloorPlan(file: string, json: unknown, exhibition: Exhibition): void {
-  let plan: ReturnType<typeof parseFloorPlan>;
-  try {
-    plan = parseFloorPlan(json);
-  } catch (error) {
-    throw new ContentError(file, (error as Error).message);
-  }
-  const key = (b: { major: number; minor: number }): string => `${b.major}/${b.minor}`;
-  const placed = new Set(plan.beacons.map(key));
-  const listed = new Set(exhibition.beacons.map(key));
-  const unplaced = [...listed].filter((k) => !placed.has(k));
-  const unknown = [...placed].filter((k) => !listed.has(k));
-  if (unplaced.length > 0)
-    throw new ContentError(
-      file,
-      `beacons: lacks major/minor ${unplaced.join(', ')} of exhibition.json`,
-    );
-  if (unknown.length > 0)
-    throw new ContentError(
-      file,
-      `beacons: major/minor ${unknown.join(', ')} not in exhibition.json`,
-    );
 }

@@ -12,6 +12,7 @@ import { createConsoleLog } from './platform/console_log';
 import { isNativeShell } from './platform/native/native_shell';
 import type { PlatformAdapters } from './platform/ports/platform_adapters';
 import { createDemoSimulator } from './platform/simulated/demo_simulator';
+import { fetchSimulatorFloorPlan } from './platform/simulated/served_floor_plan_fetch';
 import { createSimulatedAdapters } from './platform/simulated/simulated_adapters';
 import { installSimulatorApi } from './platform/simulated/simulator_api';
 import { simulatorStartFromQuery } from './platform/simulated/simulator_query';
@@ -35,15 +36,16 @@ async function createAdapters(settings: DeploymentSettings): Promise<PlatformAda
     const { createNativeAdapters } = await import('./platform/native/native_adapters');
     return createNativeAdapters(settings);
   }
+  // The demo page shows every line of the framed app's log, whatever the console shows.
+  const log = forwardLogToParent(createConsoleLog({ debug: settings.debugLogEnabled }));
   const simulator = createDemoSimulator({
     proximityUUID: settings.proximityUUID,
     clock: systemClock,
+    floorPlan: await fetchSimulatorFloorPlan(settings.apiOrigin, (line) => log.warn(line)),
     ...simulatorStartFromQuery(window.location.search),
   });
   installSimulatorApi(simulator, window);
   applySimulatedInsets(window.location.search, document.documentElement);
-  // The demo page shows every line of the framed app's log, whatever the console shows.
-  const log = forwardLogToParent(createConsoleLog({ debug: settings.debugLogEnabled }));
   return {
     ...createSimulatedAdapters(simulator, settings, { log }),
     // The chosen language outlives a reload, as it outlives a restart on a phone.
