@@ -76,6 +76,7 @@ describe('registration phases', () => {
       'factory BeaconRepository',
       'factory HttpClient',
       'singleton ExhibitionBloc',
+      'singleton FloorPlanBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',
