@@ -90,11 +90,23 @@ describe("the map's zoom and pan", () => {
     expect(pinch(whole, before, after, frame)).toEqual(view);
   });
 
-  it('opens with the floor filling the frame top to bottom, on the room asked for', () => {
-    const view = openingView(frame, { x: 18, y: 5 });
-    expect(view.scale).toBe(2);
-    expect(18 * pixelsPerMetre(view, frame) + view.x).toBe(120);
-    // Near the end of the floor, the floor's edge stays at the frame's.
-    expect(openingView(frame, { x: 24, y: 5 }).x).toBe(-240);
+  it.each([
+    [
+      'a room as large as the frame holds it, centred',
+      { x: 12, y: 0, width: 12, height: 10 },
+      { scale: 2, x: -240, y: 0 },
+    ],
+    [
+      'a room larger than the frame at the whole floor',
+      { x: 0, y: 0, width: 24, height: 10 },
+      whole,
+    ],
+    [
+      'no closer than its largest scale',
+      { x: 5, y: 5, width: 1, height: 1 },
+      { scale: MAX_SCALE, x: -210, y: -230 },
+    ],
+  ])('opens on %s', (_case, room, view) => {
+    expect(openingView(frame, room)).toEqual(view);
   });
 });

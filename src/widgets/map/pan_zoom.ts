@@ -96,19 +96,24 @@ export function pinch(
   return zoomAround(panBy(view, to.x - from.x, to.y - from.y, frame), factor, to, frame);
 }
 
+/** A rectangle on the floor, metres. */
+export interface FloorBox extends ScreenPoint, Size {}
+
 /**
- * The first view of a floor: its height filling the frame, so markers are
- * big enough to tap, centred on `focus` (metres), the visitor's room when known.
+ * The first view of a floor: `focus` (the visitor's room, when known) as
+ * large as the frame holds it whole, and centred, so markers are big enough
+ * to tap and the visitor sees the room about them.
  */
-export function openingView(frame: MapFrame, focus: ScreenPoint): PanZoom {
+export function openingView(frame: MapFrame, focus: FloorBox): PanZoom {
   const fit = fitScale(frame);
-  const scale = Math.min(MAX_SCALE, Math.max(1, frame.frame.height / frame.floor.height / fit));
+  const roomScale = Math.min(frame.frame.width / focus.width, frame.frame.height / focus.height);
+  const scale = Math.min(MAX_SCALE, Math.max(1, roomScale / fit));
   const ppm = fit * scale;
   return clampView(
     {
       scale,
-      x: frame.frame.width / 2 - focus.x * ppm,
-      y: frame.frame.height / 2 - focus.y * ppm,
+      x: frame.frame.width / 2 - (focus.x + focus.width / 2) * ppm,
+      y: frame.frame.height / 2 - (focus.y + focus.height / 2) * ppm,
     },
     frame,
   );

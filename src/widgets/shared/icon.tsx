@@ -28,6 +28,7 @@ import chevronRightSvg from '@material-design-icons/svg/filled/chevron_right.svg
 import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
 import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
+import mapSvg from '@material-design-icons/svg/filled/map.svg?raw';
 
 /** The path data of a glyph file, so it renders as our own element rather than injected markup. */
 function paths(svg: string): readonly string[] {
@@ -41,6 +42,7 @@ const glyphs = {
   dialpad: paths(dialpadSvg),
   search: paths(searchSvg),
   view_list: paths(viewListSvg),
+  map: paths(mapSvg),
   arrow_back: paths(arrowBackSvg),
   bluetooth_disabled: paths(bluetoothDisabledSvg),
   book: paths(bookSvg),
