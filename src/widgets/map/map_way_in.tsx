@@ -1,7 +1,9 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../bloc/bloc_delegate';
 import { useNavigator } from '../../app/navigation_hooks';
-import { useLog } from '../../app/providers';
+import { useLog, useRegistry } from '../../app/providers';
+import { FloorPlanBloc } from '../../bloc/floor_plan/floor_plan_bloc';
+import { LoadFloorPlan } from '../../bloc/floor_plan/floor_plan_event';
 import { trans } from '../../i18n/app_translations';
 import { WayIn } from '../browse/ways_in';
 import { openMapPage, prefetchMapPage } from './map_route';
@@ -19,13 +21,24 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/** The main screen's way to the floor map, whose code it fetches while the visitor reads the list. */
+/**
+ * The main screen's way to the floor map, whose code and plan it fetches
+ * while the visitor reads the list, so that the map opens drawn.
+ */
 export function MapWayIn(): ReactNode {
   const navigator = useNavigator();
   const log = useLog();
-  useEffect(() => whenIdle(() => void prefetchMapPage().catch(() => undefined)), []);
+  const registry = useRegistry();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void prefetchMapPage().catch(() => undefined);
+        registry.get(FloorPlanBloc)?.add(new LoadFloorPlan());
+      }),
+    [registry],
+  );
   return (
-    <div style={wayStyle}>
+    <div style={wayStyle} data-way="map">
       <WayIn
         icon="map"
         label={trans('Floor map')}
