@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildOurs, root } from './support/app_builds';
 import { printFigures } from './support/figure_table';
 import { median } from './support/median';
-import { tapToHeadingWatch, type WatchedTap } from './support/tap_to_heading';
+import { latestTapToHeading, tapToHeadingWatch } from './support/tap_to_heading';
 import {
   CPU_SLOWDOWN,
   missingBrowser,
@@ -27,21 +26,6 @@ const IDLE_MS = 3000;
 
 interface PageWindow {
   guideSimulator: { placeVisitorNear(id: string, metres: number): void };
-  __taps: WatchedTap[];
-}
-
-/** Milliseconds from the latest watched tap to the first paint of what it opened. */
-async function latestTapToShown(page: Page): Promise<number> {
-  const painted = await page.waitForFunction(
-    () => {
-      const taps = (window as unknown as PageWindow).__taps;
-      const tap = taps[taps.length - 1];
-      return tap?.painted !== undefined ? tap.painted - tap.at : undefined;
-    },
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
-  return (await painted.jsonValue()) as number;
 }
 
 function firstBeacon(): string {
@@ -74,7 +58,7 @@ async function openMap(origin: string, holdIdleFetch: boolean): Promise<number> 
     await way.waitFor({ timeout: 60_000 });
     if (!holdIdleFetch) await page.waitForTimeout(IDLE_MS);
     await way.click();
-    return await latestTapToShown(page);
+    return await latestTapToHeading(page);
   } finally {
     await tab.close();
   }
@@ -95,7 +79,7 @@ async function openExhibit(origin: string): Promise<number> {
     await row.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(IDLE_MS);
     await row.click();
-    return await latestTapToShown(page);
+    return await latestTapToHeading(page);
   } finally {
     await tab.close();
   }
