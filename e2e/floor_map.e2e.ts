@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beaconOf, demoFloors, translate, type DemoExhibit } from './support/demo_content';
 import {
+  chooseLanguage,
   openGuide,
   openMainScreen,
   runGuideFor,
@@ -165,4 +166,22 @@ test('the map draws the plan kept from before when the server no longer answers 
   await expect(map(page).getByRole('button')).toHaveCount(ground.exhibits.length);
   await page.getByRole('button', { name: upper.name }).click();
   for (const exhibit of upper.exhibits) await expect(marker(page, exhibit)).toBeAttached();
+});
+
+test('without Bluetooth, the map opens from the main screen and its markers open their exhibits', async ({
+  page,
+}) => {
+  await openGuide(page, { bluetooth: 'unauthorized' });
+  // The first run speaks the fallback language until one is chosen.
+  await page
+    .getByRole('button', { name: translate('LT', 'Browse without Bluetooth').toUpperCase() })
+    .click();
+  await chooseLanguage(page, 'EN');
+  await settled(page);
+  await openMap(page);
+  await expect(page.getByText(t('Your room shows here once an exhibit is near you'))).toBeVisible();
+  await page.getByRole('button', { name: upper.name }).click();
+  const [furnace] = upper.exhibits;
+  await marker(page, furnace).click();
+  await expect(page.getByRole('heading', { level: 1, name: furnace.title })).toBeVisible();
 });
