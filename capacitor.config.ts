@@ -33,7 +33,8 @@ const firebasePlugins = plugins.filter((name) => name.startsWith('@capacitor-fir
 const config: CapacitorConfig = {
   appId: 'lt.orvalen.guide',
   appName: 'Museum Guide',
-  webDir: 'dist',
+  // The phone apps' own build (`vite build --mode phone`), without the simulator or the demo page.
+  webDir: 'dist-phone',
   android: {
     includePlugins: plugins.filter((name) => !iosOnlyPlugins.has(name)),
   },

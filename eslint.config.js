@@ -25,7 +25,15 @@ const productImports = {
 };
 
 /** The view folders by feature, which the shared room below them never imports. */
-const featureFolders = ['guards', 'list', 'exhibit', 'language', 'loading', 'diagnostics'];
+const featureFolders = [
+  'guards',
+  'list',
+  'browse',
+  'exhibit',
+  'language',
+  'loading',
+  'diagnostics',
+];
 
 /** The framework-free core: components, records, services, the page stack and the ports. */
 const coreFiles = [
@@ -66,6 +74,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-diagnostic/',
+      'dist-phone/',
       'node_modules/',
       'tools/',
       'android/',

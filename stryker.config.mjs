@@ -1,9 +1,10 @@
-// Mutation testing of the core: `npm run mutation`. One folder at a time with
-// `MUTATION_SCOPE=src/dto npm run mutation`, each into its own report folder.
-// Not part of `npm test`.
+// Mutation testing: `npm run mutation` takes the core and the views. One folder
+// at a time with `MUTATION_SCOPE=src/dto npm run mutation`, each into its own
+// report folder. Not part of `npm test`.
 const core = ['src/bloc', 'src/dto', 'src/service', 'src/client', 'src/repository', 'server'];
+const views = ['src/widgets', 'src/page'];
 const scope = process.env.MUTATION_SCOPE;
-const folders = scope ? [scope] : core;
+const folders = scope ? [scope] : [...core, ...views];
 const reports = scope ? `reports/mutation/${scope.replaceAll('/', '_')}` : 'reports/mutation';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -12,8 +13,9 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vite.config.ts' },
   mutate: [
-    ...folders.map((folder) => `${folder}/**/*.ts`),
-    '!**/*.test.ts',
+    ...folders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    '!**/*.test.{ts,tsx}',
+    '!**/*.d.ts',
     // The process entry point only reads its settings and listens.
     '!server/main.ts',
   ],

@@ -177,7 +177,8 @@ async function answerFigures(
   let body: EncodedBody | undefined;
   for (let i = 0; i <= BUILDS; i++) {
     const started = performance.now();
-    const answer = make(new OriginAnswers(content));
+    // Media addresses as the content writes them: their hashed names would only lengthen each.
+    const answer = make(new OriginAnswers(content, (address) => address));
     const returned = performance.now();
     body = await answer;
     // The first making warms the code up and is not counted.

@@ -92,3 +92,32 @@ export function ensureChromium() {
   console.log(`Using ${version} at ${found}`);
   return found;
 }
+
+function findNginx() {
+  if (process.env.NGINX_PATH)
+    return existsSync(process.env.NGINX_PATH) ? process.env.NGINX_PATH : undefined;
+  return onPath('nginx') ?? ['/usr/sbin/nginx'].find((file) => existsSync(file));
+}
+
+/**
+ * Finds nginx for the test of the shared cache in front of the server,
+ * installing Debian's package when it is absent and we may.
+ */
+export function ensureNginx() {
+  let found = findNginx();
+  if (!found && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("nginx is missing; installing Debian's nginx package.");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '-o', 'DPkg::Lock::Timeout=600', 'nginx'], { env });
+    found = findNginx();
+  }
+  if (!found) {
+    console.error(
+      'The cache test needs nginx. Install it (Debian/Ubuntu: `sudo apt-get install nginx`) ' +
+        'or set NGINX_PATH to an nginx executable.',
+    );
+    process.exit(1);
+  }
+  return found;
+}

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   ensureCapacitorTools,
   ensureChromium,
+  ensureNginx,
   ensureNodeModules,
   root,
   run,
@@ -16,6 +17,8 @@ ensureNodeModules();
 // The phone checks compare the apps' pictures with the Capacitor tool's templates.
 ensureCapacitorTools();
 const chromium = ensureChromium();
+// The cache test runs the deploy/ configuration in a real nginx.
+process.env.NGINX_PATH = ensureNginx();
 
 runOrExit('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 runOrExit('npx', ['eslint', '--max-warnings', '0', '.']);

@@ -1,7 +1,7 @@
 import { floorPlanFromJson } from '../src/dto/floor_plan_dto';
 import { expectArray, indexPath, JsonObjectReader, type JsonObject } from '../src/dto/json_reader';
 import { refuseUnknownKeys } from './content_checks';
-import { contentFault } from './content_error';
+import { PathFaults } from './content_error';
 import { floorPlanFaults, type PlannedExhibition } from './floor_plan_checks';
 import { perLanguage, readString, type SpotContext } from './spot_content';
 
@@ -52,7 +52,7 @@ function checkedPoints(value: unknown, path: string, keys: ReadonlySet<string>):
  * Reads floor_plan.json into the "/floor-plan" answer: every floor with its
  * rooms named in each language, walls, the exhibits' and the beacons' places.
  * The answer is read back with the app's own reader, then checked against the
- * exhibition; the first fault stops with its place in the file.
+ * exhibition; its faults are thrown together, each with its place in the file.
  */
 export function readFloorPlan(
   json: unknown,
@@ -81,7 +81,7 @@ export function readFloorPlan(
     );
   }
   const served: JsonObject = { ...reader.object, floors };
-  const [fault] = floorPlanFaults(floorPlanFromJson(served), exhibition);
-  if (fault !== undefined) throw contentFault(fault.path, fault.what);
+  const faults = floorPlanFaults(floorPlanFromJson(served), exhibition);
+  if (faults.length > 0) throw new PathFaults(faults);
   return served;
 }

@@ -75,8 +75,6 @@ describe('registration phases', () => {
       'factory LanguageRepository',
       'factory BeaconRepository',
       'factory HttpClient',
-      'singleton ExhibitionBloc',
-      'singleton FloorPlanBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',

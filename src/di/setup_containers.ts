@@ -6,8 +6,6 @@ import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config'
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
-import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
-import { FloorPlanBloc } from '../bloc/floor_plan/floor_plan_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
@@ -17,8 +15,6 @@ import { isTimeout, withinTimeLimit, withTimeLimit } from '../client/time_limit'
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
-import { ExhibitionCache } from '../repository/exhibition_cache';
-import { FloorPlanRepository } from '../repository/floor_plan_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { BrowseChoice } from '../service/browse_choice';
@@ -158,23 +154,6 @@ export async function setupOfflineContainers(
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
-  // Offline, so that browsing and numbers work from what was kept when the API cannot be reached.
-  registry.registerSingleton(ExhibitionBloc, (r) => {
-    const store = r.require(PreferencesToken, PREFERENCES);
-    return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
-  });
-  // Offline too, so that the map draws the plan kept from before when the API cannot be reached.
-  registry.registerSingleton(
-    FloorPlanBloc,
-    (r) =>
-      new FloorPlanBloc(
-        new FloorPlanRepository(
-          r.require(ApiHttpClient),
-          r.require(PreferencesToken, PREFERENCES),
-          origin,
-        ),
-      ),
-  );
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(

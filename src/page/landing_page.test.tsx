@@ -10,6 +10,7 @@ import {
 } from '../bloc/connectivity/connectivity_event';
 import { StatusFailure } from '../client/status_failure';
 import { LandingPage } from './landing_page';
+import type { SpotDTO } from '../dto/spot_dto';
 import { settleInView as settle } from '../test/settle';
 
 type Harness = ReturnType<typeof createListHarness>;
@@ -202,5 +203,128 @@ describe('LandingPage', () => {
     await report('answer');
     expect(notice()).toBeNull();
     expect(face()).toBe('exhibits 1');
+  });
+});
+
+/** A museum is chosen, and what the choice starts is done. */
+const chooseMuseum = () =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+describe('LandingPage when a row above others leaves', () => {
+  const titles = ['Amber brooch', 'Storm bell', 'Salt cellar'];
+
+  /** Each row's exhibit, whether it shows and whether it fades, top to bottom. */
+  const rows = () =>
+    screen.getAllByRole('listitem').map((item) => {
+      const row = item.firstElementChild as HTMLElement;
+      return {
+        title: item.querySelector('.beacon-item')?.textContent?.replace('Bronze age', ''),
+        shown: row.classList.contains('row-cross-fade--shown'),
+        fading: row.classList.contains('row-cross-fade--fading'),
+      };
+    });
+
+  /** Out of range for longer than its time-to-live: its row fades out and has it removed. */
+  const leave = async (spot: SpotDTO) => {
+    Object.assign(spot, { minActiveDistance: 0, maxActiveDistance: 2, distance: 5, ttl: 3 });
+    spot.lastActiveDistanceAt = Date.now() - 60_000;
+    await vi.advanceTimersByTimeAsync(1000 + 500);
+  };
+
+  it.each([0, 1])('keeps the rows below row %i shown, in place and unfaded', async (leaving) => {
+    const h = createListHarness({ beacon_list_animation_time: '400' });
+    titles.forEach((title, i) =>
+      h.repository.answer(uidOf(i + 1), {
+        spots: [{ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] }],
+      }),
+    );
+    render(h.wrap(<LandingPage />));
+    await chooseMuseum();
+    await act(async () => {
+      h.ranging.report(rangedBeacon(1), rangedBeacon(2), rangedBeacon(3));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // The entrance delay, the fade and the row's rest (no fade here reports its end).
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const items = screen.getAllByRole('listitem');
+    expect(rows()).toEqual(titles.map((title) => ({ title, shown: true, fading: false })));
+
+    const [, , bottom] = h.bloc.visibleSpots;
+    const spot = h.bloc.visibleSpots[leaving];
+    await act(() => leave(spot));
+    expect(h.sent(RemoveBeacon).map((event) => event.spot)).toEqual([spot]);
+
+    const staying = titles.filter((_, i) => i !== leaving);
+    expect(rows()).toEqual(staying.map((title) => ({ title, shown: true, fading: false })));
+    expect(screen.getAllByRole('listitem')).toEqual(items.filter((_, i) => i !== leaving));
+    expect(screen.getByText(String(staying.length))).toBeInTheDocument();
+
+    // The row that moved up leaves in turn, by its new place.
+    await act(() => leave(bottom));
+    expect(rows()).toEqual(
+      staying.slice(0, 1).map((title) => ({ title, shown: true, fading: false })),
+    );
+  });
+});
+
+describe('LandingPage when the exhibits change and their number stays', () => {
+  const titles = ['Amber brooch', 'Storm bell', 'Salt cellar'];
+
+  const listed = () => ({
+    count: screen.getByText(/^\d+$/).textContent,
+    rows: screen
+      .getAllByRole('listitem')
+      .map((item) => item.querySelector('.beacon-item')?.textContent?.replace('Bronze age', '')),
+  });
+
+  /** What the component publishes next, with one exhibit swapped in a single step. */
+  const swaps: [string, (h: Harness) => void, string[]][] = [
+    [
+      'one exhibit leaves as another comes',
+      (h) => {
+        h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[1]));
+        h.ranging.report(rangedBeacon(1), rangedBeacon(3));
+      },
+      ['Amber brooch', 'Salt cellar'],
+    ],
+    [
+      'the first exhibit leaves as another comes',
+      (h) => {
+        h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0]));
+        h.ranging.report(rangedBeacon(2), rangedBeacon(3));
+      },
+      ['Storm bell', 'Salt cellar'],
+    ],
+  ];
+
+  it.each(swaps)('shows the new exhibits when %s', async (_case, swap, after) => {
+    const h = createListHarness();
+    titles.forEach((title, i) =>
+      h.repository.answer(uidOf(i + 1), {
+        spots: [{ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] }],
+      }),
+    );
+    render(h.wrap(<LandingPage />));
+    await chooseMuseum();
+    // The salt cellar is heard and gone again first: its beacon stays known for the run.
+    const hear = async (step: () => void) =>
+      act(async () => {
+        step();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    await hear(() => h.ranging.report(rangedBeacon(3)));
+    await hear(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
+    await hear(() => h.ranging.report(rangedBeacon(1), rangedBeacon(2)));
+    expect(listed()).toEqual({ count: '2', rows: ['Amber brooch', 'Storm bell'] });
+
+    const published: string[][] = [];
+    h.bloc.subscribe(() => published.push(h.bloc.visibleSpots.map((s) => s.title ?? '')));
+    await hear(() => swap(h));
+    // The component never published a list of another length in between.
+    expect(new Set(published.map((titles) => titles.length))).toEqual(new Set([2]));
+    expect(listed()).toEqual({ count: '2', rows: after });
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { FloorPlanBloc } from '../bloc/floor_plan/floor_plan_bloc';
 import { LoadFloorPlan } from '../bloc/floor_plan/floor_plan_event';
 import {
   FloorPlanLoaded,
@@ -8,6 +7,8 @@ import {
   type FloorPlanState,
 } from '../bloc/floor_plan/floor_plan_state';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { floorPlanBlocOf } from '../di/floor_plan_registration';
+import type { Registry } from '../di/registry';
 import { useRegistry } from '../app/providers';
 import { trans } from '../i18n/app_translations';
 import { languageCodeOf } from '../i18n/language_translations';
@@ -22,6 +23,11 @@ import { RoomList } from '../widgets/map/room_list';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
 import { Spinner } from '../widgets/shared/spinner';
 import '../widgets/map/map.css';
+
+/** Asks for the plan ahead of the map's first open, so that it opens drawn. */
+export function loadFloorPlanAhead(registry: Registry): void {
+  floorPlanBlocOf(registry).add(new LoadFloorPlan());
+}
 
 function PlanStatus({ state }: { state: FloorPlanState }): ReactNode {
   if (state instanceof FloorPlanUnavailable) {
@@ -65,7 +71,7 @@ function WhereYouAre({ map }: { map: FloorMap }): ReactNode {
 export function MapPage(): ReactNode {
   const registry = useRegistry();
   const [blocs] = useState(() => ({
-    plan: registry.require(FloorPlanBloc),
+    plan: floorPlanBlocOf(registry),
     language: registry.require(LanguageBloc),
     // Absent before the guide is online; the map then marks nothing near.
     beacon: registry.get(BeaconBloc),

@@ -56,7 +56,7 @@ export function NumberPage() {
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     // Only while this page is on top, whatever has the focus (nothing, after an exhibit's page closed).
-    if (pageRef.current === null || pageRef.current.closest('[inert]') !== null) return;
+    if (digitsRef.current === null || digitsRef.current.closest('[inert]') !== null) return;
     if (/^[0-9]$/.test(event.key)) press(event.key);
     else if (event.key === 'Backspace') remove();
     // On a focused key, Enter presses that key instead.
@@ -64,7 +64,7 @@ export function NumberPage() {
     else return;
     event.preventDefault();
   });
-  const pageRef = useRef<HTMLOutputElement>(null);
+  const digitsRef = useRef<HTMLOutputElement>(null);
   useEffect(() => {
     const listener = (event: KeyboardEvent) => onKeyDown(event);
     document.addEventListener('keydown', listener);
@@ -75,7 +75,7 @@ export function NumberPage() {
     <BrowsePageFrame heading={trans('Exhibit number')}>
       <p style={hintStyle}>{trans("Type the number on the exhibit's label")}</p>
       <output
-        ref={pageRef}
+        ref={digitsRef}
         style={digitsStyle}
         aria-live="polite"
         aria-label={trans('Exhibit number')}

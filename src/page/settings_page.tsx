@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ClearBeacons } from '../bloc/beacon/beacon_event';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
@@ -16,6 +16,8 @@ import { trans } from '../i18n/app_translations';
 import type { Preferences } from '../platform/ports/preferences';
 import { useNavigator } from '../app/navigation_hooks';
 import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
+import { deferredModule } from '../widgets/shared/deferred_module';
+import { deferredView } from '../widgets/shared/deferred_view';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts } from '../widgets/shared/theme';
@@ -35,7 +37,10 @@ import {
 // out (the bundler writes the build variable in and drops the import).
 const CalibrationPage =
   import.meta.env.VITE_DEBUG_TAB === 'true'
-    ? lazy(() => import('./calibration_page').then((m) => ({ default: m.CalibrationPage })))
+    ? deferredView(
+        deferredModule(() => import('./calibration_page')),
+        (m) => <m.CalibrationPage />,
+      )
     : undefined;
 
 interface Saved {
@@ -119,12 +124,7 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
       {CalibrationPage && services.diagnosticTab && (
         <div style={{ ...entryStyle, marginTop: 10 }}>
           {settingsItem(trans('Calibration assistant'), 'tune', () => {
-            void navigator.push(
-              <Suspense fallback={null}>
-                <CalibrationPage />
-              </Suspense>,
-              { name: CALIBRATION_ROUTE },
-            );
+            void navigator.push(<CalibrationPage />, { name: CALIBRATION_ROUTE });
           })}
         </div>
       )}

@@ -157,3 +157,21 @@ describe('SinglePage', () => {
     );
   });
 });
+
+describe('SinglePage heading', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[Partial<SpotFields>, string[], string[]]>([
+    [{}, ['Amber ship'], ['HALL 1']],
+    [{ subtitle: undefined }, ['Amber ship'], []],
+    [{ title: undefined }, [], ['HALL 1']],
+    [{ title: undefined, subtitle: undefined }, [], []],
+  ])('for %j shows the heading %j and the subtitle %j', (fields, headings, subtitles) => {
+    show(<SinglePage spot={spot(fields)} />);
+    expect(screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(
+      headings,
+    );
+    expect(screen.queryAllByText('HALL 1').map((p) => p.textContent)).toEqual(subtitles);
+  });
+});

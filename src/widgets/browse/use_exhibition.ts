@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ExhibitionBloc } from '../../bloc/exhibition/exhibition_bloc';
 import { LoadExhibition } from '../../bloc/exhibition/exhibition_event';
 import { ExhibitionLoaded, type ExhibitionState } from '../../bloc/exhibition/exhibition_state';
 import type { SpotDTO } from '../../dto/spot_dto';
 import { useRegistry } from '../../app/providers';
+import { exhibitionBlocOf } from '../../di/exhibition_registration';
 import { useBlocState } from '../shared/bloc_hooks';
 
 const none: readonly SpotDTO[] = [];
@@ -17,7 +17,7 @@ export function useExhibition(onLoaded: (spots: readonly SpotDTO[]) => void = ()
   spots: readonly SpotDTO[];
 } {
   const registry = useRegistry();
-  const [bloc] = useState(() => registry.require(ExhibitionBloc));
+  const [bloc] = useState(() => exhibitionBlocOf(registry));
   const loaded = useEffectEvent(onLoaded);
   useEffect(
     () =>

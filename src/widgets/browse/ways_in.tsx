@@ -11,6 +11,7 @@ import { useLog, useRegistry } from '../../app/providers';
 import { BluetoothGuard } from '../../service/bluetooth_guard';
 import { BrowseChoice } from '../../service/browse_choice';
 import { trans } from '../../i18n/app_translations';
+import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { Icon, type IconName } from '../shared/icon';
 import { cardShadow, colors, fonts } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
@@ -46,8 +47,12 @@ export function WaysIn(): ReactNode {
     guard: registry.require(BluetoothGuard),
   }));
   const browsing = useSyncExternalStore(browse.choice.subscribe, () => browse.choice.browsing);
-  // Their code follows the main screen, so that the first tap opens the page at once.
-  useEffect(() => void prefetchBrowsePages().catch(() => undefined), []);
+  // Their code follows the main screen's first paint, which need not wait for it, so that the
+  // first tap opens the page at once.
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) prefetchBrowsePages().catch(() => undefined);
+  }, [painted]);
   const open = (opener: (navigator: PageNavigator) => Promise<void>) => () => {
     opener(navigator).catch((error: unknown) =>
       log.error(`Page not opened: ${errorText(error)}`, error),
@@ -57,7 +62,7 @@ export function WaysIn(): ReactNode {
     <div style={waysStyle}>
       {browsing && (
         <WayIn
-          icon="bluetooth_searching"
+          icon="gps_not_fixed"
           label={trans('Find exhibits near me')}
           onPress={() => browse.guard.rangeAgain()}
         />

@@ -80,7 +80,6 @@ function wordEnd(chars: readonly string[], cut: number): number {
   let end = cut;
   if (end < chars.length && !SPACE.test(chars[end])) {
     while (end > 0 && !SPACE.test(chars[end - 1])) end -= 1;
-    if (end === 0) return cut;
   }
   while (end > 0 && SPACE.test(chars[end - 1])) end -= 1;
   return end === 0 ? cut : end;

@@ -100,6 +100,20 @@ describe('BeaconItemWrapper', () => {
     expect(exhibit()).toBeNull();
   });
 
+  it('stops checking its exhibit once the row is gone', () => {
+    const h = createListHarness({ beacon_disappear_timer: '3' });
+    const spot = makeSpot();
+    spot.updatedAt = Date.now();
+    const { unmount } = render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    advance(2000);
+    expect(spot.lastSignalTimeDiff).toBe(2000);
+
+    unmount();
+    advance(10_000);
+    expect(spot.lastSignalTimeDiff).toBe(2000);
+    expect(h.sent(UpdateSpotDistance)).toEqual([]);
+  });
+
   it.each([
     { audio: true, badges: 1 },
     { audio: false, badges: 0 },

@@ -20,6 +20,7 @@ async function setUp(): Promise<Harness> {
   const h = createListHarness();
   h.repository.answer(uidOf(1), { spots: [spot('brooch', 'Amber brooch')] });
   h.repository.answer(uidOf(2), { spots: [spot('bell', 'Storm bell')] });
+  h.repository.answer(uidOf(3), { spots: [spot('cellar', 'Salt cellar')] });
   h.bloc.add(new StartBeaconScan());
   await vi.advanceTimersByTimeAsync(0);
   return h;
@@ -72,4 +73,27 @@ describe('NearbyAnnouncer', () => {
     await hear(h, 1);
     expect(announced()).toBe('');
   });
+
+  it.each([
+    ['the second', 1, [1, 3]],
+    ['the first', 0, [2, 3]],
+  ])(
+    'says who came when %s exhibit leaves as another comes and their number stays',
+    async (_case, leaving, heard) => {
+      const h = await setUp();
+      // The salt cellar's beacon was heard earlier in the run, so it joins at once.
+      await hear(h, 3);
+      await act(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
+      await hear(h, 1, 2);
+      render(h.wrap(<NearbyAnnouncer />));
+
+      await act(async () => {
+        h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[leaving]));
+        h.ranging.report(...heard.map((minor) => rangedBeacon(minor)));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(h.bloc.visibleSpots).toHaveLength(2);
+      expect(announced()).toBe('Salt cellar is nearby');
+    },
+  );
 });

@@ -82,4 +82,27 @@ describe('RowCrossFade', () => {
     act(() => row.show());
     expect(row.look()).toEqual(fading);
   });
+
+  it('keeps a waiting item out of sight and reach, and a shown one in them', () => {
+    const row = mount(SHOWN_HEIGHT);
+    const item = row.outer.querySelector('.row-cross-fade__item') as HTMLElement;
+    const state = () => ({
+      shown: row.outer.classList.contains('row-cross-fade--shown'),
+      hidden: item.getAttribute('aria-hidden'),
+      inert: item.inert,
+    });
+    expect(state()).toEqual({ shown: false, hidden: 'true', inert: true });
+    act(() => row.show());
+    expect(state()).toEqual({ shown: true, hidden: 'false', inert: false });
+  });
+
+  it("goes on fading when a transition inside the item ends, and stops at the item's own", () => {
+    const row = mount(SHOWN_HEIGHT);
+    const item = row.outer.querySelector('.row-cross-fade__item') as HTMLElement;
+    act(() => row.show());
+    act(() => void fireEvent.transitionEnd(item.querySelector('p') as HTMLElement));
+    expect(row.look()).toEqual(fading);
+    act(() => row.endFade());
+    expect(row.look()).toEqual({ ...resting, restingHeight: `auto ${SHOWN_HEIGHT}` });
+  });
 });

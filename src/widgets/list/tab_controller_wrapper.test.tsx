@@ -181,3 +181,90 @@ describe('TabControllerWrapper', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('TabControllerWrapper at its first and last tab', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const labels = ['Exhibitions', 'Settings', 'Diagnostics'];
+  /** A swipe to the left brings the next tab, to the right the one before. */
+  const swipe = (direction: 'left' | 'right') => {
+    const pages = document.querySelector('.tab-pages') as HTMLElement;
+    fireEvent.pointerDown(pages, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(pages, { clientX: direction === 'left' ? 80 : 320, clientY: 305 });
+  };
+  /** The selected tab as the bar, the pages in reach and the track's offset each show it. */
+  const shown = () => {
+    const track = document.querySelector('.tab-pages')?.firstElementChild as HTMLElement;
+    return {
+      selected: screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.getAttribute('aria-label')),
+      inReach: [...document.querySelectorAll('section:not([inert])')].map((page) =>
+        page.getAttribute('aria-label'),
+      ),
+      offset: track.style.transform,
+      trackWidth: track.style.width,
+      indicator: (screen.getByRole('tablist').lastElementChild as HTMLElement).style.left,
+    };
+  };
+  const showing = (index: number, tabs: number) => ({
+    selected: [labels[index]],
+    inReach: [labels[index]],
+    offset: `translateX(-${index * (100 / tabs)}%)`,
+    trackWidth: `${tabs * 100}%`,
+    indicator: `calc(${index * (100 / tabs)}% + 35px)`,
+  });
+
+  it.each<[number, number, ('left' | 'right')[], number[]]>([
+    [2, 0, ['right', 'right', 'left'], [0, 0, 1]],
+    [2, 1, ['left', 'left', 'right'], [1, 1, 0]],
+    [3, 2, ['left', 'left', 'right'], [2, 2, 1]],
+    [3, 0, ['right', 'left', 'left', 'left', 'right'], [0, 1, 2, 2, 1]],
+  ])(
+    'with %i tabs from tab %i, swipes %j stay within the tabs: %j',
+    async (tabs, from, swipes, after) => {
+      setUp({ diagnosticTab: tabs === 3 });
+      fireEvent.click(screen.getByRole('tab', { name: labels[from] }));
+      await settle();
+      expect(shown()).toEqual(showing(from, tabs));
+      for (const [i, direction] of swipes.entries()) {
+        swipe(direction);
+        await settle();
+        expect(shown()).toEqual(showing(after[i], tabs));
+      }
+    },
+  );
+
+  /** Pointer steps on the pages: a press, a lift or a cancel, at a place. */
+  type Step = ['down' | 'up' | 'cancel', number, number];
+  /** A press in the middle of the pages, lifted at a place. */
+  const drag = (x: number, y: number): Step[] => [
+    ['down', 200, 300],
+    ['up', x, y],
+  ];
+  it.each<[string, Step[], number]>([
+    ['a lift without a press', [['up', 80, 300]], 0],
+    [
+      'a press the browser cancelled, then a lift',
+      drag(80, 300).toSpliced(1, 0, ['cancel', 150, 300]),
+      0,
+    ],
+    ['a drag mostly downwards, as a scroll', drag(120, 420), 0],
+    ['a drag as far across as down', drag(120, 380), 1],
+    ['a drag of exactly the swipe distance', drag(150, 300), 1],
+    ['a drag just short of it', drag(151, 300), 0],
+  ])('after %s shows tab %i', async (_case, steps, selected) => {
+    setUp();
+    const pages = document.querySelector('.tab-pages') as HTMLElement;
+    const events = {
+      down: fireEvent.pointerDown,
+      up: fireEvent.pointerUp,
+      cancel: fireEvent.pointerCancel,
+    };
+    for (const [kind, clientX, clientY] of steps) events[kind](pages, { clientX, clientY });
+    await settle();
+    expect(shown()).toEqual(showing(selected, 2));
+  });
+});

@@ -1,14 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { useAfterFirstPaint } from '../shared/after_first_paint';
+import { deferredModule } from '../shared/deferred_module';
+import { deferredView } from '../shared/deferred_view';
 import { useWillPop } from '../../app/navigation_hooks';
 import { LandingPage } from '../../page/landing_page';
 import { SettingsPage } from '../../page/settings_page';
@@ -27,8 +21,9 @@ import './tab_controller_wrapper.css';
 // build variable in and drops the import from a release build.
 const DebugLandingPage =
   import.meta.env.VITE_DEBUG_TAB === 'true'
-    ? lazy(() =>
-        import('../../page/debug_landing_page').then((m) => ({ default: m.DebugLandingPage })),
+    ? deferredView(
+        deferredModule(() => import('../../page/debug_landing_page')),
+        (m) => <m.DebugLandingPage />,
       )
     : undefined;
 
@@ -105,11 +100,7 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
       id: 'diagnostics',
       icon: { glyph: 'developer_mode' },
       label: 'Diagnostics',
-      page: () => (
-        <Suspense fallback={null}>
-          <DebugLandingPage />
-        </Suspense>
-      ),
+      page: () => <DebugLandingPage />,
       // It scans for as long as it exists, so it exists only while shown.
       onlyWhileShown: true,
     });

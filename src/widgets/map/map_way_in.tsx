@@ -2,8 +2,6 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../bloc/bloc_delegate';
 import { useNavigator } from '../../app/navigation_hooks';
 import { useLog, useRegistry } from '../../app/providers';
-import { FloorPlanBloc } from '../../bloc/floor_plan/floor_plan_bloc';
-import { LoadFloorPlan } from '../../bloc/floor_plan/floor_plan_event';
 import { trans } from '../../i18n/app_translations';
 import { WayIn } from '../browse/ways_in';
 import { openMapPage, prefetchMapPage } from './map_route';
@@ -30,11 +28,7 @@ export function MapWayIn(): ReactNode {
   const log = useLog();
   const registry = useRegistry();
   useEffect(
-    () =>
-      whenIdle(() => {
-        void prefetchMapPage().catch(() => undefined);
-        registry.get(FloorPlanBloc)?.add(new LoadFloorPlan());
-      }),
+    () => whenIdle(() => void prefetchMapPage(registry).catch(() => undefined)),
     [registry],
   );
   return (

@@ -1,0 +1,34 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { DeferredModule } from './deferred_module';
+
+/**
+ * A view whose code comes at its first build, shown empty until then; it
+ * belongs inside an error view. React's lazy keeps a failed fetch for good:
+ * here a failure reaches the error view, and the view's next build fetches
+ * the code again.
+ */
+export function deferredView<M>(
+  module: DeferredModule<M>,
+  render: (module: M) => ReactNode,
+): () => ReactNode {
+  const make = (): ComponentType =>
+    lazy(() =>
+      module.load().then(
+        (loaded) => ({ default: () => render(loaded) }),
+        (error: unknown) => {
+          latest = make();
+          throw error;
+        },
+      ),
+    );
+  let latest = make();
+  return function DeferredView() {
+    // Fixed for this build: React's own retry of a failed render must not fetch again and again.
+    const [Loaded] = useState(() => latest);
+    return (
+      <Suspense fallback={null}>
+        <Loaded />
+      </Suspense>
+    );
+  };
+}
