@@ -9,7 +9,7 @@ import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildOurs, root } from './support/app_builds';
 import { printFigures } from './support/figure_table';
 import { median } from './support/median';
-import { tapToHeadingWatch, type WatchedTap } from './support/tap_to_heading';
+import { latestTapToHeading, tapToHeadingWatch } from './support/tap_to_heading';
 import {
   CPU_SLOWDOWN,
   missingBrowser,
@@ -30,21 +30,6 @@ const ORIGIN = 'http://127.0.0.1:8080';
 
 interface PageWindow {
   guideSimulator: { pressBack(): boolean; placeVisitorNear(id: string, metres: number): void };
-  __taps: WatchedTap[];
-}
-
-/** Milliseconds from the latest watched tap to its exhibit heading's first paint. */
-async function latestTapToHeading(page: Page): Promise<number> {
-  const painted = await page.waitForFunction(
-    () => {
-      const taps = (window as unknown as PageWindow).__taps;
-      const tap = taps[taps.length - 1];
-      return tap?.painted !== undefined ? tap.painted - tap.at : undefined;
-    },
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
-  return (await painted.jsonValue()) as number;
 }
 
 /** Back from the exhibit's page, once it has slid away and the screen below is still. */

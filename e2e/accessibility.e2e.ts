@@ -109,6 +109,21 @@ test('the exhibit page with its transcript open and its film playing', async ({
   await auditScreen(page, testInfo, 'exhibit-film');
 });
 
+test('the floor map, with the visitor beside an exhibit, on both floors', async ({
+  page,
+}, testInfo) => {
+  await walkUpTo(page, 'amber-ship');
+  await page.getByRole('button', { name: t('Floor map') }).click();
+  await expect(
+    page.getByText(t('You are probably in {room}').replace('{room}', 'Coast Hall')),
+  ).toBeVisible();
+  await auditScreen(page, testInfo, 'map');
+
+  await page.getByRole('button', { name: 'Upper floor' }).click();
+  await expect(page.getByRole('group', { name: 'Map of Upper floor' })).toBeVisible();
+  await auditScreen(page, testInfo, 'map-upper-floor');
+});
+
 /** From the main screen in English, a switch flipped. */
 const onMainScreen = (flip: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await openMainScreen(page, 'EN');

@@ -10,6 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
@@ -211,6 +212,26 @@ describe('exhibition server', () => {
     });
   });
 
+  it('serves the floor plan with every room named in each language, compressed, one version for all', async () => {
+    const answer = await get(app, '/floor-plan', { 'Accept-Encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const plan = JSON.parse(gunzipSync(answer.body).toString('utf8')) as {
+      floors: { name: unknown; rooms: { name: unknown }[]; exhibits: { spot: string }[] }[];
+    };
+    const [floor] = plan.floors;
+    expect(floor.name).toEqual({ LT: 'Main floor', EN: 'Main floor' });
+    expect(floor.rooms[0].name).toEqual({ LT: 'Hall', EN: 'Hall' });
+    expect(floor.exhibits.map((exhibit) => exhibit.spot)).toEqual(['one', 'two']);
+    const again = await get(app, '/floor-plan', {
+      'Accept-Encoding': 'gzip',
+      'Content-Language': 'EN',
+      'If-None-Match': String(answer.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
+
   it('serves the remote configuration overrides', async () => {
     const answer = await get(app, '/remote-config.json');
     expect(answer.status).toBe(200);
@@ -296,6 +317,7 @@ describe('exhibition server', () => {
     ['/locales/EN', 'public, max-age=60', undefined],
     [`/search/beacon/${BEACON_ONE}/spots`, 'public, max-age=60', undefined],
     ['/spots', 'public, max-age=60', undefined],
+    ['/floor-plan', 'public, max-age=60', undefined],
     ['/remote-config.json', 'no-cache', undefined],
     ['/media/images/one.jpg', 'public, max-age=86400', MEDIA_POLICY],
     ['/media/flags/lt.svg', 'public, max-age=86400', MEDIA_POLICY],
@@ -384,6 +406,15 @@ describe('exhibition server on a copy of the content', () => {
         thumbnail: `${origin}${HASHED.picture}`,
       },
     });
+    await app.close();
+  });
+
+  it('answers 404 for the floor plan when there is none', async () => {
+    rmSync(path.join(work, 'floor_plan.json'));
+    const app = buildServer({ contentDir: work });
+    const answer = await app.inject({ url: '/floor-plan' });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ error: 'No floor plan' });
     await app.close();
   });
 

@@ -69,6 +69,7 @@ const API_PREFIXES = [
   '/locales/',
   '/search/',
   '/spots',
+  '/floor-plan',
   '/remote-config.json',
   MEDIA_PREFIX,
 ];
@@ -274,6 +275,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/spots', always);
+
+  // Every language's room names in one answer, so a visitor who changes language offline keeps the map.
+  app.get('/floor-plan', (request, reply) => {
+    const { floorPlan } = current;
+    if (floorPlan === undefined) return notFound(reply, 'No floor plan');
+    reply.header('Cache-Control', answerCacheControl);
+    return sendBody(request, reply, floorPlan, JSON_TYPE);
+  });
+  refuseOtherMethods('/floor-plan', always);
 
   app.get('/remote-config.json', (request, reply) => {
     const { remoteConfig } = current;

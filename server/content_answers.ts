@@ -17,6 +17,7 @@ export interface ContentAnswers {
   origins: OriginAnswers;
   locales: ReadonlyMap<string, EncodedBody>;
   remoteConfig: EncodedBody | undefined;
+  floorPlan: EncodedBody | undefined;
   /** The content language for a request's "Content-Language" header. */
   languageOf: (header: string | undefined) => string;
   compressibleMedia: ReadonlyMap<string, CompressibleFile>;
@@ -44,6 +45,10 @@ export function contentAnswers(
       content.remoteConfig === undefined
         ? undefined
         : EncodedBody.of(JSON.stringify(content.remoteConfig)),
+    floorPlan:
+      content.floorPlan === undefined
+        ? undefined
+        : EncodedBody.of(JSON.stringify(content.floorPlan)),
     languageOf: languageChooser(content.languageCodes, content.defaultLanguage),
     compressibleMedia: compressibleFiles(mediaDir, content.mediaFiles),
     hashedMedia,

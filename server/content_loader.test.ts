@@ -15,6 +15,80 @@ import { faultReport } from './fault_report';
 type Json = Record<string, unknown>;
 
 const fixture = path.join(import.meta.dirname, 'fixture');
+const floorOf = (plan: Json): Json => (plan.floors as Json[])[0];
+const placesOf = (plan: Json, kind: string): Json[] => floorOf(plan)[kind] as Json[];
+
+/** The floor plan's checks: each exhibit placed once inside its floor, no unknown room, floor or beacon. */
+const floorPlanCases: [string, string, (json: Json) => void, string][] = [
+  [
+    'an exhibit outside its floor',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[1], { x: 10.5 }),
+    'floors[0].exhibits[1]: (10.5, 2) is outside its floor main',
+  ],
+  [
+    'an exhibit placed twice',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'exhibits').push({ spot: 'one', room: 'hall', x: 5, y: 3 }),
+    'floors[0].exhibits[2].spot: one is placed already at floors[0].exhibits[0].spot',
+  ],
+  [
+    'an exhibit in a room the floor does not have',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[0], { room: 'cellar' }),
+    'floors[0].exhibits[0].room: no room cellar on the floor main',
+  ],
+  [
+    'an exhibit without a spot file',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'exhibits')[0], { spot: 'three' }),
+    'floors[0].exhibits[0].spot: no spots/three.json',
+  ],
+  [
+    'an exhibit without a place',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'exhibits').pop(),
+    'floors: lacks a place for two',
+  ],
+  [
+    'a beacon the exhibition does not have',
+    'floor_plan.json',
+    (plan) =>
+      placesOf(plan, 'beacons').push({
+        major: 10,
+        minor: 0xabc,
+        room: 'hall',
+        x: 5,
+        y: 4,
+        measuredPower: -59,
+      }),
+    'floors[0].beacons[2]: major/minor 10/2748 not in exhibition.json',
+  ],
+  [
+    'a floor plan without one of the beacons',
+    'floor_plan.json',
+    (plan) => placesOf(plan, 'beacons').pop(),
+    'floors: lacks major/minor 1/48879 of exhibition.json',
+  ],
+  [
+    'a room name lacking the default language',
+    'floor_plan.json',
+    (plan) => Object.assign(placesOf(plan, 'rooms')[0], { name: { EN: 'Hall' } }),
+    'floors[0].rooms[0].name: lacks the default language LT',
+  ],
+  [
+    'an entrance on a floor the plan does not have',
+    'floor_plan.json',
+    (plan) => Object.assign(plan.entrance as Json, { floor: 'roof' }),
+    'entrance.floor: no floor roof',
+  ],
+  [
+    'a misspelt key in a floor',
+    'floor_plan.json',
+    (plan) => Object.assign(floorOf(plan), { wals: [] }),
+    'floors[0].wals: unknown key',
+  ],
+];
 /** JSON that JSON.stringify cannot write: a number past the largest double, 20,000 levels of nesting. */
 const RAW: Record<string, string> = {
   huge: '1e999',
@@ -447,20 +521,6 @@ describe('content checks at start-up', () => {
       'beacon_distance_growth: expected a text, finite number or boolean',
     ],
     [
-      'a floor plan placing a beacon the exhibition does not have',
-      'floor_plan.json',
-      (plan) =>
-        (plan.beacons as Json[]).push({
-          major: 10,
-          minor: 0xabc,
-          room: 'Hall',
-          x: 5,
-          y: 4,
-          measuredPower: -59,
-        }),
-      'beacons: major/minor 10/2748 not in exhibition.json',
-    ],
-    [
       'a translation table lacking a key the app looks up',
       'locales/EN.json',
       (locale) => delete (locale.translations as Json)[' read less'],
@@ -472,12 +532,7 @@ describe('content checks at start-up', () => {
       (languages) => delete (languages as unknown as Json[])[1].weight,
       '[1].weight: is missing',
     ],
-    [
-      'a floor plan without one of the beacons',
-      'floor_plan.json',
-      (plan) => (plan.beacons as Json[]).pop(),
-      'beacons: lacks major/minor 1/48879 of exhibition.json',
-    ],
+    ...floorPlanCases,
   ])('refuses %s, naming the file and the place', (_case, file, change, detail) => {
     edit(file, change);
     const { content, faults } = check();
@@ -613,19 +668,23 @@ describe('content checks at start-up', () => {
       at: ['"number"'],
     },
     {
-      fault: 'a floor-plan beacon outside the plan',
-      change: () => edit('floor_plan.json', (plan) => ((plan.beacons as Json[])[1].x = 12)),
+      fault: 'a floor-plan beacon outside its floor',
+      change: () => edit('floor_plan.json', (plan) => (placesOf(plan, 'beacons')[1].x = 12)),
       severity: 'error',
       file: 'floor_plan.json',
-      path: 'beacons[1]',
-      what: "stands at (12, 1), outside the plan's 10 × 5 m",
-      at: ['{', 3],
+      path: 'floors[0].beacons[1]',
+      what: '(12, 1) is outside its floor main',
+      at: ['{', 7],
     },
     {
       fault: 'an exhibit file no beacon refers to',
       change: () => {
         const two = readFileSync(path.join(fixture, 'spots/two.json'), 'utf8');
         writeFileSync(path.join(dir, 'spots/three.json'), two.replace('"two"', '"three"'));
+        // Every exhibit has its place on the map, listed near a visitor or not.
+        edit('floor_plan.json', (plan) =>
+          placesOf(plan, 'exhibits').push({ spot: 'three', room: 'hall', x: 5, y: 3 }),
+        );
       },
       severity: 'warning',
       file: 'spots/three.json',

@@ -12,6 +12,7 @@ import { ContentError, contentFault, PathFaults, type ContentFault } from './con
 import { CONTENT_RULES, type ContentRead } from './content_rules';
 import { directorySource, type ContentSource } from './content_source';
 import { FaultLog } from './fault_log';
+import { readFloorPlan } from './floor_plan_content';
 import { readJsonDocument } from './json_document';
 import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
@@ -29,6 +30,8 @@ export interface ExhibitionContent {
   beacons: ReadonlyMap<string, ReadonlyMap<string, JsonObject[]>>;
   /** Language code to every spot of the exhibition, in the order of their files' names. */
   spots: ReadonlyMap<string, JsonObject[]>;
+  /** The "/floor-plan" answer: floors, rooms named in every language, walls, exhibits' and beacons' places. */
+  floorPlan?: JsonObject;
   remoteConfig?: JsonObject;
   /** Files under media/, relative to it. */
   mediaFiles: ReadonlySet<string>;
@@ -260,12 +263,21 @@ export function checkContent(source: ContentSource): ContentCheck {
     exhibition,
     languageCodes,
     spotFiles,
-    floorPlan,
     remoteConfig,
     mediaFiles,
     mediaBytes: (file) => source.mediaBytes(file),
   };
   for (const rule of CONTENT_RULES) rule(contentRead, log);
+  const floorPlanAnswer =
+    floorPlan === undefined
+      ? undefined
+      : log.attempt('floor_plan.json', () =>
+          readFloorPlan(
+            floorPlan,
+            { codes: languageCodes, defaultCode: exhibition.defaultLanguage },
+            { beacons: exhibition.beacons, spots: [...spots.keys()] },
+          ),
+        );
   if (log.hasErrors) return outcome();
   return {
     faults: log.faults,
@@ -281,6 +293,7 @@ export function checkContent(source: ContentSource): ContentCheck {
           [...spots.values()].map((versions) => versions?.get(code) as JsonObject),
         ]),
       ),
+      floorPlan: floorPlanAnswer,
       remoteConfig,
       mediaFiles,
     },

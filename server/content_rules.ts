@@ -8,7 +8,6 @@ import {
   titleRule,
 } from './spot_rules';
 import {
-  floorPlanRule,
   phoneOffsetsRule,
   repeatedNumberRule,
   repeatedUidRule,
@@ -22,8 +21,6 @@ export interface ContentRead {
   languageCodes: readonly string[];
   /** Each spot file's JSON as written (not yet checked), by the spot's id. */
   spotFiles: ReadonlyMap<string, unknown>;
-  /** floor_plan.json as written, when there is one. */
-  floorPlan: unknown;
   remoteConfig: JsonObject | undefined;
   mediaFiles: ReadonlySet<string>;
   mediaBytes(file: string): Uint8Array;
@@ -46,6 +43,5 @@ export const CONTENT_RULES: readonly ContentRule[] = [
   repeatedUidRule,
   repeatedNumberRule,
   unlistedSpotRule,
-  floorPlanRule,
   phoneOffsetsRule,
 ];

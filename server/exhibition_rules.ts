@@ -1,10 +1,7 @@
 import { RemoteConfigKey } from '../src/bloc/config_bloc/remote_config_defaults';
-import { indexPath, keyPath } from '../src/dto/json_reader';
-import { parseFloorPlan, type FloorPlan } from '../src/platform/simulated/floor_plan';
+import { keyPath } from '../src/dto/json_reader';
 import type { ContentRead } from './content_rules';
 import type { FaultLog } from './fault_log';
-
-const FLOOR_PLAN = 'floor_plan.json';
 
 export function repeatedUidRule(content: ContentRead, log: FaultLog): void {
   const firstWith = new Map<string, string>();
@@ -50,46 +47,6 @@ export function unlistedSpotRule(content: ContentRead, log: FaultLog): void {
       '',
       `no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "${id}" to a beacon's "spots"`,
     );
-  }
-}
-
-/** The simulator's reader names the place first: "Floor plan: rooms[0].x is not a number". */
-function floorPlanFault(message: string): { path: string; what: string } {
-  const text = message.replace(/^Floor plan: /, '').replace(/^the plan\.?/, '');
-  const match = /^(\S+) ([\s\S]*)$/.exec(text);
-  if (match === null || text.startsWith(' ')) return { path: '', what: text.trim() };
-  return { path: match[1], what: match[2] };
-}
-
-/** Beacons outside the plan, and the plan placing exactly the exhibition's beacons. */
-export function floorPlanRule(content: ContentRead, log: FaultLog): void {
-  if (content.floorPlan === undefined) return;
-  let plan: FloorPlan;
-  try {
-    plan = parseFloorPlan(content.floorPlan);
-  } catch (error) {
-    const { path, what } = floorPlanFault((error as Error).message);
-    log.error(FLOOR_PLAN, path, what);
-    return;
-  }
-  plan.beacons.forEach((beacon, i) => {
-    if (beacon.x >= 0 && beacon.x <= plan.width && beacon.y >= 0 && beacon.y <= plan.height) return;
-    log.error(
-      FLOOR_PLAN,
-      indexPath('beacons', i),
-      `stands at (${beacon.x}, ${beacon.y}), outside the plan's ${plan.width} × ${plan.height} m; place it within 0–${plan.width} and 0–${plan.height}`,
-    );
-  });
-  const key = (b: { major: number; minor: number }): string => `${b.major}/${b.minor}`;
-  const placed = new Set(plan.beacons.map(key));
-  const listed = new Set(content.exhibition.beacons.map(key));
-  const unplaced = [...listed].filter((k) => !placed.has(k));
-  const unknown = [...placed].filter((k) => !listed.has(k));
-  if (unplaced.length > 0) {
-    log.error(FLOOR_PLAN, 'beacons', `lacks major/minor ${unplaced.join(', ')} of exhibition.json`);
-  }
-  if (unknown.length > 0) {
-    log.error(FLOOR_PLAN, 'beacons', `major/minor ${unknown.join(', ')} not in exhibition.json`);
   }
 }
 

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { floorPlanFromJson } from '../src/dto/floor_plan_dto';
 import { BeaconDTO } from '../src/dto/beacon_dto';
 import { JsonReadError } from '../src/dto/json_reader';
 import { LanguageDTO } from '../src/dto/language_dto';
@@ -230,6 +231,7 @@ function readAsTheAppDoes(content: ExhibitionContent): void {
       BeaconDTO.fromJson(JSON.parse(JSON.stringify({ spots })));
     }
   }
+  if (content.floorPlan) floorPlanFromJson(JSON.parse(JSON.stringify(content.floorPlan)));
 }
 
 describe("the server's content reader over mutated real content", () => {

@@ -51,9 +51,9 @@ const TEXT_KEYS = ['title', 'subtitle', 'interestingFact', 'description'] as con
 const LABEL_NUMBER = /^[0-9]{1,9}$/;
 
 /** One value per language; a language without its own value gets the default language's. */
-type PerLanguage<T> = (code: string) => T;
+export type PerLanguage<T> = (code: string) => T;
 
-function readString(value: unknown, path: string): string {
+export function readString(value: unknown, path: string): string {
   if (typeof value !== 'string') throw contentFault(path, 'expected a string');
   return value;
 }
@@ -62,10 +62,10 @@ function readString(value: unknown, path: string): string {
  * A value given once for every language, or as an object keyed by language
  * code that holds at least the default language.
  */
-function perLanguage<T>(
+export function perLanguage<T>(
   value: unknown,
   path: string,
-  context: SpotContext,
+  context: Pick<SpotContext, 'codes' | 'defaultCode'>,
   read: (value: unknown, path: string) => T,
   sharedAllowed: boolean,
 ): PerLanguage<T> {

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SpotDTO } from '../../src/dto/spot_dto';
 import type { PlatformName } from '../../src/platform/ports/platform_info';
-import { parseFloorPlan, type FloorPlan } from '../../src/platform/simulated/floor_plan';
+import { floorPlanFromJson } from '../../src/dto/floor_plan_dto';
+import type { FloorPlan } from '../../src/platform/simulated/floor_plan';
+import { simulatorFloorPlan } from '../../src/platform/simulated/served_floor_plan';
 import type { Point } from '../../src/platform/simulated/visitor_route';
 
 export const DEMO_DIR = fileURLToPath(new URL('../../demo', import.meta.url));
@@ -26,7 +28,7 @@ function readJson(...parts: string[]): Json {
 }
 
 export function demoFloorPlan(): FloorPlan {
-  return parseFloorPlan(readJson('floor_plan.json'));
+  return simulatorFloorPlan(floorPlanFromJson(readJson('floor_plan.json')), 'EN');
 }
 
 /** The demo's remote values, as texts; none when the content has no file. */

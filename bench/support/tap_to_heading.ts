@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 /**
  * In the page, before the app: every long task, kept in `__longTasks` as
  * [start, duration]. Given as text: a function would arrive with the helpers
@@ -47,4 +49,18 @@ export function tapToHeadingWatch(tapSelector: string, headingSelector = 'h1'): 
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
+}
+
+/** Milliseconds from the latest watched tap to the first paint of the heading it brought. */
+export async function latestTapToHeading(page: Page): Promise<number> {
+  const painted = await page.waitForFunction(
+    () => {
+      const taps = (window as unknown as { __taps: WatchedTap[] }).__taps;
+      const tap = taps[taps.length - 1];
+      return tap?.painted !== undefined ? tap.painted - tap.at : undefined;
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  return (await painted.jsonValue()) as number;
 }

@@ -27,7 +27,7 @@ import { withRssiOffset } from '../../src/service/rssi_offset_ranging';
 import { RowLifecycle } from '../../src/service/row_lifecycle';
 import { buildServer } from '../../server/app';
 import { shadowedRanging } from './body_shadow';
-import { DEMO_DIR, demoRemoteConfig, type ExhibitTruth } from './demo_exhibits';
+import { DEMO_DIR, demoFloorPlan, demoRemoteConfig, type ExhibitTruth } from './demo_exhibits';
 import { inProcessFetch } from './in_process_fetch';
 import { smoothedRanging } from './sdk_smoother';
 import { demoExhibition, madeUpExhibition, type Exhibition } from './walk_exhibitions';
@@ -156,6 +156,7 @@ function measuredOffset(walkCase: WalkCase, proximityUUID: string): number {
   const simulator = createDemoSimulator({
     proximityUUID,
     clock: new ManualClock(START_MS),
+    floorPlan: demoFloorPlan(),
     seed: walkCase.seed + 1000,
     device: { noise: walkCase.noise, rssiBias: walkCase.bias },
   });

@@ -116,3 +116,36 @@ export function timedTextOf(mediaPath: string): { start?: number; end?: number; 
   const file = path.join(demoDir, 'media', mediaPath);
   return readTimedText(file, mediaPath, readFileSync(file, 'utf8'));
 }
+
+interface FloorPlanFile {
+  floors: {
+    id: string;
+    name: Localised<string>;
+    rooms: { id: string; name: Localised<string> }[];
+    exhibits: { spot: string; room: string }[];
+  }[];
+}
+
+/** One floor of the demo as the map shows it: its name, its rooms' names and its exhibits. */
+export interface DemoFloor {
+  name: string;
+  rooms: string[];
+  exhibits: (DemoExhibit & { room: string })[];
+}
+
+/** The demo's floors from the ground up, named in `code`. */
+export function demoFloors(code: LanguageCode): DemoFloor[] {
+  const exhibits = new Map(demoExhibits(code).map((exhibit) => [exhibit.id, exhibit]));
+  return readJson<FloorPlanFile>('floor_plan.json').floors.map((floor) => {
+    const roomName = new Map(floor.rooms.map((room) => [room.id, room.name[code]]));
+    return {
+      name: floor.name[code],
+      rooms: floor.rooms.map((room) => room.name[code]),
+      exhibits: floor.exhibits.map((place) => {
+        const exhibit = exhibits.get(place.spot);
+        if (!exhibit) throw new Error(`No spot file for ${place.spot}`);
+        return { ...exhibit, room: roomName.get(place.room) ?? place.room };
+      }),
+    };
+  });
+}

@@ -111,15 +111,10 @@ describe('the start-up code of the built app', () => {
 });
 
 describe("the phone apps' build", () => {
-  // What only the browser demo needs: the simulated phone, its floor and the page around it.
-  const demoOnly = [
-    /src\/platform\/simulated\//,
-    /demo\/floor_plan\.json$/,
-    /src\/demo_page\//,
-    /src\/main\.tsx$/,
-  ];
+  // What only the browser demo needs: the simulated phone and the page around it (its floor comes from the API).
+  const demoOnly = [/src\/platform\/simulated\//, /src\/demo_page\//, /src\/main\.tsx$/];
 
-  it('holds none of the simulator, its floor plan or the demo page, which the browser build runs on', async () => {
+  it('holds none of the simulator or the demo page, which the browser build runs on', async () => {
     const browser = modules((await built()).startup);
     const { startup, later, files } = await builtForPhones();
     expectOnlyIn(demoOnly, browser, modules([...startup, ...later]));

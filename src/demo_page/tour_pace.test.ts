@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { parseFloorPlan } from '../platform/simulated/floor_plan';
+import { floorPlanFromJson } from '../dto/floor_plan_dto';
+import { simulatorFloorPlan } from '../platform/simulated/served_floor_plan';
 import { VisitorRoute } from '../platform/simulated/visitor_route';
 import { pacedTour, TOUR_SPEEDS } from './tour_pace';
 
-const demoTour = parseFloorPlan(
-  JSON.parse(readFileSync(new URL('../../demo/floor_plan.json', import.meta.url), 'utf8')),
+const demoTour = simulatorFloorPlan(
+  floorPlanFromJson(
+    JSON.parse(readFileSync(new URL('../../demo/floor_plan.json', import.meta.url), 'utf8')),
+  ),
+  'EN',
 ).tour;
 
 describe('the paced tour', () => {

@@ -7,6 +7,7 @@ export const EXPANDED_GALLERY_ROUTE = '/spot/expanded-gallery';
 export const CALIBRATION_ROUTE = '/calibration';
 export const BROWSE_ROUTE = '/browse';
 export const NUMBER_ROUTE = '/number';
+export const MAP_ROUTE = '/map';
 
 /** Arguments of pages that may forbid going back: a map from string to boolean. */
 export type PopArguments = Readonly<Record<string, boolean>>;

@@ -1,6 +1,5 @@
-import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
-import { SpotsFound } from '../bloc/beacon/beacon_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
 import { MuseumScanLent, MuseumSelected } from '../bloc/museum/museum_state';
@@ -10,6 +9,7 @@ import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
 import { BeaconItemWrapper } from '../widgets/list/beacon_item';
 import { SpotList } from '../widgets/list/spot_list';
+import { useListedSpots } from '../widgets/list/use_listed_spots';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
 import { SelectionItem } from '../widgets/list/selection_item';
@@ -101,34 +101,6 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
       {getBeaconList(spots)}
     </div>
   );
-}
-
-const noSpots: readonly SpotDTO[] = [];
-
-/**
- * The spots of the component's latest `SpotsFound`, none in any other state.
- * The component republishes its one live list, often with nothing changed
- * (a distance update, a report of the same exhibits); the snapshot is a new
- * list only when the records in it or their order change, so the page
- * redraws only then.
- */
-function listedSpotsStore(beaconBloc: BeaconBloc) {
-  let last = noSpots;
-  return {
-    subscribe: (onChange: () => void) => beaconBloc.subscribe(onChange),
-    snapshot: (): readonly SpotDTO[] => {
-      const { state } = beaconBloc;
-      const spots = state instanceof SpotsFound ? state.spots : noSpots;
-      const changed = spots.length !== last.length || spots.some((spot, i) => spot !== last[i]);
-      if (changed) last = spots.length === 0 ? noSpots : [...spots];
-      return last;
-    },
-  };
-}
-
-function useListedSpots(beaconBloc: BeaconBloc): readonly SpotDTO[] {
-  const store = useMemo(() => listedSpotsStore(beaconBloc), [beaconBloc]);
-  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }
 
 /**

@@ -1,8 +1,11 @@
 import exhibition from '../../../demo/exhibition.json';
+import demoPlan from '../../../demo/floor_plan.json';
+import { floorPlanFromJson } from '../../dto/floor_plan_dto';
 import { ManualClock } from '../memory/manual_clock';
 import { beaconIdentifier } from '../../dto/beacon_identifier';
 import { createDemoSimulator } from './demo_simulator';
 import { parseFloorPlan } from './floor_plan';
+import { simulatorFloorPlan } from './served_floor_plan';
 
 const valid = {
   width: 10,
@@ -57,6 +60,7 @@ describe('floor plan', () => {
     const sim = createDemoSimulator({
       proximityUUID: exhibition.proximityUUID,
       clock: new ManualClock(),
+      floorPlan: simulatorFloorPlan(floorPlanFromJson(demoPlan), 'EN'),
     });
     const expected = exhibition.beacons.map((b) =>
       beaconIdentifier(exhibition.proximityUUID, b.major, b.minor),

@@ -1,3 +1,4 @@
+import type { PlanBeaconDTO } from '../../dto/floor_plan_dto';
 import type { Point, Waypoint } from './visitor_route';
 
 export interface FloorPlanRoom {
@@ -8,16 +9,8 @@ export interface FloorPlanRoom {
   height: number;
 }
 
-export interface FloorPlanBeacon {
-  major: number;
-  minor: number;
-  room: string;
-  /** Metres from the plan's top-left corner. */
-  x: number;
-  y: number;
-  /** Received signal at one metre, dBm (what the beacon advertises as its power). */
-  measuredPower: number;
-}
+/** A beacon as the exhibition's plan places it, `x` and `y` in the simulator's world. */
+export type FloorPlanBeacon = PlanBeaconDTO;
 
 /** The exhibition floor as the simulator sees it; lengths in metres. */
 export interface FloorPlan {

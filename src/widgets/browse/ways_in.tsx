@@ -16,7 +16,7 @@ import { Icon, type IconName } from '../shared/icon';
 import { cardShadow, colors, fonts } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
 
-function WayIn({
+export function WayIn({
   icon,
   label,
   onPress,

@@ -24,6 +24,7 @@ import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
 import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
+import mapSvg from '@material-design-icons/svg/filled/map.svg?raw';
 
 /** The path data of a glyph file, so it renders as our own element rather than injected markup. */
 export function paths(svg: string): readonly string[] {
@@ -33,6 +34,7 @@ export function paths(svg: string): readonly string[] {
 const glyphs = {
   dialpad: paths(dialpadSvg),
   view_list: paths(viewListSvg),
+  map: paths(mapSvg),
   arrow_back: paths(arrowBackSvg),
   bluetooth_disabled: paths(bluetoothDisabledSvg),
   book: paths(bookSvg),
