@@ -68,6 +68,8 @@ test('a tap on a marker opens its exhibit, and one on the list does too', async 
   const [first] = ground.exhibits;
   await marker(page, first).click();
   await expect(page.getByRole('heading', { level: 1, name: first.title })).toBeVisible();
+  // The map's own BACK leaves the reach of the keyboard and readers once the page's slide is under way.
+  await settled(page);
   await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
   await settled(page);
   const last = ground.exhibits[ground.exhibits.length - 1];
