@@ -13,6 +13,7 @@ import {
   STORED_LANGUAGE,
   watchFirstPaint,
 } from './support/throttled_browser';
+import { LONG_TASK_WATCH, tapToHeadingWatch, type WatchedTap } from './support/tap_to_heading';
 import { COPIES, wideContent } from './support/wide_content';
 
 const WALK_MS = 60_000;
@@ -28,43 +29,9 @@ interface ListRun {
   tapToHeadingMs: number[];
 }
 
-/**
- * In the page, before the app: every long task, and for each tap on a row
- * the time from the tap to the first paint of the exhibit page's heading.
- * Given as text: a function would arrive with the helpers this file's
- * compiler adds to it.
- */
-const pageWatch = `(() => {
-  const longTasks = (window.__longTasks = []);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const taps = (window.__taps = []);
-  document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('.beacon-item')) {
-      taps.push({ at: event.timeStamp });
-    }
-  }, true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const tap = taps[Number(entry.identifier.replace('heading-', ''))];
-      if (entry.identifier.startsWith('heading-') && tap && tap.painted === undefined) {
-        tap.painted = entry.renderTime;
-      }
-    }
-  }).observe({ type: 'element', buffered: true });
-  new MutationObserver(() => {
-    const heading = document.querySelector('h1:not([elementtiming])');
-    if (!heading || taps.length === 0) return;
-    for (const part of [heading, ...heading.querySelectorAll('*')]) {
-      part.setAttribute('elementtiming', 'heading-' + (taps.length - 1));
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
 interface PageWindow {
   guideSimulator: { pressBack(): boolean };
-  __taps: { at: number; painted?: number }[];
+  __taps: WatchedTap[];
 }
 
 const rows = (page: Page) => page.locator('.beacon-item');
@@ -109,7 +76,8 @@ async function visit(origin: string, exhibits: number): Promise<ListRun> {
   const tab = await openThrottledPage(STORED_LANGUAGE);
   const { page, cdp } = tab;
   try {
-    await page.addInitScript(pageWatch);
+    await page.addInitScript(LONG_TASK_WATCH);
+    await page.addInitScript(tapToHeadingWatch('.beacon-item'));
     await watchFirstPaint(page, { main: 'h2' });
     await cdp.send('Performance.enable');
     await page.goto(`${origin}/?sim.seed=7`);

@@ -68,6 +68,26 @@ test('the exhibit page, its gallery and its reading page', async ({ page }, test
   await auditScreen(page, testInfo, 'reading');
 });
 
+test('the list of every exhibit, its search and the keypad', async ({ page }, testInfo) => {
+  await openMainScreen(page, 'EN');
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  const list = page.getByRole('list', { name: t('All exhibits') });
+  await expect(list.getByRole('button', { name: amberShip.title })).toBeVisible();
+  await auditScreen(page, testInfo, 'browse');
+
+  await page.getByRole('searchbox', { name: t('Search exhibits') }).fill('coin');
+  await expect(list.getByRole('button')).toHaveCount(2);
+  await auditScreen(page, testInfo, 'browse-search');
+
+  await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
+  await page.getByRole('button', { name: t('Exhibit number') }).click();
+  for (const digit of '19') await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    t('No exhibit has the number {number}').replace('{number}', '19'),
+  );
+  await auditScreen(page, testInfo, 'keypad');
+});
+
 /** From the main screen in English, a switch flipped. */
 const onMainScreen = (flip: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await openMainScreen(page, 'EN');

@@ -171,6 +171,42 @@ describe('exhibition server', () => {
     expect(otherLanguage.status).toBe(200);
   });
 
+  it.each([
+    ['EN', 'EN', ['One', 'Two']],
+    ['lt-LT', 'LT', ['Vienas', 'Du']],
+    ['fr', 'LT', ['Vienas', 'Du']],
+    [undefined, 'LT', ['Vienas', 'Du']],
+  ])(
+    'answers every spot in Content-Language %s as %s, each as a lookup answers it',
+    async (asked, used, titles) => {
+      const headers: Record<string, string> =
+        asked === undefined ? {} : { 'Content-Language': asked };
+      const answer = await get(app, '/spots', headers);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-language']).toBe(used);
+      expect(answer.headers.vary).toBe('Content-Language, Host, Accept-Encoding');
+      const { spots } = json(answer) as { spots: { _id: string; title: string }[] };
+      expect(spots.map((s) => s.title)).toEqual(titles);
+      const lookup = json(await get(app, `/search/beacon/${BEACON_ONE}/spots`, headers));
+      expect(spots).toEqual((lookup as { spots: unknown[] }).spots);
+    },
+  );
+
+  it('answers 304 for the whole exhibition to a client holding it in that language', async () => {
+    const first = await get(app, '/spots', { 'Content-Language': 'EN' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await get(app, '/spots', { 'Content-Language': 'EN', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const otherLanguage = await get(app, '/spots', {
+      'Content-Language': 'LT',
+      'If-None-Match': etag,
+    });
+    expect(otherLanguage.status).toBe(200);
+    expect(otherLanguage.headers.etag).not.toBe(etag);
+  });
+
   it('answers 404 for a beacon it does not hold', async () => {
     const answer = await get(app, '/search/beacon/F7826DA64FA24E988024BC5B71E0893E00090009/spots');
     expect(answer.status).toBe(404);
@@ -224,6 +260,7 @@ describe('exhibition server', () => {
     ['/languages', 'public, max-age=60', undefined],
     ['/locales/EN', 'public, max-age=60', undefined],
     [`/search/beacon/${BEACON_ONE}/spots`, 'public, max-age=60', undefined],
+    ['/spots', 'public, max-age=60', undefined],
     ['/remote-config.json', 'no-cache', undefined],
     ['/media/images/one.jpg', 'public, max-age=86400', MEDIA_POLICY],
     ['/media/flags/lt.svg', 'public, max-age=86400', MEDIA_POLICY],

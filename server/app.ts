@@ -43,6 +43,7 @@ const API_PREFIXES = [
   '/languages',
   '/locales/',
   '/search/',
+  '/spots',
   '/remote-config.json',
   MEDIA_PREFIX,
 ];
@@ -224,6 +225,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/search/beacon/:id/spots', always);
+
+  // The whole exhibition, for visitors who browse or type an exhibit's number instead of ranging.
+  app.get('/spots', async (request, reply) => {
+    const code = languageOf(request.headers['content-language']);
+    const body = await answers.exhibition(originOf(request), code);
+    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    return sendBody(request, reply, body, JSON_TYPE, lookupVary);
+  });
+  refuseOtherMethods('/spots', always);
 
   app.get('/remote-config.json', (request, reply) => {
     if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');

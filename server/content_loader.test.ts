@@ -376,6 +376,30 @@ describe('content checks at start-up', () => {
       'defaultLanguage: FR is not in languages.json',
     ],
     [
+      'a number with more than digits',
+      'spots/one.json',
+      (spot) => (spot.number = '12a'),
+      'number: expected 1 to 9 digits, got "12a"',
+    ],
+    [
+      'an empty number',
+      'spots/one.json',
+      (spot) => (spot.number = ''),
+      'number: expected 1 to 9 digits, got ""',
+    ],
+    [
+      'a number given as a JSON number, which would drop leading zeros',
+      'spots/one.json',
+      (spot) => (spot.number = 12),
+      'number: expected a string, got 12',
+    ],
+    [
+      'a number past what the keypad takes',
+      'spots/one.json',
+      (spot) => (spot.number = '1234567890'),
+      'number: expected 1 to 9 digits, got "1234567890"',
+    ],
+    [
       'a spot whose _id is not its file name',
       'spots/two.json',
       (spot) => (spot._id = 'one'),
@@ -448,6 +472,19 @@ describe('content checks at start-up', () => {
     const start = (): unknown => buildServer({ contentDir: dir });
     expect(start).toThrow(ContentError);
     expect(start).toThrow(`${path.join(dir, file)}: ${detail}`);
+  });
+
+  it('refuses a number two spots share, naming both files', () => {
+    edit('spots/two.json', (spot) => (spot.number = '1'));
+    expect(() => loadContent(dir)).toThrow(
+      `${path.join(dir, 'spots/two.json')}: number: 1 is also the number of ${path.join(dir, 'spots/one.json')}`,
+    );
+    edit('spots/two.json', (spot) => (spot.number = '01'));
+    expect(
+      loadContent(dir)
+        .spots.get('LT')
+        ?.map((spot) => spot.number),
+    ).toEqual(['1', '01']);
   });
 
   it('refuses hostile content at start-up with one line, not a stack trace', () => {
@@ -537,6 +574,12 @@ describe('the demo exhibition', () => {
     }
     expect(content.languageCodes).toContain('LT');
     expect(content.languageCodes).toHaveLength(3);
+  });
+
+  it('numbers every exhibit, and answers each of them in the whole exhibition', () => {
+    const all = content.spots.get(content.defaultLanguage) ?? [];
+    expect(all.map((spot) => spot._id).sort()).toEqual([...spots.keys()].sort());
+    expect(all.every((spot) => typeof spot.number === 'string')).toBe(true);
   });
 
   it('holds the variety of exhibits the guide has to show', () => {

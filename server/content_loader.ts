@@ -24,6 +24,8 @@ export interface ExhibitionContent {
   locales: ReadonlyMap<string, JsonObject>;
   /** Beacon identifier, then language code, to the spots served for it. */
   beacons: ReadonlyMap<string, ReadonlyMap<string, JsonObject[]>>;
+  /** Language code to every spot of the exhibition, in the order of their files' names. */
+  spots: ReadonlyMap<string, JsonObject[]>;
   remoteConfig?: JsonObject;
   /** Files under media/, relative to it. */
   mediaFiles: ReadonlySet<string>;
@@ -107,12 +109,16 @@ function readExhibition(json: unknown, languageCodes: readonly string[]): Exhibi
   return { uuid, defaultLanguage, beacons };
 }
 
-/** Each spot file's versions by language, keyed by the spot's id (its file name). */
+/**
+ * Each spot file's versions by language, keyed by the spot's id (its file
+ * name). A visitor types a number to reach one exhibit, so no two may share it.
+ */
 function readSpots(
   source: ContentSource,
   context: SpotContext,
 ): Map<string, Map<string, JsonObject>> {
   const spots = new Map<string, Map<string, JsonObject>>();
+  const numbered = new Map<string, string>();
   for (const name of source.jsonFiles('spots').sort()) {
     const file = `spots/${name}`;
     const id = name.slice(0, -'.json'.length);
@@ -123,6 +129,17 @@ function readSpots(
       }
       return readSpotFile(json, context);
     });
+    const number = versions.get(context.defaultCode)?.number;
+    if (typeof number === 'string') {
+      const other = numbered.get(number);
+      if (other !== undefined) {
+        throw new ContentError(
+          source.pathOf(file),
+          `number: ${number} is also the number of ${source.pathOf(other)}`,
+        );
+      }
+      numbered.set(number, file);
+    }
     spots.set(id, versions);
   }
   return spots;
@@ -192,6 +209,12 @@ export function readContent(source: ContentSource): ExhibitionContent {
     languages,
     locales,
     beacons,
+    spots: new Map(
+      languageCodes.map((code) => [
+        code,
+        [...spots.values()].map((versions) => versions.get(code) as JsonObject),
+      ]),
+    ),
     remoteConfig: source.has('remote_config.json')
       ? read('remote_config.json', readRemoteConfig)
       : undefined,

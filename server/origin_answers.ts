@@ -1,3 +1,4 @@
+import type { JsonObject } from '../src/dto/json_reader';
 import type { ExhibitionContent } from './content_loader';
 import { MEDIA_PREFIX } from './content_loader';
 import { EncodedBody } from './encoded_body';
@@ -25,12 +26,14 @@ interface OriginBodies {
   languages?: EncodedBody;
   /** Beacon identifier, then language code. */
   lookups: Map<string, Map<string, EncodedBody>>;
+  /** Language code to the whole exhibition. */
+  exhibition: Map<string, Promise<EncodedBody>>;
 }
 
 /**
- * The answers that carry absolute media addresses ("/languages" and the
- * lookups), each serialised, hashed and compressed once per origin and in
- * each language, then answered from memory.
+ * The answers that carry absolute media addresses ("/languages", the lookups
+ * and the whole exhibition), each serialised, hashed and compressed once per
+ * origin and in each language, then answered from memory.
  */
 export class OriginAnswers {
   private readonly byOrigin = new Map<string, OriginBodies>();
@@ -51,7 +54,7 @@ export class OriginAnswers {
     if (made !== undefined) return made;
     const spots = this.content.beacons.get(beacon);
     if (spots === undefined) return undefined;
-    const text = withOrigin({ spots: spots.get(code) ?? [] }, origin);
+    const text = spotsText(spots.get(code), origin);
     if (kept === undefined) return EncodedBody.uncompressed(text);
     const body = EncodedBody.of(text);
     let byCode = kept.lookups.get(beacon);
@@ -63,11 +66,28 @@ export class OriginAnswers {
     return body;
   }
 
+  /**
+   * Every spot of the exhibition, in the form a lookup answers them. A large
+   * exhibition's answer runs to a megabyte, compressed off the event loop so
+   * that lookups are answered meanwhile.
+   */
+  exhibition(origin: string, code: string): Promise<EncodedBody> {
+    const kept = this.keptFor(origin);
+    const made = kept?.exhibition.get(code);
+    if (made !== undefined) return made;
+    const text = spotsText(this.content.spots.get(code), origin);
+    if (kept === undefined) return Promise.resolve(EncodedBody.uncompressed(text));
+    const body = EncodedBody.inBackground(text);
+    kept.exhibition.set(code, body);
+    return body;
+  }
+
   /** Builds every answer of an origin now, for a server that knows its public origin. */
   prepare(origin: string): void {
     this.languages(origin);
-    for (const beacon of this.content.beacons.keys()) {
-      for (const code of this.content.languageCodes) this.lookup(origin, beacon, code);
+    for (const code of this.content.languageCodes) {
+      void this.exhibition(origin, code);
+      for (const beacon of this.content.beacons.keys()) this.lookup(origin, beacon, code);
     }
   }
 
@@ -79,8 +99,13 @@ export class OriginAnswers {
   private keptFor(origin: string): OriginBodies | undefined {
     const kept = this.byOrigin.get(origin);
     if (kept !== undefined || this.byOrigin.size >= KEPT_ORIGINS) return kept;
-    const bodies: OriginBodies = { lookups: new Map() };
+    const bodies: OriginBodies = { lookups: new Map(), exhibition: new Map() };
     this.byOrigin.set(origin, bodies);
     return bodies;
   }
+}
+
+/** A {"spots": [...]} answer, its media addresses under `origin`. */
+function spotsText(spots: readonly JsonObject[] | undefined, origin: string): string {
+  return withOrigin({ spots: spots ?? [] }, origin);
 }

@@ -246,6 +246,7 @@ describe('compressed answers', () => {
     const plain = await app.inject({ url: LOOKUP });
     for (const [url, type, vary] of [
       [LOOKUP, 'application/json; charset=utf-8', 'Content-Language, Host, Accept-Encoding'],
+      ['/spots', 'application/json; charset=utf-8', 'Content-Language, Host, Accept-Encoding'],
       ['/locales/EN', 'application/json; charset=utf-8', 'Accept-Encoding'],
       ['/assets/app-abc123.js', 'application/javascript; charset=utf-8', 'Accept-Encoding'],
       ['/assets/app-abc123.css', 'text/css; charset=utf-8', 'Accept-Encoding'],

@@ -23,6 +23,7 @@ export interface SpotContext {
 const SPOT_KEYS = new Set([
   'uid',
   '_id',
+  'number',
   'ttl',
   'title',
   'subtitle',
@@ -40,6 +41,8 @@ const AUDIO_KEYS = new Set(['duration', 'url']);
 const VIDEO_KEYS = new Set(['thumbnail', 'url']);
 
 const TEXT_KEYS = ['title', 'subtitle', 'interestingFact', 'description'] as const;
+/** What a visitor can type on the guide's keypad. */
+const LABEL_NUMBER = /^[0-9]{1,9}$/;
 
 /** One value per language; a language without its own value gets the default language's. */
 type PerLanguage<T> = (code: string) => T;
@@ -126,6 +129,10 @@ export function readSpotFile(json: unknown, context: SpotContext): Map<string, J
   const reader = new JsonObjectReader(json, '');
   refuseUnknownKeys(reader.object, SPOT_KEYS, '');
   reader.requiredString('_id');
+  const number = reader.optionalString('number');
+  if (number !== undefined && !LABEL_NUMBER.test(number)) {
+    throw contentFault('number', `expected 1 to 9 digits, got ${JSON.stringify(number)}`);
+  }
   refuseNegative(reader.optionalInteger('ttl'), 'ttl');
 
   const texts = TEXT_KEYS.flatMap((key) => {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beaconIdentifier } from '../../src/dto/beacon_identifier';
@@ -15,6 +15,8 @@ export type LanguageCode = 'LT' | 'EN' | 'DE';
 type Localised<T> = Record<LanguageCode, T>;
 
 interface SpotFile {
+  _id: string;
+  number: string;
   title: Localised<string>;
   subtitle: Localised<string>;
   interestingFact: Localised<string>;
@@ -69,6 +71,22 @@ export function spotTexts(id: string, code: LanguageCode): SpotTexts {
     audioSeconds: spot.audio?.[code].duration,
     captions: spot.gallery.map((image) => image.caption?.[code]),
   };
+}
+
+/** One exhibit as the browse list and the keypad reach it. */
+export interface DemoExhibit {
+  id: string;
+  number: string;
+  title: string;
+}
+
+/** Every exhibit of the demo, in the order of its files. */
+export function demoExhibits(code: LanguageCode): DemoExhibit[] {
+  return readdirSync(path.join(demoDir, 'spots'))
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => readJson<SpotFile>('spots', name))
+    .map((spot) => ({ id: spot._id, number: spot.number, title: spot.title[code] }));
 }
 
 /**

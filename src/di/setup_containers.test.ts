@@ -73,6 +73,7 @@ describe('registration phases', () => {
       'factory LanguageRepository',
       'factory BeaconRepository',
       'factory HttpClient',
+      'singleton ExhibitionBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',

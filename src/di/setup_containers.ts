@@ -6,6 +6,7 @@ import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config'
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
@@ -15,6 +16,7 @@ import { withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
+import { ExhibitionCache } from '../repository/exhibition_cache';
 import { LanguageRepository } from '../repository/language_repository';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { LanguageService } from '../service/language_service';
@@ -153,6 +155,11 @@ export async function setupOfflineContainers(
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
+  // Offline, so that browsing and numbers work from what was kept when the API cannot be reached.
+  registry.registerSingleton(ExhibitionBloc, (r) => {
+    const store = r.require(PreferencesToken, PREFERENCES);
+    return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
+  });
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(

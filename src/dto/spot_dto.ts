@@ -36,6 +36,7 @@ export function rangeReadsPathLoss(distanceType: string): boolean {
 export interface SpotFields {
   id?: string;
   uid?: string;
+  number?: string;
   ttl?: number;
   title?: string;
   subtitle?: string;
@@ -56,6 +57,8 @@ export interface SpotFields {
 export class SpotDTO {
   id?: string;
   uid?: string;
+  /** The digits on the exhibit's label, which a visitor without ranging types in. */
+  number?: string;
   /** Seconds the exhibit stays active after leaving its range. */
   ttl?: number;
   title?: string;
@@ -93,6 +96,7 @@ export class SpotDTO {
   constructor(fields: SpotFields) {
     this.id = fields.id;
     this.uid = fields.uid;
+    this.number = fields.number;
     this.ttl = fields.ttl;
     this.title = fields.title;
     this.subtitle = fields.subtitle;
@@ -110,6 +114,7 @@ export class SpotDTO {
     return new SpotDTO({
       uid: reader.optionalString('uid'),
       id: reader.optionalString('_id'),
+      number: reader.optionalString('number'),
       ttl: reader.optionalInteger('ttl'),
       title: reader.optionalString('title'),
       subtitle: reader.optionalString('subtitle'),

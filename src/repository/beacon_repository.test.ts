@@ -103,3 +103,28 @@ describe('BeaconRepository', () => {
     await expect(repo.get({ uid: UID })).rejects.toBe(failure);
   });
 });
+
+describe('BeaconRepository.exhibition', () => {
+  it('asks for every exhibit in the visitor language and keeps the body it read them from', async () => {
+    const body = spots('Gintarinis laivas');
+    const { repo, sent } = repository(() => bytes(body, 'application/json'), 'LT');
+    const answer = await repo.exhibition();
+    expect(sent[0].url).toBe('https://api.example/spots');
+    expect(new Headers(sent[0].init?.headers).get('Content-Language')).toBe('LT');
+    expect(answer.spots.map((spot) => spot.title)).toEqual(['Gintarinis laivas']);
+    expect(answer.body).toBe(body);
+  });
+
+  it.each([
+    [
+      'a 404 answer',
+      () => bytes('{"spots":[]}', 'application/json', 404),
+      'Exhibits not found: 404',
+    ],
+    ['a malformed spot', () => bytes('{"spots":[{"image":{}}]}'), 'spots[0].gallery'],
+    ['a body that is not JSON', () => bytes('<html>'), SyntaxError],
+  ])('fails %s, as a lookup would', async (_name, response, failure) => {
+    const { repo } = repository(response);
+    await expect(repo.exhibition()).rejects.toThrow(failure);
+  });
+});

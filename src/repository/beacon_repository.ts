@@ -1,5 +1,6 @@
 import { readResponseText } from '../client/response_text';
 import { BeaconDTO } from '../dto/beacon_dto';
+import type { SpotDTO } from '../dto/spot_dto';
 import type { Preferences } from '../platform/ports/preferences';
 
 export const PREFERRED_LANGUAGE = 'preferred_language';
@@ -9,7 +10,13 @@ export interface ApiSender {
   send(url: string, init?: RequestInit): Promise<Response>;
 }
 
-/** Looks beacons up on the exhibition API. */
+/** The whole exhibition as the API answered it: its spots, and the body they were read from. */
+export interface ExhibitionAnswer {
+  spots: SpotDTO[];
+  body: string;
+}
+
+/** Looks beacons up on the exhibition API, and fetches the whole exhibition. */
 export class BeaconRepository {
   constructor(
     private readonly _client: ApiSender,
@@ -27,6 +34,16 @@ export class BeaconRepository {
     const text = await readResponseText(response);
     if (response.status !== 200) throw new Error(`Beacon not found: ${uid}`);
     return BeaconDTO.fromJson(JSON.parse(text));
+  }
+
+  /** Every exhibit, read as a lookup's are; for visitors who browse or type a number. */
+  async exhibition(): Promise<ExhibitionAnswer> {
+    const headers = new Headers();
+    this.attachHeaders(headers);
+    const response = await this._client.send(`${this.baseUrl}/spots`, { method: 'GET', headers });
+    const body = await readResponseText(response);
+    if (response.status !== 200) throw new Error(`Exhibits not found: ${response.status}`);
+    return { spots: BeaconDTO.fromJson(JSON.parse(body)).spots, body };
   }
 
   /** Asks for the visitor's language; without a chosen one the server picks its default. */

@@ -1,15 +1,12 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import './beacon_item.css';
 import { BeaconBloc } from '../../bloc/beacon/beacon_bloc';
 import { RemoveBeacon } from '../../bloc/beacon/beacon_event';
-import { errorText } from '../../bloc/bloc_delegate';
 import type { SpotDTO } from '../../dto/spot_dto';
-import { useNavigator } from '../../app/navigation_hooks';
 import { ExhibitCard, ListRowPicture } from './list_row_picture';
 import { RowLifecycle } from '../../service/row_lifecycle';
-import { useLog } from '../../app/providers';
 import { RowCrossFade } from './row_cross_fade';
-import { openSpotPage, prefetchSpotPage } from '../exhibit/spot_page_route';
+import { useOpenSpot } from '../exhibit/use_open_spot';
 import { useListRow } from './use_list_row';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
@@ -66,16 +63,8 @@ export const BeaconItemWrapper = memo(function BeaconItemWrapper({
       }),
     phaseOf,
   );
-  const navigator = useNavigator();
-  const log = useLog();
-  const openPage = useCallback(() => {
-    openSpotPage(navigator, spotDTO).catch((error: unknown) =>
-      log.error(`Exhibit page not opened: ${errorText(error)}`, error),
-    );
-  }, [navigator, spotDTO, log]);
-
-  // A row can be tapped: have its page ready by then. A failure here waits for the tap.
-  useEffect(() => void prefetchSpotPage().catch(() => undefined), []);
+  const openSpot = useOpenSpot();
+  const openPage = useCallback(() => openSpot(spotDTO), [openSpot, spotDTO]);
 
   return (
     <RowCrossFade row={row} shownHeight={shownHeight} skippedHeight={shownHeight}>

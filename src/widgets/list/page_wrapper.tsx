@@ -1,17 +1,22 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
+import { WaysIn } from '../browse/ways_in';
 import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { safeAreaInset } from '../../app/safe_area';
 import { colors } from '../shared/theme';
 
-/** The main screen: the beacon app bar over the tab screen, and word of exhibits coming near. */
+/**
+ * The main screen: the beacon app bar, the ways to every exhibit without
+ * Bluetooth, the tab screen, and word of exhibits coming near.
+ */
 export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   return (
     <div style={screenStyle}>
       <div style={{ paddingTop: safeAreaInset('top'), flexShrink: 0 }}>
         <BeaconAppBarWrapper topInset={0} />
+        <WaysIn />
       </div>
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />

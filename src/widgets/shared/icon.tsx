@@ -22,6 +22,12 @@ import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
+import backspaceSvg from '@material-design-icons/svg/filled/backspace.svg?raw';
+import bluetoothSearchingSvg from '@material-design-icons/svg/filled/bluetooth_searching.svg?raw';
+import chevronRightSvg from '@material-design-icons/svg/filled/chevron_right.svg?raw';
+import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
+import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
+import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
 
 /** The path data of a glyph file, so it renders as our own element rather than injected markup. */
 function paths(svg: string): readonly string[] {
@@ -29,6 +35,12 @@ function paths(svg: string): readonly string[] {
 }
 
 const glyphs = {
+  backspace: paths(backspaceSvg),
+  bluetooth_searching: paths(bluetoothSearchingSvg),
+  chevron_right: paths(chevronRightSvg),
+  dialpad: paths(dialpadSvg),
+  search: paths(searchSvg),
+  view_list: paths(viewListSvg),
   arrow_back: paths(arrowBackSvg),
   bluetooth_disabled: paths(bluetoothDisabledSvg),
   book: paths(bookSvg),
