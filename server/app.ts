@@ -18,6 +18,7 @@ import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
 import { languageChooser } from './language_choice';
 import { OriginAnswers } from './origin_answers';
+import { mediaPackFiles } from './tour_pack';
 
 export interface ServerOptions {
   /** The exhibition's content directory (see demo/README.md). */
@@ -45,6 +46,7 @@ const API_PREFIXES = [
   '/search/',
   '/spots',
   '/remote-config.json',
+  '/pack/',
   MEDIA_PREFIX,
 ];
 const ALLOWED_METHODS = ['GET', 'HEAD'];
@@ -136,7 +138,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
 
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
-  const answers = new OriginAnswers(content);
+  const answers = new OriginAnswers(content, mediaPackFiles(mediaDir));
   if (publicOrigin !== undefined) answers.prepare(publicOrigin);
   // Without a public origin, answers carry the request's own, which caches must then key by.
   const hostVary = publicOrigin === undefined ? ['Host'] : [];
@@ -234,6 +236,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/spots', always);
+
+  // The whole tour of one language for offline use: its files are the answers above, as served.
+  app.get<{ Params: { code: string } }>('/pack/:code', async (request, reply) => {
+    const body = answers.pack(originOf(request), request.params.code);
+    if (body === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
+    reply.header('Cache-Control', 'no-cache');
+    return sendBody(request, reply, await body, JSON_TYPE, languagesVary);
+  });
+  refuseOtherMethods('/pack/:code', always);
 
   app.get('/remote-config.json', (request, reply) => {
     if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');
