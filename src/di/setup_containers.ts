@@ -9,6 +9,7 @@ import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { TourPackBloc } from '../bloc/tour_pack/tour_pack_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
@@ -18,6 +19,8 @@ import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { ExhibitionCache } from '../repository/exhibition_cache';
 import { LanguageRepository } from '../repository/language_repository';
+import { PackAnswers } from '../repository/pack_answers';
+import { TourPackStore } from '../repository/tour_pack_store';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
@@ -143,13 +146,13 @@ export async function setupOfflineContainers(
   );
   registry.registerFactory(
     LanguageRepository,
-    (r) => new LanguageRepository(r.require(ApiHttpClient), origin),
+    (r) => new LanguageRepository(r.require(PackAnswers), origin),
   );
   registry.registerFactory(
     BeaconRepository,
     (r) =>
       new BeaconRepository(
-        r.require(ApiHttpClient),
+        r.require(PackAnswers),
         r.require(PreferencesToken, PREFERENCES),
         origin,
       ),
@@ -160,6 +163,7 @@ export async function setupOfflineContainers(
     const store = r.require(PreferencesToken, PREFERENCES);
     return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
   });
+  registerTourPack(registry, adapters, origin);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
@@ -167,6 +171,36 @@ export async function setupOfflineContainers(
     () => new PermissionBloc(adapters.createPermissionService()),
   );
   registerBluetoothGuard(registry);
+}
+
+/**
+ * The offline tour: the repositories ask the packs on the device first, and
+ * the component offers, downloads and updates them. Without a pack every
+ * request goes on to the API client as before.
+ */
+function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin: string): void {
+  registry.registerSingleton(TourPackStore, () => new TourPackStore(adapters.packStorage));
+  registry.registerSingleton(
+    PackAnswers,
+    (r) => new PackAnswers(r.require(TourPackStore), origin, r.require(ApiHttpClient)),
+  );
+  registry.registerSingleton(
+    TourPackBloc,
+    (r) =>
+      new TourPackBloc({
+        store: r.require(TourPackStore),
+        // Without the API's time limit: a film takes longer than any answer.
+        http: adapters.createHttpClient(),
+        origin,
+        sha256: adapters.sha256,
+        clock: r.require(ClockToken),
+        api: r.require(ApiHttpClient),
+        answers: r.require(PackAnswers),
+        preferences: r.require(PreferencesToken, PREFERENCES),
+        connectionType: () => r.require(ConnectivityServiceToken).check(),
+        connectivity: r.require(ConnectivityBloc),
+      }),
+  );
 }
 
 /** The Bluetooth guard's decisions, over the components the registry holds. */

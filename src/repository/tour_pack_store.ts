@@ -61,6 +61,11 @@ function readRecords(json: unknown): Records {
 export class TourPackStore {
   constructor(readonly storage: PackStorage) {}
 
+  /** Every language's pack, by language code. */
+  async allHeld(): Promise<Readonly<Record<string, HeldPack>>> {
+    return (await this._records()).held;
+  }
+
   async held(code: string): Promise<HeldPack | undefined> {
     return (await this._records()).held[code];
   }

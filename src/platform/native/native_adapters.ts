@@ -11,6 +11,7 @@ import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
+import { webSha256 } from '../web/web_sha256';
 import { BleScanRanging } from './ble_scan_ranging';
 import {
   createNativeAnalytics,
@@ -26,6 +27,7 @@ import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { nativePhoneModel } from './native_phone_model';
+import { nativePackStorage } from './native_pack_storage';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -90,5 +92,7 @@ export async function createNativeAdapters(
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
     lifecycle,
+    packStorage: nativePackStorage,
+    sha256: webSha256,
   };
 }

@@ -9,6 +9,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { FileExport } from './file_export';
 import type { HttpClientFactory } from './http';
 import type { Log } from './log';
+import type { PackStorage } from './pack_storage';
 import type { PermissionService } from './permission';
 import type { PlatformInfo } from './platform_info';
 import type { PreferencesOpener } from './preferences';
@@ -38,4 +39,8 @@ export interface PlatformAdapters {
   fileExport: FileExport;
   createAudioPlayer: AudioPlayerFactory;
   lifecycle: AppLifecycle;
+  /** Where offline tours are kept. */
+  packStorage: PackStorage;
+  /** Hexadecimal SHA-256, to check each downloaded file. */
+  sha256: (bytes: Uint8Array) => Promise<string>;
 }

@@ -6,7 +6,9 @@ import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from './browser_clipboard';
+import { MemoryPackStorage } from '../memory/memory_pack_storage';
 import { BrowserLifecycle } from './browser_lifecycle';
+import { CachePackStorage } from './cache_pack_storage';
 import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
@@ -15,6 +17,7 @@ import { openLocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorConnectivity } from './navigator_connectivity';
 import { systemClock } from './system_clock';
 import { WindowUrlLauncher } from './window_url_launcher';
+import { webSha256 } from './web_sha256';
 
 /**
  * A browser has no beacon radio, Bluetooth or location permission of its own:
@@ -84,6 +87,12 @@ export function createWebAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
+    // Cache Storage exists only in secure contexts; elsewhere a tour lasts as long as the page.
+    packStorage:
+      'caches' in window
+        ? new CachePackStorage(window.caches, window.navigator.storage, URL, window.location.origin)
+        : new MemoryPackStorage(),
+    sha256: webSha256,
     ...device,
     // Made only when needed: it takes over the browser's back navigation.
     lifecycle: device.lifecycle ?? new BrowserLifecycle(window),

@@ -1,0 +1,217 @@
+import { createHash } from 'node:crypto';
+import type { PackManifest } from '../../dto/pack_manifest';
+import { ManualClock } from '../../platform/memory/manual_clock';
+import { MemoryPackStorage } from '../../platform/memory/memory_pack_storage';
+import type { ConnectionType } from '../../platform/ports/connectivity';
+import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
+import { TourPackStore } from '../../repository/tour_pack_store';
+import { settle } from '../../test/settle';
+import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from './tour_pack_bloc';
+import { CheckTourPack, DownloadTourPack, PauseTourPack, RemoveTourPack } from './tour_pack_event';
+import {
+  TourPackDownloading,
+  TourPackHeld,
+  TourPackOffered,
+  TourPackPaused,
+  TourPackUnknown,
+  type TourPackState,
+} from './tour_pack_state';
+
+const ORIGIN = 'https://api.test';
+
+function manifestOf(version: string, files: Record<string, string>): PackManifest {
+  const entries = Object.entries(files).map(([path, body]) => ({
+    path,
+    size: body.length,
+    sha256: createHash('sha256').update(body).digest('hex'),
+  }));
+  const size = entries.reduce((sum, file) => sum + file.size, 0);
+  return { version, language: 'LT', size, files: entries };
+}
+
+interface World {
+  files: Record<string, string>;
+  version: string;
+  online: boolean;
+  connection: ConnectionType;
+  preferences: Map<string, string>;
+  /** Paths fetched for the pack, the manifest apart. */
+  fetched: string[];
+  /** A file whose fetch waits until the test lets it go. */
+  held?: { path: string; release?: () => void };
+  /** Answers are let go; a fetch whose signal was aborted meanwhile fails, as fetch does. */
+}
+
+function setUp(world: Partial<World> = {}) {
+  const w: World = {
+    files: { spots: '{"spots":[]}', 'media/a.jpg': 'AAAA' },
+    version: '1',
+    online: true,
+    connection: 'wifi',
+    preferences: new Map([[PREFERRED_LANGUAGE, 'LT']]),
+    fetched: [],
+    ...world,
+  };
+  const storage = new MemoryPackStorage();
+  const store = new TourPackStore(storage);
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+  const http = async (url: string, init?: RequestInit) => {
+    if (!w.online) return offline();
+    const path = url.slice(ORIGIN.length + 1);
+    w.fetched.push(path);
+    if (w.held?.path === path) {
+      await new Promise<void>((resolve) => (w.held = { path, release: resolve }));
+      init?.signal?.throwIfAborted();
+      if (!w.online) return offline();
+    }
+    return new Response(w.files[path]);
+  };
+  const api = {
+    send: (url: string) =>
+      !w.online
+        ? offline()
+        : Promise.resolve(
+            url === `${ORIGIN}/pack/LT`
+              ? new Response(JSON.stringify(manifestOf(w.version, w.files)))
+              : new Response('{"error":"Language not found"}', { status: 404 }),
+          ),
+  };
+  const answers = { reload: vi.fn() };
+  const bloc = new TourPackBloc({
+    store,
+    http,
+    origin: ORIGIN,
+    sha256: (bytes) => Promise.resolve(createHash('sha256').update(bytes).digest('hex')),
+    clock: new ManualClock(5_000),
+    api,
+    answers,
+    preferences: { getString: (key) => w.preferences.get(key) },
+    connectionType: () => Promise.resolve(w.connection),
+  });
+  const states: TourPackState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { w, bloc, store, storage, answers, states };
+}
+
+/** Until the component stops moving: a download runs through many answered promises. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 20; i++) await settle();
+}
+
+describe('TourPackBloc', () => {
+  it.each<[string, Partial<World>, TourPackState]>([
+    ['offers it on Wi-Fi without asking first', {}, new TourPackOffered(16, false)],
+    ['asks first on a mobile connection', { connection: 'mobile' }, new TourPackOffered(16, true)],
+    [
+      'asks first on a mobile connection even where Wi-Fi would start it',
+      {
+        connection: 'mobile',
+        preferences: new Map([
+          [PREFERRED_LANGUAGE, 'LT'],
+          [TOUR_DOWNLOAD_ON_WIFI, 'Yes'],
+        ]),
+      },
+      new TourPackOffered(16, true),
+    ],
+    ['offers nothing offline, and changes nothing', { online: false }, new TourPackUnknown()],
+    [
+      'offers nothing before a language is chosen',
+      { preferences: new Map() },
+      new TourPackUnknown(),
+    ],
+  ])('%s', async (_name, world, expected) => {
+    const { bloc, w } = setUp(world);
+    bloc.add(new CheckTourPack());
+    await settled();
+    expect(bloc.state).toEqual(expected);
+    expect(w.fetched).toEqual([]);
+  });
+
+  it('starts at once on Wi-Fi when the setting allows, and holds the tour when complete', async () => {
+    const { bloc, w, answers, states } = setUp({
+      preferences: new Map([
+        [PREFERRED_LANGUAGE, 'LT'],
+        [TOUR_DOWNLOAD_ON_WIFI, 'Yes'],
+      ]),
+    });
+    bloc.add(new CheckTourPack());
+    await settled();
+    expect(w.fetched).toEqual(['spots', 'media/a.jpg']);
+    expect(states.some((state) => state instanceof TourPackDownloading)).toBe(true);
+    expect(bloc.state).toEqual(new TourPackHeld('LT', 16, 5_000, false));
+    expect(answers.reload).toHaveBeenCalledOnce();
+  });
+
+  it('pauses and resumes a download, fetching no finished file again', async () => {
+    const { bloc, w } = setUp({ held: { path: 'media/a.jpg' } });
+    bloc.add(new CheckTourPack());
+    await settled();
+    bloc.add(new DownloadTourPack());
+    await settled();
+    bloc.add(new PauseTourPack());
+    w.held?.release?.();
+    await settled();
+    expect(bloc.state).toBeInstanceOf(TourPackPaused);
+    expect((bloc.state as TourPackPaused).failure).toBeUndefined();
+    w.held = undefined;
+    bloc.add(new DownloadTourPack());
+    await settled();
+    expect(bloc.state).toBeInstanceOf(TourPackHeld);
+    expect(w.fetched).toEqual(['spots', 'media/a.jpg', 'media/a.jpg']);
+  });
+
+  it('says why a download broke off, and keeps what came for the next try', async () => {
+    const { bloc, w } = setUp({ held: { path: 'media/a.jpg' } });
+    bloc.add(new CheckTourPack());
+    await settled();
+    bloc.add(new DownloadTourPack());
+    await settled();
+    w.online = false;
+    w.held?.release?.();
+    await settled();
+    expect(bloc.state).toEqual(
+      new TourPackPaused(
+        { doneBytes: 12, totalBytes: 16, remainingMs: undefined },
+        'TypeError: Failed to fetch',
+      ),
+    );
+    w.online = true;
+    w.held = undefined;
+    bloc.add(new DownloadTourPack());
+    await settled();
+    expect(bloc.state).toBeInstanceOf(TourPackHeld);
+    expect(w.fetched).toEqual(['spots', 'media/a.jpg', 'media/a.jpg']);
+  });
+
+  it('brings a held tour up to date in the background, serving the old one meanwhile', async () => {
+    const { bloc, w, states } = setUp();
+    bloc.add(new CheckTourPack());
+    await settled();
+    bloc.add(new DownloadTourPack());
+    await settled();
+    w.files = { ...w.files, spots: '{"spots":[1]}' };
+    w.version = '2';
+    w.fetched.length = 0;
+    states.length = 0;
+    bloc.add(new CheckTourPack());
+    await settled();
+    expect(w.fetched).toEqual(['spots']);
+    expect(states).toEqual([
+      new TourPackHeld('LT', 16, 5_000, true),
+      new TourPackHeld('LT', 17, 5_000, false),
+    ]);
+  });
+
+  it('removes the tour with its files, offering it again', async () => {
+    const { bloc, storage, answers } = setUp();
+    bloc.add(new CheckTourPack());
+    await settled();
+    bloc.add(new DownloadTourPack());
+    await settled();
+    bloc.add(new RemoveTourPack());
+    await settled();
+    expect(bloc.state).toEqual(new TourPackOffered(16, true));
+    expect(await storage.folders()).toEqual(['records']);
+    expect(answers.reload).toHaveBeenCalledTimes(2);
+  });
+});

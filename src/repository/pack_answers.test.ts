@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import type { PackManifest } from '../dto/pack_manifest';
+import { MemoryPackStorage } from '../platform/memory/memory_pack_storage';
+import { PackAnswers } from './pack_answers';
+import { packFolder, TourPackStore } from './tour_pack_store';
+
+const ORIGIN = 'https://api.test';
+const LOOKUP = 'search/beacon/ABC/spots';
+const spot = {
+  _id: 'amber-ship',
+  image: { url: `${ORIGIN}/media/a.jpg` },
+  gallery: [{ url: `${ORIGIN}/media/a.jpg` }, { url: `${ORIGIN}/media/elsewhere.jpg` }],
+  video: { url: `${ORIGIN}/media/film.mp4`, thumbnail: `${ORIGIN}/media/a.jpg` },
+  title: `${ORIGIN}/media/a.jpg`,
+};
+
+async function packOf(store: TourPackStore, language: string, files: Record<string, string>) {
+  const entries = Object.entries(files).map(([path, body]) => ({
+    path,
+    size: body.length,
+    sha256: createHash('sha256').update(body).digest('hex'),
+  }));
+  const manifest: PackManifest = {
+    version: '1',
+    language,
+    size: entries.reduce((sum, file) => sum + file.size, 0),
+    files: entries,
+  };
+  for (const [path, body] of Object.entries(files)) {
+    await store.storage.write(packFolder(manifest), path, new TextEncoder().encode(body));
+  }
+  await store.swapIn(manifest, 1);
+}
+
+async function setUp() {
+  const store = new TourPackStore(new MemoryPackStorage());
+  await packOf(store, 'LT', {
+    [LOOKUP]: JSON.stringify({ spots: [spot] }),
+    languages: '[{"code":"LT"}]',
+    'locales/LT': '{"lang":"LT"}',
+    'media/a.jpg': 'A',
+    'media/film.mp4': 'F',
+  });
+  await packOf(store, 'EN', { 'locales/EN': '{"lang":"EN"}' });
+  const network = { send: vi.fn(() => Promise.resolve(new Response('from the network'))) };
+  return { store, network, answers: new PackAnswers(store, ORIGIN, network) };
+}
+
+const inLanguage = (code: string): RequestInit => ({
+  method: 'GET',
+  headers: { 'Content-Language': code },
+});
+
+describe('PackAnswers', () => {
+  it('answers a lookup in the pack’s language from the pack, its pictures at the device’s addresses', async () => {
+    const { answers, network } = await setUp();
+    const answer = await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'));
+    expect(answer.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
+    const [read] = ((await answer.json()) as { spots: (typeof spot)[] }).spots;
+    expect(read.image.url).toBe('memory:LT-1/media/a.jpg');
+    expect(read.gallery.map((image) => image.url)).toEqual([
+      'memory:LT-1/media/a.jpg',
+      `${ORIGIN}/media/elsewhere.jpg`,
+    ]);
+    // The phone's player opens web addresses only; a text that looks like one is no address.
+    expect(read.video).toEqual({
+      url: `${ORIGIN}/media/film.mp4`,
+      thumbnail: 'memory:LT-1/media/a.jpg',
+    });
+    expect(read.title).toBe(`${ORIGIN}/media/a.jpg`);
+    expect(network.send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, RequestInit | undefined, string]>([
+    ['its own table', 'locales/EN', undefined, '{"lang":"EN"}'],
+    ['the languages, in any pack', 'languages', undefined, '[{"code":"LT"}]'],
+    ['a lookup with a query', `${LOOKUP}?x=1`, inLanguage('LT'), 'spots'],
+  ])('answers %s from the packs', async (_name, path, init, part) => {
+    const { answers, network } = await setUp();
+    expect(await (await answers.send(`${ORIGIN}/${path}`, init)).text()).toContain(part);
+    expect(network.send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, RequestInit | undefined]>([
+    ['a lookup in a language without a pack', `${ORIGIN}/${LOOKUP}`, inLanguage('DE')],
+    ['a lookup without a language', `${ORIGIN}/${LOOKUP}`, undefined],
+    ['a beacon the pack lacks', `${ORIGIN}/search/beacon/FFF/spots`, inLanguage('LT')],
+    ['a table no pack holds', `${ORIGIN}/locales/DE`, undefined],
+    ['another origin', `https://elsewhere.test/${LOOKUP}`, inLanguage('LT')],
+    [
+      'another method',
+      `${ORIGIN}/${LOOKUP}`,
+      { method: 'POST', headers: { 'Content-Language': 'LT' } },
+    ],
+  ])('sends %s on to the network', async (_name, url, init) => {
+    const { answers, network } = await setUp();
+    expect(await (await answers.send(url, init)).text()).toBe('from the network');
+    expect(network.send).toHaveBeenCalledWith(url, init);
+  });
+
+  it('goes to the network for a file the storage lost, and once the pack is removed', async () => {
+    const { answers, network, store } = await setUp();
+    await store.storage.remove('EN-1');
+    expect(await (await answers.send(`${ORIGIN}/locales/EN`)).text()).toBe('from the network');
+    await store.remove('LT');
+    answers.reload();
+    expect(await (await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'))).text()).toBe(
+      'from the network',
+    );
+    expect(network.send).toHaveBeenCalledTimes(2);
+  });
+});
