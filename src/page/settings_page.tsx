@@ -17,6 +17,7 @@ import type { Preferences } from '../platform/ports/preferences';
 import { useNavigator } from '../app/navigation_hooks';
 import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/shared/icon';
+import { TourPackSettings } from '../widgets/tour_pack/tour_pack_settings';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts } from '../widgets/shared/theme';
 import {
@@ -100,6 +101,7 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
       <div style={{ ...entryStyle, marginTop: 10 }}>
         {settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy())}
       </div>
+      <TourPackSettings />
     </>
   );
 

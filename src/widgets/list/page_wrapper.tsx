@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 import { WaysIn } from '../browse/ways_in';
+import { TourOffer } from '../tour_pack/tour_offer';
 import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { safeAreaInset } from '../../app/safe_area';
@@ -9,7 +10,8 @@ import { colors } from '../shared/theme';
 
 /**
  * The main screen: the beacon app bar, the ways to every exhibit without
- * Bluetooth, the tab screen, and word of exhibits coming near.
+ * Bluetooth, the offline tour's offer, the tab screen, and word of exhibits
+ * coming near.
  */
 export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   return (
@@ -17,6 +19,7 @@ export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): R
       <div style={{ paddingTop: safeAreaInset('top'), flexShrink: 0 }}>
         <BeaconAppBarWrapper topInset={0} />
         <WaysIn />
+        <TourOffer />
       </div>
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />
