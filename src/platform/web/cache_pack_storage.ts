@@ -1,5 +1,24 @@
 import type { PackStorage } from '../ports/pack_storage';
 
+/**
+ * Types of the media a tour holds. The stored bodies carry none, and a
+ * sound or picture handed over without one may not play or show.
+ */
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+};
+
+function mediaType(path: string): string {
+  return MEDIA_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? '';
+}
+
 /** Cache names of packs start with this, apart from anything else the origin caches. */
 const CACHE_PREFIX = 'guide-pack:';
 
@@ -34,7 +53,11 @@ export class CachePackStorage implements PackStorage {
     let url = this._fileUrls.get(key);
     if (url === undefined) {
       url = this._match(folder, path).then(async (response) =>
-        response === undefined ? undefined : this._urls.createObjectURL(await response.blob()),
+        response === undefined
+          ? undefined
+          : this._urls.createObjectURL(
+              new Blob([await response.blob()], { type: mediaType(path) }),
+            ),
       );
       this._fileUrls.set(key, url);
     }
