@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { PackManifest } from '../src/dto/pack_manifest';
 import { megabytes } from '../src/service/tour_offer_face';
 import { demoExhibits, spotTexts, translate } from './support/demo_content';
@@ -86,4 +89,159 @@ test('with the tour held and the network off, every exhibit opens with its pictu
     await back(page);
   }
   expect(sent).toEqual([]);
+});
+
+/** How often the page fetched each file of the pack, the manifest apart. */
+function countPackFetches(page: Page, pack: PackManifest): Map<string, number> {
+  const paths = new Set(pack.files.map((file) => `/${file.path}`));
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'fetch' && paths.has(path)) {
+      fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    }
+  });
+  return fetched;
+}
+
+const everyFileOnce = (pack: PackManifest) =>
+  new Map(pack.files.map((file) => [`/${file.path}`, 1]));
+
+test('a download broken off at half resumes without fetching a finished file again', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  const pack = await manifest(page);
+  const fetched = countPackFetches(page, pack);
+  let media = 0;
+  const half = Math.floor(pack.files.filter((file) => file.path.startsWith('media/')).length / 2);
+  // The server is lost at half the media: the file on its way finishes, the next one fails.
+  await page.route('**/media/**', async (route) => {
+    if (route.request().resourceType() === 'fetch' && ++media === half) {
+      await simulator(page, 'setApiReachable', false);
+    }
+    await route.continue();
+  });
+  await selectMuseum(page);
+  await page.getByRole('button', { name: /Download the tour/ }).click();
+  await expect(page.getByText(t('The download stopped'))).toBeVisible({ timeout: 20_000 });
+  expect(fetched.size).toBeLessThan(pack.files.length);
+  expect(fetched.size).toBeGreaterThanOrEqual(half);
+
+  await simulator(page, 'setApiReachable', true);
+  await page.getByRole('button', { name: t('Resume') }).click();
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
+  expect(fetched).toEqual(everyFileOnce(pack));
+});
+
+test('a file whose bytes do not match its hash is fetched again and never used', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  const pack = await manifest(page);
+  const picture = pack.files.find((file) => file.path.startsWith('media/images/'));
+  if (!picture) throw new Error('The demo pack holds no picture');
+  const fetched = countPackFetches(page, pack);
+  let tries = 0;
+  await page.route(`**/${picture.path}`, async (route) => {
+    if (route.request().resourceType() !== 'fetch' || ++tries > 1) return route.continue();
+    // As long as the picture, and no picture at all.
+    return route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) });
+  });
+  await selectMuseum(page);
+  await downloadTour(page);
+  expect(fetched).toEqual(new Map([...everyFileOnce(pack), [`/${picture.path}`, 2]]));
+
+  // What is held, and shown from the device's copy, is the picture as served.
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  const shows = exhibits.find((exhibit) =>
+    readFileSync(path.join('demo', 'spots', `${exhibit.id}.json`), 'utf8').includes(
+      `"${picture.path.slice('media/'.length)}"`,
+    ),
+  );
+  if (!shows) throw new Error(`No exhibit shows ${picture.path}`);
+  await page.getByRole('button', { name: shows.title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: shows.title })).toBeVisible();
+  await settled(page);
+  const shown = page.locator(`img[src^="blob:"]`);
+  await expect.poll(() => shown.count()).toBeGreaterThan(0);
+  for (const img of await shown.all()) {
+    await expect
+      .poll(() =>
+        img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  }
+});
+
+test('a file that never matches its hash leaves the guide without a tour, as before', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  const pack = await manifest(page);
+  const picture = pack.files.find((file) => file.path.startsWith('media/images/'));
+  if (!picture) throw new Error('The demo pack holds no picture');
+  await page.route(`**/${picture.path}`, (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) })
+      : route.continue(),
+  );
+  await selectMuseum(page);
+  await page.getByRole('button', { name: /Download the tour/ }).click();
+  await expect(page.getByText(t('The download stopped'))).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: /settings/i }).click();
+  await expect(page.getByText(t('Offline tour'))).toHaveCount(0);
+});
+
+test('a change of content on the server brings only the changed files', async ({ page }) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  await selectMuseum(page);
+  await downloadTour(page);
+
+  // The server's content changes: one title of the whole exhibition, and with it the version.
+  const pack = await manifest(page);
+  const original = await (
+    await page.request.get('/spots', { headers: { 'Content-Language': 'EN' } })
+  ).text();
+  const renamed = 'The Amber Ship, Restored';
+  const changed = original.replace(`"${exhibits[0].title}"`, JSON.stringify(renamed));
+  const bytes = Buffer.from(changed);
+  const files = pack.files.map((file) =>
+    file.path === 'spots'
+      ? { ...file, size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') }
+      : file,
+  );
+  const next: PackManifest = {
+    ...pack,
+    version: `${pack.version}x`,
+    size: files.reduce((sum, file) => sum + file.size, 0),
+    files,
+  };
+  await page.route('**/pack/EN', (route) => route.fulfill({ json: next }));
+  await page.route('**/spots', (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ body: changed, contentType: 'application/json; charset=utf-8' })
+      : route.continue(),
+  );
+  // The configuration is read at every start, pack or none, so its fetch is not the download's.
+  const fetched = countPackFetches(page, {
+    ...next,
+    files: next.files.filter((file) => file.path !== 'remote-config.json'),
+  });
+
+  // The next start checks the version in the background.
+  await page.reload();
+  await page.waitForFunction(() => window.guideSimulator !== undefined);
+  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(new Map([['/spots', 1]]));
+
+  await simulator(page, 'setNetwork', 'none');
+  await page.context().setOffline(true);
+  await selectMuseum(page);
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  await expect(page.getByRole('button', { name: renamed })).toBeVisible();
+  expect(fetched).toEqual(new Map([['/spots', 1]]));
 });
