@@ -95,6 +95,9 @@ function TourOfferOf({ tourPack, museum }: { tourPack: TourPackBloc; museum: Mus
 }
 
 const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  // A button keeps to its text unless told to fill the row as the card does.
+  width: 'calc(100% - 36px)',
   display: 'flex',
   alignItems: 'center',
   gap: 12,
