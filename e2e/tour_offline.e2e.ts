@@ -72,15 +72,7 @@ test('with the tour held and the network off, every exhibit opens with its pictu
     await list.getByRole('button', { name: exhibit.title }).click();
     await expect(page.getByRole('heading', { level: 1, name: exhibit.title })).toBeVisible();
     await settled(page);
-    // Every picture of the exhibit comes from the device's copy, and shows.
-    const pictures = page.locator('img:not([src*="/assets/"])');
-    expect(await pictures.count()).toBeGreaterThan(0);
-    for (const picture of await pictures.all()) {
-      expect(await picture.getAttribute('src')).toMatch(/^blob:/);
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBeGreaterThan(0);
-    }
+    await expectPicturesFromTheDevice(page);
     if (spotTexts(exhibit.id, 'EN').audioSeconds !== undefined) {
       await page.getByRole('button', { name: t('Play audio guide') }).click();
       await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
@@ -135,21 +127,42 @@ test('a download broken off at half resumes without fetching a finished file aga
   expect(fetched).toEqual(everyFileOnce(pack));
 });
 
-test('a file whose bytes do not match its hash is fetched again and never used', async ({
-  page,
-}) => {
+/** Every picture on the screen comes from the device's copy, and shows. */
+async function expectPicturesFromTheDevice(page: Page): Promise<void> {
+  const pictures = page.locator('img:not([src*="/assets/"])');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+  for (const picture of await pictures.all()) {
+    expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+}
+
+/**
+ * The main screen, with the pack's first picture served to the download
+ * `wrongTimes` times with other bytes of its length (no picture at all).
+ */
+async function withWrongPicture(page: Page, wrongTimes: number) {
   await openMainScreen(page, 'EN');
   await simulator(page, 'placeVisitorAway');
   const pack = await manifest(page);
   const picture = pack.files.find((file) => file.path.startsWith('media/images/'));
   if (!picture) throw new Error('The demo pack holds no picture');
-  const fetched = countPackFetches(page, pack);
   let tries = 0;
-  await page.route(`**/${picture.path}`, async (route) => {
-    if (route.request().resourceType() !== 'fetch' || ++tries > 1) return route.continue();
-    // As long as the picture, and no picture at all.
-    return route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) });
-  });
+  await page.route(`**/${picture.path}`, (route) =>
+    route.request().resourceType() === 'fetch' && ++tries <= wrongTimes
+      ? route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) })
+      : route.continue(),
+  );
+  return { pack, picture };
+}
+
+test('a file whose bytes do not match its hash is fetched again and never used', async ({
+  page,
+}) => {
+  const { pack, picture } = await withWrongPicture(page, 1);
+  const fetched = countPackFetches(page, pack);
   await selectMuseum(page);
   await downloadTour(page);
   expect(fetched).toEqual(new Map([...everyFileOnce(pack), [`/${picture.path}`, 2]]));
@@ -165,30 +178,13 @@ test('a file whose bytes do not match its hash is fetched again and never used',
   await page.getByRole('button', { name: shows.title }).click();
   await expect(page.getByRole('heading', { level: 1, name: shows.title })).toBeVisible();
   await settled(page);
-  const shown = page.locator(`img[src^="blob:"]`);
-  await expect.poll(() => shown.count()).toBeGreaterThan(0);
-  for (const img of await shown.all()) {
-    await expect
-      .poll(() =>
-        img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth),
-      )
-      .toBeGreaterThan(0);
-  }
+  await expectPicturesFromTheDevice(page);
 });
 
 test('a file that never matches its hash leaves the guide without a tour, as before', async ({
   page,
 }) => {
-  await openMainScreen(page, 'EN');
-  await simulator(page, 'placeVisitorAway');
-  const pack = await manifest(page);
-  const picture = pack.files.find((file) => file.path.startsWith('media/images/'));
-  if (!picture) throw new Error('The demo pack holds no picture');
-  await page.route(`**/${picture.path}`, (route) =>
-    route.request().resourceType() === 'fetch'
-      ? route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) })
-      : route.continue(),
-  );
+  await withWrongPicture(page, Infinity);
   await selectMuseum(page);
   await page.getByRole('button', { name: /Download the tour/ }).click();
   await expect(page.getByText(t('The download stopped'))).toBeVisible({ timeout: 20_000 });

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
-import type { PackManifest } from '../dto/pack_manifest';
 import { MemoryPackStorage } from '../platform/memory/memory_pack_storage';
 import { PackAnswers } from './pack_answers';
-import { packFolder, TourPackStore } from './tour_pack_store';
+import { holdPack, manifestOf } from '../test/tour_packs';
+import { TourPackStore } from './tour_pack_store';
 
 const ORIGIN = 'https://api.test';
 const LOOKUP = 'search/beacon/ABC/spots';
@@ -14,34 +13,18 @@ const spot = {
   title: `${ORIGIN}/media/a.jpg`,
 };
 
-async function packOf(store: TourPackStore, language: string, files: Record<string, string>) {
-  const entries = Object.entries(files).map(([path, body]) => ({
-    path,
-    size: body.length,
-    sha256: createHash('sha256').update(body).digest('hex'),
-  }));
-  const manifest: PackManifest = {
-    version: '1',
-    language,
-    size: entries.reduce((sum, file) => sum + file.size, 0),
-    files: entries,
-  };
-  for (const [path, body] of Object.entries(files)) {
-    await store.storage.write(packFolder(manifest), path, new TextEncoder().encode(body));
-  }
-  await store.swapIn(manifest, 1);
-}
-
 async function setUp() {
   const store = new TourPackStore(new MemoryPackStorage());
-  await packOf(store, 'LT', {
+  const lt = {
     [LOOKUP]: JSON.stringify({ spots: [spot] }),
     languages: '[{"code":"LT"}]',
     'locales/LT': '{"lang":"LT"}',
     'media/a.jpg': 'A',
     'media/film.mp4': 'F',
-  });
-  await packOf(store, 'EN', { 'locales/EN': '{"lang":"EN"}' });
+  };
+  await holdPack(store, manifestOf('1', lt, 'LT'), lt);
+  const en = { 'locales/EN': '{"lang":"EN"}' };
+  await holdPack(store, manifestOf('1', en, 'EN'), en);
   const network = { send: vi.fn(() => Promise.resolve(new Response('from the network'))) };
   return { store, network, answers: new PackAnswers(store, ORIGIN, network) };
 }

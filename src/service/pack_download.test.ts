@@ -1,28 +1,11 @@
-import { createHash } from 'node:crypto';
-import type { PackManifest } from '../dto/pack_manifest';
 import { ManualClock } from '../platform/memory/manual_clock';
 import { MemoryPackStorage } from '../platform/memory/memory_pack_storage';
 import { packFolder, TourPackStore } from '../repository/tour_pack_store';
+import { manifestOf, sha256 } from '../test/tour_packs';
 import { downloadPack, PackFileRefused, type PackProgress } from './pack_download';
 
 const ORIGIN = 'https://api.test';
 const text = (value: string) => new TextEncoder().encode(value);
-const sha256 = (bytes: Uint8Array) =>
-  Promise.resolve(createHash('sha256').update(bytes).digest('hex'));
-
-function manifestOf(version: string, files: Record<string, string>): PackManifest {
-  const entries = Object.entries(files).map(([path, body]) => ({
-    path,
-    size: text(body).length,
-    sha256: createHash('sha256').update(text(body)).digest('hex'),
-  }));
-  return {
-    version,
-    language: 'LT',
-    size: entries.reduce((sum, file) => sum + file.size, 0),
-    files: entries,
-  };
-}
 
 /**
  * A server of the pack's files, one millisecond of the clock per byte sent.

@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
-import type { PackManifest } from '../../dto/pack_manifest';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { MemoryPackStorage } from '../../platform/memory/memory_pack_storage';
 import type { ConnectionType } from '../../platform/ports/connectivity';
 import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
 import { TourPackStore } from '../../repository/tour_pack_store';
 import { settle } from '../../test/settle';
+import { manifestOf, sha256 } from '../../test/tour_packs';
 import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from './tour_pack_bloc';
 import { CheckTourPack, DownloadTourPack, PauseTourPack, RemoveTourPack } from './tour_pack_event';
 import {
@@ -18,16 +17,6 @@ import {
 } from './tour_pack_state';
 
 const ORIGIN = 'https://api.test';
-
-function manifestOf(version: string, files: Record<string, string>): PackManifest {
-  const entries = Object.entries(files).map(([path, body]) => ({
-    path,
-    size: body.length,
-    sha256: createHash('sha256').update(body).digest('hex'),
-  }));
-  const size = entries.reduce((sum, file) => sum + file.size, 0);
-  return { version, language: 'LT', size, files: entries };
-}
 
 interface World {
   files: Record<string, string>;
@@ -81,7 +70,7 @@ function setUp(world: Partial<World> = {}) {
     store,
     http,
     origin: ORIGIN,
-    sha256: (bytes) => Promise.resolve(createHash('sha256').update(bytes).digest('hex')),
+    sha256,
     clock: new ManualClock(5_000),
     api,
     answers,
