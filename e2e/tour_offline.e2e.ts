@@ -99,7 +99,7 @@ function countPackFetches(page: Page, pack: PackManifest): Map<string, number> {
 const everyFileOnce = (pack: PackManifest) =>
   new Map(pack.files.map((file) => [`/${file.path}`, 1]));
 
-test('a download broken off at half resumes without fetching a finished file again', async ({
+test('a download broken off at half resumes by itself without fetching a finished file again', async ({
   page,
 }) => {
   await openMainScreen(page, 'EN');
@@ -121,8 +121,8 @@ test('a download broken off at half resumes without fetching a finished file aga
   expect(fetched.size).toBeLessThan(pack.files.length);
   expect(fetched.size).toBeGreaterThanOrEqual(half);
 
+  // Back on Wi-Fi, it goes on by itself.
   await simulator(page, 'setApiReachable', true);
-  await page.getByRole('button', { name: t('Resume') }).click();
   await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
   expect(fetched).toEqual(everyFileOnce(pack));
 });

@@ -189,8 +189,13 @@ function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin
     (r) =>
       new TourPackBloc({
         store: r.require(TourPackStore),
-        // Without the API's time limit: a film takes longer than any answer.
-        http: adapters.createHttpClient(),
+        // Without the API's time limit, as a film takes longer than any answer; a failure
+        // still tells the connectivity component, whose reconnection resumes the download.
+        http: new ApiHttpClient(
+          adapters.createHttpClient(),
+          r.require(ConnectivityBloc),
+          r.require(PerformanceToken),
+        ).send,
         origin,
         sha256: adapters.sha256,
         clock: r.require(ClockToken),

@@ -4,6 +4,7 @@ import type { ConnectionType } from '../../platform/ports/connectivity';
 import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
 import { TourPackStore } from '../../repository/tour_pack_store';
 import { settle } from '../../test/settle';
+import { ConnectedState } from '../connectivity/connectivity_state';
 import { manifestOf, sha256 } from '../../test/tour_packs';
 import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from './tour_pack_bloc';
 import { CheckTourPack, DownloadTourPack, PauseTourPack, RemoveTourPack } from './tour_pack_event';
@@ -31,7 +32,7 @@ interface World {
   /** Answers are let go; a fetch whose signal was aborted meanwhile fails, as fetch does. */
 }
 
-function setUp(world: Partial<World> = {}) {
+function setUp(world: Partial<World> = {}, storage = new MemoryPackStorage()) {
   const w: World = {
     files: { spots: '{"spots":[]}', 'media/a.jpg': 'AAAA' },
     version: '1',
@@ -41,7 +42,6 @@ function setUp(world: Partial<World> = {}) {
     fetched: [],
     ...world,
   };
-  const storage = new MemoryPackStorage();
   const store = new TourPackStore(storage);
   const offline = () => Promise.reject(new TypeError('Failed to fetch'));
   const http = async (url: string, init?: RequestInit) => {
@@ -66,6 +66,7 @@ function setUp(world: Partial<World> = {}) {
           ),
   };
   const answers = { reload: vi.fn() };
+  const connected: (() => void)[] = [];
   const bloc = new TourPackBloc({
     store,
     http,
@@ -76,10 +77,17 @@ function setUp(world: Partial<World> = {}) {
     answers,
     preferences: { getString: (key) => w.preferences.get(key) },
     connectionType: () => Promise.resolve(w.connection),
+    connectivity: {
+      subscribe: (listener) => {
+        connected.push(() => listener(new ConnectedState()));
+        return () => undefined;
+      },
+    },
   });
   const states: TourPackState[] = [];
+  const connect = () => connected.forEach((tell) => tell());
   bloc.subscribe((state) => states.push(state));
-  return { w, bloc, store, storage, answers, states };
+  return { w, bloc, store, storage, answers, states, connect };
 }
 
 /** Until the component stops moving: a download runs through many answered promises. */
@@ -202,5 +210,60 @@ describe('TourPackBloc', () => {
     expect(bloc.state).toEqual(new TourPackOffered(16, true));
     expect(await storage.folders()).toEqual(['records']);
     expect(answers.reload).toHaveBeenCalledTimes(2);
+  });
+
+  /** A download broken off at its picture: the network goes while the picture is on its way. */
+  async function brokenOff(world: Partial<World> = {}, storage?: MemoryPackStorage) {
+    const run = setUp({ held: { path: 'media/a.jpg' }, ...world }, storage);
+    run.bloc.add(new CheckTourPack());
+    await settled();
+    run.bloc.add(new DownloadTourPack());
+    await settled();
+    run.w.online = false;
+    run.w.held?.release?.();
+    await settled();
+    run.w.online = true;
+    run.w.held = undefined;
+    return run;
+  }
+
+  it.each<[ConnectionType, typeof TourPackHeld | typeof TourPackPaused, string[]]>([
+    ['wifi', TourPackHeld, ['spots', 'media/a.jpg', 'media/a.jpg']],
+    ['mobile', TourPackPaused, ['spots', 'media/a.jpg']],
+  ])(
+    'goes on with a broken-off download at the next connection on %s: %o',
+    async (connection, settles, fetches) => {
+      const { bloc, w, connect } = await brokenOff();
+      w.connection = connection;
+      connect();
+      await settled();
+      expect(bloc.state).toBeInstanceOf(settles);
+      expect(w.fetched).toEqual(fetches);
+    },
+  );
+
+  it('leaves a download the visitor paused paused at the next connection', async () => {
+    const { bloc, w, connect } = setUp({ held: { path: 'media/a.jpg' } });
+    bloc.add(new CheckTourPack());
+    await settled();
+    bloc.add(new DownloadTourPack());
+    await settled();
+    bloc.add(new PauseTourPack());
+    w.held?.release?.();
+    await settled();
+    w.held = undefined;
+    connect();
+    await settled();
+    expect(bloc.state).toBeInstanceOf(TourPackPaused);
+    expect(w.fetched).toEqual(['spots', 'media/a.jpg']);
+  });
+
+  it('goes on with a download the closed app broke off, once started again', async () => {
+    const storage = new MemoryPackStorage();
+    await brokenOff({}, storage);
+    const { bloc, w } = setUp({}, storage);
+    await settled();
+    expect(bloc.state).toBeInstanceOf(TourPackHeld);
+    expect(w.fetched).toEqual(['media/a.jpg']);
   });
 });

@@ -61,26 +61,29 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
   private _lastProgress: PackProgress | undefined;
   /** Numbers the downloads, so that the end of one let go of is told apart. */
   private _runs = 0;
+  /** The visitor paused: only the visitor resumes. A download broken off resumes by itself. */
+  private _pausedByVisitor = false;
 
   constructor(private readonly _sources: TourPackSources) {
     super(new TourPackUnknown());
-    // A held pack is checked at every connection; without one, the museum choice asks.
+    // A held or unfinished pack is checked at every connection; without one, the museum choice asks.
     _sources.connectivity?.subscribe((state) => {
       const holding = this.state instanceof TourPackHeld || this.state instanceof TourPackPaused;
       if (state instanceof ConnectedState && holding) this.add(new CheckTourPack());
     });
-    void this._sources.store
-      .held(this._language() ?? '')
-      .then(
-        (pack) => pack && this.state instanceof TourPackUnknown && this.add(new CheckTourPack()),
-      )
+    const code = this._language() ?? '';
+    void Promise.all([this._sources.store.held(code), this._sources.store.pending(code)])
+      .then(([pack, pending]) => {
+        const known = pack !== undefined || pending !== undefined;
+        if (known && this.state instanceof TourPackUnknown) this.add(new CheckTourPack());
+      })
       .catch(() => undefined);
   }
 
   protected override async *mapEventToState(event: TourPackEvent): AsyncGenerator<TourPackState> {
     if (event instanceof CheckTourPack) yield* this._check();
-    else if (event instanceof DownloadTourPack) yield* this._start();
-    else if (event instanceof PauseTourPack) this._running?.abort();
+    else if (event instanceof DownloadTourPack) yield* this._resume();
+    else if (event instanceof PauseTourPack) this._pause();
     else if (event instanceof RemoveTourPack) yield* this._remove();
     else if (event instanceof TourPackProgressed) yield* this._progressed(event.progress);
     else if (event instanceof TourPackDownloadEnded) yield* this._ended(event);
@@ -109,15 +112,22 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
       yield* this._start();
       return;
     }
+    const wifi = (await this._sources.connectionType().catch(() => 'none')) === 'wifi';
     const pending = await store.pending(code);
     if (pending?.version === manifest.version) {
-      yield new TourPackPaused(
-        { doneBytes: 0, totalBytes: manifest.size, remainingMs: undefined },
-        undefined,
-      );
+      // Broken off, by a lost network or a closed app: on Wi-Fi it goes on by itself.
+      if (wifi && !this._pausedByVisitor) {
+        yield* this._start();
+        return;
+      }
+      const progress = this._lastProgress ?? {
+        doneBytes: 0,
+        totalBytes: manifest.size,
+        remainingMs: undefined,
+      };
+      yield new TourPackPaused({ ...progress, remainingMs: undefined }, undefined);
       return;
     }
-    const wifi = (await this._sources.connectionType().catch(() => 'none')) === 'wifi';
     const atOnce = wifi && this._sources.preferences.getString(TOUR_DOWNLOAD_ON_WIFI) === 'Yes';
     if (atOnce) yield* this._start();
     else yield new TourPackOffered(manifest.size, !wifi);
@@ -131,6 +141,17 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     const text = await readResponseText(response);
     if (response.status !== 200) throw new Error(`Tour pack not offered: ${response.status}`);
     return readPackManifest(JSON.parse(text));
+  }
+
+  private async *_resume(): AsyncGenerator<TourPackState> {
+    this._pausedByVisitor = false;
+    yield* this._start();
+  }
+
+  private _pause(): void {
+    if (this._running === undefined) return;
+    this._pausedByVisitor = true;
+    this._running.abort();
   }
 
   private async *_start(): AsyncGenerator<TourPackState> {
