@@ -27,6 +27,8 @@ interface World {
   preferences: Map<string, string>;
   /** Paths fetched for the pack, the manifest apart. */
   fetched: string[];
+  /** The language the server's manifest names, when not the one asked for. */
+  servedLanguage?: string;
   /** A file whose fetch waits until the test lets it go. */
   held?: { path: string; release?: () => void };
   /** Answers are let go; a fetch whose signal was aborted meanwhile fails, as fetch does. */
@@ -61,7 +63,7 @@ function setUp(world: Partial<World> = {}, storage = new MemoryPackStorage()) {
         ? offline()
         : Promise.resolve(
             url === `${ORIGIN}/pack/LT`
-              ? new Response(JSON.stringify(manifestOf(w.version, w.files)))
+              ? new Response(JSON.stringify(manifestOf(w.version, w.files, w.servedLanguage)))
               : new Response('{"error":"Language not found"}', { status: 404 }),
           ),
   };
@@ -111,6 +113,11 @@ describe('TourPackBloc', () => {
       new TourPackOffered(16, true),
     ],
     ['offers nothing offline, and changes nothing', { online: false }, new TourPackUnknown()],
+    [
+      'offers nothing when the server lists another language',
+      { servedLanguage: 'EN' },
+      new TourPackUnknown(),
+    ],
     [
       'offers nothing before a language is chosen',
       { preferences: new Map() },

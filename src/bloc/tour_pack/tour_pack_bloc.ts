@@ -140,7 +140,11 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     });
     const text = await readResponseText(response);
     if (response.status !== 200) throw new Error(`Tour pack not offered: ${response.status}`);
-    return readPackManifest(JSON.parse(text));
+    const manifest = readPackManifest(JSON.parse(text));
+    // Kept under its language: another language's pack would answer in the wrong one.
+    if (manifest.language !== code)
+      throw new Error(`Tour pack of ${manifest.language}, not ${code}`);
+    return manifest;
   }
 
   private async *_resume(): AsyncGenerator<TourPackState> {
