@@ -97,6 +97,16 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await settle();
 }
 
+/** The tour offered, and the visitor taking the offer. */
+async function started(world: Partial<World> = {}, storage?: MemoryPackStorage) {
+  const run = setUp(world, storage);
+  run.bloc.add(new CheckTourPack());
+  await settled();
+  run.bloc.add(new DownloadTourPack());
+  await settled();
+  return run;
+}
+
 describe('TourPackBloc', () => {
   it.each<[string, Partial<World>, TourPackState]>([
     ['offers it on Wi-Fi without asking first', {}, new TourPackOffered(16, false)],
@@ -147,11 +157,7 @@ describe('TourPackBloc', () => {
   });
 
   it('pauses and resumes a download, fetching no finished file again', async () => {
-    const { bloc, w } = setUp({ held: { path: 'media/a.jpg' } });
-    bloc.add(new CheckTourPack());
-    await settled();
-    bloc.add(new DownloadTourPack());
-    await settled();
+    const { bloc, w } = await started({ held: { path: 'media/a.jpg' } });
     bloc.add(new PauseTourPack());
     w.held?.release?.();
     await settled();
@@ -165,11 +171,7 @@ describe('TourPackBloc', () => {
   });
 
   it('says why a download broke off, and keeps what came for the next try', async () => {
-    const { bloc, w } = setUp({ held: { path: 'media/a.jpg' } });
-    bloc.add(new CheckTourPack());
-    await settled();
-    bloc.add(new DownloadTourPack());
-    await settled();
+    const { bloc, w } = await started({ held: { path: 'media/a.jpg' } });
     w.online = false;
     w.held?.release?.();
     await settled();
@@ -188,11 +190,7 @@ describe('TourPackBloc', () => {
   });
 
   it('brings a held tour up to date in the background, serving the old one meanwhile', async () => {
-    const { bloc, w, states } = setUp();
-    bloc.add(new CheckTourPack());
-    await settled();
-    bloc.add(new DownloadTourPack());
-    await settled();
+    const { bloc, w, states } = await started();
     w.files = { ...w.files, spots: '{"spots":[1]}' };
     w.version = '2';
     w.fetched.length = 0;
@@ -207,11 +205,7 @@ describe('TourPackBloc', () => {
   });
 
   it('removes the tour with its files, offering it again', async () => {
-    const { bloc, storage, answers } = setUp();
-    bloc.add(new CheckTourPack());
-    await settled();
-    bloc.add(new DownloadTourPack());
-    await settled();
+    const { bloc, storage, answers } = await started();
     bloc.add(new RemoveTourPack());
     await settled();
     expect(bloc.state).toEqual(new TourPackOffered(16, true));
@@ -221,11 +215,7 @@ describe('TourPackBloc', () => {
 
   /** A download broken off at its picture: the network goes while the picture is on its way. */
   async function brokenOff(world: Partial<World> = {}, storage?: MemoryPackStorage) {
-    const run = setUp({ held: { path: 'media/a.jpg' }, ...world }, storage);
-    run.bloc.add(new CheckTourPack());
-    await settled();
-    run.bloc.add(new DownloadTourPack());
-    await settled();
+    const run = await started({ held: { path: 'media/a.jpg' }, ...world }, storage);
     run.w.online = false;
     run.w.held?.release?.();
     await settled();
@@ -250,11 +240,7 @@ describe('TourPackBloc', () => {
   );
 
   it('leaves a download the visitor paused paused at the next connection', async () => {
-    const { bloc, w, connect } = setUp({ held: { path: 'media/a.jpg' } });
-    bloc.add(new CheckTourPack());
-    await settled();
-    bloc.add(new DownloadTourPack());
-    await settled();
+    const { bloc, w, connect } = await started({ held: { path: 'media/a.jpg' } });
     bloc.add(new PauseTourPack());
     w.held?.release?.();
     await settled();
