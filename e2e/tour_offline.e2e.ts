@@ -223,11 +223,8 @@ test('a change of content on the server brings only the changed files', async ({
       ? route.fulfill({ body: changed, contentType: 'application/json; charset=utf-8' })
       : route.continue(),
   );
-  // The configuration is read at every start, pack or none, so its fetch is not the download's.
-  const fetched = countPackFetches(page, {
-    ...next,
-    files: next.files.filter((file) => file.path !== 'remote-config.json'),
-  });
+  // Every answer of the start, the configuration's too, comes from the tour held.
+  const fetched = countPackFetches(page, next);
 
   // The next start checks the version in the background.
   await page.reload();

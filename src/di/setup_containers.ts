@@ -229,7 +229,11 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   const defaults = remoteConfigDefaults(settings.apiOrigin);
   let remoteConfig: RemoteConfig;
   try {
-    remoteConfig = await adapters.obtainRemoteConfig();
+    // A local configuration's overrides come from the tour when one is held, as every answer does.
+    const store = registry.get(TourPackStore);
+    const packFirst =
+      store && new PackAnswers(store, settings.apiOrigin, { send: adapters.createHttpClient() });
+    remoteConfig = await adapters.obtainRemoteConfig(packFirst?.send);
   } catch (error) {
     // The main screen waits for this phase: without the remote client the guide goes on without it.
     const reason = errorText(error);

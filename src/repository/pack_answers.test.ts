@@ -18,6 +18,7 @@ async function setUp() {
   const lt = {
     [LOOKUP]: JSON.stringify({ spots: [spot] }),
     languages: '[{"code":"LT"}]',
+    'remote-config.json': '{"spot_exit_margin":0.5}',
     'locales/LT': '{"lang":"LT"}',
     'media/a.jpg': 'A',
     'media/film.mp4': 'F',
@@ -57,6 +58,7 @@ describe('PackAnswers', () => {
   it.each<[string, string, RequestInit | undefined, string]>([
     ['its own table', 'locales/EN', undefined, '{"lang":"EN"}'],
     ['the languages, in any pack', 'languages', undefined, '[{"code":"LT"}]'],
+    ['the configuration, in any pack', 'remote-config.json', undefined, 'spot_exit_margin'],
     ['a lookup with a query', `${LOOKUP}?x=1`, inLanguage('LT'), 'spots'],
   ])('answers %s from the packs', async (_name, path, init, part) => {
     const { answers, network } = await setUp();

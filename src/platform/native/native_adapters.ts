@@ -74,8 +74,8 @@ export async function createNativeAdapters(
     createHttpClient: () => fetchClient,
     createPermissionService: () => new DiagnosticPermission(platformInfo.platform),
     // One client per process; a failed start may be tried again.
-    obtainRemoteConfig: () =>
-      (remoteConfig ??= services.obtainRemoteConfig().catch((error: unknown) => {
+    obtainRemoteConfig: (http) =>
+      (remoteConfig ??= services.obtainRemoteConfig(http).catch((error: unknown) => {
         remoteConfig = undefined;
         throw error;
       })),

@@ -7,7 +7,7 @@ import type { Clock } from './clock';
 import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { FileExport } from './file_export';
-import type { HttpClientFactory } from './http';
+import type { HttpClient, HttpClientFactory } from './http';
 import type { Log } from './log';
 import type { PackStorage } from './pack_storage';
 import type { PermissionService } from './permission';
@@ -28,8 +28,11 @@ export interface PlatformAdapters {
   createConnectivityService: () => ConnectivityService;
   createHttpClient: HttpClientFactory;
   createPermissionService: () => PermissionService;
-  /** Obtains the remote configuration client (may need the network). */
-  obtainRemoteConfig: () => Promise<RemoteConfig>;
+  /**
+   * Obtains the remote configuration client (may need the network). A local
+   * configuration reads its overrides through `http` when given one.
+   */
+  obtainRemoteConfig: (http?: HttpClient) => Promise<RemoteConfig>;
   ranging: RangingService;
   crashReporter: CrashReporter;
   analytics: Analytics;

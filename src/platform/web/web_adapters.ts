@@ -73,8 +73,8 @@ export function createWebAdapters(
     createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),
     createHttpClient,
     // One client per process, as the platform SDKs keep it.
-    obtainRemoteConfig: () =>
-      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig()).catch(
+    obtainRemoteConfig: (http) =>
+      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig(http)).catch(
         (error: unknown) => {
           remoteConfig = undefined;
           throw error;
