@@ -179,7 +179,10 @@ export async function setupOfflineContainers(
  * request goes on to the API client as before.
  */
 function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin: string): void {
-  registry.registerSingleton(TourPackStore, () => new TourPackStore(adapters.packStorage));
+  registry.registerSingleton(
+    TourPackStore,
+    (r) => new TourPackStore(adapters.packStorage, r.require(PreferencesToken, PREFERENCES)),
+  );
   registry.registerSingleton(
     PackAnswers,
     (r) => new PackAnswers(r.require(TourPackStore), origin, r.require(ApiHttpClient)),

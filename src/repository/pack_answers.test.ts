@@ -1,7 +1,8 @@
 import { MemoryPackStorage } from '../platform/memory/memory_pack_storage';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { PackAnswers } from './pack_answers';
 import { holdPack, manifestOf } from '../test/tour_packs';
-import { TourPackStore } from './tour_pack_store';
+import { HELD_LANGUAGES, TourPackStore } from './tour_pack_store';
 
 const ORIGIN = 'https://api.test';
 const LOOKUP = 'search/beacon/ABC/spots';
@@ -93,5 +94,30 @@ describe('PackAnswers', () => {
       'from the network',
     );
     expect(network.send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PackAnswers without a pack', () => {
+  it('sends at once, without asking the storage, while the note says no pack is held', async () => {
+    const storage = new MemoryPackStorage();
+    const read = vi.spyOn(storage, 'read');
+    const note = new MemoryPreferences();
+    const store = new TourPackStore(storage, note);
+    const network = { send: vi.fn(() => Promise.resolve(new Response('from the network'))) };
+    const answers = new PackAnswers(store, ORIGIN, network);
+    expect(await (await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'))).text()).toBe(
+      'from the network',
+    );
+    expect(read).not.toHaveBeenCalled();
+
+    const files = { [LOOKUP]: '{"spots":[]}' };
+    await holdPack(store, manifestOf('1', files), files);
+    expect(note.getString(HELD_LANGUAGES)).toBe('["LT"]');
+    answers.reload();
+    expect(await (await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'))).text()).toBe(
+      '{"spots":[]}',
+    );
+    await store.remove('LT');
+    expect(note.getString(HELD_LANGUAGES)).toBe('[]');
   });
 });

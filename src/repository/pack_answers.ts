@@ -36,6 +36,7 @@ export class PackAnswers implements ApiSender {
   }
 
   readonly send = async (url: string, init?: RequestInit): Promise<Response> => {
+    if (!this._store.mayHold()) return this._network.send(url, init);
     const answer = await this._answer(url, init).catch(() => undefined);
     return answer ?? this._network.send(url, init);
   };

@@ -1,5 +1,6 @@
 import { readPackManifest, type PackManifest } from '../dto/pack_manifest';
 import type { PackStorage } from '../platform/ports/pack_storage';
+import type { Preferences } from '../platform/ports/preferences';
 
 /** The pack a language runs from: its manifest and when it was completed. */
 export interface HeldPack {
@@ -16,6 +17,9 @@ interface Records {
 /** Pack folders are named language-version, which always holds a dash; this one holds none. */
 const RECORDS_FOLDER = 'records';
 const RECORDS_FILE = 'packs.json';
+
+/** Local preference: the languages whose packs are held, as a JSON list. */
+export const HELD_LANGUAGES = 'tour_packs_held';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -59,7 +63,21 @@ function readRecords(json: unknown): Records {
  * download is complete, so a broken-off download leaves the old one whole.
  */
 export class TourPackStore {
-  constructor(readonly storage: PackStorage) {}
+  constructor(
+    readonly storage: PackStorage,
+    /** Where the languages held are noted, to be read without waiting for the storage. */
+    private readonly _index?: Pick<Preferences, 'getString' | 'setString'>,
+  ) {}
+
+  /**
+   * Whether a pack may be held, answered at once: without one, every request
+   * goes to the network as soon as it would without packs. Without a note
+   * kept, a pack may always be held.
+   */
+  mayHold(): boolean {
+    if (this._index === undefined) return true;
+    return (this._index.getString(HELD_LANGUAGES) ?? '[]') !== '[]';
+  }
 
   /** Every language's pack, by language code. */
   async allHeld(): Promise<Readonly<Record<string, HeldPack>>> {
@@ -122,11 +140,9 @@ export class TourPackStore {
     }
   }
 
-  private _write(records: Records): Promise<void> {
-    return this.storage.write(
-      RECORDS_FOLDER,
-      RECORDS_FILE,
-      encoder.encode(JSON.stringify(records)),
-    );
+  private async _write(records: Records): Promise<void> {
+    await this.storage.write(RECORDS_FOLDER, RECORDS_FILE, encoder.encode(JSON.stringify(records)));
+    // Noted after the records, so that the note never names a pack the records lack.
+    await this._index?.setString(HELD_LANGUAGES, JSON.stringify(Object.keys(records.held)));
   }
 }
