@@ -2,7 +2,8 @@ import packageJson from './package.json';
 
 /**
  * The settings of the Capacitor command-line tool this project uses. The tool
- * needs Node 22 and lives in tools/node22/, out of the project's own install.
+ * needs Node 22 or later: it lives in tools/capacitor/ and runs on the Node 24 of
+ * tools/node24/, out of the project's own install.
  */
 interface CapacitorConfig {
   appId: string;
@@ -32,7 +33,8 @@ const firebasePlugins = plugins.filter((name) => name.startsWith('@capacitor-fir
 const config: CapacitorConfig = {
   appId: 'lt.orvalen.guide',
   appName: 'Museum Guide',
-  webDir: 'dist',
+  // The phone apps' own build (`vite build --mode phone`), without the simulator or the demo page.
+  webDir: 'dist-phone',
   android: {
     includePlugins: plugins.filter((name) => !iosOnlyPlugins.has(name)),
   },

@@ -66,6 +66,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-diagnostic/',
+      'dist-phone/',
       'node_modules/',
       'tools/',
       'android/',

@@ -1,32 +1,44 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startupCompileHints } from './scripts/compile_hints';
-import { firstScreenHtml } from './scripts/first_screen_html';
-import { loadingCrownModule } from './scripts/loading_crown_module';
+import { startupCompileHints } from './scripts/compile_hints.ts';
+import { firstScreenHtml } from './scripts/first_screen_html.ts';
+import { loadingCrownModule } from './scripts/loading_crown_module.ts';
+import { phoneEntry } from './scripts/phone_entry.ts';
+
+const keptClassNames = { keepNames: { class: true, function: false } };
 
 /**
  * `vite build --mode diagnostic` (`npm run build:diagnostic`) builds the
  * guide with its diagnostic switches on (`.env.diagnostic`) into its own
  * folder, for the server to offer under /diagnostic/ beside the release build.
+ * `vite build --mode phone` (`npm run build:phone`) builds the phone apps' web
+ * app, on the phone's adapters alone, into the folder Capacitor copies.
  */
 export default defineConfig(({ mode }) => {
   const diagnostic = mode === 'diagnostic';
+  const phone = mode === 'phone';
   // The demo page, in the release build, frames either guide.
-  const input: Record<string, string> = diagnostic
-    ? { app: 'index.html' }
-    : { app: 'index.html', demo: 'demo.html' };
+  const input: Record<string, string> =
+    diagnostic || phone ? { app: 'index.html' } : { app: 'index.html', demo: 'demo.html' };
+  const plugins = [
+    react(),
+    loadingCrownModule(),
+    firstScreenHtml({ museumPictures: phone }),
+    startupCompileHints(),
+  ];
   return {
-    plugins: [react(), loadingCrownModule(), firstScreenHtml(), startupCompileHints()],
+    plugins: phone ? [phoneEntry(), ...plugins] : plugins,
     base: diagnostic ? '/diagnostic/' : '/',
     build: {
-      outDir: diagnostic ? 'dist-diagnostic' : 'dist',
-      // Event and state classes print their class names in the observer's log.
+      outDir: diagnostic ? 'dist-diagnostic' : phone ? 'dist-phone' : 'dist',
       minify: 'oxc',
       // Pictures stay files: inlined, they would be start-up script to fetch and parse.
       assetsInlineLimit: 0,
       rolldownOptions: {
         input,
-        output: { keepNames: true },
+        // Event and state classes print their class names in the observer's log; function
+        // names, kept too, would cost every function of the framework a naming call.
+        output: { minify: { compress: keptClassNames, mangle: keptClassNames } },
       },
     },
     test: {

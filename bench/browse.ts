@@ -193,9 +193,14 @@ async function answerFigures(
   let body: EncodedBody | undefined;
   for (let i = 0; i <= BUILDS; i++) {
     const started = performance.now();
+    // Media addresses as the content writes them: their hashed names would only lengthen each.
     // These figures never make a pack, which alone reads the media.
     const answer = make(
-      new OriginAnswers(content, mediaPackFiles(path.join(root, 'demo', 'media'))),
+      new OriginAnswers(
+        content,
+        (address) => address,
+        mediaPackFiles(path.join(root, 'demo', 'media')),
+      ),
     );
     const returned = performance.now();
     body = await answer;

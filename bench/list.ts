@@ -134,7 +134,9 @@ export default async function list(): Promise<void> {
   const missing = missingBrowser();
   if (missing) return console.log(missing);
   const content = wideContent();
-  const builds = [buildOurs(), buildBaseline()].filter((b): b is AppBuild => b !== undefined);
+  const builds = [buildOurs(), buildBaseline()?.browser].filter(
+    (b): b is AppBuild => b !== undefined,
+  );
   const servers = await Promise.all(builds.map((b, i) => serve(b.dir, PORTS[i], content.dir)));
   const runs: ListRun[] = [];
   try {

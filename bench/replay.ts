@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { pathLossDistance } from '../src/dto/path_loss';
 import { SpotDTO } from '../src/dto/spot_dto';
 import type { PlatformName } from '../src/platform/ports/platform_info';
-import { DEMO_DIR } from './support/demo_exhibits';
+import { readProximityOptions } from '../src/service/proximity_options';
+import { DEMO_DIR, demoRemoteConfig } from './support/demo_exhibits';
+import { textRemoteConfig } from './support/text_remote_config';
 import {
   fitRecording,
   readRecordings,
@@ -29,6 +31,8 @@ const REFERENCE_SPOT = 'amber-ship';
 
 type Json = Record<string, unknown>;
 
+const demoRemote = textRemoteConfig(demoRemoteConfig());
+
 /** The demo's distance settings for the platform, with the fitted calibration and a 0-1.5 m range. */
 function replaySpot(platform: PlatformName, calibration: ReturnType<typeof fitRecording>): SpotDTO {
   const file = JSON.parse(readFileSync(join(DEMO_DIR, 'spots', `${REFERENCE_SPOT}.json`), 'utf8'));
@@ -47,7 +51,8 @@ function replaySpot(platform: PlatformName, calibration: ReturnType<typeof fitRe
     gallery: [],
     config: { iOS: replayed, android: replayed },
   });
-  spot.applyConfig({ platform });
+  // The signal filter follows rises and falls as the demo's remote configuration has it.
+  spot.applyConfig({ platform }, readProximityOptions(demoRemote).drift);
   return spot;
 }
 
@@ -93,10 +98,11 @@ export default function replay(): void {
   console.log(
     [
       'Real recordings, one report a second (the mean RSSI of its packets, as the ranging batch builds it),',
-      `through the "${REFERENCE_SPOT}" spot's estimation with a calibration fitted (50-300 cm) on the other`,
-      'receiver of the same test, one filter for the whole recording; "sdk": the path loss of the 20 s trimmed',
-      'running average of every packet, with the same calibration. Error |estimate - truth| in metres;',
-      `in/out: share of seconds on the right side of a 0-${RANGE_M} m range.`,
+      `through the "${REFERENCE_SPOT}" spot's estimation, its signal filter rising and falling as the demo's`,
+      'remote configuration has it, with a calibration fitted (50-300 cm) on the other receiver of the same',
+      'test, one filter for the whole recording; "sdk": the path loss of the 20 s trimmed running average of',
+      'every packet, with the same calibration. Error |estimate - truth| in metres; in/out: share of seconds',
+      `on the right side of a 0-${RANGE_M} m range.`,
       '',
     ].join('\n'),
   );

@@ -1,7 +1,8 @@
 import autocannon, { type Result } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { cpuTicks } from './support/cpu_ticks';
+import { tableRow, type Columns } from './support/table_row';
 import { loadContent } from '../server/content_loader';
 import type { BenchServerKind } from './support/server_process';
 
@@ -14,7 +15,8 @@ import type { BenchServerKind } from './support/server_process';
  * takes the median, so that other work on the machine weighs on both alike.
  */
 const HOST = '127.0.0.1';
-const PORTS: Record<BenchServerKind, number> = { hello: 4450, guide: 4451, files: 4452 };
+type MeasuredKind = Exclude<BenchServerKind, 'public-guide'>;
+const PORTS: Record<MeasuredKind, number> = { hello: 4450, guide: 4451, files: 4452 };
 const CONNECTIONS = [10, 100, 500];
 const ROUNDS = 5;
 const WARM_UP_SECONDS = 1;
@@ -25,7 +27,7 @@ const DEMO = fileURLToPath(new URL('../demo', import.meta.url));
 interface Target {
   name: string;
   /** The server measured beside hello-world. */
-  server: Exclude<BenchServerKind, 'hello'>;
+  server: Exclude<MeasuredKind, 'hello'>;
   path: string;
   headers: Record<string, string>;
 }
@@ -57,7 +59,7 @@ interface Server {
   urlOf(target: Target): string;
 }
 
-async function start(kind: BenchServerKind): Promise<Server> {
+async function start(kind: MeasuredKind): Promise<Server> {
   const port = PORTS[kind];
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, kind, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -70,15 +72,6 @@ async function start(kind: BenchServerKind): Promise<Server> {
   });
   const origin = `http://${HOST}:${port}`;
   return { process: child, urlOf: (target) => origin + (kind === 'hello' ? '/' : target.path) };
-}
-
-/** Clock ticks the process has run for, where the system tells (Linux). */
-function cpuTicks(pid: number | undefined): number | undefined {
-  const file = `/proc/${pid}/stat`;
-  if (pid === undefined || !existsSync(file)) return undefined;
-  // The command name in parentheses may hold spaces; the fields after it are plain.
-  const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
-  return Number(fields[11]) + Number(fields[12]);
 }
 
 interface Run {
@@ -117,7 +110,7 @@ const failures = (runs: Run[]): number =>
   runs.reduce((sum, { result }) => sum + result.errors + result.timeouts + result.non2xx, 0);
 
 /** Column titles and widths; the first column is left-aligned. */
-const COLUMNS: [string, number][] = [
+const COLUMNS: Columns = [
   ['answer', 26],
   ['conns', 5],
   ['hello req/s', 12],
@@ -129,13 +122,7 @@ const COLUMNS: [string, number][] = [
   ['errors', 7],
 ];
 
-function row(cells: (string | number)[]): string {
-  return cells
-    .map((cell, i) =>
-      i === 0 ? String(cell).padEnd(COLUMNS[i][1]) : String(cell).padStart(COLUMNS[i][1]),
-    )
-    .join(' ');
-}
+const row = (cells: (string | number)[]): string => tableRow(COLUMNS, cells);
 
 const latency = ({ result }: Run): string => `${result.latency.p50} / ${result.latency.p99}`;
 

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { buildBaseline, buildOurs, type AppBuild } from './support/app_builds';
 import { printFigures } from './support/figure_table';
 import { median } from './support/median';
+import { phoneStartupScriptBytes } from './support/phone_startup_script';
 import {
   CPU_SLOWDOWN,
   firstPainted,
@@ -12,6 +13,7 @@ import {
   serve,
   serverPorts,
   STORED_LANGUAGE,
+  storedLanguageAndTable,
   watchFirstPaint,
 } from './support/throttled_browser';
 
@@ -25,7 +27,16 @@ const PORTS = serverPorts(4510);
 const MAIN_SCREEN = 'h2';
 const LANGUAGE_SCREEN = '[role="radio"], [role="option"]';
 
-const GOALS = { firstPaintMs: 400, mainScreenMs: 600, startupScriptKb: 120 };
+const GOALS = {
+  firstPaintMs: 400,
+  mainScreenMs: 600,
+  keptTableMainScreenMs: 250,
+  startupScriptKb: 120,
+  phoneScriptKb: 60,
+};
+
+/** What a start finds stored: nothing (a first run), the visitor's language, or that and its kept table. */
+type Stored = Record<string, string>;
 
 interface StartRun {
   firstPaintMs: number;
@@ -42,8 +53,8 @@ function compressedSize(appDir: string, url: string): number {
 }
 
 /** One start from a fresh profile, until the screen named by `selector` is painted. */
-async function start(build: AppBuild, origin: string, selector: string, stored: boolean) {
-  const tab = await openThrottledPage(stored ? STORED_LANGUAGE : {});
+async function start(build: AppBuild, origin: string, selector: string, stored: Stored) {
+  const tab = await openThrottledPage(stored);
   try {
     await watchFirstPaint(tab.page, { shown: selector });
     await tab.page.goto(origin + '/');
@@ -76,9 +87,11 @@ async function start(build: AppBuild, origin: string, selector: string, stored: 
 interface Figures {
   firstPaintMs: number;
   mainScreenMs: number;
+  keptTableMainScreenMs: number;
   languageScreenMs: number;
   scriptKb: number;
   styleKb: number;
+  phoneScriptKb: number;
 }
 
 const kb = (bytes: number) => bytes / 1024;
@@ -86,28 +99,42 @@ const kb = (bytes: number) => bytes / 1024;
 export default async function startup(): Promise<void> {
   const missing = missingBrowser();
   if (missing) return console.log(missing);
-  const builds = [buildOurs(), buildBaseline()].filter((b): b is AppBuild => b !== undefined);
+  const baseline = buildBaseline();
+  const builds = [buildOurs(), baseline?.browser].filter((b): b is AppBuild => b !== undefined);
+  const phoneBuilds = [buildOurs('phone'), baseline?.phone].filter(
+    (b): b is AppBuild => b !== undefined,
+  );
+  const phoneScripts = phoneBuilds.map((b) => phoneStartupScriptBytes(b.dir));
+  const keptTable = storedLanguageAndTable();
   const servers = await Promise.all(builds.map((b, i) => serve(b.dir, PORTS[i])));
-  const runs = builds.map(() => ({ stored: [] as StartRun[], firstRun: [] as StartRun[] }));
+  const runs = builds.map(() => ({
+    stored: [] as StartRun[],
+    keptTable: [] as StartRun[],
+    firstRun: [] as StartRun[],
+  }));
   try {
     // Builds take turns, run by run, so that the machine's moods fall on both alike.
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) {
         const { origin } = servers[b];
-        runs[b].stored.push(await start(build, origin, MAIN_SCREEN, true));
-        runs[b].firstRun.push(await start(build, origin, LANGUAGE_SCREEN, false));
+        runs[b].stored.push(await start(build, origin, MAIN_SCREEN, STORED_LANGUAGE));
+        runs[b].keptTable.push(await start(build, origin, MAIN_SCREEN, keptTable));
+        runs[b].firstRun.push(await start(build, origin, LANGUAGE_SCREEN, {}));
       }
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));
     rmSync(builds[0].dir, { recursive: true, force: true });
+    rmSync(phoneBuilds[0].dir, { recursive: true, force: true });
   }
-  const figures: Figures[] = runs.map(({ stored, firstRun }) => ({
+  const figures: Figures[] = runs.map(({ stored, keptTable, firstRun }, b) => ({
     firstPaintMs: median(stored.map((r) => r.firstPaintMs)),
     mainScreenMs: median(stored.map((r) => r.shownMs)),
+    keptTableMainScreenMs: median(keptTable.map((r) => r.shownMs)),
     languageScreenMs: median(firstRun.map((r) => r.shownMs)),
     scriptKb: kb(median(stored.map((r) => r.scriptBytes))),
     styleKb: kb(median(stored.map((r) => r.styleBytes))),
+    phoneScriptKb: kb(phoneScripts[b]),
   }));
 
   console.log(
@@ -128,6 +155,11 @@ export default async function startup(): Promise<void> {
         (f) => `${f.mainScreenMs.toFixed(0)} ms`,
         `<= ${GOALS.mainScreenMs} ms`,
       ],
+      [
+        'main screen, stored language, kept table',
+        (f) => `${f.keptTableMainScreenMs.toFixed(0)} ms`,
+        `<= ${GOALS.keptTableMainScreenMs} ms`,
+      ],
       ['language screen, first run', (f) => `${f.languageScreenMs.toFixed(0)} ms`, ''],
       [
         'script before main screen',
@@ -135,6 +167,11 @@ export default async function startup(): Promise<void> {
         `<= ${GOALS.startupScriptKb} KB`,
       ],
       ['style before main screen', (f) => `${f.styleKb.toFixed(1)} KB gzip`, ''],
+      [
+        'phone apps, start-up script',
+        (f) => `${f.phoneScriptKb.toFixed(1)} KB gzip`,
+        `<= ${GOALS.phoneScriptKb} KB`,
+      ],
     ],
   );
 }

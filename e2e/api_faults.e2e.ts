@@ -48,7 +48,8 @@ test('API down mid-walk: the list stays, and a network back before the API says 
 
   await simulator(page, 'setNetwork', 'none');
   const prompt = page.getByRole('alert');
-  await expect(prompt).toHaveText(promptLine('EN', networkPromptKeys));
+  // Its line; the ways to browse what was last loaded stand below it.
+  await expect(prompt.locator('p').first()).toHaveText(promptLine('EN', networkPromptKeys));
   await simulator(page, 'setNetwork', 'wifi');
   // The network is back; the server is not.
   await expect(prompt.filter({ hasText: translate('EN', unreachableKey) })).toBeVisible();

@@ -1,16 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyCalibration } from '../server/calibration_apply';
 import { loadContent } from '../server/content_loader';
 import { beaconOf, spotTexts, translate } from './support/demo_content';
 import { keepScreenshot, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
@@ -62,17 +55,31 @@ async function saveFinishedTest(row: Locator, seconds: number, metres: number): 
   await expect(row.getByText(`Saved at ${metres} m`)).toBeVisible();
 }
 
-/** A copy of the demo content whose exhibit `id` carries `config`; the media are linked, not copied. */
-function contentWith(id: string, config: unknown): string {
+/** A copy of the demo content; the media are linked, not copied. */
+function demoCopy(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'calibrated-content-'));
   const media = path.join(demoDir, 'media');
   cpSync(demoDir, dir, { recursive: true, filter: (source) => !source.startsWith(media) });
   symlinkSync(media, path.join(dir, 'media'));
-  const file = path.join(dir, 'spots', `${id}.json`);
-  const spot = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  writeFileSync(file, JSON.stringify({ ...spot, config }));
   return dir;
 }
+
+test('the log names each component and event by its class, as the built code holds it', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openMainScreen(page, 'EN', 'diagnostic');
+  // Two components have an event class of the same name; the log tells them apart by component.
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'BluetoothBloc SubscribeEvent',
+      'ConnectivityBloc SubscribeEvent',
+      'PermissionBloc CheckService { permissionGroup: locationWhenInUse }',
+    ]),
+  );
+  expect(lines.filter((line) => /\$\d/.test(line))).toEqual([]);
+});
 
 test('the diagnostic build scans while its third tab is shown, a spot green in range and red out of it', async ({
   page,
@@ -94,6 +101,14 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await expect(row.getByRole('img', { name: amberTitle })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mode 3' })).toBeVisible();
   await expect(row.getByText(`Distance type: ${amberDistanceType}`)).toBeVisible();
+  await expect(row.getByTestId('beacon-numbers')).toHaveText('Major: 1, minor: 1');
+  await expect(page.getByTestId('instructions')).toContainText(
+    'stand still at a measured distance',
+  );
+  // The figures sit below the picture: the exhibit's title stays readable.
+  const card = await statusCard(row).boundingBox();
+  const figures = await row.getByTestId('figures').boundingBox();
+  expect(card && figures && figures.y >= card.y + card.height).toBe(true);
   await keepScreenshot(page, testInfo, 'diagnostic-list');
 
   // Out of its range for longer than its time-to-live, the row stays, red: no row of the
@@ -103,12 +118,22 @@ test('the diagnostic build scans while its third tab is shown, a spot green in r
   await page.waitForTimeout(3000);
   await expect(statusCard(row)).toHaveCSS('background-color', RED);
 
+  // Shown and hidden, no figure reads as a programming word.
+  expect(await page.locator('body').innerText()).not.toMatch(/\bnull\b|undefined|NaN/);
+
+  // Back on the exhibit list, the museum choice is kept and ranging starts again by itself.
   await page.getByRole('tab', { name: 'Exhibits' }).click();
-  await expect.poll(() => scans).toEqual(['StartBeaconScan', 'StartBeaconScan', 'StopBeaconScan']);
+  await expect
+    .poll(() => scans)
+    .toEqual(['StartBeaconScan', 'StartBeaconScan', 'StopBeaconScan', 'StartBeaconScan']);
   await settled(page);
-  await expect(row).toHaveCount(0);
-  // Scanning again takes a museum tap on the exhibit list.
-  await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') })).toHaveCount(
+    0,
+  );
+  await simulator(page, 'placeVisitorNear', beaconOf(AMBER), 1);
+  await expect(page.getByRole('listitem').filter({ hasText: amberTitle })).toBeVisible({
+    timeout: 10_000,
+  });
 });
 
 test('a 10-second data-collection test set on the settings page shows its results', async ({
@@ -133,7 +158,7 @@ test('a 10-second data-collection test set on the settings page shows its result
   await keepScreenshot(page, testInfo, 'test-results');
 });
 
-test('tests saved at 1 m and 3 m give the calibration assistant a config the content check accepts', async ({
+test('tests saved at 1 m and 3 m give the calibration assistant an export that lands in the content and passes its check', async ({
   page,
   context,
   baseURL,
@@ -153,40 +178,46 @@ test('tests saved at 1 m and 3 m give the calibration assistant a config the con
   await saveFinishedTest(row, 10, 3);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByLabel('Show chart').selectOption('Yes');
   await page.getByRole('button', { name: 'Calibration assistant' }).click();
   await expect(page.getByRole('heading', { name: 'Calibration assistant' })).toBeVisible();
   await expect(page.getByText('txPower: -59.0 dBm')).toBeVisible();
   await expect(page.getByText(/^environmentFactor: 2\.[0-2]\d$/)).toBeVisible();
+  // "Show chart" draws each saved test's RSSI over its length, one line per distance.
+  await expect(page.getByRole('img', { name: 'RSSI over each test' })).toBeVisible();
+  await expect(page.getByTestId('rssi-line')).toHaveText(['1 m', '3 m']);
   await keepScreenshot(page, testInfo, 'assistant');
 
   const block = (await page.getByTestId('config-block').textContent()) ?? '';
   await page.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByRole('status')).toHaveText('Copied');
   expect(await page.evaluate(() => window.navigator.clipboard.readText())).toBe(block);
+  // Two distances fit exactly: the assistant asks for a third rather than report no error.
+  await expect(page.getByText(/^Two distances always fit exactly/)).toBeVisible();
+  await expect(page.getByText(/^Residual error/)).toHaveCount(0);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: 'Download the calibration of every beacon' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('amber-ship.config.json');
-  const config = JSON.parse(readFileSync(await file.path(), 'utf8')) as {
-    iOS: { distance: { txPower: number; environmentFactor: number; maxDistance: number } };
+  expect(file.suggestedFilename()).toMatch(/^calibration\.(ios|android)\.json$/);
+  const exported = readFileSync(await file.path(), 'utf8');
+  const { part, spots } = JSON.parse(exported) as {
+    part: 'iOS' | 'android';
+    spots: Record<string, { distance: { txPower: number; maxDistance: number } }>;
   };
-  expect(JSON.stringify(config, null, 2) + '\n').toBe(block);
+  expect(Object.keys(spots)).toEqual([AMBER]);
+  expect((JSON.parse(block) as Record<string, unknown>)[part]).toEqual(spots[AMBER]);
 
-  const accepted = contentWith(AMBER, config);
-  const broken = contentWith(AMBER, {
-    ...config,
-    iOS: { ...config.iOS, distance: { ...config.iOS.distance, txPower: -59.5 } },
-  });
+  // Applied to a copy of the content, the export passes the server's own check.
+  const accepted = demoCopy();
   try {
+    const outcome = applyCalibration(exported, accepted);
+    expect('applied' in outcome).toBe(true);
     const content = loadContent(accepted);
     const [served] = content.beacons.get(beaconOf(AMBER))?.get('EN') ?? [];
-    expect(served.config).toEqual(config);
-    expect(config.iOS.distance).toMatchObject({ txPower: -59, maxDistance: 1 });
-    // The same check turns away a calibration the app could not read.
-    expect(() => loadContent(broken)).toThrow(/txPower: expected an integer/);
+    expect((served.config as Record<string, unknown>)[part]).toEqual(spots[AMBER]);
+    expect(spots[AMBER].distance).toMatchObject({ txPower: -59, maxDistance: 1 });
   } finally {
     rmSync(accepted, { recursive: true, force: true });
-    rmSync(broken, { recursive: true, force: true });
   }
 });
 

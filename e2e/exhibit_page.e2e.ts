@@ -60,7 +60,7 @@ for (const exhibit of exhibits) {
     await expect(page.getByRole('button', { name: t('Play audio guide') })).toBeVisible();
     await expect
       .poll(async () => (await simulator(page, 'state')).launchedUrls)
-      .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.mp4$`));
+      .toContainEqual(expect.stringMatching(`/video/${exhibit.id}\\.[0-9a-f]{10}\\.mp4$`));
   });
 }
 

@@ -18,7 +18,7 @@ test('the settings tab offers the language and the privacy policy, and back walk
   const language = page.getByRole('button', { name: translate('EN', 'Change Language') });
   await expect(privacy).toBeVisible();
   await expect(language).toBeVisible();
-  await expect(page.getByRole('button')).toHaveCount(2);
+  await expect(page.getByRole('region', { name: 'Settings' }).getByRole('button')).toHaveCount(2);
   await keepScreenshot(page, testInfo, 'settings');
   // The demo's remote configuration names the page the server serves.
   await privacy.click();

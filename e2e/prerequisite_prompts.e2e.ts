@@ -19,12 +19,15 @@ const switches = [
     off: (page: Page) => simulator(page, 'setNetwork', 'none'),
     on: (page: Page) => simulator(page, 'setNetwork', 'wifi'),
     prompt: ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '],
+    // The exhibits last loaded stay within reach while the network is away.
+    buttons: [translate('EN', 'All exhibits'), translate('EN', 'Exhibit number')],
   },
   {
     name: 'bluetooth',
     off: (page: Page) => simulator(page, 'setBluetooth', 'off'),
     on: (page: Page) => simulator(page, 'setBluetooth', 'on'),
     prompt: ['Please turn on', ' Bluetooth ', 'service'],
+    buttons: [translate('EN', 'Browse without Bluetooth').toUpperCase()],
   },
 ];
 
@@ -35,9 +38,9 @@ for (const device of switches) {
 
     await device.off(page);
     const prompt = page.getByRole('alert');
-    await expect(prompt).toHaveText(line('EN', device.prompt));
+    await expect(prompt.locator('p').first()).toHaveText(line('EN', device.prompt));
     await expect(main).toHaveCount(0);
-    await expectStillAbsent(page, prompt.getByRole('button'));
+    await expect(prompt.getByRole('button')).toHaveText(device.buttons);
     await keepScreenshot(page, testInfo, `${device.name}-prompt`);
 
     await device.on(page);
@@ -89,7 +92,10 @@ test('with the location service off the guide sends the visitor to the location 
   const settings = prompt.getByRole('button', {
     name: translate(firstRun, 'Open location settings').toUpperCase(),
   });
-  await expect(prompt.getByRole('button')).toHaveCount(1);
+  await expect(prompt.getByRole('button')).toHaveText([
+    translate(firstRun, 'Open location settings').toUpperCase(),
+    translate(firstRun, 'Browse without Bluetooth').toUpperCase(),
+  ]);
   await expectStillAbsent(page, languageScreen(page));
   // The app's own settings page cannot switch the service on: the guide does not go there by itself.
   expect((await simulator(page, 'state')).appState).toBe('resumed');
@@ -109,7 +115,9 @@ test('a guide started without a network shows the network prompt until one comes
   await openGuide(page, { network: 'none' });
   const prompt = page.getByRole('alert');
   // No translation table can be fetched yet, so the prompt speaks its keys.
-  await expect(prompt).toHaveText(['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '].join(''));
+  await expect(prompt.locator('p').first()).toHaveText(
+    ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '].join(''),
+  );
   // Start-up keeps retrying meanwhile, after pauses of 0.25, 0.5, 1 and 2 s; its failures must
   // not take the prompt away.
   await runGuideFor(page, 4000);

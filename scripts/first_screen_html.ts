@@ -1,9 +1,11 @@
-import type { Plugin, Rolldown } from 'vite';
-import loadingAnimation from '../src/assets/animations/loading.json';
-import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts';
-import { colors } from '../src/widgets/shared/theme';
-import { readVectorAnimation } from '../src/widgets/loading/vector_animation';
-import { animatedMarkup } from '../src/widgets/loading/vector_animation_layers';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import loadingAnimation from '../src/assets/animations/loading.json' with { type: 'json' };
+import { readDeploymentSettings, type BuildEnv } from '../src/di/deployment_settings.ts';
+import { isWebUrl } from '../src/platform/ports/url_launcher.ts';
+import { firstScreenFaces } from '../src/widgets/shared/first_screen_fonts.ts';
+import { colors } from '../src/widgets/shared/theme.ts';
+import { readVectorAnimation } from '../src/widgets/loading/vector_animation.ts';
+import { animatedMarkup } from '../src/widgets/loading/vector_animation_layers.ts';
 
 /** Font files the first screens set their text in. */
 export const firstScreenFonts: readonly string[] = firstScreenFaces.map((face) => face.file);
@@ -39,19 +41,45 @@ function isFirstScreenFont(asset: Rolldown.OutputAsset): boolean {
 }
 
 /**
- * Gives the app's page (index.html) what its first screens need before its
- * script has run: the loading view in place, and the fonts of the first
- * screens fetched with the page rather than when a layout first asks for
- * them (on a slow phone that layout then waits on the system's fallback
- * fonts first). Nothing else, no picture in particular, is fetched ahead.
+ * The museum pictures of the first screen as the build's settings give them,
+ * those a page can fetch: on a phone they come from the API while the app's
+ * own script is read from the phone, and a picture asked for only when the
+ * list renders shows well after the list does.
  */
-export function firstScreenHtml(): Plugin {
+export function museumPictures(env: BuildEnv): string[] {
+  return readDeploymentSettings(env).museumImages.filter((address) =>
+    isWebUrl(new URL(address, 'http://page.invalid/').href),
+  );
+}
+
+export interface FirstScreenOptions {
+  /**
+   * Whether the page fetches the museum pictures too: on a phone its script
+   * comes from the phone and the pictures from the API. Where the page, its
+   * scripts and the pictures share one server, its six connections would
+   * have the pictures queue with the style sheet, scripts and fonts that the
+   * first paint and the main screen wait for, and the pictures' own elements
+   * ask for them at high priority as the list renders.
+   */
+  museumPictures: boolean;
+}
+
+/**
+ * Gives the app's page (index.html) what its first screens need before its
+ * script has run: the loading view in place, the fonts of the first screens
+ * fetched with the page rather than when a layout first asks for them (on a
+ * slow phone that layout then waits on the system's fallback fonts first),
+ * and, as `options` say, the museum pictures. Nothing else is fetched ahead.
+ */
+export function firstScreenHtml(options: FirstScreenOptions): Plugin {
   let base = '/';
+  let pictures: string[] = [];
   return {
     name: 'first-screen-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      pictures = options.museumPictures ? museumPictures(config.env) : [];
     },
     transformIndexHtml: {
       order: 'post',
@@ -62,17 +90,25 @@ export function firstScreenHtml(): Plugin {
         );
         return {
           html: html.replace('<div id="root"></div>', `<div id="root">${loadingSplash()}</div>`),
-          tags: fonts.map((font) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: base + font.fileName,
-            },
-            injectTo: 'head',
-          })),
+          tags: [
+            ...fonts.map((font): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: true,
+                href: base + font.fileName,
+              },
+              injectTo: 'head',
+            })),
+            // Without crossorigin, as the pictures' own elements ask for them.
+            ...pictures.map((href): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href },
+              injectTo: 'head',
+            })),
+          ],
         };
       },
     },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { readVectorAnimation } from '../src/widgets/loading/vector_animation';
+import { readVectorAnimation } from '../src/widgets/loading/vector_animation.ts';
 
 /** The module the loading crown imports its animation from. */
 export const LOADING_CROWN_MODULE = 'virtual:loading-crown';

@@ -1,19 +1,24 @@
 // `npm test`: install what is missing, then typecheck, lint, unit and view tests, build, browser tests.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ensureCapacitorTools,
   ensureChromium,
+  ensureNginx,
   ensureNodeModules,
   root,
   run,
   runOrExit,
 } from './ensure_installed.mjs';
+import { portIsFree } from './free_port.mjs';
+import { readReport, testSummary } from './test_summary.mjs';
 
 ensureNodeModules();
 // The phone checks compare the apps' pictures with the Capacitor tool's templates.
 ensureCapacitorTools();
 const chromium = ensureChromium();
+// The cache test runs the deploy/ configuration in a real nginx.
+process.env.NGINX_PATH = ensureNginx();
 
 runOrExit('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 runOrExit('npx', ['eslint', '--max-warnings', '0', '.']);
@@ -35,32 +40,26 @@ const unitStatus = run('npx', [
   '--reporter=json',
   `--outputFile.json=${unitReport}`,
 ]);
-if (unitStatus !== 0) summarizeAndExit(unitStatus);
+const unit = { status: unitStatus, report: readReport(unitReport) };
+if (unitStatus !== 0) finish(unit, { reason: 'the unit tests did not pass' });
 
 runOrExit('npx', ['vite', 'build']);
 // The browser tests' server makes the diagnostic build itself (scripts/browser_test_server.mjs).
 
+// Where playwright.config.ts puts the browser tests' server.
+const e2ePort = Number(process.env.E2E_PORT ?? 4318);
+if (!(await portIsFree(e2ePort, '127.0.0.1'))) {
+  const reason = `E2E_PORT ${e2ePort} is in use on 127.0.0.1`;
+  console.error(`\n${reason}: stop what listens there, or set E2E_PORT to a free port.`);
+  finish(unit, { reason });
+}
 const browserStatus = run('npx', ['playwright', 'test'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
 });
-summarizeAndExit(browserStatus);
+finish(unit, { status: browserStatus, report: readReport(browserReport) });
 
-function summarizeAndExit(status) {
-  let passed = 0;
-  let failed = 0;
-  let skipped = 0;
-  if (existsSync(unitReport)) {
-    const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
-    passed += unit.numPassedTests;
-    failed += unit.numFailedTests;
-    skipped += unit.numPendingTests + unit.numTodoTests;
-  }
-  if (existsSync(browserReport)) {
-    const { stats } = JSON.parse(readFileSync(browserReport, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-    skipped += stats.skipped;
-  }
-  console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
-  process.exit(status !== 0 ? status : failed > 0 ? 1 : 0);
+function finish(unitRun, browserRun) {
+  const { line, passed } = testSummary({ unit: unitRun, browser: browserRun });
+  console.log(`\n${line}`);
+  process.exit(passed ? 0 : 1);
 }

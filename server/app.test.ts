@@ -9,14 +9,20 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
 import { buildServer } from './app';
+import { httpGet } from './http_get';
 
 const fixture = path.join(import.meta.dirname, 'fixture');
+/** The fixture's media under the names answers give them: each name carries its content's hash. */
+const HASHED = {
+  flag: '/media/flags/lt.bf00b96756.svg',
+  picture: '/media/images/one.18dd123323.jpg',
+  narration: '/media/audio/one.lt.c7df363917.mp3',
+};
 // The fixture gives its UUID in lower case, and the second beacon's minor is 0xBEEF.
 const UUID = 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E';
 const BEACON_ONE = beaconIdentifier(UUID, 1, 1);
@@ -48,17 +54,7 @@ async function get(
 /** A request sent over a socket with its path exactly as written: in-process requests tidy `..` away. */
 function getRaw(address: string, rawPath: string): Promise<Answer> {
   const { hostname, port } = new URL(address);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path: rawPath }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return httpGet({ hostname, port, path: rawPath });
 }
 
 const json = (answer: Answer): unknown => JSON.parse(answer.body.toString('utf8'));
@@ -106,7 +102,7 @@ describe('exhibition server', () => {
     const languages = json(answer) as { code: string; nativeName: string; flag: string }[];
     expect(languages.map((l) => l.code)).toEqual(['LT', 'EN']);
     expect(languages[0].nativeName).toBe('Lietuvių');
-    expect(languages[0].flag).toBe(`${origin}/media/flags/lt.svg`);
+    expect(languages[0].flag).toBe(`${origin}${HASHED.flag}`);
   });
 
   it('serves a translation table, and 404 for a language it does not hold', async () => {
@@ -147,9 +143,9 @@ describe('exhibition server', () => {
     });
     const [one] = (json(answer) as { spots: Record<string, unknown>[] }).spots;
     expect(one.subtitle).toBe('1900');
-    expect(one.audio).toEqual({ duration: 1.2, url: `${origin}/media/audio/one.lt.mp3` });
+    expect(one.audio).toEqual({ duration: 1.2, url: `${origin}${HASHED.narration}` });
     expect(one.gallery).toEqual([
-      { url: `${origin}/media/images/one.jpg`, width: 4, height: 4, caption: 'Detail' },
+      { url: `${origin}${HASHED.picture}`, width: 4, height: 4, caption: 'Detail' },
     ]);
   });
 
@@ -232,6 +228,45 @@ describe('exhibition server', () => {
     expect(answer.body.equals(readFileSync(file).subarray(100, 200))).toBe(true);
   });
 
+  // Compressed files are answered whole, as at their plain names.
+  it.each([
+    ['a picture', 'images/one.jpg', HASHED.picture, true],
+    ['a flag, compressed', 'flags/lt.svg', HASHED.flag, false],
+    ['a narration', 'audio/one.lt.mp3', HASHED.narration, true],
+  ])('serves %s at its hashed name as at its plain one', async (_kind, file, hashed, ranges) => {
+    const bytes = readFileSync(path.join(fixture, 'media', file));
+    for (const url of [`/media/${file}`, hashed]) {
+      const answer = await get(app, url);
+      expect(answer.status, url).toBe(200);
+      expect(answer.body.equals(bytes), url).toBe(true);
+    }
+    const range = await get(app, hashed, { Range: 'bytes=1-2' });
+    expect(range.status).toBe(ranges ? 206 : 200);
+    expect(range.body.equals(ranges ? bytes.subarray(1, 3) : bytes)).toBe(true);
+  });
+
+  it.each([
+    // Another hash, no hash, a hash where a plain name would have none, a hash of the wrong length.
+    '/media/images/one.0000000000.jpg',
+    '/media/images/one.jpg.18dd123323',
+    '/media/images/18dd123323.jpg',
+    '/media/images/one.18dd12332.jpg',
+  ])('answers 404 for the media name %s, which no file has', async (url) => {
+    expect((await get(app, url)).status).toBe(404);
+    expect((await app.inject({ method: 'POST', url })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['starting at its end', (size: number) => `bytes=${size}-`],
+    ['wholly past its end', (size: number) => `bytes=${size + 100}-${size + 199}`],
+  ])('refuses a range %s with 416, naming the size in Content-Range', async (_label, range) => {
+    const size = statSync(path.join(fixture, 'media/audio/one.lt.mp3')).size;
+    const answer = await get(app, '/media/audio/one.lt.mp3', { Range: range(size) });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${size}`);
+    expect(json(answer)).toEqual({ error: 'Range Not Satisfiable' });
+  });
+
   it.each([
     ['in-process', '/media/..%2fexhibition.json'],
     ['in-process', '/media/images/..%2F..%2Fexhibition.json'],
@@ -264,6 +299,9 @@ describe('exhibition server', () => {
     ['/remote-config.json', 'no-cache', undefined],
     ['/media/images/one.jpg', 'public, max-age=86400', MEDIA_POLICY],
     ['/media/flags/lt.svg', 'public, max-age=86400', MEDIA_POLICY],
+    [HASHED.picture, 'public, max-age=31536000, immutable', MEDIA_POLICY],
+    [HASHED.flag, 'public, max-age=31536000, immutable', MEDIA_POLICY],
+    [HASHED.narration, 'public, max-age=31536000, immutable', MEDIA_POLICY],
     ['/', 'public, max-age=0', undefined],
     ['/sw.js', 'public, max-age=0', undefined],
     ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', undefined],
@@ -341,9 +379,32 @@ describe('exhibition server on a copy of the content', () => {
       uid: 'two-uid',
       interestingFact: 'Found in 1900',
       description: 'Description',
-      video: { url: `${origin}/media/video/two.mp4`, thumbnail: `${origin}/media/images/one.jpg` },
+      video: {
+        url: `${origin}/media/video/two.eb4d67fa94.mp4`,
+        thumbnail: `${origin}${HASHED.picture}`,
+      },
     });
     await app.close();
+  });
+
+  it("gives a changed file a new address, and the file's old hashed address no longer", async () => {
+    const picture = async (app: FastifyInstance): Promise<string> => {
+      const answer = await get(app, `/search/beacon/${BEACON_ONE}/spots`);
+      const [one] = (json(answer) as { spots: { gallery: { url: string }[] }[] }).spots;
+      return one.gallery[0].url.slice(origin.length);
+    };
+    const before = buildServer({ contentDir: work });
+    expect(await picture(before)).toBe(HASHED.picture);
+    await before.close();
+    writeFileSync(path.join(work, 'media', 'images', 'one.jpg'), 'another picture');
+    const after = buildServer({ contentDir: work });
+    const moved = await picture(after);
+    expect(moved).toMatch(/^\/media\/images\/one\.[0-9a-f]{10}\.jpg$/);
+    expect(moved).not.toBe(HASHED.picture);
+    expect((await get(after, moved)).body.toString()).toBe('another picture');
+    expect((await get(after, HASHED.picture)).status).toBe(404);
+    expect((await get(after, '/media/images/one.jpg')).body.toString()).toBe('another picture');
+    await after.close();
   });
 
   it('answers 404 for the remote configuration when there is none', async () => {

@@ -10,15 +10,15 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { hostCheck } from './allowed_hosts';
 import { compressibleFiles, type CompressibleFile } from './compressible_files';
-import { loadContent, MEDIA_PREFIX } from './content_loader';
+import { contentAnswers } from './content_answers';
+import { ContentError, type ContentFault } from './content_error';
+import { checkContent, MEDIA_PREFIX } from './content_loader';
+import { directorySource } from './content_source';
 import { directoryPresence } from './directory_presence';
 import { answerPreflights, CORS_HEADERS } from './cors';
 import { EncodedBody } from './encoded_body';
 import { matchesEtag } from './etag';
 import { indexFiles } from './file_index';
-import { languageChooser } from './language_choice';
-import { OriginAnswers } from './origin_answers';
-import { mediaPackFiles } from './tour_pack';
 
 export interface ServerOptions {
   /** The exhibition's content directory (see demo/README.md). */
@@ -36,6 +36,30 @@ export interface ServerOptions {
   /** Host names (without port) the server answers to besides the loopback names. */
   allowedHosts?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Seconds a client or shared cache may keep the language list, the
+   * translation tables and the lookups before it asks again (60).
+   */
+  answerMaxAgeSeconds?: number;
+  /** Given the warnings of the content as it is read at start-up (its errors stop the server instead). */
+  reportFaults?: (faults: readonly ContentFault[]) => void;
+}
+
+/** What a reload did: swapped to the content read anew, or kept the old for its errors. */
+export interface ContentReload {
+  swapped: boolean;
+  faults: readonly ContentFault[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Reads and checks the content directory anew; content that passes
+     * replaces the served content at once, content with an error is not
+     * served and the old stays.
+     */
+    reloadContent(): ContentReload;
+  }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -56,6 +80,8 @@ const ANSWERED_ELSEWHERE = [...ALLOWED_METHODS, 'OPTIONS'];
 const EVERY_ANSWER = { ...CORS_HEADERS, 'x-content-type-options': 'nosniff' };
 const HEALTHY = JSON.stringify({ status: 'ok' });
 const UNHEALTHY = JSON.stringify({ status: 'unavailable' });
+/** For files whose names carry their content's hash: a year, and no revalidation. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Where the diagnostic build is offered, beside the release build at "/". */
 export const DIAGNOSTIC_PREFIX = 'diagnostic/';
@@ -84,6 +110,17 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
     .code(status)
     .type(JSON_TYPE)
     .send(JSON.stringify({ error: message }));
+}
+
+/** The headers an HTTP error carries for the client, such as a 416's Content-Range. */
+function clientHeadersOf(error: unknown): Record<string, string> {
+  const headers = (error as { headers?: unknown } | null)?.headers;
+  if (typeof headers !== 'object' || headers === null) return {};
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
 }
 
 function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
@@ -126,33 +163,31 @@ function sendBody(
  * The exhibition API, its media and the built app from one origin. The
  * content is read and checked here, so an invalid content directory throws
  * (a `ContentError`) before any request is taken. Every JSON answer is built
- * once and then answered from memory, as are the compressible files; nothing
- * is kept but what the content directory holds.
+ * once per reading of the content and then answered from memory, as are the
+ * compressible files; nothing is kept but what the content directory holds.
+ * `reloadContent` reads the directory anew without a restart.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const contentDir = path.resolve(options.contentDir);
-  const content = loadContent(contentDir);
+  const checked = checkContent(directorySource(contentDir));
+  if (checked.content === undefined) {
+    throw new ContentError(checked.faults.filter((fault) => fault.severity === 'error'));
+  }
+  if (checked.faults.length > 0) options.reportFaults?.(checked.faults);
   const mediaDir = path.join(contentDir, 'media');
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');
-  const compressibleMedia = compressibleFiles(mediaDir, content.mediaFiles);
 
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
-  const answers = new OriginAnswers(content, mediaPackFiles(mediaDir));
-  if (publicOrigin !== undefined) answers.prepare(publicOrigin);
+  // Every request reads this once, at its start: a reload swaps it whole.
+  let current = contentAnswers(checked.content, contentDir, publicOrigin);
   // Without a public origin, answers carry the request's own, which caches must then key by.
   const hostVary = publicOrigin === undefined ? ['Host'] : [];
   const languagesVary = varyBy(...hostVary);
   const originOf = (request: FastifyRequest): string =>
     publicOrigin ?? `${request.protocol}://${request.host}`;
   const hostAllowed = hostCheck(options.allowedHosts ?? []);
-  const locales = new Map(
-    [...content.locales].map(([code, locale]) => [code, EncodedBody.of(JSON.stringify(locale))]),
-  );
-  const remoteConfig =
-    content.remoteConfig === undefined
-      ? undefined
-      : EncodedBody.of(JSON.stringify(content.remoteConfig));
+  const answerCacheControl = `public, max-age=${options.answerMaxAgeSeconds ?? 60}`;
   const contentPresent = directoryPresence(contentDir);
 
   const app = Fastify({
@@ -173,7 +208,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const given = (error as { statusCode?: unknown } | null)?.statusCode;
     const status = typeof given === 'number' && given >= 400 && given < 600 ? given : 500;
     if (status >= 500) request.log.error(error);
-    // What went wrong inside stays in the log; the client learns only the status.
+    // A refused request's own headers are the client's to read, as a 416's Content-Range
+    // tells it the file's size (RFC 9110); what went wrong inside stays in the log.
+    else reply.headers(clientHeadersOf(error));
     return sendError(reply, status, STATUS_CODES[status] ?? 'Error');
   });
 
@@ -204,42 +241,44 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/health', always);
 
   app.get('/languages', (request, reply) => {
-    reply.header('Cache-Control', 'public, max-age=60');
-    return sendBody(request, reply, answers.languages(originOf(request)), JSON_TYPE, languagesVary);
+    reply.header('Cache-Control', answerCacheControl);
+    const { origins } = current;
+    return sendBody(request, reply, origins.languages(originOf(request)), JSON_TYPE, languagesVary);
   });
   refuseOtherMethods('/languages', always);
 
   app.get<{ Params: { code: string } }>('/locales/:code', (request, reply) => {
-    const locale = locales.get(request.params.code);
+    const locale = current.locales.get(request.params.code);
     if (locale === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
-    reply.header('Cache-Control', 'public, max-age=60');
+    reply.header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, locale, JSON_TYPE);
   });
   refuseOtherMethods('/locales/:code', always);
 
-  const languageOf = languageChooser(content.languageCodes, content.defaultLanguage);
   const lookupVary = varyBy('Content-Language', ...hostVary);
   app.get<{ Params: { id: string } }>('/search/beacon/:id/spots', (request, reply) => {
+    const { languageOf, origins } = current;
     const code = languageOf(request.headers['content-language']);
-    const body = answers.lookup(originOf(request), request.params.id.toUpperCase(), code);
+    const body = origins.lookup(originOf(request), request.params.id.toUpperCase(), code);
     if (body === undefined) return notFound(reply, `Beacon not found: ${request.params.id}`);
-    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    reply.header('Content-Language', code).header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/search/beacon/:id/spots', always);
 
   // The whole exhibition, for visitors who browse or type an exhibit's number instead of ranging.
   app.get('/spots', async (request, reply) => {
+    const { languageOf, origins } = current;
     const code = languageOf(request.headers['content-language']);
-    const body = await answers.exhibition(originOf(request), code);
-    reply.header('Content-Language', code).header('Cache-Control', 'public, max-age=60');
+    const body = await origins.exhibition(originOf(request), code);
+    reply.header('Content-Language', code).header('Cache-Control', answerCacheControl);
     return sendBody(request, reply, body, JSON_TYPE, lookupVary);
   });
   refuseOtherMethods('/spots', always);
 
   // The whole tour of one language for offline use: its files are the answers above, as served.
   app.get<{ Params: { code: string } }>('/pack/:code', async (request, reply) => {
-    const body = answers.pack(originOf(request), request.params.code);
+    const body = current.origins.pack(originOf(request), request.params.code);
     if (body === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
     reply.header('Cache-Control', 'no-cache');
     return sendBody(request, reply, await body, JSON_TYPE, languagesVary);
@@ -247,6 +286,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/pack/:code', always);
 
   app.get('/remote-config.json', (request, reply) => {
+    const { remoteConfig } = current;
     if (remoteConfig === undefined) return notFound(reply, 'No remote configuration');
     reply.header('Cache-Control', 'no-cache');
     return sendBody(request, reply, remoteConfig, JSON_TYPE);
@@ -254,18 +294,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseOtherMethods('/remote-config.json', always);
 
   const wildcard = (request: FastifyRequest): string => (request.params as { '*': string })['*'];
+  /** The media file a path names, plainly or by its hashed name, which never changes content. */
+  const mediaTarget = (request: FastifyRequest): { file: string; hashed: boolean } | undefined => {
+    const name = wildcard(request);
+    const { content, hashedMedia } = current;
+    if (content.mediaFiles.has(name)) return { file: name, hashed: false };
+    const file = hashedMedia.fileAt(name);
+    return file === undefined ? undefined : { file, hashed: true };
+  };
   app.get('/media/*', async (request, reply) => {
-    const file = wildcard(request);
-    if (!content.mediaFiles.has(file)) return notFound(reply);
+    const target = mediaTarget(request);
+    if (target === undefined) return notFound(reply);
+    const { file, hashed } = target;
+    const { compressibleMedia } = current;
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     const compressible = compressibleMedia.get(file);
     if (compressible === undefined) {
-      return reply.sendFile(file, mediaDir, { maxAge: '1d', immutable: false });
+      return reply.sendFile(file, mediaDir, { maxAge: hashed ? '365d' : '1d', immutable: hashed });
     }
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=86400');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
-  refuseOtherMethods('/media/*', (request) => content.mediaFiles.has(wildcard(request)));
+  refuseOtherMethods('/media/*', (request) => mediaTarget(request) !== undefined);
 
   const appTargetOf = (request: FastifyRequest): AppTarget => {
     const file = wildcard(request);
@@ -293,14 +343,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (compressible === undefined) {
       return reply.sendFile(file, mount.dir, { maxAge: hashed ? '365d' : 0, immutable: hashed });
     }
-    reply.header(
-      'Cache-Control',
-      hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-    );
+    reply.header('Cache-Control', hashed ? IMMUTABLE : 'public, max-age=0');
     return sendBody(request, reply, await compressible.body, compressible.type);
   });
   refuseOtherMethods('/*', (request) => !('missing' in appTargetOf(request)));
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));
+
+  app.decorate('reloadContent', (): ContentReload => {
+    const next = checkContent(directorySource(contentDir));
+    if (next.content === undefined) return { swapped: false, faults: next.faults };
+    current = contentAnswers(next.content, contentDir, publicOrigin);
+    return { swapped: true, faults: next.faults };
+  });
   return app;
 }

@@ -4,6 +4,7 @@ import { EncodedBody } from './encoded_body';
 
 /** Types of the files worth compressing, as the file server would name them. */
 const TYPES = new Map([
+  ['.html', 'text/html; charset=utf-8'],
   ['.js', 'application/javascript; charset=utf-8'],
   ['.mjs', 'application/javascript; charset=utf-8'],
   ['.css', 'text/css; charset=utf-8'],
@@ -17,7 +18,7 @@ export interface CompressibleFile {
 }
 
 /**
- * The JavaScript, CSS, JSON and SVG files among `files` (relative to `root`),
+ * The HTML, JavaScript, CSS, JSON and SVG files among `files` (relative to `root`),
  * read at start-up and compressed once in the background.
  */
 export function compressibleFiles(

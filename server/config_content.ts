@@ -61,16 +61,23 @@ function checkPart(value: unknown, path: string): void {
   checkDistance(reader.value('distance'), reader.pathOf('distance'));
 }
 
-/**
- * Checks a spot's "config" beyond what the app's reader refuses: every part
- * present must be one the app can estimate distances and range with.
- */
-export function checkConfig(value: unknown, path: string): void {
+export const CONFIG_PLATFORMS = ['iOS', 'android'] as const;
+
+/** A spot's "config" holds nothing but the platforms' parts. */
+export function checkConfigKeys(value: unknown, path: string): void {
   if (isAbsent(value)) return;
   const reader = new JsonObjectReader(value, path);
   refuseUnknownKeys(reader.object, CONFIG_KEYS, path);
-  for (const platform of CONFIG_KEYS) {
-    const part = reader.value(platform);
-    if (!isAbsent(part)) checkPart(part, reader.pathOf(platform));
-  }
+}
+
+/**
+ * Checks one platform's part of a spot's "config" beyond what the app's
+ * reader refuses: a part present must be one the app can estimate distances
+ * and range with.
+ */
+export function checkConfigPart(value: unknown, path: string, platform: string): void {
+  if (isAbsent(value)) return;
+  const reader = new JsonObjectReader(value, path);
+  const part = reader.value(platform);
+  if (!isAbsent(part)) checkPart(part, reader.pathOf(platform));
 }

@@ -1,14 +1,21 @@
 import { keyPath, type JsonObject } from '../src/dto/json_reader';
-import { contentFault } from './content_error';
+import { contentFault, PathFaults } from './content_error';
 
-/** Refuses keys nothing reads, so that a misspelt key is not silently dropped. */
+/** Refuses keys nothing reads, so that a misspelt key is not silently dropped; names them all. */
 export function refuseUnknownKeys(
   object: JsonObject,
   known: ReadonlySet<string>,
   path: string,
 ): void {
-  for (const key of Object.keys(object)) {
-    if (!known.has(key)) throw contentFault(keyPath(path, key), 'unknown key');
+  const unknown = Object.keys(object).filter((key) => !known.has(key));
+  if (unknown.length > 0) {
+    const expected = [...known].join(', ');
+    throw new PathFaults(
+      unknown.map((key) => ({
+        path: keyPath(path, key),
+        what: `unknown key; expected one of ${expected}`,
+      })),
+    );
   }
 }
 

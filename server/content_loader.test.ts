@@ -6,8 +6,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BeaconDTO } from '../src/dto/beacon_dto';
 import { buildServer } from './app';
-import { ContentError } from './content_error';
-import { loadContent } from './content_loader';
+import { ContentError, type ContentFault } from './content_error';
+import { checkContent, loadContent } from './content_loader';
+import { directorySource } from './content_source';
+import { faultReport } from './fault_report';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +20,13 @@ const RAW: Record<string, string> = {
   deep: '['.repeat(20_000) + ']'.repeat(20_000),
   deepObject: '{"a":'.repeat(20_000) + '0' + '}'.repeat(20_000),
 };
+
+const startingWith = (text: string): RegExp =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+/** A fault as a line without its place, for matching the start of what it says. */
+const faultText = (fault: ContentFault): string =>
+  `${fault.file}: ${fault.path === '' ? '' : `${fault.path}: `}${fault.what}`;
 
 describe('content checks at start-up', () => {
   let dir: string;
@@ -38,9 +47,10 @@ describe('content checks at start-up', () => {
     change(json);
     writeFileSync(
       at,
-      JSON.stringify(json).replace(/"@@(\w+)"/g, (_, name: string) => RAW[name]),
+      JSON.stringify(json, null, 2).replace(/"@@(\w+)"/g, (_, name: string) => RAW[name]),
     );
   };
+  const check = (): ReturnType<typeof checkContent> => checkContent(directorySource(dir));
   const iOSDistance = (spot: Json): Json => ((spot.config as Json).iOS as Json).distance as Json;
 
   it.each<[string, string, (json: Json) => void, string]>([
@@ -403,7 +413,7 @@ describe('content checks at start-up', () => {
       'a spot whose _id is not its file name',
       'spots/two.json',
       (spot) => (spot._id = 'one'),
-      "_id: expected the file's name, two",
+      '_id: expected the file\'s name, "two"',
     ],
     [
       'a language listed twice',
@@ -467,18 +477,259 @@ describe('content checks at start-up', () => {
       (plan) => (plan.beacons as Json[]).pop(),
       'beacons: lacks major/minor 1/48879 of exhibition.json',
     ],
-  ])('stops on %s, naming the file and the place', (_case, file, change, detail) => {
+  ])('refuses %s, naming the file and the place', (_case, file, change, detail) => {
     edit(file, change);
-    const start = (): unknown => buildServer({ contentDir: dir });
-    expect(start).toThrow(ContentError);
-    expect(start).toThrow(`${path.join(dir, file)}: ${detail}`);
+    const { content, faults } = check();
+    expect(content).toBeUndefined();
+    const errors = faults.filter((fault) => fault.severity === 'error').map(faultText);
+    expect(errors).toContainEqual(
+      expect.stringMatching(startingWith(`${path.join(dir, file)}: ${detail}`)),
+    );
+    expect(() => buildServer({ contentDir: dir })).toThrow(ContentError);
   });
 
-  it('refuses a number two spots share, naming both files', () => {
-    edit('spots/two.json', (spot) => (spot.number = '1'));
-    expect(() => loadContent(dir)).toThrow(
-      `${path.join(dir, 'spots/two.json')}: number: 1 is also the number of ${path.join(dir, 'spots/one.json')}`,
-    );
+  /** Rewrites a content file's text as an editor would. */
+  const editText = (file: string, change: (text: string) => string): void => {
+    const at = path.join(dir, file);
+    writeFileSync(at, change(readFileSync(at, 'utf8')));
+  };
+  /** Where the `nth` occurrence of `snippet` starts in a content file, as line and column. */
+  const placeOf = (file: string, snippet: string, nth = 0): { line: number; column: number } => {
+    const text = readFileSync(path.join(dir, file), 'utf8').replace(/^\uFEFF/, '');
+    let index = -1;
+    for (let i = 0; i <= nth; i += 1) index = text.indexOf(snippet, index + 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const before = text.slice(0, index).split('\n');
+    return { line: before.length, column: before[before.length - 1].length + 1 };
+  };
+
+  interface WholeCheckCase {
+    fault: string;
+    change: () => void;
+    severity: ContentFault['severity'];
+    file: string;
+    path: string;
+    what: string;
+    /** The text the fault is placed at, and which occurrence of it. */
+    at: [string, number?];
+  }
+  const wholeCheckCases: WholeCheckCase[] = [
+    {
+      fault: 'an exhibit without a title',
+      change: () => edit('spots/two.json', (spot) => delete spot.title),
+      severity: 'warning',
+      file: 'spots/two.json',
+      path: 'title',
+      what: "is missing: the exhibit's row shows only its subtitle",
+      at: ['{'],
+    },
+    {
+      fault: 'a title missing in one language',
+      change: () => edit('spots/one.json', (spot) => (spot.title = { LT: 'Vienas' })),
+      severity: 'warning',
+      file: 'spots/one.json',
+      path: 'title',
+      what: 'has no EN text, so those visitors read the LT one; add "EN"',
+      at: ['"title"'],
+    },
+    {
+      fault: "an exhibit without one platform's part",
+      change: () => edit('spots/one.json', (spot) => delete (spot.config as Json).android),
+      severity: 'warning',
+      file: 'spots/one.json',
+      path: 'config',
+      what: 'has no "android" part, so the app takes no calibration at all, not even "iOS"',
+      at: ['"config"'],
+    },
+    {
+      fault: 'an exhibit without calibration',
+      change: () => edit('spots/one.json', (spot) => delete spot.config),
+      severity: 'warning',
+      file: 'spots/one.json',
+      path: '',
+      what: 'has no "config": the exhibit is listed wherever its beacon is heard',
+      at: ['{'],
+    },
+    {
+      fault: 'a narration without a duration',
+      change: () =>
+        edit('spots/one.json', (spot) => delete ((spot.audio as Json).LT as Json).duration),
+      severity: 'warning',
+      file: 'spots/one.json',
+      path: 'audio.LT.duration',
+      what: 'is missing: the player shows "-:-" for its length',
+      at: ['"LT"', 1],
+    },
+    {
+      fault: 'a picture size that does not match the file',
+      change: () => edit('spots/one.json', (spot) => ((spot.gallery as Json[])[0].width = 5)),
+      severity: 'warning',
+      file: 'spots/one.json',
+      path: 'gallery[0]',
+      what: 'says 5 × 4, but images/one.jpg is 4 × 4; give "width": 4, "height": 4',
+      at: ['{', 5],
+    },
+    {
+      fault: 'a picture without a size whose file is not 1280 × 720',
+      change: () => edit('spots/two.json', (spot) => (spot.image = { url: 'images/one.jpg' })),
+      severity: 'warning',
+      file: 'spots/two.json',
+      path: 'image',
+      what: 'gives no size, so the app takes 1280 × 720, but images/one.jpg is 4 × 4',
+      at: ['"image"'],
+    },
+    {
+      fault: 'a key given twice in one object',
+      change: () =>
+        editText('spots/two.json', (text) =>
+          text.replace('"_id": "two",', '"_id": "two", "_id": "two",'),
+        ),
+      severity: 'error',
+      file: 'spots/two.json',
+      path: '_id',
+      what: 'is given twice (also at line 2, column 3) and only the last counts; keep one',
+      at: ['"_id"', 1],
+    },
+    {
+      fault: 'two exhibits with one uid',
+      change: () => {
+        edit('spots/one.json', (spot) => (spot.uid = 'ORV-1'));
+        edit('spots/two.json', (spot) => (spot.uid = 'ORV-1'));
+      },
+      severity: 'warning',
+      file: 'spots/two.json',
+      path: 'uid',
+      what: 'ORV-1 is also the uid of spots/one.json; give each exhibit its own',
+      at: ['"uid"'],
+    },
+    {
+      fault: 'two exhibits with one number',
+      change: () => edit('spots/two.json', (spot) => (spot.number = '1')),
+      severity: 'error',
+      file: 'spots/two.json',
+      path: 'number',
+      what: '1 is also the number of spots/one.json; give each exhibit its own',
+      at: ['"number"'],
+    },
+    {
+      fault: 'a floor-plan beacon outside the plan',
+      change: () => edit('floor_plan.json', (plan) => ((plan.beacons as Json[])[1].x = 12)),
+      severity: 'error',
+      file: 'floor_plan.json',
+      path: 'beacons[1]',
+      what: "stands at (12, 1), outside the plan's 10 × 5 m",
+      at: ['{', 3],
+    },
+    {
+      fault: 'an exhibit file no beacon refers to',
+      change: () => {
+        const two = readFileSync(path.join(fixture, 'spots/two.json'), 'utf8');
+        writeFileSync(path.join(dir, 'spots/three.json'), two.replace('"two"', '"three"'));
+      },
+      severity: 'warning',
+      file: 'spots/three.json',
+      path: '',
+      what: 'no beacon in exhibition.json carries this exhibit, so it is never listed near a visitor, only browsed; add "three"',
+      at: ['{'],
+    },
+    {
+      fault: 'phone offsets that are not valid JSON',
+      change: () =>
+        edit('remote_config.json', (config) => (config.phone_rssi_offsets = '{"Pixel 7": 4')),
+      severity: 'error',
+      file: 'remote_config.json',
+      path: 'phone_rssi_offsets',
+      what: 'is not valid JSON (',
+      at: ['"phone_rssi_offsets"'],
+    },
+    {
+      fault: 'a phone offset that is no number',
+      change: () =>
+        edit('remote_config.json', (config) => (config.phone_rssi_offsets = '{"Pixel 7": "4"}')),
+      severity: 'error',
+      file: 'remote_config.json',
+      path: 'phone_rssi_offsets.Pixel 7',
+      what: 'expected a number of dB, got "4"',
+      at: ['"phone_rssi_offsets"'],
+    },
+  ];
+
+  it.each(wholeCheckCases)(
+    'reports $fault as a $severity with its file, line and column',
+    ({ change, severity, file, path: at, what, at: [snippet, nth] }) => {
+      change();
+      const { content, faults } = check();
+      expect(faults).toContainEqual({
+        severity,
+        file: path.join(dir, file),
+        ...placeOf(file, snippet, nth),
+        path: at,
+        what: expect.stringMatching(startingWith(what)),
+      });
+      expect(faults).toHaveLength(1);
+      // Warnings are allowed: the content is still served.
+      expect(content === undefined).toBe(severity === 'error');
+    },
+  );
+
+  it('reports every fault of several files in one run, errors and warnings apart', () => {
+    // Both of these change what another case changes.
+    const replaced = new Set([
+      "an exhibit without one platform's part",
+      'phone offsets that are not valid JSON',
+    ]);
+    // A key given twice is written last: rewriting the file as JSON would drop it.
+    const together = wholeCheckCases
+      .filter((c) => !replaced.has(c.fault))
+      .sort((a, b) => Number(a.path === '_id') - Number(b.path === '_id'));
+    for (const { change } of together) change();
+    edit('spots/one.json', (spot) => {
+      spot.galery = [];
+      (spot.image as Json).width = 'wide';
+    });
+    const { content, faults } = check();
+    expect(content).toBeUndefined();
+    const reported = faults.map((fault) => `${fault.severity} ${faultText(fault)}`);
+    const expected = [
+      ...together.map(
+        (c) =>
+          `${c.severity} ${path.join(dir, c.file)}: ${c.path === '' ? '' : `${c.path}: `}${c.what}`,
+      ),
+      `error ${path.join(dir, 'spots/one.json')}: galery: unknown key; expected one of uid, _id,`,
+      `error ${path.join(dir, 'spots/one.json')}: image.width: expected an integer, got the string "wide"`,
+    ];
+    for (const line of expected) {
+      expect(reported).toContainEqual(expect.stringMatching(startingWith(line)));
+    }
+    expect(reported).toHaveLength(expected.length);
+    const report = faultReport(faults);
+    expect(report.indexOf('Warnings:')).toBeGreaterThan(report.indexOf('Errors:'));
+    const errors = expected.filter((line) => line.startsWith('error')).length;
+    expect(report.at(-1)).toBe(`${errors} errors, ${expected.length - errors} warnings`);
+  });
+
+  it('accepts a file saved with a byte-order mark, and places its faults as an editor does', () => {
+    editText('languages.json', (text) => `\uFEFF${text}`);
+    expect(check().faults).toEqual([]);
+    editText('spots/one.json', (text) => `\uFEFF${text.replace('"ttl": 3', '"ttl": -3')}`);
+    expect(check().faults).toEqual([
+      expect.objectContaining({ path: 'ttl', ...placeOf('spots/one.json', '"ttl"') }),
+    ]);
+  });
+
+  it('places a file that is not JSON where the reader gave up', () => {
+    writeFileSync(path.join(dir, 'spots/two.json'), '{\n  "_id": "two",\n  "title" "Du"\n}');
+    expect(check().faults).toEqual([
+      expect.objectContaining({
+        file: path.join(dir, 'spots/two.json'),
+        line: 3,
+        column: 11,
+        what: expect.stringMatching(/^is not JSON \(/),
+      }),
+    ]);
+  });
+
+  it('takes numbers that differ by a leading zero as two, keeping every spot in file order', () => {
     edit('spots/two.json', (spot) => (spot.number = '01'));
     expect(
       loadContent(dir)
@@ -499,17 +750,17 @@ describe('content checks at start-up', () => {
     });
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(
-      `Invalid content: ${path.relative(process.cwd(), path.join(dir, 'languages.json'))}: [0].active: expected a boolean, got an object`,
+      `Invalid content: ${path.relative(process.cwd(), path.join(dir, 'languages.json'))}:7:5: [0].active: expected a boolean, got an object`,
     );
   });
 
   it.each([
-    ['languages.json', 'cannot be read (ENOENT'],
+    ['languages.json', 'is missing'],
     ['spots', 'is missing'],
     ['media', 'is missing'],
   ])('stops on a missing %s', (name, detail) => {
     rmSync(path.join(dir, name), { recursive: true });
-    expect(() => loadContent(dir)).toThrow(`${path.join(dir, name)}: ${detail}`);
+    expect(() => loadContent(dir)).toThrow(`${path.join(dir, name)}:1:1: ${detail}`);
   });
 
   it('takes the first and the last beacon number, and no floor plan at all', () => {
@@ -551,7 +802,9 @@ describe('content checks at start-up', () => {
 
   it('stops on a file that is not JSON', () => {
     writeFileSync(path.join(dir, 'languages.json'), '[{"code": "LT",');
-    expect(() => loadContent(dir)).toThrow(`${path.join(dir, 'languages.json')}: is not JSON`);
+    expect(() => loadContent(dir)).toThrow(
+      `${path.join(dir, 'languages.json')}:1:16: is not JSON (`,
+    );
   });
 });
 
@@ -596,9 +849,8 @@ describe('the demo exhibition', () => {
     );
     expect(spots.size).toBeGreaterThanOrEqual(12);
     expect(spots.size).toBeLessThanOrEqual(16);
-    // One recommended way of estimating for every calibrated exhibit, and one without calibration.
-    expect(distanceTypes).toEqual(new Set(['rssi-kalman', undefined]));
-    expect(all.some((spot) => spot.config === undefined)).toBe(true);
+    // One recommended way of estimating, for every exhibit: none is listed wherever its beacon is heard.
+    expect(distanceTypes).toEqual(new Set(['rssi-kalman']));
     expect(all.some((spot) => spot.ttl === undefined)).toBe(true);
     expect(all.filter((spot) => spot.video !== undefined)).toHaveLength(2);
     expect(galleries).toEqual(new Set([0, 1, 2]));

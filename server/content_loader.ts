@@ -7,10 +7,12 @@ import {
 } from '../src/dto/json_reader';
 import { RemoteConfigKey } from '../src/bloc/config_bloc/remote_config_defaults';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
-import { parseFloorPlan } from '../src/platform/simulated/floor_plan';
 import { refuseUnknownKeys } from './content_checks';
-import { ContentError, contentFault, readingFile } from './content_error';
+import { ContentError, contentFault, PathFaults, type ContentFault } from './content_error';
+import { CONTENT_RULES, type ContentRead } from './content_rules';
 import { directorySource, type ContentSource } from './content_source';
+import { FaultLog } from './fault_log';
+import { readJsonDocument } from './json_document';
 import { readLanguages, readLocale, type MediaUrl } from './language_content';
 import { readSpotFile, type SpotContext } from './spot_content';
 
@@ -56,16 +58,17 @@ function mediaResolver(mediaFiles: ReadonlySet<string>): MediaUrl {
 function readRemoteConfig(json: unknown): JsonObject {
   const config = expectObject(json, '');
   refuseUnknownKeys(config, REMOTE_CONFIG_KEYS, '');
-  for (const [key, value] of Object.entries(config)) {
+  const faults = Object.entries(config).flatMap(([key, value]) => {
     const finite = typeof value !== 'number' || Number.isFinite(value);
-    if (!['string', 'number', 'boolean'].includes(typeof value) || !finite) {
-      throw contentFault(key, 'expected a text, finite number or boolean');
-    }
-  }
+    return ['string', 'number', 'boolean'].includes(typeof value) && finite
+      ? []
+      : [{ path: key, what: 'expected a text, finite number or boolean' }];
+  });
+  if (faults.length > 0) throw new PathFaults(faults);
   return config;
 }
 
-interface BeaconEntry {
+export interface BeaconEntry {
   /** Where the beacon stands in exhibition.json. */
   at: string;
   major: number;
@@ -73,93 +76,84 @@ interface BeaconEntry {
   spots: string[];
 }
 
-interface Exhibition {
+export interface Exhibition {
   uuid: string;
   defaultLanguage: string;
   beacons: BeaconEntry[];
 }
 
-function readExhibition(json: unknown, languageCodes: readonly string[]): Exhibition {
-  const reader = new JsonObjectReader(json, '');
-  refuseUnknownKeys(reader.object, EXHIBITION_KEYS, '');
-  reader.requiredString('museum');
-  reader.optionalString('city');
-  const uuid = reader.requiredString('proximityUUID').toUpperCase();
-  if (!UUID.test(uuid)) throw contentFault('proximityUUID', 'expected a UUID');
-  const defaultLanguage = reader.requiredString('defaultLanguage');
-  if (!languageCodes.includes(defaultLanguage)) {
-    throw contentFault('defaultLanguage', `${defaultLanguage} is not in languages.json`);
-  }
-  const beacons = reader.requiredArray('beacons').map((item, i): BeaconEntry => {
-    const beacon = new JsonObjectReader(item, indexPath('beacons', i));
-    refuseUnknownKeys(beacon.object, BEACON_KEYS, beacon.path);
-    const spots = beacon.requiredArray('spots').map((id, j) => {
-      if (typeof id !== 'string') {
-        throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
-      }
-      return id;
-    });
-    return {
-      at: beacon.path,
-      major: beaconNumber(beacon, 'major'),
-      minor: beaconNumber(beacon, 'minor'),
-      spots,
-    };
-  });
-  return { uuid, defaultLanguage, beacons };
-}
-
-/**
- * Each spot file's versions by language, keyed by the spot's id (its file
- * name). A visitor types a number to reach one exhibit, so no two may share it.
- */
-function readSpots(
-  source: ContentSource,
-  context: SpotContext,
-): Map<string, Map<string, JsonObject>> {
-  const spots = new Map<string, Map<string, JsonObject>>();
-  const numbered = new Map<string, string>();
-  for (const name of source.jsonFiles('spots').sort()) {
-    const file = `spots/${name}`;
-    const id = name.slice(0, -'.json'.length);
-    const versions = readingFile(source.pathOf(file), () => {
-      const json = source.json(file);
-      if (new JsonObjectReader(json, '').value('_id') !== id) {
-        throw contentFault('_id', `expected the file's name, ${id}`);
-      }
-      return readSpotFile(json, context);
-    });
-    const number = versions.get(context.defaultCode)?.number;
-    if (typeof number === 'string') {
-      const other = numbered.get(number);
-      if (other !== undefined) {
-        throw new ContentError(
-          source.pathOf(file),
-          `number: ${number} is also the number of ${source.pathOf(other)}`,
-        );
-      }
-      numbered.set(number, file);
+function readBeacon(item: unknown, at: string): BeaconEntry {
+  const beacon = new JsonObjectReader(item, at);
+  refuseUnknownKeys(beacon.object, BEACON_KEYS, beacon.path);
+  const spots = beacon.requiredArray('spots').map((id, j) => {
+    if (typeof id !== 'string') {
+      throw contentFault(indexPath(beacon.pathOf('spots'), j), 'expected a spot id');
     }
-    spots.set(id, versions);
-  }
-  return spots;
+    return id;
+  });
+  return { at, major: beaconNumber(beacon, 'major'), minor: beaconNumber(beacon, 'minor'), spots };
 }
 
-/** The lookup answers: beacon identifier, then language code, to its spots. */
+function readExhibition(
+  json: unknown,
+  languageCodes: readonly string[],
+  attempt: <T>(read: () => T) => T | undefined,
+): Exhibition | undefined {
+  const reader = attempt(() => new JsonObjectReader(json, ''));
+  if (reader === undefined) return undefined;
+  attempt(() => refuseUnknownKeys(reader.object, EXHIBITION_KEYS, ''));
+  attempt(() => reader.requiredString('museum'));
+  attempt(() => reader.optionalString('city'));
+  const uuid = attempt(() => {
+    const text = reader.requiredString('proximityUUID').toUpperCase();
+    if (!UUID.test(text)) throw contentFault('proximityUUID', 'expected a UUID');
+    return text;
+  });
+  const defaultLanguage = attempt(() => {
+    const code = reader.requiredString('defaultLanguage');
+    if (!languageCodes.includes(code)) {
+      throw contentFault(
+        'defaultLanguage',
+        `${code} is not in languages.json (${languageCodes.join(', ')})`,
+      );
+    }
+    return code;
+  });
+  const items = attempt(() => reader.requiredArray('beacons'));
+  const beacons = (items ?? []).map((item, i) =>
+    attempt(() => readBeacon(item, indexPath('beacons', i))),
+  );
+  const read = beacons.filter((beacon) => beacon !== undefined);
+  if (uuid === undefined || defaultLanguage === undefined || items === undefined) return undefined;
+  if (read.length < beacons.length) return undefined;
+  return { uuid, defaultLanguage, beacons: read };
+}
+
+/** The lookup answers: beacon identifier, then language code, to its spots; faults reported. */
 function beaconAnswers(
   exhibition: Exhibition,
-  spots: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
+  spots: ReadonlyMap<string, ReadonlyMap<string, JsonObject> | undefined>,
   languageCodes: readonly string[],
+  log: FaultLog,
 ): Map<string, Map<string, JsonObject[]>> {
   const answers = new Map<string, Map<string, JsonObject[]>>();
   for (const beacon of exhibition.beacons) {
     const identifier = beaconIdentifier(exhibition.uuid, beacon.major, beacon.minor);
     if (answers.has(identifier)) {
-      throw contentFault(beacon.at, 'repeats the major and minor of another beacon');
+      log.error(
+        'exhibition.json',
+        beacon.at,
+        `repeats the major and minor of another beacon (${beacon.major}/${beacon.minor}); give each beacon its own`,
+      );
     }
     beacon.spots.forEach((id, j) => {
-      if (!spots.has(id))
-        throw contentFault(indexPath(keyPath(beacon.at, 'spots'), j), `no spots/${id}.json`);
+      if (!spots.has(id)) {
+        log.error(
+          'exhibition.json',
+          indexPath(keyPath(beacon.at, 'spots'), j),
+          `no spots/${id}.json`,
+        );
+      }
     });
     const byLanguage = new Map(
       languageCodes.map((code) => [
@@ -172,82 +166,129 @@ function beaconAnswers(
   return answers;
 }
 
+/** The result of checking a content directory: every fault, and the content when it has no error. */
+export interface ContentCheck {
+  faults: readonly ContentFault[];
+  content: ExhibitionContent | undefined;
+}
+
 /**
  * Reads the content and checks every file against the shapes the app reads,
- * and the references between them. The first fault stops with a
- * `ContentError` naming the file, the place in it and what is wrong.
+ * the references between them and the rules of `CONTENT_RULES`, reporting
+ * every fault found, each placed in its file.
  */
-export function readContent(source: ContentSource): ExhibitionContent {
-  const read = <T>(file: string, reader: (json: unknown) => T): T =>
-    readingFile(source.pathOf(file), () => reader(source.json(file)));
-  const mediaFiles = source.mediaFiles();
+export function checkContent(source: ContentSource): ContentCheck {
+  const log = new FaultLog((file) => source.pathOf(file));
+  const outcome = (): ContentCheck => ({ faults: log.faults, content: undefined });
+  const documentOf = (file: string): unknown => {
+    const document = readJsonDocument(source.text(file));
+    log.place(file, document);
+    for (const repeated of document.repeatedKeys) {
+      log.error(
+        file,
+        repeated.path,
+        `is given twice (also at line ${repeated.first.line}, column ${repeated.first.column}) and only the last counts; keep one`,
+      );
+    }
+    return document.json;
+  };
+  const read = <T>(file: string, reader: (json: unknown) => T): T | undefined =>
+    log.attempt(file, () => reader(documentOf(file)));
+  const mediaFiles = log.attempt('media', () => source.mediaFiles());
+  if (mediaFiles === undefined) return outcome();
   const mediaUrl = mediaResolver(mediaFiles);
 
   const languages = read('languages.json', (json) => readLanguages(json, mediaUrl));
+  if (languages === undefined) return outcome();
   const languageCodes = languages.map((language) => language.code as string);
-  const exhibition = read('exhibition.json', (json) => readExhibition(json, languageCodes));
+  const exhibitionJson = read('exhibition.json', (json) => json);
+  const exhibition =
+    exhibitionJson === undefined
+      ? undefined
+      : readExhibition(exhibitionJson, languageCodes, (step) =>
+          log.attempt('exhibition.json', step),
+        );
   const locales = new Map(
     languageCodes.map((code) => [
       code,
       read(`locales/${code}.json`, (json) => readLocale(json, code)),
     ]),
   );
-  const spots = readSpots(source, {
+  if (exhibition === undefined) return outcome();
+
+  const context: SpotContext = {
     codes: languageCodes,
     defaultCode: exhibition.defaultLanguage,
     mediaUrl,
-  });
-  const beacons = readingFile(source.pathOf('exhibition.json'), () =>
-    beaconAnswers(exhibition, spots, languageCodes),
-  );
-  if (source.has('floor_plan.json')) {
-    checkFloorPlan(source.pathOf('floor_plan.json'), source.json('floor_plan.json'), exhibition);
-  }
-  return {
-    defaultLanguage: exhibition.defaultLanguage,
-    languageCodes,
-    languages,
-    locales,
-    beacons,
-    spots: new Map(
-      languageCodes.map((code) => [
-        code,
-        [...spots.values()].map((versions) => versions.get(code) as JsonObject),
-      ]),
-    ),
-    remoteConfig: source.has('remote_config.json')
-      ? read('remote_config.json', readRemoteConfig)
-      : undefined,
-    mediaFiles,
   };
+  const spotFiles = new Map<string, unknown>();
+  const spots = new Map<string, Map<string, JsonObject> | undefined>();
+  for (const name of log.attempt('spots', () => source.jsonFiles('spots').sort()) ?? []) {
+    const file = `spots/${name}`;
+    const id = name.slice(0, -'.json'.length);
+    const json = read(file, (value) => value);
+    if (json === undefined) {
+      spots.set(id, undefined);
+      continue;
+    }
+    spotFiles.set(id, json);
+    log.attempt(file, () => {
+      if (new JsonObjectReader(json, '').value('_id') !== id) {
+        throw contentFault('_id', `expected the file's name, ${JSON.stringify(id)}`);
+      }
+    });
+    spots.set(
+      id,
+      readSpotFile(json, context, (step) => log.attempt(file, step)),
+    );
+  }
+  const beacons = beaconAnswers(exhibition, spots, languageCodes, log);
+  const floorPlan = source.has('floor_plan.json')
+    ? read('floor_plan.json', (json) => json)
+    : undefined;
+  const remoteConfig = source.has('remote_config.json')
+    ? read('remote_config.json', readRemoteConfig)
+    : undefined;
+
+  const contentRead: ContentRead = {
+    exhibition,
+    languageCodes,
+    spotFiles,
+    floorPlan,
+    remoteConfig,
+    mediaFiles,
+    mediaBytes: (file) => source.mediaBytes(file),
+  };
+  for (const rule of CONTENT_RULES) rule(contentRead, log);
+  if (log.hasErrors) return outcome();
+  return {
+    faults: log.faults,
+    content: {
+      defaultLanguage: exhibition.defaultLanguage,
+      languageCodes,
+      languages,
+      locales: locales as Map<string, JsonObject>,
+      beacons,
+      spots: new Map(
+        languageCodes.map((code) => [
+          code,
+          [...spots.values()].map((versions) => versions?.get(code) as JsonObject),
+        ]),
+      ),
+      remoteConfig,
+      mediaFiles,
+    },
+  };
+}
+
+/** The content when it has no error, else a `ContentError` with every error. */
+export function readContent(source: ContentSource): ExhibitionContent {
+  const { faults, content } = checkContent(source);
+  if (content === undefined) throw new ContentError(faults.filter((f) => f.severity === 'error'));
+  return content;
 }
 
 /** Reads and checks the content directory (see `readContent`). */
 export function loadContent(contentDir: string): ExhibitionContent {
   return readContent(directorySource(contentDir));
-}
-
-/** The simulator's floor plan must place exactly the exhibition's beacons. */
-function checkFloorPlan(file: string, json: unknown, exhibition: Exhibition): void {
-  let plan: ReturnType<typeof parseFloorPlan>;
-  try {
-    plan = parseFloorPlan(json);
-  } catch (error) {
-    throw new ContentError(file, (error as Error).message);
-  }
-  const key = (b: { major: number; minor: number }): string => `${b.major}/${b.minor}`;
-  const placed = new Set(plan.beacons.map(key));
-  const listed = new Set(exhibition.beacons.map(key));
-  const unplaced = [...listed].filter((k) => !placed.has(k));
-  const unknown = [...placed].filter((k) => !listed.has(k));
-  if (unplaced.length > 0)
-    throw new ContentError(
-      file,
-      `beacons: lacks major/minor ${unplaced.join(', ')} of exhibition.json`,
-    );
-  if (unknown.length > 0)
-    throw new ContentError(
-      file,
-      `beacons: major/minor ${unknown.join(', ')} not in exhibition.json`,
-    );
 }

@@ -1,8 +1,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, DIAGNOSTIC_PREFIX } from './app';
 import { ContentError } from './content_error';
+import { watchContent } from './content_watch';
+import { faultLines } from './fault_report';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -14,15 +17,33 @@ const diagnosticAppDir = env.DIAGNOSTIC_APP_DIR ?? path.join(root, 'dist-diagnos
 const allowedHosts = (env.ALLOWED_HOSTS ?? '').split(',').filter((name) => name.trim() !== '');
 
 try {
+  const contentDir = env.CONTENT_DIR ?? path.join(root, 'demo');
   const app = buildServer({
-    contentDir: env.CONTENT_DIR ?? path.join(root, 'demo'),
+    contentDir,
     appDir,
     diagnosticAppDir,
     publicOrigin: env.PUBLIC_ORIGIN,
+    answerMaxAgeSeconds: env.ANSWER_MAX_AGE === undefined ? undefined : Number(env.ANSWER_MAX_AGE),
     allowedHosts,
     logger: { level: env.LOG_LEVEL ?? 'warn' },
+    reportFaults: (faults) => {
+      for (const line of faultLines(faults, 'warning')) console.warn(`Content warning: ${line}`);
+    },
   });
-  const address = await app.listen({ port, host });
+  const address = await listenOrExit(app, port, host);
+  // An edit is served without a restart; one with an error is refused and the content before it kept.
+  const reload = (): void => {
+    const { swapped, faults } = app.reloadContent();
+    for (const line of faultLines(faults, 'error')) console.error(`Invalid content: ${line}`);
+    for (const line of faultLines(faults, 'warning')) console.warn(`Content warning: ${line}`);
+    console.log(
+      swapped
+        ? 'Content reloaded'
+        : 'Content not reloaded: still serving the content read before; mend the errors above',
+    );
+  };
+  process.on('SIGHUP', reload);
+  if (env.CONTENT_WATCH !== 'off') watchContent(contentDir, reload);
   const loopbackOnly = ['127.0.0.1', 'localhost', '::1'].includes(host);
   if (!loopbackOnly && env.PUBLIC_ORIGIN === undefined && allowedHosts.length === 0) {
     console.log(
@@ -45,6 +66,19 @@ try {
   }
 } catch (error) {
   if (!(error instanceof ContentError)) throw error;
-  console.error(`Invalid content: ${path.relative(process.cwd(), error.file)}: ${error.detail}`);
+  for (const line of faultLines(error.faults, 'error')) console.error(`Invalid content: ${line}`);
   process.exit(1);
+}
+
+/** A port in use is the visitor's setting to change, not a fault of the server: one line, no trace. */
+async function listenOrExit(app: FastifyInstance, port: number, host: string): Promise<string> {
+  try {
+    return await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `PORT ${port} is in use on ${host}: stop what listens there, or set PORT to a free port.`,
+    );
+    process.exit(1);
+  }
 }

@@ -14,10 +14,13 @@ const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
  */
 const KEPT_ORIGINS = 16;
 
-function withOrigin(value: unknown, origin: string): string {
+/** What an answer gives for a media address of the content. */
+export type MediaAddress = (mediaAddress: string) => string;
+
+function withOrigin(value: unknown, origin: string, mediaAddress: MediaAddress): string {
   return JSON.stringify(value, (key, item: unknown) =>
     MEDIA_KEYS.has(key) && typeof item === 'string' && item.startsWith(MEDIA_PREFIX)
-      ? origin + item
+      ? origin + mediaAddress(item)
       : item,
   );
 }
@@ -38,14 +41,16 @@ export type MediaPackFile = (file: string, packPath: string) => PackFile;
 
 /**
  * The answers that carry absolute media addresses ("/languages", the lookups
- * and the whole exhibition), each serialised, hashed and compressed once per
- * origin and in each language, then answered from memory.
+ * and the whole exhibition), the addresses as `mediaAddress` gives them, each
+ * serialised, hashed and compressed once per origin and in each language,
+ * then answered from memory.
  */
 export class OriginAnswers {
   private readonly byOrigin = new Map<string, OriginBodies>();
 
   constructor(
     private readonly content: ExhibitionContent,
+    private readonly mediaAddress: MediaAddress,
     private readonly mediaPackFile: MediaPackFile,
   ) {}
 
@@ -63,7 +68,7 @@ export class OriginAnswers {
     if (made !== undefined) return made;
     const spots = this.content.beacons.get(beacon);
     if (spots === undefined) return undefined;
-    const text = spotsText(spots.get(code), origin);
+    const text = this.spotsText(spots.get(code), origin);
     if (kept === undefined) return EncodedBody.uncompressed(text);
     const body = EncodedBody.of(text);
     let byCode = kept.lookups.get(beacon);
@@ -84,7 +89,7 @@ export class OriginAnswers {
     const kept = this.keptFor(origin);
     const made = kept?.exhibition.get(code);
     if (made !== undefined) return made;
-    const text = spotsText(this.content.spots.get(code), origin);
+    const text = this.spotsText(this.content.spots.get(code), origin);
     if (kept === undefined) return Promise.resolve(EncodedBody.uncompressed(text));
     const body = EncodedBody.inBackground(text);
     kept.exhibition.set(code, body);
@@ -125,7 +130,8 @@ export class OriginAnswers {
     const named = [this.content.languages, this.content.spots.get(code) ?? []];
     for (const address of mediaAddressesOf(named, MEDIA_PREFIX)) {
       const file = address.slice(MEDIA_PREFIX.length).split('/').map(decodeURIComponent).join('/');
-      files.push(this.mediaPackFile(file, address.slice(1)));
+      // Fetched where the answers point: a file's hashed name, when the server gives those.
+      files.push(this.mediaPackFile(file, this.mediaAddress(address).slice(1)));
     }
     return JSON.stringify(packManifest(code, files));
   }
@@ -140,7 +146,12 @@ export class OriginAnswers {
   }
 
   private languagesText(origin: string): string {
-    return withOrigin(this.content.languages, origin);
+    return withOrigin(this.content.languages, origin, this.mediaAddress);
+  }
+
+  /** A {"spots": [...]} answer, its media addresses under `origin`. */
+  private spotsText(spots: readonly JsonObject[] | undefined, origin: string): string {
+    return withOrigin({ spots: spots ?? [] }, origin, this.mediaAddress);
   }
 
   /** The origin's kept answers, with room made for a new origin while there is any. */
@@ -151,9 +162,4 @@ export class OriginAnswers {
     this.byOrigin.set(origin, bodies);
     return bodies;
   }
-}
-
-/** A {"spots": [...]} answer, its media addresses under `origin`. */
-function spotsText(spots: readonly JsonObject[] | undefined, origin: string): string {
-  return withOrigin({ spots: spots ?? [] }, origin);
 }

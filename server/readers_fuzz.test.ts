@@ -10,7 +10,7 @@ import { SeededRandom } from '../src/platform/simulated/seeded_random';
 import { BeaconRepository } from '../src/repository/beacon_repository';
 import { LanguageRepository } from '../src/repository/language_repository';
 import { buildServer } from './app';
-import { ContentError } from './content_error';
+import { ContentError, contentFault } from './content_error';
 import { loadContent, readContent, type ExhibitionContent } from './content_loader';
 import type { ContentSource } from './content_source';
 import { indexFiles } from './file_index';
@@ -204,16 +204,17 @@ function memorySource(documents: ReadonlyMap<string, string>): ContentSource {
   return {
     pathOf: (file) => file,
     has: (file) => documents.has(file),
-    json: (file) => {
+    text: (file) => {
       const text = documents.get(file);
-      if (text === undefined) throw new ContentError(file, 'is missing');
-      return JSON.parse(text) as unknown;
+      if (text === undefined) throw contentFault('', 'is missing');
+      return text;
     },
     jsonFiles: (folder) =>
       [...documents.keys()]
         .filter((file) => file.startsWith(`${folder}/`))
         .map((file) => file.slice(folder.length + 1)),
     mediaFiles: () => media,
+    mediaBytes: (file) => readFileSync(path.join(demo, 'media', file)),
   };
 }
 

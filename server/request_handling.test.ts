@@ -50,7 +50,13 @@ describe('the Host a request names', () => {
     '127.0.0.1@evil.example',
     'evil.example@localhost',
   ])('answers 400 to the Host %j, echoing nothing of it', async (host) => {
-    for (const url of ['/languages', LOOKUP, '/health', '/media/images/one.jpg']) {
+    for (const url of [
+      '/languages',
+      LOOKUP,
+      '/health',
+      '/media/images/one.jpg',
+      '/media/images/one.18dd123323.jpg',
+    ]) {
       const answer = await app.inject({ url, headers: { host } });
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual({ error: 'Unknown host' });
@@ -64,7 +70,9 @@ describe('the Host a request names', () => {
       headers: { host: 'guide.museum.test:8443' },
     });
     expect(answer.statusCode).toBe(200);
-    expect(urlsOf(answer.body)[0]).toBe('http://guide.museum.test:8443/media/images/one.jpg');
+    expect(urlsOf(answer.body)[0]).toBe(
+      'http://guide.museum.test:8443/media/images/one.18dd123323.jpg',
+    );
     expect(
       (await allowing.inject({ url: LOOKUP, headers: { host: 'elsewhere.test' } })).statusCode,
     ).toBe(400);
@@ -96,7 +104,7 @@ describe('the Host a request names', () => {
     expect(past.statusCode).toBe(200);
     expect(past.headers['content-encoding']).toBeUndefined();
     expect(past.headers.vary).toBe('Content-Language, Host');
-    expect(urlsOf(past.body)[0]).toBe('http://localhost:17/media/images/one.jpg');
+    expect(urlsOf(past.body)[0]).toBe('http://localhost:17/media/images/one.18dd123323.jpg');
     expect((await ask(1)).headers['content-encoding']).toBe('br');
     await fresh.close();
   });
@@ -105,7 +113,7 @@ describe('the Host a request names', () => {
     const first = await app.inject({ url: '/languages', headers: { host: 'localhost:1' } });
     const second = await app.inject({ url: '/languages', headers: { host: 'localhost:2' } });
     expect(first.headers.etag).not.toBe(second.headers.etag);
-    expect(urlsOf(second.body)[0]).toBe('http://localhost:2/media/flags/lt.svg');
+    expect(urlsOf(second.body)[0]).toBe('http://localhost:2/media/flags/lt.bf00b96756.svg');
   });
 });
 
@@ -133,6 +141,7 @@ describe('methods and failures', () => {
     ['PATCH', LOOKUP],
     ['POST', '/remote-config.json'],
     ['DELETE', '/media/images/one.jpg'],
+    ['DELETE', '/media/images/one.18dd123323.jpg'],
     ['QUERY', '/languages'],
   ])('answers %s %s with 405 and the methods it takes', async (method, url) => {
     const answer = await app.inject({
@@ -210,11 +219,14 @@ describe('compressed answers', () => {
   const script = `console.log(${JSON.stringify('a guide to the museum '.repeat(100))});`;
   const style = `${'.exhibit { margin: 0 auto; padding: 1rem; }\n'.repeat(40)}`;
   const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(40)}</svg>`;
+  // The built page holds the loading view's markup and styles: kilobytes worth compressing.
+  const page = `<!doctype html><title>Guide</title>${'<div style="flex:1"></div>'.repeat(40)}`;
 
   beforeAll(async () => {
     work = mkdtempSync(path.join(tmpdir(), 'exhibition-'));
     mkdirSync(path.join(work, 'assets'));
-    writeFileSync(path.join(work, 'index.html'), '<!doctype html><title>Guide</title>');
+    writeFileSync(path.join(work, 'index.html'), page);
+    writeFileSync(path.join(work, 'small.html'), '<!doctype html><title>Guide</title>');
     writeFileSync(path.join(work, 'assets', 'app-abc123.js'), script);
     writeFileSync(path.join(work, 'assets', 'app-abc123.css'), style);
     writeFileSync(path.join(work, 'small.js'), 'console.log(1);');
@@ -251,6 +263,8 @@ describe('compressed answers', () => {
       ['/assets/app-abc123.js', 'application/javascript; charset=utf-8', 'Accept-Encoding'],
       ['/assets/app-abc123.css', 'text/css; charset=utf-8', 'Accept-Encoding'],
       ['/icon.svg', 'image/svg+xml', 'Accept-Encoding'],
+      ['/', 'text/html; charset=utf-8', 'Accept-Encoding'],
+      ['/index.html', 'text/html; charset=utf-8', 'Accept-Encoding'],
     ]) {
       const answer = await app.inject({ url, headers });
       expect(answer.statusCode).toBe(200);
@@ -288,8 +302,26 @@ describe('compressed answers', () => {
     expect(otherCoding.statusCode).toBe(200);
   });
 
+  it('answers a route of the app with the compressed page', async () => {
+    const answer = await app.inject({
+      url: '/spot/expanded-gallery',
+      headers: { accept: 'text/html', 'accept-encoding': 'gzip' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['cache-control']).toBe('public, max-age=0');
+    expect(gunzipSync(answer.rawPayload).toString()).toBe(page);
+  });
+
   it('keeps small answers and pictures as they are', async () => {
-    for (const url of ['/remote-config.json', '/media/images/one.jpg', '/', '/small.js']) {
+    for (const url of [
+      '/remote-config.json',
+      '/media/images/one.jpg',
+      '/media/images/one.18dd123323.jpg',
+      '/small.html',
+      '/small.js',
+    ]) {
       const answer = await app.inject({
         url,
         headers: { 'accept-encoding': 'br, gzip', accept: 'text/html' },

@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../src/dto/json_reader';
 import { SpotDTO } from '../src/dto/spot_dto';
-import { checkConfig } from './config_content';
+import { CONFIG_PLATFORMS, checkConfigKeys, checkConfigPart } from './config_content';
 import { refuseNegative, refuseUnknownKeys } from './content_checks';
 import { contentFault } from './content_error';
 
@@ -19,6 +19,9 @@ export interface SpotContext {
   /** The served address of a media reference, or a fault naming `path`. */
   mediaUrl(value: unknown, path: string): string;
 }
+
+/** Runs one reading step of the file, its faults reported; nothing when it failed. */
+export type Attempt = <T>(read: () => T) => T | undefined;
 
 const SPOT_KEYS = new Set([
   'uid',
@@ -121,46 +124,76 @@ function readVideo(value: unknown, path: string, context: SpotContext): JsonObje
 }
 
 /**
- * Reads one spot file into the spot object served in each language. Each
- * version is then read by the app's own spot reader, so the server never
- * serves what the app would reject.
+ * Reads one spot file into the spot object served in each language, or
+ * nothing when it has faults. Each part is read apart, so that one run
+ * reports every faulty part. Each version is then read by the app's own
+ * spot reader, so the server never serves what the app would reject.
  */
-export function readSpotFile(json: unknown, context: SpotContext): Map<string, JsonObject> {
-  const reader = new JsonObjectReader(json, '');
-  refuseUnknownKeys(reader.object, SPOT_KEYS, '');
-  reader.requiredString('_id');
-  const number = reader.optionalString('number');
-  if (number !== undefined && !LABEL_NUMBER.test(number)) {
-    throw contentFault('number', `expected 1 to 9 digits, got ${JSON.stringify(number)}`);
-  }
-  refuseNegative(reader.optionalInteger('ttl'), 'ttl');
+export function readSpotFile(
+  json: unknown,
+  context: SpotContext,
+  attempt: Attempt,
+): Map<string, JsonObject> | undefined {
+  const reader = attempt(() => new JsonObjectReader(json, ''));
+  if (reader === undefined) return undefined;
+  let faulty = false;
+  const part = <T>(read: () => T): T | undefined => {
+    let done = false;
+    const value = attempt(() => {
+      const result = read();
+      done = true;
+      return result;
+    });
+    if (!done) faulty = true;
+    return value;
+  };
+  part(() => refuseUnknownKeys(reader.object, SPOT_KEYS, ''));
+  part(() => reader.requiredString('_id'));
+  part(() => {
+    const number = reader.optionalString('number');
+    if (number !== undefined && !LABEL_NUMBER.test(number)) {
+      throw contentFault('number', `expected 1 to 9 digits, got ${JSON.stringify(number)}`);
+    }
+  });
+  part(() => refuseNegative(reader.optionalInteger('ttl'), 'ttl'));
 
   const texts = TEXT_KEYS.flatMap((key) => {
     const value = reader.value(key);
     if (isAbsent(value)) return [];
-    return [[key, perLanguage(value, key, context, readString, true)] as const];
+    const text = part(() => perLanguage(value, key, context, readString, true));
+    return text === undefined ? [] : [[key, text] as const];
   });
-  const image = readImage(reader.value('image'), 'image', context);
-  const gallery = expectArray(reader.value('gallery'), 'gallery').map((item, i) =>
-    readImage(item, indexPath('gallery', i), context),
+  const image = part(() => readImage(reader.value('image'), 'image', context));
+  const items = part(() => expectArray(reader.value('gallery'), 'gallery')) ?? [];
+  const gallery = items.map((item, i) =>
+    part(() => readImage(item, indexPath('gallery', i), context)),
   );
   const audioValue = reader.value('audio');
   const audio = isAbsent(audioValue)
     ? undefined
-    : perLanguage(audioValue, 'audio', context, (v, p) => readAudio(v, p, context), false);
+    : part(() =>
+        perLanguage(audioValue, 'audio', context, (v, p) => readAudio(v, p, context), false),
+      );
   const videoValue = reader.value('video');
-  const video = isAbsent(videoValue) ? undefined : readVideo(videoValue, 'video', context);
-  checkConfig(reader.value('config'), 'config');
+  const video = isAbsent(videoValue)
+    ? undefined
+    : part(() => readVideo(videoValue, 'video', context));
+  const config = reader.value('config');
+  part(() => checkConfigKeys(config, 'config'));
+  for (const platform of CONFIG_PLATFORMS) {
+    part(() => checkConfigPart(config, 'config', platform));
+  }
+  if (faulty || image === undefined) return undefined;
 
   const versions = new Map<string, JsonObject>();
   for (const code of context.codes) {
     const spot: JsonObject = { ...reader.object };
     for (const [key, text] of texts) spot[key] = text(code);
     spot.image = image(code);
-    spot.gallery = gallery.map((item) => item(code));
+    spot.gallery = gallery.map((item) => item?.(code));
     if (audio !== undefined) spot.audio = audio(code);
     if (video !== undefined) spot.video = video;
-    SpotDTO.fromJson(spot, '');
+    if (part(() => SpotDTO.fromJson(spot, '')) === undefined) return undefined;
     versions.set(code, spot);
   }
   return versions;

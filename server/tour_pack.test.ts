@@ -50,7 +50,9 @@ describe('the tour pack of a language', () => {
     // The guide reads what the server lists.
     expect(readPackManifest(manifest)).toEqual(manifest);
     expect(manifest.language).toBe('LT');
-    expect(manifest.files.map((file) => file.path)).toEqual(
+    // Media at the addresses the answers give: their names with a hash of their content.
+    const plain = (file: string) => file.replace(/\.[0-9a-f]{10}(\.\w+)$/, '$1');
+    expect(manifest.files.map((file) => plain(file.path)).sort()).toEqual(
       [
         'languages',
         'locales/LT',
@@ -64,6 +66,12 @@ describe('the tour pack of a language', () => {
         'media/audio/one.lt.mp3',
       ].sort(),
     );
+    expect(manifest.files.filter((file) => file.path.startsWith('media/'))).toHaveLength(4);
+    expect(
+      manifest.files.every(
+        (file) => !file.path.startsWith('media/') || file.path !== plain(file.path),
+      ),
+    ).toBe(true);
   });
 
   it.each(['LT', 'EN'])(
@@ -140,10 +148,10 @@ describe('the tour pack across content changes', () => {
       ['spots', LOOKUP_ONE, LOOKUP_TWO],
     ],
     [
-      'a picture',
+      'a picture, under its new name, with the answers that name it',
       'media/images/one.jpg',
       (text: string) => `${text}more`,
-      ['media/images/one.jpg'],
+      ['media/images/one.<new>.jpg', 'spots', LOOKUP_ONE, LOOKUP_TWO],
     ],
   ])('changes its version with %s, and only that file and its users change', async (...row) => {
     const [, file, edit, expected] = row;
@@ -152,7 +160,8 @@ describe('the tour pack across content changes', () => {
     writeFileSync(target, edit(readFileSync(target, 'latin1')), 'latin1');
     const after = await served('LT');
     expect(after.version).not.toBe(before.version);
-    expect(changed(before, after).sort()).toEqual([...expected].sort());
+    const named = (path: string) => path.replace(/\.[0-9a-f]{10}\./, '.<new>.');
+    expect(changed(before, after).map(named).sort()).toEqual([...expected].sort());
   });
 
   it('keeps its version when another language alone changes', async () => {

@@ -8,11 +8,11 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const cache = path.join(root, 'node_modules', '.cache', 'bench');
 
 /**
- * The guide as it was before the start-up and list work: the build the
- * browser benchmarks measure beside ours. `BENCH_BASELINE` names another
- * revision (a commit, a branch such as `main`).
+ * The guide as it was before the phone apps had a build of their own: the
+ * build the browser benchmarks measure beside ours. `BENCH_BASELINE` names
+ * another revision (a commit, a branch such as `main`).
  */
-const BASELINE_REVISION = process.env.BENCH_BASELINE ?? '3213d0e';
+const BASELINE_REVISION = process.env.BENCH_BASELINE ?? '8b7dc50';
 
 export interface AppBuild {
   label: string;
@@ -34,17 +34,20 @@ function releaseEnv(): NodeJS.ProcessEnv {
   );
 }
 
-function viteBuild(sourceDir: string, outDir: string): void {
-  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+function viteBuild(sourceDir: string, outDir: string, mode = 'production'): void {
+  run('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
     cwd: sourceDir,
     env: releaseEnv(),
   });
 }
 
-/** This working tree, built afresh into a folder of its own. */
-export function buildOurs(): AppBuild {
-  const dir = mkdtempSync(path.join(tmpdir(), 'guide-bench-ours-'));
-  viteBuild(root, dir);
+/**
+ * This working tree, built afresh into a folder of its own: the browser
+ * demo's release build, or the phone apps' build (`phone`).
+ */
+export function buildOurs(mode: 'production' | 'phone' = 'production'): AppBuild {
+  const dir = mkdtempSync(path.join(tmpdir(), `guide-bench-ours-${mode}-`));
+  viteBuild(root, dir, mode);
   return { label: 'ours', dir };
 }
 
@@ -56,21 +59,38 @@ function revisionId(revision: string): string | undefined {
   return result.status === 0 ? result.stdout.trim() : undefined;
 }
 
+/** Whether the revision has the phone apps' entry, and so a phone build of their own. */
+function hasPhoneBuild(id: string): boolean {
+  return (
+    spawnSync('git', ['cat-file', '-e', `${id}:src/phone_main.tsx`], { cwd: root }).status === 0
+  );
+}
+
+export interface BaselineBuilds {
+  browser: AppBuild;
+  /** What the revision's phone apps carry: its phone build, or its browser build before it had one. */
+  phone: AppBuild;
+}
+
 /**
- * The baseline revision's build, made once and kept under node_modules/.cache
+ * The baseline revision's builds, made once and kept under node_modules/.cache
  * (its own dependencies are installed from the npm cache the first time,
  * which takes about a minute). Undefined, with the reason printed, where the
  * revision cannot be had (a shallow clone).
  */
-export function buildBaseline(): AppBuild | undefined {
+export function buildBaseline(): BaselineBuilds | undefined {
   const id = revisionId(BASELINE_REVISION);
   if (id === undefined) {
     console.log(`baseline ${BASELINE_REVISION}: not in this clone; only our figures follow`);
     return undefined;
   }
   const label = `baseline ${BASELINE_REVISION === id ? id : `${BASELINE_REVISION} (${id})`}`;
-  const dir = path.join(cache, `baseline-${id}`);
-  if (existsSync(path.join(dir, 'index.html'))) return { label, dir };
+  const browser = { label, dir: path.join(cache, `baseline-${id}`) };
+  const phone = hasPhoneBuild(id)
+    ? { label, dir: path.join(cache, `baseline-${id}-phone`) }
+    : browser;
+  const built = (build: AppBuild) => existsSync(path.join(build.dir, 'index.html'));
+  if (built(browser) && built(phone)) return { browser, phone };
   const source = mkdtempSync(path.join(tmpdir(), 'guide-bench-baseline-'));
   try {
     const archive = path.join(source, 'source.tar');
@@ -81,10 +101,14 @@ export function buildBaseline(): AppBuild | undefined {
       ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
       { cwd: source },
     );
-    mkdirSync(dir, { recursive: true });
-    viteBuild(source, dir);
+    mkdirSync(browser.dir, { recursive: true });
+    viteBuild(source, browser.dir);
+    if (phone !== browser) {
+      mkdirSync(phone.dir, { recursive: true });
+      viteBuild(source, phone.dir, 'phone');
+    }
   } finally {
     rmSync(source, { recursive: true, force: true });
   }
-  return { label, dir };
+  return { browser, phone };
 }

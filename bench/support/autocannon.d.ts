@@ -1,4 +1,4 @@
-/** The part of autocannon's programmatic interface the server benchmark uses. */
+/** The part of autocannon's programmatic interface the server and cache benchmarks use. */
 declare module 'autocannon' {
   interface Histogram {
     average: number;
@@ -7,7 +7,7 @@ declare module 'autocannon' {
   }
 
   interface Result {
-    requests: Histogram;
+    requests: Histogram & { total: number };
     latency: Histogram;
     errors: number;
     timeouts: number;
@@ -21,6 +21,8 @@ declare module 'autocannon' {
     duration: number;
     headers?: Record<string, string>;
     workers?: number;
+    /** Asked in turn on each connection. */
+    requests?: { method: string; path: string; headers?: Record<string, string> }[];
   }
 
   export default function autocannon(options: Options): Promise<Result>;

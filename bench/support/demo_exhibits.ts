@@ -50,7 +50,7 @@ export function demoExhibits(platform: PlatformName): DemoExhibits {
   return exhibits;
 }
 
-interface DemoExhibits {
+export interface DemoExhibits {
   exhibits: ExhibitTruth[];
   /** Beacons ("major/minor") with at least one exhibit and none without a range. */
   rangedBeacons: Set<string>;

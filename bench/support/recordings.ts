@@ -9,10 +9,10 @@ import { fitPathLoss } from '../../src/service/calibration_fit';
  * Apache-2.0, Copyright 2020-2021 Herald Project Contributors), read in place
  * from the team's shared data folder and never copied here.
  */
-export const RECORDINGS = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../../shared/data/herald-rssi-distance',
-);
+export const RECORDINGS =
+  // A checkout elsewhere than beside the shared folder names it.
+  process.env.RECORDINGS_DIR ??
+  resolve(dirname(fileURLToPath(import.meta.url)), '../../../shared/data/herald-rssi-distance');
 /** Closer than this the phones' near field bends the path-loss line; the fit leaves it out. */
 export const FIT_FROM_CM = 50;
 

@@ -8,7 +8,7 @@ import { buildServer } from '../../server/app';
  * generator does not share its event loop. Prints "ready" once it listens on
  * 127.0.0.1 at the given port.
  */
-export type BenchServerKind = 'hello' | 'guide' | 'files';
+export type BenchServerKind = 'hello' | 'guide' | 'files' | 'public-guide';
 
 const demo = fileURLToPath(new URL('../../demo', import.meta.url));
 
@@ -17,6 +17,18 @@ const servers: Record<BenchServerKind, () => FastifyInstance> = {
   hello: () => Fastify({ logger: false }).get('/', async () => ({ hello: 'world' })),
   /** The exhibition server on the demo content. */
   guide: () => buildServer({ contentDir: demo }),
+  /**
+   * The exhibition server as it runs behind a cache: with its public origin,
+   * and reading its content anew at each SIGHUP.
+   */
+  'public-guide': () => {
+    const app = buildServer({ contentDir: demo, publicOrigin: 'https://guide.example' });
+    process.on('SIGHUP', () => {
+      if (!app.reloadContent().swapped)
+        throw new Error('The demo content no longer passes its check');
+    });
+    return app;
+  },
   /** A bare Fastify file server on the demo's media, the peer of the server's media answers. */
   files: () => {
     const app = Fastify({ logger: false });

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -8,6 +8,21 @@ import { root } from './app_builds';
 
 /** Local storage of a guide whose visitor chose English before: its own preference key. */
 export const STORED_LANGUAGE = { 'guide.preferred_language': JSON.stringify('EN') };
+
+/**
+ * The same, with the English table the guide kept from its last start, as
+ * its translation cache writes it: keys in lower case, the table as JSON
+ * text, stored as a text preference.
+ */
+export function storedLanguageAndTable(contentDir = path.join(root, 'demo')) {
+  const locale = JSON.parse(readFileSync(path.join(contentDir, 'locales', 'EN.json'), 'utf8')) as {
+    translations: Record<string, string>;
+  };
+  const table = Object.fromEntries(
+    Object.entries(locale.translations).map(([key, text]) => [key.toLowerCase(), text]),
+  );
+  return { ...STORED_LANGUAGE, 'guide.translations_EN': JSON.stringify(JSON.stringify(table)) };
+}
 
 /** A modest phone: its CPU a quarter of this machine's, its screen 375 × 812. */
 export const CPU_SLOWDOWN = 4;

@@ -36,6 +36,9 @@ export interface Figures {
   /** Seconds from leaving an exhibit's range to its row fading; Infinity when it never faded. */
   exits: number[];
   flickers: number;
+  /** Stays in range, and of those the ones whose row showed before their grace ran out. */
+  visits: number;
+  visitsListed: number;
   /** Rows shown though the visitor was never in the exhibit's range, nor in its grace before the row. */
   falseRows: number;
   /** Of those, rows of exhibits the visitor never came within twice their range's end. */
@@ -55,6 +58,8 @@ export const noFigures: Figures = {
   enters: [],
   exits: [],
   flickers: 0,
+  visits: 0,
+  visitsListed: 0,
   falseRows: 0,
   farFalseRows: 0,
   hours: 0,
@@ -127,6 +132,11 @@ export function figuresOf(run: RunRecord): Figures {
     }
     visits.forEach(([first, last], v) => {
       const next = visits[v + 1]?.[0] ?? steps;
+      figures.visits += 1;
+      const until = Math.min(last + graceSteps, next - 1, steps - 1);
+      let listed = false;
+      for (let i = first; i <= until && !listed; i++) listed = shown[i] === 1;
+      if (listed) figures.visitsListed += 1;
       if (!shown[first]) {
         let at = first;
         while (at <= last && !shown[at]) at++;

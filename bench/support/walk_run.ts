@@ -17,6 +17,7 @@ import { LocalRemoteConfig } from '../../src/platform/local_config/local_remote_
 import { ManualClock } from '../../src/platform/memory/manual_clock';
 import type { HttpClient } from '../../src/platform/ports/http';
 import type { PlatformName } from '../../src/platform/ports/platform_info';
+import { BeaconSimulator } from '../../src/platform/simulated/beacon_simulator';
 import { createDemoSimulator } from '../../src/platform/simulated/demo_simulator';
 import { createSimulatedAdapters } from '../../src/platform/simulated/simulated_adapters';
 import { createSimulatedHttpClient } from '../../src/platform/simulated/simulated_http';
@@ -25,15 +26,12 @@ import { PhoneRssiOffset } from '../../src/service/phone_rssi_offset';
 import { withRssiOffset } from '../../src/service/rssi_offset_ranging';
 import { RowLifecycle } from '../../src/service/row_lifecycle';
 import { buildServer } from '../../server/app';
-import {
-  DEMO_DIR,
-  demoExhibits,
-  demoFloorPlan,
-  demoRemoteConfig,
-  type ExhibitTruth,
-} from './demo_exhibits';
+import { shadowedRanging } from './body_shadow';
+import { DEMO_DIR, demoRemoteConfig, type ExhibitTruth } from './demo_exhibits';
 import { inProcessFetch } from './in_process_fetch';
 import { smoothedRanging } from './sdk_smoother';
+import { demoExhibition, madeUpExhibition, type Exhibition } from './walk_exhibitions';
+import { closeNeighboursRoom, crowdedExhibits, crowdedRoom, exhibitWall } from './walk_rooms';
 import { scenarioOf, type Family } from './walk_scenarios';
 
 /** The clock moves in these steps; lookups answer at the end of the step they were asked in. */
@@ -129,6 +127,30 @@ export function eachPart(rewrite: (part: Json) => Json): (spot: Json) => Json {
   };
 }
 
+const exhibitions = new Map<Family, Exhibition>();
+
+/** The exhibition a family walks through: the demo's, or a room made up for it. */
+function exhibitionOf(family: Family, proximityUUID: string): Exhibition {
+  let exhibition = exhibitions.get(family);
+  if (exhibition) return exhibition;
+  const one = (): number => 1;
+  switch (family) {
+    case 'neighbours':
+      exhibition = madeUpExhibition(closeNeighboursRoom(), proximityUUID, one);
+      break;
+    case 'crowded':
+      exhibition = madeUpExhibition(crowdedRoom(), proximityUUID, crowdedExhibits);
+      break;
+    case 'browsing':
+      exhibition = madeUpExhibition(exhibitWall(), proximityUUID, one);
+      break;
+    default:
+      exhibition = demoExhibition;
+  }
+  exhibitions.set(family, exhibition);
+  return exhibition;
+}
+
 /** What a calibration standing 1 m from a beacon would enter in the offset table for this phone. */
 function measuredOffset(walkCase: WalkCase, proximityUUID: string): number {
   const simulator = createDemoSimulator({
@@ -187,15 +209,18 @@ class HeadlessList {
 }
 
 /**
- * One walk through the demo exhibition in compressed time: the simulator's
- * reports, through the real lookups (served in process), beacon component
- * and row lifecycles, with the visitor's true distance to every exhibit.
+ * One walk through the family's exhibition in compressed time: the
+ * simulator's reports, through the real lookups (the demo served in process,
+ * a made-up room answered from memory), beacon component and row
+ * lifecycles, with the visitor's true distance to every exhibit.
  */
 export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   const settings = readDeploymentSettings({}, ORIGIN);
   const clock = new ManualClock(START_MS);
   const model = 'Bench phone';
-  const simulator = createDemoSimulator({
+  const exhibition = exhibitionOf(walkCase.family, settings.proximityUUID);
+  const simulator = new BeaconSimulator({
+    floorPlan: exhibition.floorPlan,
     proximityUUID: settings.proximityUUID,
     clock,
     seed: walkCase.seed,
@@ -208,11 +233,8 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
     },
   });
   const adapters = createSimulatedAdapters(simulator, settings);
-  const app = await demoServer();
-  const http = variantHttp(
-    createSimulatedHttpClient(simulator, ORIGIN, inProcessFetch(app)),
-    walkCase.variant,
-  );
+  const send = exhibition.lookups ?? inProcessFetch(await demoServer());
+  const http = variantHttp(createSimulatedHttpClient(simulator, ORIGIN, send), walkCase.variant);
   const preferences = await adapters.openPreferences();
   await preferences.setString(PREFERRED_LANGUAGE, 'EN');
 
@@ -257,9 +279,17 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
       failures.set(message, (failures.get(message) ?? 0) + 1);
     },
   });
-  const heard = walkCase.variant.smoother
-    ? smoothedRanging(adapters.ranging, clock)
+  const scenario = scenarioOf(
+    walkCase.family,
+    exhibition.floorPlan,
+    walkCase.seed,
+    standableBeacons(exhibition),
+  );
+  // The walk starts at this moment: nothing moves the clock before it.
+  const radio = scenario.shadow
+    ? shadowedRanging(adapters.ranging, clock, clock.now(), scenario.shadow)
     : adapters.ranging;
+  const heard = walkCase.variant.smoother ? smoothedRanging(radio, clock) : radio;
   const offset = new PhoneRssiOffset(remoteConfig, adapters.platformInfo, () => undefined);
   const bloc = new BeaconBloc({
     ranging: withRssiOffset(heard, () => offset.current()),
@@ -286,7 +316,7 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   );
   bloc.subscribe((state) => list.show(state));
 
-  const { exhibits } = demoExhibits(walkCase.platform);
+  const { exhibits } = exhibition.truth(walkCase.platform);
   const distances: number[][] = exhibits.map(() => []);
   const shown: number[][] = exhibits.map(() => []);
   const record = (): void => {
@@ -310,12 +340,6 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
     record();
   };
 
-  const scenario = scenarioOf(
-    walkCase.family,
-    demoFloorPlan(),
-    walkCase.seed,
-    standableBeacons(simulator),
-  );
   simulator.placeVisitorAt(scenario.start.x, scenario.start.y);
   bloc.add(new StartBeaconScan());
   await settle();
@@ -352,8 +376,8 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   };
 }
 
-/** Beacons all of whose exhibits have a range, on the simulator's floor. */
-function standableBeacons(simulator: ReturnType<typeof createDemoSimulator>) {
-  const { rangedBeacons } = demoExhibits(simulator.state().platform);
-  return simulator.floorPlan.beacons.filter((b) => rangedBeacons.has(`${b.major}/${b.minor}`));
+/** Beacons all of whose exhibits have a range (alike on both platforms). */
+function standableBeacons(exhibition: Exhibition) {
+  const { rangedBeacons } = exhibition.truth('ios');
+  return exhibition.floorPlan.beacons.filter((b) => rangedBeacons.has(`${b.major}/${b.minor}`));
 }

@@ -7,7 +7,7 @@ const share = (part: number, whole: number): string =>
   whole === 0 ? '—' : (part / whole).toFixed(3);
 
 export const FIGURE_HEADER =
-  'recall  strict  precision  edge  enter p50/p90 s  exit p50/p90 s  flickers/h  false rows/h (far)  lookups/beacon';
+  'recall  strict  visits  precision  edge  enter p50/p90 s  exit p50/p90 s  flickers/h  false rows/h (far)  lookups/beacon';
 
 /** One line of figures, in the columns of `FIGURE_HEADER`. */
 export function figureLine(f: Figures): string {
@@ -18,6 +18,7 @@ export function figureLine(f: Figures): string {
   return [
     share(f.settledHits, f.settledSeconds).padStart(6),
     share(f.hits, f.inRangeSeconds).padStart(6),
+    share(f.visitsListed, f.visits).padStart(6),
     precision.padStart(9),
     (f.falseSeconds === 0
       ? '—'

@@ -1,4 +1,7 @@
-import { RemoteConfigKey } from '../../src/bloc/config_bloc/remote_config_defaults';
+import {
+  RemoteConfigKey,
+  remoteConfigDefaults,
+} from '../../src/bloc/config_bloc/remote_config_defaults';
 import { eachPart, type Variant } from './walk_run';
 
 type Json = Record<string, unknown>;
@@ -11,15 +14,37 @@ const filter = (processNoise: number, measurementNoise: number): Json => ({
   measurementVector: 1,
 });
 
-/** The options as the keys' defaults leave them: one report in range lets an exhibit in, no margin out. */
-const singleReport = {
-  [RemoteConfigKey.spotEntryReports]: '1',
-  [RemoteConfigKey.spotEntryWindow]: '1',
-  [RemoteConfigKey.spotExitMargin]: '0',
-};
+const proximityKeys = [
+  RemoteConfigKey.spotEntryReports,
+  RemoteConfigKey.spotEntryWindow,
+  RemoteConfigKey.spotExitMargin,
+  RemoteConfigKey.spotNearerMargin,
+  RemoteConfigKey.spotExitHold,
+  RemoteConfigKey.spotHoldDepth,
+  RemoteConfigKey.rssiRiseDrift,
+  RemoteConfigKey.rssiFallDrift,
+];
+
+/** The options as the keys' built-in defaults leave them: each exhibit judged alone on each report. */
+const singleReport: Record<string, string> = Object.fromEntries(
+  proximityKeys.map((key) => [key, remoteConfigDefaults('http://localhost')[key]]),
+);
 
 /** The demo exhibition as it ships: its content and its remote configuration. */
 export const guide: Variant = { label: 'guide' };
+
+/**
+ * The records' and the remote keys' own defaults: every exhibit decided by
+ * the platform's distance, on each report, alone.
+ */
+export const plainDefaults: Variant = {
+  label: 'plain',
+  remote: singleReport,
+  spot: eachPart((part) => ({
+    ...part,
+    distance: { ...(part.distance as Json), distanceType: 'default' },
+  })),
+};
 
 /**
  * The common SDK smoother: RSSI averaged over 20 s without its top and bottom
@@ -40,11 +65,11 @@ export const sdkBaseline: Variant = {
 
 interface Choice {
   label: string;
-  distanceType: string;
+  distanceType?: string;
   /** Process and measurement noise of the exhibit's filter. */
-  noise: [number, number];
-  entry?: [number, number];
-  margin?: number;
+  noise?: [number, number];
+  /** Remote values over the plain defaults. */
+  remote: Record<string, number>;
 }
 
 /** The distance filter the demo's exhibits had before the signal filter, in metres. */
@@ -52,35 +77,40 @@ const DISTANCE_FILTER: [number, number] = [0.125, 1.5];
 /** The signal filter the demo recommends, in dB² per second and dB². */
 const SIGNAL_FILTER: [number, number] = [8, 16];
 
+const margin = { [RemoteConfigKey.spotExitMargin]: 0.5 };
+const nearer = (dB: number) => ({ [RemoteConfigKey.spotNearerMargin]: dB });
+const hold = (seconds: number, depth = 0) => ({
+  [RemoteConfigKey.spotExitHold]: seconds,
+  [RemoteConfigKey.spotHoldDepth]: depth,
+});
+const drift = (rise: number, fall: number) => ({
+  [RemoteConfigKey.rssiRiseDrift]: rise,
+  [RemoteConfigKey.rssiFallDrift]: fall,
+});
+
+/** The demo's recommendation: each option's value, over the plain defaults. */
+const recommended = { ...margin, ...nearer(2), ...drift(4, 1), ...hold(20, 14) };
+
 const choices: Choice[] = [
-  { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER },
-  { label: 'kalman, single report', distanceType: 'kalman', noise: DISTANCE_FILTER },
+  { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER, remote: {} },
+  { label: 'rssi-kalman, margin 0.5 m', remote: margin },
+  { label: '+ nearer 2 dB', remote: { ...margin, ...nearer(2) } },
+  { label: '+ nearer 4 dB', remote: { ...margin, ...nearer(4) } },
+  { label: '+ rise 4', remote: { ...margin, ...drift(4, 1) } },
+  { label: '+ hold 20 s to 14 dB', remote: { ...margin, ...hold(20, 14) } },
+  { label: 'recommended: all four', remote: recommended },
+  { label: 'recommended, rise 3', remote: { ...recommended, ...drift(3, 1) } },
+  { label: 'recommended, fall 0.5', remote: { ...recommended, ...drift(4, 0.5) } },
+  { label: 'recommended, hold to 12 dB', remote: { ...recommended, ...hold(20, 12) } },
+  { label: 'recommended, no depth', remote: { ...recommended, ...hold(20, 0) } },
+  { label: 'recommended, nearer 4 dB', remote: { ...recommended, ...nearer(4) } },
   {
-    label: 'custom-distance-kalman, single',
-    distanceType: 'custom-distance-kalman',
-    noise: DISTANCE_FILTER,
-  },
-  { label: 'default, margin 0.5 m', distanceType: 'default', noise: DISTANCE_FILTER, margin: 0.5 },
-  { label: 'kalman, margin 0.5 m', distanceType: 'kalman', noise: DISTANCE_FILTER, margin: 0.5 },
-  { label: 'rssi-kalman, single report', distanceType: 'rssi-kalman', noise: SIGNAL_FILTER },
-  {
-    label: 'rssi-kalman, 2 of 3',
-    distanceType: 'rssi-kalman',
-    noise: SIGNAL_FILTER,
-    entry: [2, 3],
-    margin: 0.5,
-  },
-  {
-    label: 'rssi-kalman 4 dB²/s, margin',
-    distanceType: 'rssi-kalman',
-    noise: [4, 16],
-    margin: 0.5,
-  },
-  {
-    label: 'rssi-kalman, margin 0.5 m',
-    distanceType: 'rssi-kalman',
-    noise: SIGNAL_FILTER,
-    margin: 0.5,
+    label: 'recommended, 2 of 3 reports',
+    remote: {
+      ...recommended,
+      [RemoteConfigKey.spotEntryReports]: 2,
+      [RemoteConfigKey.spotEntryWindow]: 3,
+    },
   },
 ];
 
@@ -88,13 +118,12 @@ const choices: Choice[] = [
 export const choiceVariants: Variant[] = choices.map((choice) => ({
   label: choice.label,
   remote: {
-    [RemoteConfigKey.spotEntryReports]: String(choice.entry?.[0] ?? 1),
-    [RemoteConfigKey.spotEntryWindow]: String(choice.entry?.[1] ?? 1),
-    [RemoteConfigKey.spotExitMargin]: String(choice.margin ?? 0),
+    ...singleReport,
+    ...Object.fromEntries(Object.entries(choice.remote).map(([k, v]) => [k, String(v)])),
   },
   spot: eachPart((part) => ({
     ...part,
-    kalmanFilter: filter(...choice.noise),
-    distance: { ...(part.distance as Json), distanceType: choice.distanceType },
+    kalmanFilter: filter(...(choice.noise ?? SIGNAL_FILTER)),
+    distance: { ...(part.distance as Json), distanceType: choice.distanceType ?? 'rssi-kalman' },
   })),
 }));

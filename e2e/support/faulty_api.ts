@@ -4,7 +4,7 @@ import type { Page, Request, Route } from '@playwright/test';
 export type Fault = { status: number } | { delayMs: number } | 'hang';
 
 interface Rule {
-  /** Start of the paths it applies to, such as "/search/beacon/" or "/locales/EN". */
+  /** Start of the paths it applies to, such as "/search/beacon/", "/locales/EN" or "/remote-config.json". */
   path: string;
   fault: Fault;
   /** Requests it still applies to. */
@@ -18,8 +18,9 @@ interface Lookup {
   ended: boolean;
 }
 
-// Only the API's data requests pass through the faults; the health check and the media do not.
-const faultablePath = /^\/(search\/beacon\/|languages$|locales\/)/;
+// Only the API's data requests and the configuration pass through the faults; the health
+// check and the media do not.
+const faultablePath = /^\/(search\/beacon\/|languages$|locales\/|remote-config\.json$)/;
 const lookupPath = /^\/search\/beacon\/([^/]+)\/spots$/;
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;

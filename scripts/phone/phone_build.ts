@@ -1,6 +1,6 @@
 // Builds or syncs the phone apps (called by `npm run cap` for sync, copy, update, build and run):
 // refuses a build that would call its own bundle instead of the API, applies the plugin patches
-// that an install without scripts skipped, builds the web app when there is none, puts the
+// that an install without scripts skipped, builds the phone apps' web app, puts the
 // deployment's Firebase files in place, and after a sync checks the generated projects,
 // rebuilding the diagnostic plugin once when it brought parts the guide does not use.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +16,7 @@ import {
 } from './phone_checks';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const [node22, cli, ...capArgs] = process.argv.slice(2);
+const [capacitorNode, cli, ...capArgs] = process.argv.slice(2);
 const generates = ['sync', 'update'].includes(capArgs[0]);
 
 function run(command: string, args: string[]): number {
@@ -29,9 +29,12 @@ function runOrExit(command: string, args: string[]): void {
   if (status !== 0) process.exit(status);
 }
 
+/** Where `vite build --mode phone` puts the phone apps' web app, which Capacitor copies. */
+const PHONE_DIST = 'dist-phone';
+
 /** The built web app names the origin it was built for. */
 function builtFor(origin: string): boolean {
-  const assets = path.join(root, 'dist', 'assets');
+  const assets = path.join(root, PHONE_DIST, 'assets');
   if (!existsSync(assets)) return false;
   const quoted = new RegExp(`[\`"']${origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}/?[\`"']`);
   return readdirSync(assets)
@@ -44,7 +47,7 @@ function report(problems: Problems): boolean {
   return problems.length === 0;
 }
 
-const capacitor = () => run(node22, [cli, ...capArgs]);
+const capacitor = () => run(capacitorNode, [cli, ...capArgs]);
 // Its install script reads config.xml and leaves only the modules named there.
 const rebuildDiagnosticPlugin = () =>
   runOrExit('npm', ['rebuild', 'cordova.plugins.diagnostic', '--foreground-scripts']);
@@ -53,7 +56,7 @@ const diagnosticPluginXml = () =>
 
 let origin: string;
 try {
-  origin = phoneApiOrigin(loadEnv('production', root, 'VITE_').VITE_API_ORIGIN);
+  origin = phoneApiOrigin(loadEnv('phone', root, 'VITE_').VITE_API_ORIGIN);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
@@ -61,9 +64,12 @@ try {
 
 runOrExit('npx', ['patch-package', '--error-on-fail']);
 if (checkDiagnosticPluginXml(diagnosticPluginXml()).length > 0) rebuildDiagnosticPlugin();
-if (!existsSync(path.join(root, 'dist', 'index.html'))) runOrExit('npx', ['vite', 'build']);
+// Built every time: a phone app synced from an older build would carry code the tree no longer has.
+runOrExit('npx', ['vite', 'build', '--mode', 'phone']);
 if (!builtFor(origin)) {
-  console.error(`dist/ was built for another API origin than ${origin}: run npm run build first.`);
+  console.error(
+    `${PHONE_DIST}/ does not call ${origin}: is VITE_API_ORIGIN overridden for the build?`,
+  );
   process.exit(1);
 }
 for (const { source, target } of firebaseFiles) {

@@ -361,8 +361,8 @@ export function phoneApiOrigin(value: string | undefined): string {
   return origin;
 }
 
-/** The Capacitor command-line tool, installed beside its Node 22 rather than in the project. */
-export const CAPACITOR_CLI_DIR = 'tools/node22/node_modules/@capacitor/cli';
+/** The Capacitor command-line tool, installed apart from the project for the Node it needs. */
+export const CAPACITOR_CLI_DIR = 'tools/capacitor/node_modules/@capacitor/cli';
 
 export interface PhoneCheckOptions {
   root: string;

@@ -7,6 +7,7 @@ import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
 import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { ErrorView, PageErrorView } from './error_view';
 import { RegistryProvider } from './providers';
+import { quietCaughtViewErrors } from '../test/caught_view_errors';
 
 /** Labels of the views that throw when built. */
 const broken = new Set<string>();
@@ -41,7 +42,7 @@ const alert = () => screen.queryByRole('alert');
 describe('ErrorView', () => {
   beforeEach(() => {
     broken.clear();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietCaughtViewErrors();
   });
 
   it('replaces only the view that fails, and reports it', () => {
@@ -81,7 +82,7 @@ describe('PageErrorView', () => {
   beforeEach(() => {
     broken.clear();
     vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietCaughtViewErrors();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -17,6 +17,7 @@ import { HalvoApp } from './halvo_app';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { runOutTimersInView as settle } from '../test/settle';
+import { quietCaughtViewErrors } from '../test/caught_view_errors';
 
 const exhibit = vi.hoisted(() => ({ broken: false }));
 
@@ -119,7 +120,7 @@ describe('HalvoApp', () => {
 describe('HalvoApp pages', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietCaughtViewErrors();
   });
   afterEach(() => {
     exhibit.broken = false;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { EAGER_COMPILE_HINT, startupChunks } from '../../scripts/compile_hints';
 import { firstScreenFonts } from '../../scripts/first_screen_html';
 
@@ -11,12 +11,19 @@ interface BuiltApp {
   startup: Rolldown.OutputChunk[];
   later: Rolldown.OutputChunk[];
   page: string;
+  /** Every file name the build writes. */
+  files: string[];
 }
 
-/** The chunks the app's page loads before any dynamic import, the others, and the page itself. */
-async function builtApp(): Promise<BuiltApp> {
+/**
+ * The chunks the app's page loads before any dynamic import, the others, and
+ * the page itself, as the release build (`production`) or the phone apps'
+ * build (`phone`) makes them.
+ */
+async function builtApp(mode: 'production' | 'phone'): Promise<BuiltApp> {
   const result = await build({
     root,
+    mode,
     logLevel: 'silent',
     build: { write: false, rolldownOptions: { input: { app: 'index.html' } } },
   });
@@ -29,14 +36,36 @@ async function builtApp(): Promise<BuiltApp> {
   const later = items.filter(
     (item): item is Rolldown.OutputChunk => item.type === 'chunk' && !startup.includes(item),
   );
-  return { startup, later, page: String(page.source) };
+  return { startup, later, page: String(page.source), files: items.map((item) => item.fileName) };
 }
 
 const modules = (chunks: Rolldown.OutputChunk[]) =>
   chunks.flatMap((chunk) => chunk.moduleIds).map((id) => id.replace(root, ''));
 
+/** Each pattern names some module of `present`, so that its absence from `absent` means something. */
+function expectOnlyIn(patterns: RegExp[], present: string[], absent: string[]): void {
+  for (const pattern of patterns) {
+    expect(
+      present.some((id) => pattern.test(id)),
+      String(pattern),
+    ).toBe(true);
+    expect(
+      absent.filter((id) => pattern.test(id)),
+      String(pattern),
+    ).toEqual([]);
+  }
+}
+
+/** What the page fetches ahead as `kind` (font, image). */
+const preloaded = (page: string, kind: string): string[] =>
+  [...page.matchAll(new RegExp(`<link rel="preload" as="${kind}"[^>]*href="([^"]+)"`, 'g'))].map(
+    (m) => m[1],
+  );
+
 let app: ReturnType<typeof builtApp> | undefined;
-const built = () => (app ??= builtApp());
+const built = () => (app ??= builtApp('production'));
+let phoneApp: ReturnType<typeof builtApp> | undefined;
+const builtForPhones = () => (phoneApp ??= builtApp('phone'));
 
 describe('the start-up code of the built app', () => {
   it('leaves out the exhibit page, the carousel and the full-screen gallery', async () => {
@@ -50,16 +79,7 @@ describe('the start-up code of the built app', () => {
       /node_modules\/photoswipe\//,
       /node_modules\/embla-carousel/,
     ];
-    for (const pattern of deferred) {
-      expect(
-        all.some((id) => pattern.test(id)),
-        String(pattern),
-      ).toBe(true);
-      expect(
-        startup.filter((id) => pattern.test(id)),
-        String(pattern),
-      ).toEqual([]);
-    }
+    expectOnlyIn(deferred, all, startup);
     // The list and the loading screen are there from the start.
     expect(startup.some((id) => id.endsWith('src/page/landing_page.tsx'))).toBe(true);
     expect(startup.some((id) => id.endsWith('src/widgets/loading/crown_loading_widget.tsx'))).toBe(
@@ -81,11 +101,44 @@ describe('the start-up code of the built app', () => {
     // The crown plays from the page's own style sheet, a box for each of its four layers.
     expect(page).toContain('aria-label="Loading"><style>@keyframes splash-crown-');
     expect(page.match(/<svg viewBox="0 0 200 200"/g)).toHaveLength(4);
-    const preloaded = [...page.matchAll(/<link rel="preload"[^>]*href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(preloaded.map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2')).sort()).toEqual(
-      firstScreenFonts.map((font) => `/assets/${font}`).sort(),
-    );
+    expect(
+      preloaded(page, 'font')
+        .map((href) => href.replace(/-[\w-]{8}\.woff2$/, '.woff2'))
+        .sort(),
+    ).toEqual(firstScreenFonts.map((font) => `/assets/${font}`).sort());
+    expect(page.match(/<link rel="preload"/g)).toHaveLength(firstScreenFonts.length);
+  }, 60_000);
+});
+
+describe("the phone apps' build", () => {
+  // What only the browser demo needs: the simulated phone, its floor and the page around it.
+  const demoOnly = [
+    /src\/platform\/simulated\//,
+    /demo\/floor_plan\.json$/,
+    /src\/demo_page\//,
+    /src\/main\.tsx$/,
+  ];
+
+  it('holds none of the simulator, its floor plan or the demo page, which the browser build runs on', async () => {
+    const browser = modules((await built()).startup);
+    const { startup, later, files } = await builtForPhones();
+    expectOnlyIn(demoOnly, browser, modules([...startup, ...later]));
+    expect(files.filter((file) => /demo|floor_plan|simulat/.test(file))).toEqual([]);
+  }, 60_000);
+
+  it('fetches the museum pictures with the page, at high priority, beside the fonts', async () => {
+    const { page } = await builtForPhones();
+    // The demo's pictures, from the committed settings.
+    const pictures = (loadEnv('phone', root, 'VITE_').VITE_MUSEUM_IMAGES ?? '').split(',');
+    expect(pictures).toHaveLength(3);
+    expect(preloaded(page, 'image')).toEqual(pictures);
+    expect(page.match(/<link rel="preload" as="image" fetchpriority="high"/g)).toHaveLength(3);
+    expect(preloaded(page, 'font')).toHaveLength(firstScreenFonts.length);
+  }, 60_000);
+
+  it("starts on the phone's own adapters, fetched with the page rather than after it", async () => {
+    const startup = modules((await builtForPhones()).startup);
+    expect(startup.some((id) => id.endsWith('src/phone_main.tsx'))).toBe(true);
+    expect(startup.some((id) => id.endsWith('src/platform/native/native_adapters.ts'))).toBe(true);
   }, 60_000);
 });

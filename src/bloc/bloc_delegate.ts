@@ -1,5 +1,6 @@
 import type { Log } from '../platform/ports/log';
 import type { AnyBloc, BlocObserver, Transition } from './bloc_observer';
+import { className } from './class_name';
 
 export type DebugPrint = (line: string) => void;
 
@@ -12,7 +13,7 @@ export class SimpleBlocDelegate implements BlocObserver {
   constructor(private readonly _log: Log) {}
 
   onEvent(bloc: AnyBloc, event: unknown): void {
-    if (this._log.debugEnabled) this._log.debug(`${bloc.constructor.name} ${String(event)}`);
+    if (this._log.debugEnabled) this._log.debug(`${className(bloc)} ${String(event)}`);
   }
 
   onTransition(_bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
@@ -20,7 +21,7 @@ export class SimpleBlocDelegate implements BlocObserver {
   }
 
   onError(bloc: AnyBloc, error: unknown): void {
-    this._log.error(`${bloc.constructor.name} ${errorText(error)}`, error);
+    this._log.error(`${className(bloc)} ${errorText(error)}`, error);
   }
 }
 

@@ -1,3 +1,5 @@
+import { className } from './class_name';
+
 /**
  * Base of every event and state. Instances compare by value over their own
  * fields; a class without fields equals every other instance of its class.
@@ -10,7 +12,7 @@ export abstract class Equatable {
   }
 
   toString(): string {
-    return this.constructor.name;
+    return className(this);
   }
 }
 

@@ -10,6 +10,33 @@ export function isTimeout(error: unknown): boolean {
 }
 
 /**
+ * Answers what `work` answers, or fails with a `TimeoutError` naming `what`
+ * once `limitMs` has passed on `clock`, whichever comes first. `onExpired`
+ * hears of the expiry first, to give up what `work` still waits for.
+ */
+export async function withinTimeLimit<T>(
+  work: Promise<T>,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+  limitMs: number,
+  what: string,
+  onExpired: (error: DOMException) => void = () => undefined,
+): Promise<T> {
+  let timer: ReturnType<Clock['setTimeout']> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = clock.setTimeout(() => {
+      const error = new DOMException(`No answer within ${limitMs} ms: ${what}`, 'TimeoutError');
+      onExpired(error);
+      reject(error);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    if (timer !== undefined) clock.clearTimeout(timer);
+  }
+}
+
+/**
  * Gives every request of `client` a time limit: the response, body included,
  * must have arrived within `limitMs` on `clock`, or the request is aborted and
  * fails with a `TimeoutError`. The body is read before the answer is handed
@@ -26,22 +53,16 @@ export function withTimeLimit(
     const forwardAbort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) forwardAbort();
     else callerSignal?.addEventListener('abort', forwardAbort);
-    let timer: ReturnType<Clock['setTimeout']> | undefined;
-    // The race settles the request even where the inner client ignores the abort.
-    const expired = new Promise<never>((_resolve, reject) => {
-      timer = clock.setTimeout(() => {
-        const error = new DOMException(`No answer within ${limitMs} ms: ${input}`, 'TimeoutError');
-        controller.abort(error);
-        reject(error);
-      }, limitMs);
-    });
     try {
-      return await Promise.race([
+      // The race settles the request even where the inner client ignores the abort.
+      return await withinTimeLimit(
         client(input, { ...init, signal: controller.signal }).then(readWhole),
-        expired,
-      ]);
+        clock,
+        limitMs,
+        String(input),
+        (error) => controller.abort(error),
+      );
     } finally {
-      if (timer !== undefined) clock.clearTimeout(timer);
       callerSignal?.removeEventListener('abort', forwardAbort);
     }
   };

@@ -61,22 +61,28 @@ describe('forwardLogToParent', () => {
     const forwarding = forwardLogToParent(log, framedWindow(postMessage));
     forwarding.debug('ConnectivityBloc CheckConnection');
     forwarding.info('[crash log] missing key');
+    forwarding.warn('Interface texts not loaded yet, trying again: Error: offline');
     forwarding.error('LanguageBloc Error: offline', new Error('offline'));
     expect(log.entries.map(({ level, line }) => [level, line])).toEqual([
       ['debug', 'ConnectivityBloc CheckConnection'],
       ['info', '[crash log] missing key'],
+      ['warn', 'Interface texts not loaded yet, trying again: Error: offline'],
       ['error', 'LanguageBloc Error: offline'],
     ]);
     expect(postMessage.mock.calls).toEqual([
       [{ type: 'guide-log', line: 'ConnectivityBloc CheckConnection' }, origin],
       [{ type: 'guide-log', line: '[crash log] missing key' }, origin],
+      [
+        { type: 'guide-log', line: 'Interface texts not loaded yet, trying again: Error: offline' },
+        origin,
+      ],
       [{ type: 'guide-log', line: 'LanguageBloc Error: offline' }, origin],
     ]);
   });
 
   it('hands the demo page the development lines that a quiet console drops', () => {
     const postMessage = vi.fn();
-    const console = { log: vi.fn(), info: vi.fn(), error: vi.fn() };
+    const console = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const quiet = createConsoleLog({ debug: false }, console);
     forwardLogToParent(quiet, framedWindow(postMessage)).debug('BeaconBloc StartBeaconScan');
     expect(console.log).not.toHaveBeenCalled();

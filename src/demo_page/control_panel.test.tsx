@@ -4,12 +4,13 @@ import { ManualClock } from '../platform/memory/manual_clock';
 import { BeaconSimulator, type SimulatorState } from '../platform/simulated/beacon_simulator';
 import { parseFloorPlan } from '../platform/simulated/floor_plan';
 import { createSimulatorApi } from '../platform/simulated/simulator_api';
+import type { Waypoint } from '../platform/simulated/visitor_route';
 import { smallFloorPlan, testUUID } from '../test/small_floor_plan';
 import { ControlPanel } from './control_panel';
 
-function setUp() {
+function setUp(tour: Waypoint[] = [{ x: 15, y: 5 }]) {
   const clock = new ManualClock();
-  const floorPlan = parseFloorPlan({ ...smallFloorPlan, tour: [{ x: 15, y: 5 }] });
+  const floorPlan = parseFloorPlan({ ...smallFloorPlan, tour });
   const simulator = new BeaconSimulator({ floorPlan, proximityUUID: testUUID, clock });
   simulator.placeVisitorAt(5, 5);
   const onRestart = vi.fn();
@@ -124,5 +125,20 @@ describe('ControlPanel', () => {
     await user.click(screen.getByRole('button', { name: 'Stop tour' }));
     act(() => clock.advance(2000));
     expect(simulator.state()).toMatchObject({ walking: false, visitor: { x: 9, y: 5 } });
+  });
+
+  it('shortens the stops of the tour at a faster speed', async () => {
+    const { clock, simulator } = setUp([
+      { x: 7, y: 5, wait: 20 },
+      { x: 15, y: 5 },
+    ]);
+    const user = userEvent.setup();
+    await user.selectOptions(screen.getByLabelText('Speed'), '8');
+    await user.click(screen.getByRole('button', { name: 'Play tour' }));
+    // 2 m to the stop, 4 s there rather than 20, then 8 m on.
+    act(() => clock.advance(4_000));
+    expect(simulator.state().visitor).toEqual({ x: 7, y: 5 });
+    act(() => clock.advance(1_500));
+    expect(simulator.state().visitor).toEqual({ x: 15, y: 5 });
   });
 });

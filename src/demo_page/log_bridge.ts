@@ -34,6 +34,10 @@ export function forwardLogToParent(log: Log, window: Window = globalThis.window)
       log.info(line);
       post(line);
     },
+    warn: (line) => {
+      log.warn(line);
+      post(line);
+    },
     error: (line, cause) => {
       log.error(line, cause);
       post(line);

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import type { SimulatorState } from '../platform/simulated/beacon_simulator';
 import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
+import { pacedTour, TOUR_SPEEDS } from './tour_pace';
 
 export interface VisitorControlsProps {
   simulator: GuideSimulatorApi;
   state: SimulatorState;
 }
 
-/** Walking speeds offered for the tour, metres per second. */
-const SPEEDS = [1, 2, 4, 8];
-
 /** The scripted tour and the visitor's way off the floor. */
 export function VisitorControls({ simulator, state }: VisitorControlsProps) {
-  const [speed, setSpeed] = useState(SPEEDS[0]);
+  const [speed, setSpeed] = useState(TOUR_SPEEDS[0]);
   const tour = simulator.floorPlan().tour;
   const { visitor } = state;
   return (
@@ -25,7 +23,7 @@ export function VisitorControls({ simulator, state }: VisitorControlsProps) {
         <button
           type="button"
           disabled={!tour}
-          onClick={() => tour && void simulator.walk(tour, speed)}
+          onClick={() => tour && void simulator.walk(pacedTour(tour, speed), speed)}
         >
           Play tour
         </button>
@@ -33,7 +31,7 @@ export function VisitorControls({ simulator, state }: VisitorControlsProps) {
       <label className="inline-field">
         Speed
         <select value={speed} onChange={(event) => setSpeed(Number(event.target.value))}>
-          {SPEEDS.map((s) => (
+          {TOUR_SPEEDS.map((s) => (
             <option key={s} value={s}>
               {s} m/s
             </option>

@@ -2,8 +2,10 @@ import { MemoryLog } from '../platform/memory/memory_log';
 import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { isTimeout } from '../client/time_limit';
+import { LocalRemoteConfig } from '../platform/local_config/local_remote_config';
 import { ManualClock } from '../platform/memory/manual_clock';
 import type { HttpClient } from '../platform/ports/http';
+import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconSimulator } from '../platform/simulated/beacon_simulator';
 import { createSimulatedAdapters } from '../platform/simulated/simulated_adapters';
 import { expectComponentErrors } from '../test/component_observer';
@@ -73,13 +75,13 @@ describe('registration phases', () => {
       'factory LanguageRepository',
       'factory BeaconRepository',
       'factory HttpClient',
-      'singleton ExhibitionBloc',
       'singleton TourPackStore',
       'singleton PackAnswers',
       'singleton TourPackBloc',
       'singleton ApplicationBloc',
       'singleton TranslationBloc',
       'singleton PermissionBloc',
+      'singleton BrowseChoice',
       'singleton BluetoothGuard',
     ]);
     registry.made.length = 0;
@@ -144,29 +146,80 @@ describe('registration phases', () => {
     expect((await health).status).toBe(504);
   });
 
-  it('goes on with the built-in defaults when the remote configuration cannot be started', async () => {
-    const log = new MemoryLog();
-    const platform = {
-      ...adapters(),
-      log,
-      obtainRemoteConfig: () => Promise.reject(new Error('Firebase app not configured')),
-    };
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new Error('Firebase app not configured')),
+      'error' as const,
+      'Error: Firebase app not configured',
+    ],
+    [
+      'never answers',
+      () => new Promise<RemoteConfig>(() => undefined),
+      'warn' as const,
+      'No answer within 3000 ms: remote configuration client',
+    ],
+  ])(
+    'goes on with the built-in defaults when the remote configuration client %s',
+    async (_label, obtainRemoteConfig, level, reason) => {
+      const log = new MemoryLog();
+      const platform = { ...adapters(), log, obtainRemoteConfig };
+      const clock = platform.clock as ManualClock;
+      const registry = new Registry();
+      await setupOfflineContainers(platform, settings, registry);
+      let online = false;
+      const started = setupOnlineContainers(registry).then(() => (online = true));
+      await settle();
+      clock.advance(2999);
+      await settle();
+      expect(online).toBe(reason.startsWith('Error'));
+      clock.advance(1);
+      await started;
+      expect(log.entries.map((entry) => entry.level)).toEqual([level]);
+      const [line] = log.lines(level);
+      expect(line).toContain(
+        'Remote configuration could not be started, using the built-in defaults: ',
+      );
+      expect(line).toContain(reason);
+      expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
+      const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
+      expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
+      expect(await remoteConfig.activate()).toBe(false);
+
+      const errors = expectComponentErrors();
+      const configBloc = registry.require(ConfigBloc);
+      configBloc.add(new InitializeConfig());
+      await settle();
+      expect(configBloc.state.toString()).toBe('ConfigUninitialized');
+      expect(String(errors[0])).toContain('built-in defaults in force');
+    },
+  );
+
+  it("gives the remote configuration's fetch and activation the deployment's time limit", async () => {
+    const simulated = adapters();
+    const clock = simulated.clock as ManualClock;
+    const hanging: HttpClient = () => new Promise<Response>(() => undefined);
+    const remote = new LocalRemoteConfig({
+      http: hanging,
+      overridesUrl: '/remote-config.json',
+      clock,
+    });
+    const platform = { ...simulated, obtainRemoteConfig: () => Promise.resolve(remote) };
+
     const registry = new Registry();
     await setupOfflineContainers(platform, settings, registry);
     await setupOnlineContainers(registry);
-    expect(log.lines('error')).toEqual([
-      'Remote configuration could not be started, using the built-in defaults: Error: Firebase app not configured',
-    ]);
-    expect(registry.require(BeaconBloc).distanceGrowth).toBe(0.15);
-    const remoteConfig = registry.require(RemoteConfigToken, REMOTE_CONFIG);
-    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
-    expect(await remoteConfig.activate()).toBe(false);
-
     const errors = expectComponentErrors();
     const configBloc = registry.require(ConfigBloc);
     configBloc.add(new InitializeConfig());
     await settle();
+    clock.advance(2999);
+    await settle();
+    expect(errors).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(isTimeout(errors[0])).toBe(true);
     expect(configBloc.state.toString()).toBe('ConfigUninitialized');
-    expect(String(errors[0])).toContain('built-in defaults in force');
+    expect(registry.require(RemoteConfigToken, REMOTE_CONFIG).getInt('spot_default_ttl')).toBe(3);
   });
 });

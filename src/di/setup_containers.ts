@@ -6,22 +6,21 @@ import { BuiltInRemoteConfig } from '../bloc/config_bloc/built_in_remote_config'
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
-import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { TourPackBloc } from '../bloc/tour_pack/tour_pack_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
-import { withTimeLimit } from '../client/time_limit';
+import { isTimeout, withinTimeLimit, withTimeLimit } from '../client/time_limit';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
-import { ExhibitionCache } from '../repository/exhibition_cache';
 import { LanguageRepository } from '../repository/language_repository';
 import { PackAnswers } from '../repository/pack_answers';
 import { TourPackStore } from '../repository/tour_pack_store';
 import { BluetoothGuard } from '../service/bluetooth_guard';
+import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
@@ -158,11 +157,6 @@ export async function setupOfflineContainers(
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
-  // Offline, so that browsing and numbers work from what was kept when the API cannot be reached.
-  registry.registerSingleton(ExhibitionBloc, (r) => {
-    const store = r.require(PreferencesToken, PREFERENCES);
-    return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
-  });
   registerTourPack(registry, adapters, origin);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
@@ -211,8 +205,12 @@ function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin
   );
 }
 
-/** The Bluetooth guard's decisions, over the components the registry holds. */
+/** The Bluetooth guard's decisions, over the components the registry holds, and the browse choice. */
 export function registerBluetoothGuard(registry: Registry): void {
+  registry.registerSingleton(
+    BrowseChoice,
+    (r) => new BrowseChoice(r.require(PreferencesToken, PREFERENCES)),
+  );
   registry.registerSingleton(
     BluetoothGuard,
     (r) =>
@@ -221,6 +219,7 @@ export function registerBluetoothGuard(registry: Registry): void {
         r.require(BluetoothBloc),
         r.require(LogToken),
         r.get(PlatformInfoToken)?.platform,
+        r.require(BrowseChoice),
       ),
   );
 }
@@ -230,28 +229,35 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
   const defaults = remoteConfigDefaults(settings.apiOrigin);
+  const clock = registry.require(ClockToken);
+  // The main screen waits for this phase, so a client that never starts counts as failed.
+  const timeLimit = { clock, limitMs: settings.apiRequestTimeoutMs };
   let remoteConfig: RemoteConfig;
   try {
     // A local configuration's overrides come from the tour when one is held, as every answer does.
     const store = registry.get(TourPackStore);
     const packFirst =
       store && new PackAnswers(store, settings.apiOrigin, { send: adapters.createHttpClient() });
-    remoteConfig = await adapters.obtainRemoteConfig(packFirst?.send);
+    remoteConfig = await withinTimeLimit(
+      adapters.obtainRemoteConfig(packFirst?.send),
+      clock,
+      timeLimit.limitMs,
+      'remote configuration client',
+    );
   } catch (error) {
     // The main screen waits for this phase: without the remote client the guide goes on without it.
     const reason = errorText(error);
-    registry
-      .require(LogToken)
-      .error(
-        `Remote configuration could not be started, using the built-in defaults: ${reason}`,
-        error,
-      );
+    const line = `Remote configuration could not be started, using the built-in defaults: ${reason}`;
+    // A client that gave no answer in time is expected on a poor network; any other failure is a set-up fault.
+    const log = registry.require(LogToken);
+    if (isTimeout(error)) log.warn(line);
+    else log.error(line, error);
     remoteConfig = new BuiltInRemoteConfig(defaults, reason);
   }
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   registry.registerSingleton(
     ConfigBloc,
-    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults),
+    (r) => new ConfigBloc(r.require(RemoteConfigToken, REMOTE_CONFIG), defaults, timeLimit),
   );
   registry.registerSingleton(BeaconBloc, (r) => {
     const log = r.require(LogToken);

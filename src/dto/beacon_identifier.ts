@@ -15,3 +15,12 @@ export function removeDashes(text: string): string {
 export function beaconIdentifier(proximityUUID: string, major: number, minor: number): string {
   return (removeDashes(proximityUUID) + toHex(major) + toHex(minor)).toUpperCase();
 }
+
+/** The major and minor a beacon identifier ends with; none for a text of another form. */
+export function beaconNumbers(identifier: string): { major: number; minor: number } | undefined {
+  if (!/^[0-9A-Fa-f]{40}$/.test(identifier)) return undefined;
+  return {
+    major: parseInt(identifier.slice(32, 36), 16),
+    minor: parseInt(identifier.slice(36, 40), 16),
+  };
+}

@@ -1,6 +1,12 @@
 import type { PlatformName } from '../platform/ports/platform_info';
 import type { ConfigDTO } from './config_dto';
-import { JsonObjectReader, JsonReadError, type JsonObject } from './json_reader';
+import {
+  indexPath,
+  isAbsent,
+  JsonObjectReader,
+  JsonReadError,
+  type JsonObject,
+} from './json_reader';
 import { SpotDTO } from './spot_dto';
 
 const PLATFORMS: readonly PlatformName[] = ['ios', 'android'];
@@ -32,6 +38,13 @@ export class CalibrationTestDTO {
     readonly appliedOffsetDb = 0,
     /** The phone's model, which the offset table is keyed by, when known. */
     readonly model: string | undefined = undefined,
+    /**
+     * The signals the test itself counted ("Total signals collected"): only
+     * while the exhibit was shown, so fewer than `readings` when it was not.
+     */
+    readonly signalsCollected: number = readings,
+    /** Every reading in the order heard, dBm, for the chart of the test; none in older tests. */
+    readonly rssiSeries: readonly number[] = [],
   ) {}
 
   static fromJson(json: unknown, path = ''): CalibrationTestDTO {
@@ -53,6 +66,18 @@ export class CalibrationTestDTO {
       SpotDTO.parseConfig(reader.value('config'), reader.pathOf('config')),
       reader.optionalNumber('appliedOffsetDb') ?? 0,
       reader.optionalString('model'),
+      // Tests saved before the count was kept give their readings.
+      reader.optionalInteger('signalsCollected') ?? reader.requiredNumber('readings'),
+      (isAbsent(reader.value('rssiSeries')) ? [] : reader.requiredArray('rssiSeries')).map(
+        (value, i) => {
+          if (typeof value !== 'number' || !Number.isFinite(value)) {
+            throw new JsonReadError(
+              `${indexPath(reader.pathOf('rssiSeries'), i)}: expected a number`,
+            );
+          }
+          return value;
+        },
+      ),
     );
   }
 
@@ -70,6 +95,8 @@ export class CalibrationTestDTO {
       ...(this.config === undefined ? {} : { config: this.config.toJson() }),
       appliedOffsetDb: this.appliedOffsetDb,
       ...(this.model === undefined ? {} : { model: this.model }),
+      signalsCollected: this.signalsCollected,
+      rssiSeries: [...this.rssiSeries],
     };
   }
 }

@@ -1,6 +1,6 @@
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { KalmanFilter } from '../service/kalman_filter';
-import { RssiFilter } from '../service/rssi_filter';
+import { evenDrift, RssiFilter, type SignalDrift } from '../service/rssi_filter';
 import type { PlatformInfo } from '../platform/ports/platform_info';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { AudioDTO } from './audio_dto';
@@ -153,8 +153,11 @@ export class SpotDTO {
     );
   }
 
-  /** Takes this platform's range, calibration and distance type, and a fresh filter. */
-  applyConfig(platformInfo: PlatformInfo): void {
+  /**
+   * Takes this platform's range, calibration and distance type, and a fresh
+   * filter; a signal filter made here follows rises and falls by `drift`.
+   */
+  applyConfig(platformInfo: PlatformInfo, drift: SignalDrift = evenDrift): void {
     const config = this.config;
     if (config === undefined) return;
     let part: IOSConfigDTO | AndroidConfigDTO;
@@ -189,7 +192,7 @@ export class SpotDTO {
     this.distanceType = distance.distanceType;
     if (this.distanceType === DISTANCE_TYPE_RSSI_KALMAN) {
       const p = part.kalmanFilter;
-      this.rssiFilter ??= new RssiFilter(p.processNoise, p.measurementNoise);
+      this.rssiFilter ??= new RssiFilter(p.processNoise, p.measurementNoise, drift);
     }
   }
 
@@ -242,6 +245,22 @@ export class SpotDTO {
     // An unmeasured distance (NaN) is in no range.
     const d = (this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance) ?? NaN;
     return min - margin <= d && d <= max + margin;
+  }
+
+  /**
+   * dB the signal loses on its way from the beacon, by the distance that
+   * decides the range: how near the exhibit reads, comparable across beacons
+   * of different power. NaN without a calibration or a distance.
+   */
+  pathLossDb(): number {
+    const n = this.environmentFactor;
+    if (n === undefined || this.minActiveDistance === undefined) return NaN;
+    // The filtered signal's loss itself, which its distance is made from.
+    if (this.rssiFilter !== undefined && this.txPower !== undefined) {
+      return this.txPower - this.rssiFilter.rssi;
+    }
+    const d = (this.isDistanceTypeKalman() ? this.kalmanDistance : this.distance) ?? NaN;
+    return 10 * n * Math.log10(d);
   }
 
   /** In range (with its exit margin), or out of it for less than its time-to-live. `now` is the clock's time. */

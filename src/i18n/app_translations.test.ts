@@ -4,7 +4,10 @@ import {
   SocketFailedEvent,
   SubscribeEvent,
 } from '../bloc/connectivity/connectivity_event';
+import { LanguageBloc } from '../bloc/language/language_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { StatusFailure } from '../client/status_failure';
+import { LanguageDTO } from '../dto/language_dto';
 import { container } from '../di/registry';
 import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { ManualClock } from '../platform/memory/manual_clock';
@@ -393,6 +396,28 @@ describe('AppTranslations.load retries', () => {
     expect(fetches).toHaveLength(3);
   });
 
+  it.each([
+    ['not there', 404, ['DE'], 'PreferredLanguageWithdrawn { Lang: DE }'],
+    ['failing, and no longer offered', 500, ['EN'], 'PreferredLanguageWithdrawn { Lang: DE }'],
+    ['failing, still offered', 500, ['DE'], 'PreferredLanguageInitialized {Lang: DE'],
+  ])(
+    'tells the language component of a stored language whose texts are %s',
+    async (_label, status, offered, state) => {
+      const preferences = new MemoryPreferences();
+      await preferences.setString('preferred_language', 'DE');
+      const app = setUp(preferences);
+      const languages = offered.map((code) => LanguageDTO.fromJson({ code, active: true }));
+      const languageBloc = new LanguageBloc({ languages: async () => languages }, preferences);
+      container.registerInstance(LanguageBloc, languageBloc);
+      await connect(app.connectivity);
+      const loading = AppTranslations.load({ languageCode: 'DE' });
+      app.fetches[0].fail(new StatusFailure('Language not found: DE', status));
+      await expect(loading).rejects.toThrow('Language not found: DE');
+      await settle();
+      expect(String(languageBloc.state)).toBe(state);
+    },
+  );
+
   it('stops retrying a language the visitor has left for another', async () => {
     const { fetches, clock, elapse } = await failFirst('DE');
     const next = AppTranslations.load({ languageCode: 'EN' });
@@ -433,5 +458,20 @@ describe('loadTranslationsOf', () => {
     loadTranslationsOf(new PreferredLanguageInitialized('DE'), log);
     loadTranslationsOf(new PreferredLanguageInitialized(), log);
     expect(fetches.map((f) => f.code)).toEqual(['EN', 'DE', 'DE', 'LT']);
+  });
+
+  it('writes a failed load, which is tried again by itself, as one warning without a stack', async () => {
+    const { fetches, connectivity } = setUp();
+    await connect(connectivity);
+    const log = new MemoryLog();
+    loadTranslationsOf(new PreferredLanguageInitialized('EN'), log);
+    fetches[0].fail(new StatusFailure('Language not found: EN', 404));
+    await settle();
+    expect(log.entries).toEqual([
+      {
+        level: 'warn',
+        line: 'Interface texts not loaded yet, trying again: Error: Language not found: EN',
+      },
+    ]);
   });
 });

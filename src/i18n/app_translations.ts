@@ -6,7 +6,10 @@ import {
   UnknownConnectionState,
 } from '../bloc/connectivity/connectivity_state';
 import { nextConnection, retryAtNextConnectionOrAfter } from '../bloc/connectivity/next_connection';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { CheckStoredLanguage } from '../bloc/language/language_event';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
+import { isNotFound } from '../client/status_failure';
 import { TranslationIsReady } from '../bloc/translation/translation_event';
 import { container, type Registry } from '../di/registry';
 import { ClockToken, CrashReporterToken, PREFERENCES, PreferencesToken } from '../di/tokens';
@@ -36,6 +39,8 @@ export interface TranslationSources {
   cache?: TranslationCache;
   /** The language the visitor chose before, if any: the one a start will show. */
   storedLanguage?: string;
+  /** Hears of each failed fetch of the load in force, with the language code it was made for. */
+  onFailure?: (languageCode: string, error: unknown) => void;
 }
 
 type Table = Map<string, string>;
@@ -87,6 +92,9 @@ export class AppTranslations {
       crashReporter: registry.get(CrashReporterToken),
       cache: preferences && new TranslationCache(preferences),
       storedLanguage: preferences?.getString(PREFERRED_LANGUAGE),
+      // A stored language the museum dropped is for the language component to settle.
+      onFailure: (code, error) =>
+        registry.get(LanguageBloc)?.add(new CheckStoredLanguage(code, isNotFound(error))),
     });
     await translations._load();
     return translations;
@@ -146,7 +154,10 @@ export class AppTranslations {
     try {
       this._apply(load, (early && (await early)) ?? (await this._fetch()));
     } catch (error) {
-      if (load === latestLoad) this._retryLater(load, backoff);
+      if (load === latestLoad) {
+        this._retryLater(load, backoff);
+        this._sources.onFailure?.(this.locale.languageCode, error);
+      }
       throw error;
     }
     if (load === latestLoad) translationFailure.clear();

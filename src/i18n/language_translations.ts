@@ -3,6 +3,7 @@ import {
   PreferredLanguageInitialized,
   type LanguageState,
 } from '../bloc/language/language_state';
+import { errorText } from '../bloc/bloc_delegate';
 import type { Log } from '../platform/ports/log';
 import { AppTranslationsDelegate } from './app_translations_delegate';
 
@@ -29,5 +30,10 @@ export function loadTranslationsOf(state: LanguageState, log: Log): void {
   if (loadedStates.has(state)) return;
   loadedStates.add(state);
   const delegate = new AppTranslationsDelegate({ languageCode: languageCodeOf(state) });
-  delegate.load(delegate.locale).catch((error: unknown) => log.error(String(error), error));
+  // A failed load is tried again by itself, and the visitor is told where it matters.
+  delegate
+    .load(delegate.locale)
+    .catch((error: unknown) =>
+      log.warn(`Interface texts not loaded yet, trying again: ${errorText(error)}`),
+    );
 }

@@ -12,3 +12,5 @@ export const NUMBER_ROUTE = '/number';
 export type PopArguments = Readonly<Record<string, boolean>>;
 
 export const ALLOW_POP = 'allowPop';
+/** The language screen opened because the stored language is no longer offered. */
+export const LANGUAGE_WITHDRAWN = 'languageWithdrawn';

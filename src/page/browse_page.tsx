@@ -7,6 +7,7 @@ import { ExhibitRow } from '../widgets/browse/exhibit_row';
 import { useExhibition } from '../widgets/browse/use_exhibition';
 import { useOpenSpot } from '../widgets/exhibit/use_open_spot';
 import { Icon } from '../widgets/shared/icon';
+import { browseGlyphs } from '../widgets/browse/browse_glyphs';
 import { colors, fonts } from '../widgets/shared/theme';
 import '../widgets/browse/browse.css';
 
@@ -26,7 +27,7 @@ export function BrowsePage() {
   return (
     <BrowsePageFrame heading={trans('All exhibits')}>
       <label className="exhibit-search">
-        <Icon name="search" size={22} color={colors.secondaryText} />
+        <Icon name={browseGlyphs.search} size={22} color={colors.secondaryText} />
         <input
           type="search"
           value={query}

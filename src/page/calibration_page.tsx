@@ -7,15 +7,29 @@ import {
   PlatformInfoToken,
   PREFERENCES,
   PreferencesToken,
+  REMOTE_CONFIG,
+  RemoteConfigToken,
 } from '../di/tokens';
+import type { PlatformName } from '../platform/ports/platform_info';
 import { trans } from '../i18n/app_translations';
 import { CalibrationTestRepository } from '../repository/calibration_test_repository';
 import {
   calibrateBeacons,
+  DISTANCES_TO_JUDGE_A_FIT,
+  phoneOffsetEntry,
+  type ActiveRange,
   type BeaconCalibration,
+  type DistanceFit,
   type ExhibitCalibration,
 } from '../service/calibration_assistant';
+import {
+  calibrationExport,
+  calibrationExportJson,
+  calibrationExportName,
+} from '../service/calibration_export';
+import { RssiChart } from '../widgets/diagnostics/rssi_chart';
 import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
+import { CHART_ENABLED } from './settings_page_keys';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts } from '../widgets/shared/theme';
@@ -23,14 +37,32 @@ import { cardShadow, colors, fonts } from '../widgets/shared/theme';
 const signed = (value: number, digits: number): string =>
   `${value > 0 ? '+' : ''}${value.toFixed(digits)}`;
 
+const rangeText = (range: ActiveRange): string =>
+  `${range.minDistance.toFixed(2)} - ${range.maxDistance.toFixed(2)} m`;
+
+const sameRange = (a: ActiveRange, b: ActiveRange): boolean =>
+  a.minDistance === b.minDistance && a.maxDistance === b.maxDistance;
+
+const OTHER_PART = { iOS: 'android', android: 'iOS' } as const;
+
 function configText(exhibit: ExhibitCalibration): string {
   return `${JSON.stringify(exhibit.config, null, 2)}\n`;
 }
 
-function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode {
+function ExhibitResult({
+  exhibit,
+  beacon,
+  offsetTable,
+}: {
+  exhibit: ExhibitCalibration;
+  beacon: BeaconCalibration;
+  /** The phone offset table as the remote configuration holds it now. */
+  offsetTable: string;
+}): ReactNode {
   const registry = useRegistry();
   const [note, setNote] = useState<string>();
   const text = configText(exhibit);
+  const { suggestedRange, rangeBasis } = beacon;
 
   const copy = async () => {
     try {
@@ -40,23 +72,37 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
       setNote(trans('Could not copy'));
     }
   };
-  const download = () =>
-    void registry
-      .require(FileExportToken)
-      .saveText(`${exhibit.spotId}.config.json`, text, 'application/json');
 
   return (
     <section style={exhibitStyle} aria-label={exhibit.title}>
       <h3 style={exhibitTitleStyle}>{exhibit.title}</h3>
+      <p style={lineStyle}>
+        {`${trans('Fitted part')}: "${exhibit.platformKey}"`}
+        {!exhibit.otherPartMissing &&
+          `; ${trans('the other part stays as the content has it')}: "${OTHER_PART[exhibit.platformKey]}"`}
+      </p>
+      {exhibit.contentRange !== undefined &&
+        suggestedRange !== undefined &&
+        rangeBasis !== undefined &&
+        !sameRange(exhibit.contentRange, suggestedRange) && (
+          <p style={noteStyle} data-testid="range-note">
+            {`${trans("The content's range")}: ${rangeText(exhibit.contentRange)}. ${trans(
+              'The suggested range runs to the nearest distance tested, widened by the spread of single readings',
+            )}: ${rangeBasis.nearestMetres} m, ± ${rangeBasis.spreadDb.toFixed(1)} dB`}
+          </p>
+        )}
       {exhibit.phoneOffsetDb !== undefined && (
-        <p style={lineStyle}>
+        <div style={lineStyle}>
           {`${trans("dB this phone's readings need added to match the content's calibration")}: ${signed(exhibit.phoneOffsetDb, 1)}`}
           {exhibit.phoneModel !== undefined && (
-            <code style={offsetEntryStyle}>
-              {`${RemoteConfigKey.phoneRssiOffsets}: ${JSON.stringify({ [exhibit.phoneModel]: Math.round(exhibit.phoneOffsetDb * 10) / 10 })}`}
-            </code>
+            <>
+              <div>{trans('Paste into remote_config.json')}:</div>
+              <code style={offsetEntryStyle} data-testid="offset-entry">
+                {phoneOffsetEntry(offsetTable, exhibit.phoneModel, exhibit.phoneOffsetDb)}
+              </code>
+            </>
           )}
-        </p>
+        </div>
       )}
       {exhibit.pathLossUnused && (
         <p style={noteStyle}>
@@ -78,7 +124,6 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
       </pre>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         {actionButton(trans('Copy'), 'content_copy', () => void copy())}
-        {actionButton(trans('Download'), 'download', download)}
         {note !== undefined && (
           <span role="status" style={lineStyle}>
             {note}
@@ -89,18 +134,40 @@ function ExhibitResult({ exhibit }: { exhibit: ExhibitCalibration }): ReactNode 
   );
 }
 
-function BeaconResult({ beacon }: { beacon: BeaconCalibration }): ReactNode {
+function DistanceLine({ distance, judged }: { distance: DistanceFit; judged: boolean }): ReactNode {
+  const residual =
+    judged && distance.residualDb !== undefined
+      ? `, ${trans('Residual error')} ${signed(distance.residualDb, 1)} dB`
+      : '';
+  return (
+    <li style={lineStyle}>
+      {`${distance.metres} m: ${distance.averageRssi.toFixed(1)} dBm ± ${distance.spreadDb.toFixed(1)} dB${residual}, ${trans('Signals collected')}: ${distance.signalsCollected}`}
+    </li>
+  );
+}
+
+function BeaconResult({
+  beacon,
+  offsetTable,
+  chart,
+}: {
+  beacon: BeaconCalibration;
+  offsetTable: string;
+  /** The settings' "Show chart": the RSSI of each test over its length. */
+  chart: boolean;
+}): ReactNode {
   const { outcome, suggestedRange } = beacon;
+  const judged = beacon.distances.length >= DISTANCES_TO_JUDGE_A_FIT;
   return (
     <article style={cardStyle} aria-label={beacon.beacon}>
       <h2 style={beaconTitleStyle}>{`${trans('Beacon')} ${beacon.beacon}`}</h2>
+      <p style={lineStyle}>{[...new Set(beacon.tests.map((test) => test.title))].join(', ')}</p>
       <ul style={{ margin: '4px 0', paddingLeft: 18 }}>
-        {beacon.tests.map((test, i) => (
-          <li key={i} style={lineStyle}>
-            {`${test.metres} m: ${test.averageRssi.toFixed(1)} dBm ± ${test.rssiSpread.toFixed(1)} dB (${test.readings} × ${test.title})`}
-          </li>
+        {beacon.distances.map((distance) => (
+          <DistanceLine key={distance.metres} distance={distance} judged={judged} />
         ))}
       </ul>
+      {chart && <RssiChart tests={beacon.tests} />}
       {'problem' in outcome ? (
         <p role="alert" style={noteStyle}>
           {trans(outcome.problem)}
@@ -111,20 +178,62 @@ function BeaconResult({ beacon }: { beacon: BeaconCalibration }): ReactNode {
           <p
             style={lineStyle}
           >{`environmentFactor: ${outcome.fit.environmentFactor.toFixed(2)}`}</p>
-          <p style={lineStyle}>
-            {`${trans('Residual error')}: ${outcome.fit.residualDb.toFixed(2)} dB`}
-          </p>
+          {judged ? (
+            <p style={lineStyle}>
+              {`${trans('Residual error')}: ${outcome.fit.residualDb.toFixed(2)} dB`}
+            </p>
+          ) : (
+            <p style={noteStyle}>
+              {trans(
+                'Two distances always fit exactly: save a test at a third distance to judge this fit',
+              )}
+            </p>
+          )}
           {suggestedRange !== undefined && (
             <p style={lineStyle}>
-              {`${trans('Suggested active range')}: ${suggestedRange.minDistance.toFixed(2)} - ${suggestedRange.maxDistance.toFixed(2)} m`}
+              {`${trans('Suggested active range')}: ${rangeText(suggestedRange)}`}
             </p>
           )}
           {beacon.exhibits.map((exhibit) => (
-            <ExhibitResult key={exhibit.spotId} exhibit={exhibit} />
+            <ExhibitResult
+              key={exhibit.spotId}
+              exhibit={exhibit}
+              beacon={beacon}
+              offsetTable={offsetTable}
+            />
           ))}
         </>
       )}
     </article>
+  );
+}
+
+/** One file for every beacon fitted, and how it lands in the content. */
+function ExportAll({
+  beacons,
+  platform,
+}: {
+  beacons: readonly BeaconCalibration[];
+  platform: PlatformName;
+}): ReactNode {
+  const registry = useRegistry();
+  const exported = calibrationExport(beacons);
+  if (exported === undefined) return null;
+  const name = calibrationExportName(platform);
+  const download = () =>
+    void registry
+      .require(FileExportToken)
+      .saveText(
+        name,
+        `${JSON.stringify(calibrationExportJson(exported), null, 2)}\n`,
+        'application/json',
+      );
+  return (
+    <div style={{ ...cardStyle, marginTop: 10 }}>
+      {actionButton(trans('Download the calibration of every beacon'), 'download', download)}
+      <p style={lineStyle}>{`${trans('Apply it to the content with')}:`}</p>
+      <code style={offsetEntryStyle}>{`npm run content:apply-calibration -- ${name}`}</code>
+    </div>
   );
 }
 
@@ -135,12 +244,15 @@ function BeaconResult({ beacon }: { beacon: BeaconCalibration }): ReactNode {
  */
 export function CalibrationPage(): ReactNode {
   const registry = useRegistry();
-  const [repository] = useState(
-    () => new CalibrationTestRepository(registry.require(PreferencesToken, PREFERENCES)),
-  );
+  const [preferences] = useState(() => registry.require(PreferencesToken, PREFERENCES));
+  const [repository] = useState(() => new CalibrationTestRepository(preferences));
+  const [chart] = useState(() => preferences.getString(CHART_ENABLED)?.toLowerCase() === 'yes');
   const platform = registry.require(PlatformInfoToken).platform;
   const [tests, setTests] = useState(() => repository.all());
   const beacons = calibrateBeacons(tests, platform);
+  const offsetTable =
+    registry.get(RemoteConfigToken, REMOTE_CONFIG)?.getString(RemoteConfigKey.phoneRssiOffsets) ??
+    '';
 
   const clear = async () => {
     await repository.clear();
@@ -155,6 +267,12 @@ export function CalibrationPage(): ReactNode {
       <main style={bodyStyle}>
         <h1 style={headingStyle}>{trans('Calibration assistant')}</h1>
         <p style={lineStyle}>{`${trans('Platform')}: ${platform === 'ios' ? 'iOS' : 'android'}`}</p>
+        <p style={lineStyle} data-testid="instructions">
+          {trans(
+            'Stand still at a measured distance from the beacon for the whole test; save tests at three distances or more, such as 0.5, 1 and 2 m, on each platform',
+          )}
+        </p>
+        <ExportAll beacons={beacons} platform={platform} />
         {beacons.length === 0 ? (
           <p style={noteStyle}>
             {trans(
@@ -162,7 +280,14 @@ export function CalibrationPage(): ReactNode {
             )}
           </p>
         ) : (
-          beacons.map((beacon) => <BeaconResult key={beacon.beacon} beacon={beacon} />)
+          beacons.map((beacon) => (
+            <BeaconResult
+              key={beacon.beacon}
+              beacon={beacon}
+              offsetTable={offsetTable}
+              chart={chart}
+            />
+          ))
         )}
         {tests.length > 0 && (
           <div style={{ marginTop: 16 }}>

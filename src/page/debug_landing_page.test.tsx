@@ -4,7 +4,7 @@ import { rangedBeacon, uidOf } from '../test/beacon_driver';
 import { StartBeaconScan, StopBeaconScan } from '../bloc/beacon/beacon_event';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
-import { NoMuseumSelected } from '../bloc/museum/museum_state';
+import { MuseumScanLent, MuseumSelected, NoMuseumSelected } from '../bloc/museum/museum_state';
 import { PlatformInfoToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { createListHarness } from '../test/list_harness';
@@ -45,24 +45,38 @@ describe('DebugLandingPage', () => {
     await settle();
     const page = render(h.wrap(<DebugLandingPage />));
     await settle();
-    // The museum choice started one scan, the page another, and took it over.
+    // The museum choice started one scan, the page another, and borrowed it.
     expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(0);
     expect(h.ranging.isRanging).toBe(true);
-    expect(museum.state).toBeInstanceOf(NoMuseumSelected);
+    expect(museum.state).toBeInstanceOf(MuseumScanLent);
 
     page.unmount();
     await settle();
-    expect(h.sent(StartBeaconScan)).toHaveLength(2);
     expect(h.sent(StopBeaconScan)).toHaveLength(1);
+    // The exhibit list keeps its museum and scans again, without a new tap.
+    expect(h.sent(StartBeaconScan)).toHaveLength(3);
+    expect(h.ranging.isRanging).toBe(true);
+    expect(museum.state).toBeInstanceOf(MuseumSelected);
+  });
+
+  it('scans only while shown when no museum was chosen', async () => {
+    const h = setUp();
+    const museum = h.registry.require(MuseumBloc);
+    const page = render(h.wrap(<DebugLandingPage />));
+    await settle();
+    page.unmount();
+    await settle();
+    expect([h.sent(StartBeaconScan).length, h.sent(StopBeaconScan).length]).toEqual([1, 1]);
     expect(h.ranging.isRanging).toBe(false);
-    // The exhibit list asks for a museum to scan again.
     expect(museum.state).toBeInstanceOf(NoMuseumSelected);
   });
 
-  it('shows nothing before the search has started', () => {
+  it('shows nothing while the search starts', async () => {
     const h = setUp();
     const page = render(h.wrap(<DebugLandingPage />));
+    expect(page.container.textContent).toBe('');
+    await settle();
     expect(page.container.textContent).toBe('');
   });
 

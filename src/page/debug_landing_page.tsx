@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
-import { ForgetMuseum } from '../bloc/museum/museum_event';
+import { LendScan, ReclaimScan } from '../bloc/museum/museum_event';
 import type { Registry } from '../di/registry';
 import { PREFERENCES, PreferencesToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
 import type { SpotDTO } from '../dto/spot_dto';
@@ -52,9 +52,39 @@ function getBeaconList(spots: readonly SpotDTO[]) {
   );
 }
 
+const instructionStyle: CSSProperties = {
+  margin: 0,
+  padding: '6px 18px',
+  fontFamily: fonts.gilroy,
+  fontSize: 13,
+  lineHeight: 1.3,
+  color: colors.mainText,
+};
+
+/** Where to stand, how long and how many distances: the tab is where staff start. */
+function instructions(): ReactNode {
+  return (
+    <p style={instructionStyle} data-testid="instructions">
+      {trans(
+        'To calibrate: turn on data collection in the settings, stand still at a measured distance from the beacon for the whole test, then save it with that distance; three distances or more per beacon',
+      )}
+    </p>
+  );
+}
+
+function withInstructions(face: ReactNode): ReactNode {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {instructions()}
+      <div style={{ flex: '1 1 0%', minHeight: 0 }}>{face}</div>
+    </div>
+  );
+}
+
 function getVisibleSpotList(spots: readonly SpotDTO[], currentSearchMode: string) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {instructions()}
       <div style={{ padding: '0 18px', marginBottom: 19 }}>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <h2 style={{ ...headerText, margin: 0 }}>
@@ -78,10 +108,15 @@ function getVisibleSpotList(spots: readonly SpotDTO[], currentSearchMode: string
 export function DebugLandingPage(): ReactNode {
   const registry = useRegistry();
   const [beaconBloc] = useState(() => registry.require(BeaconBloc));
-  // The page takes the scan over from a museum choice: the exhibit list, kept behind its tab,
-  // neither shows nor drops this page's exhibits, and asks for the museum again.
+  // The page borrows the scan of a museum choice: the exhibit list, kept behind its tab, neither
+  // shows nor drops this page's exhibits meanwhile, and scans again once the page has gone.
   const [scan] = useState(
-    () => new ScanWhileShown(beaconBloc, () => registry.get(MuseumBloc)?.add(new ForgetMuseum())),
+    () =>
+      new ScanWhileShown(
+        beaconBloc,
+        () => registry.get(MuseumBloc)?.add(new LendScan()),
+        () => registry.get(MuseumBloc)?.add(new ReclaimScan()),
+      ),
   );
   const state = useBlocState(beaconBloc);
   // The store is open before the first page exists, so the mode is at hand at once.
@@ -95,6 +130,7 @@ export function DebugLandingPage(): ReactNode {
   if (state instanceof SpotsFound && state.spots.length > 0) {
     return getVisibleSpotList(state.spots, currentSearchMode);
   }
-  if (state instanceof SpotsFound) return <SearchingScreen look={searchingLook} />;
+  if (state instanceof SpotsFound)
+    return withInstructions(<SearchingScreen look={searchingLook} />);
   return <div style={{ height: '100%' }} />;
 }

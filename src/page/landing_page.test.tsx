@@ -3,6 +3,12 @@ import { Profiler } from 'react';
 import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../test/list_harness';
+import {
+  ConnectionRestoredEvent,
+  type ConnectivityEvent,
+  SocketFailedEvent,
+} from '../bloc/connectivity/connectivity_event';
+import { StatusFailure } from '../client/status_failure';
 import { LandingPage } from './landing_page';
 import { settleInView as settle } from '../test/settle';
 
@@ -30,6 +36,13 @@ async function hearBrooch(h: Harness): Promise<void> {
   h.repository.answer(uidOf(1), lookup);
   await act(async () => {
     h.ranging.report(rangedBeacon(1));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function connection(h: Harness, event: ConnectivityEvent): Promise<void> {
+  await act(async () => {
+    h.connectivity.add(event);
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -157,5 +170,37 @@ describe('LandingPage', () => {
     // The row's first check, one second after it was made, saw the report of 300 ms ago.
     expect(spot.lastSignalTimeDiff).toBe(300);
     expect(screen.getByRole('button', { name: /Amber brooch/ })).toBeInTheDocument();
+  });
+
+  it('says the exhibits cannot be loaded while lookups fail for 10 s with the API answering', async () => {
+    const h = createListHarness();
+    await connection(h, new ConnectionRestoredEvent());
+    render(h.wrap(<LandingPage />));
+    act(() => screen.getByRole('button', { name: /Orvalen/ }).click());
+    await settle();
+    const notice = () =>
+      screen.queryByText('The exhibits cannot be loaded right now. The guide keeps trying.');
+    const report = async (answer: 'fail' | 'answer' | 'none') => {
+      await act(async () => {
+        h.ranging.report(rangedBeacon(1));
+        if (answer === 'fail')
+          h.repository.reject(uidOf(1), new StatusFailure('Beacon not found', 500));
+        if (answer === 'answer') h.repository.resolve(uidOf(1), lookup);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    await report('fail');
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(notice()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(notice()).toBeInTheDocument();
+    // The guards speak for an API that does not answer at all.
+    await connection(h, new SocketFailedEvent());
+    expect(notice()).toBeNull();
+    await connection(h, new ConnectionRestoredEvent());
+    expect(notice()).toBeInTheDocument();
+    await report('answer');
+    expect(notice()).toBeNull();
+    expect(face()).toBe('exhibits 1');
   });
 });

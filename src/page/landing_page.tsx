@@ -3,7 +3,7 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { SpotsFound } from '../bloc/beacon/beacon_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
-import { MuseumSelected } from '../bloc/museum/museum_state';
+import { MuseumScanLent, MuseumSelected } from '../bloc/museum/museum_state';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../app/providers';
 import type { SpotDTO } from '../dto/spot_dto';
@@ -143,9 +143,10 @@ export function LandingPage() {
     museum: registry.require(MuseumBloc),
   }));
   const spots = useListedSpots(blocs.beacon);
-  const museumSelected = useBlocState(blocs.museum) instanceof MuseumSelected;
+  const museum = useBlocState(blocs.museum);
 
-  if (!museumSelected)
+  if (museum instanceof MuseumScanLent) return <SearchingScreen look={searchingLook} />;
+  if (!(museum instanceof MuseumSelected))
     return getSelectionItems(registry.get(DeploymentSettingsToken)?.museumImages ?? [], () =>
       blocs.museum.add(new SelectMuseum()),
     );

@@ -126,6 +126,21 @@ describe('LanguagePage', () => {
     expect(app.preferences.getString('preferred_language')).toBe('DE');
   });
 
+  it.each([
+    [{ allowPop: false, languageWithdrawn: true }, true],
+    [{ allowPop: false }, false],
+  ])('with arguments %j says the stored language is withdrawn: %s', async (args, said) => {
+    const app = setUp('FR');
+    act(() => void app.navigator.push(<p>loading</p>));
+    act(() => void app.navigator.pushNamed('/language', args));
+    await settle();
+    const line = 'The language you chose is no longer offered. Please choose another.';
+    expect(screen.queryAllByRole('status').map((status) => status.textContent)).toEqual(
+      said ? [line] : [],
+    );
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
   it('is one group of radio buttons that the arrow keys move through and choose', async () => {
     const app = setUp();
     act(() => void app.navigator.pushNamed('/language'));

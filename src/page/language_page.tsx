@@ -3,10 +3,10 @@ import { LanguageBloc } from '../bloc/language/language_bloc';
 import { LanguageConfirmed } from '../bloc/language/language_event';
 import { LanguageSelection } from '../bloc/language/language_state';
 import { AppLifecycleToken } from '../di/tokens';
-import { transToUpper } from '../i18n/app_translations';
+import { trans, transToUpper } from '../i18n/app_translations';
 import { translationFailure } from '../i18n/translation_failure';
 import { useCanPop, useNavigator, useRouteArguments, useWillPop } from '../app/navigation_hooks';
-import { ALLOW_POP, type PopArguments } from '../navigation/routes';
+import { ALLOW_POP, LANGUAGE_WITHDRAWN, type PopArguments } from '../navigation/routes';
 import { safeAreaInset } from '../app/safe_area';
 import { BackButton, BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
@@ -14,7 +14,7 @@ import { Button } from '../widgets/shared/button';
 import { LanguageList } from '../widgets/language/language_list';
 import { useRegistry } from '../app/providers';
 import { RetryNotice } from '../widgets/shared/retry_notice';
-import { colors } from '../widgets/shared/theme';
+import { colors, fonts } from '../widgets/shared/theme';
 
 /**
  * Whether the page may be left back: without arguments yes, otherwise as
@@ -37,7 +37,8 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
     return registry.require(LanguageBloc);
   });
   const navigator = useNavigator();
-  const mayPop = allowPop(useRouteArguments<PopArguments>(), useCanPop());
+  const args = useRouteArguments<PopArguments>();
+  const mayPop = allowPop(args, useCanPop());
   const state = useBlocState(bloc);
   const textsFailed = useSyncExternalStore(
     translationFailure.subscribe,
@@ -68,6 +69,11 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
           leading={mayPop ? <BackButton onPress={leaveBack} /> : <span />}
         />
       </div>
+      {args?.[LANGUAGE_WITHDRAWN] === true && (
+        <p style={withdrawnStyle} role="status">
+          {trans(LANGUAGE_WITHDRAWN_KEY)}
+        </p>
+      )}
       <LanguageList />
       <div style={bottomStyle}>
         {textsFailed !== undefined && (
@@ -89,6 +95,18 @@ export function LanguagePage({ onInit }: { onInit: () => void }): ReactNode {
     </div>
   );
 }
+
+const LANGUAGE_WITHDRAWN_KEY =
+  'The language you chose is no longer offered. Please choose another.';
+
+const withdrawnStyle: CSSProperties = {
+  margin: '0 17px 15px',
+  color: colors.mainText,
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.35,
+};
 
 const pageStyle: CSSProperties = {
   height: '100%',

@@ -120,15 +120,22 @@ describe('NumberPage', () => {
     expect(shownDigits()).toBe('19');
   });
 
-  it('keeps the digits typed before the exhibits arrived, for go to look up', async () => {
-    const h = createExhibitionHarness(exhibition);
-    render(h.wrap(<NumberPage />));
-    // Typed in the same turn as the page opened, before the exhibits' load has answered.
-    for (const key of ['1', '0', '1']) fireEvent.keyDown(document.body, { key });
-    await settle();
-    expect(h.openedExhibit()).toBeUndefined();
-    expect(said()).toBe('');
-    await press('GO');
-    expect(h.openedExhibit()).toBe('The Amber Ship');
-  });
+  it.each<[string, string[], string | undefined, string]>([
+    ['opens a complete number', ['1', '0', '1'], 'The Amber Ship', ''],
+    ['says so of an unknown one', ['1', '9'], undefined, 'No exhibit has the number 19'],
+    ['waits on the start of a longer one', ['1', '0'], undefined, ''],
+  ])(
+    'typed before the exhibits arrived, %s once they are there',
+    async (_case, keys, opened, message) => {
+      const h = createExhibitionHarness(exhibition);
+      render(h.wrap(<NumberPage />));
+      // Typed in the same turn as the page opened, before the exhibits' load has answered.
+      for (const key of keys) fireEvent.keyDown(document.body, { key });
+      expect(h.openedExhibit()).toBeUndefined();
+      await settle();
+      expect(h.openedExhibit()).toBe(opened);
+      expect(said()).toBe(message);
+      expect(shownDigits()).toBe(opened === undefined ? keys.join('') : '');
+    },
+  );
 });

@@ -19,15 +19,21 @@ const UNKNOWN_NUMBER = 'No exhibit has the number {number}';
  * keyboard work as the keys do.
  */
 export function NumberPage() {
-  const { state, spots } = useExhibition();
-  const numbers = useMemo(() => new ExhibitNumbers(spots), [spots]);
-  const openSpot = useOpenSpot();
   const [digits, setDigits] = useState('');
   const [unknown, setUnknown] = useState(false);
+  const { state, spots } = useExhibition((arrived) => {
+    // Digits typed before any exhibits were there are looked up once they are.
+    if (digits !== '' && spots.length === 0) {
+      follow(digits, new ExhibitNumbers(arrived).whileTyping(digits), true);
+    }
+  });
+  const numbers = useMemo(() => new ExhibitNumbers(spots), [spots]);
+  const openSpot = useOpenSpot();
 
-  const follow = (typed: string, outcome: NumberEntryOutcome) => {
+  /** `known`: there were exhibits to look the digits up in. */
+  function follow(typed: string, outcome: NumberEntryOutcome, known = spots.length > 0) {
     // With no exhibits to look in yet, every number waits for them rather than being unknown.
-    setUnknown(outcome.kind === 'unknown' && spots.length > 0);
+    setUnknown(outcome.kind === 'unknown' && known);
     if (outcome.kind === 'found') {
       // The keypad is ready for the next exhibit when the visitor comes back to it.
       setDigits('');
@@ -35,7 +41,7 @@ export function NumberPage() {
     } else {
       setDigits(typed);
     }
-  };
+  }
   const press = (digit: string) => {
     if (digits.length >= MAX_DIGITS) return;
     const typed = digits + digit;
@@ -50,7 +56,7 @@ export function NumberPage() {
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     // Only while this page is on top, whatever has the focus (nothing, after an exhibit's page closed).
-    if (pageRef.current === null || pageRef.current.closest('[inert]') !== null) return;
+    if (digitsRef.current === null || digitsRef.current.closest('[inert]') !== null) return;
     if (/^[0-9]$/.test(event.key)) press(event.key);
     else if (event.key === 'Backspace') remove();
     // On a focused key, Enter presses that key instead.
@@ -58,7 +64,7 @@ export function NumberPage() {
     else return;
     event.preventDefault();
   });
-  const pageRef = useRef<HTMLOutputElement>(null);
+  const digitsRef = useRef<HTMLOutputElement>(null);
   useEffect(() => {
     const listener = (event: KeyboardEvent) => onKeyDown(event);
     document.addEventListener('keydown', listener);
@@ -69,7 +75,7 @@ export function NumberPage() {
     <BrowsePageFrame heading={trans('Exhibit number')}>
       <p style={hintStyle}>{trans("Type the number on the exhibit's label")}</p>
       <output
-        ref={pageRef}
+        ref={digitsRef}
         style={digitsStyle}
         aria-live="polite"
         aria-label={trans('Exhibit number')}

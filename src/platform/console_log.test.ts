@@ -8,7 +8,7 @@ import type { PermissionService } from './ports/permission';
 import { ConsoleCrashReporter } from './web/console_crash_reporter';
 
 function fakeConsole() {
-  return { log: vi.fn(), info: vi.fn(), error: vi.fn() };
+  return { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
 }
 
 const failingService: PermissionService = {
@@ -61,6 +61,13 @@ describe('the console log', () => {
     bloc.add(event);
     await vi.waitFor(() => expect(String(bloc.state)).toContain('PermissionStatusState'));
     expect(formatted).not.toHaveBeenCalled();
+  });
+
+  it('writes an expected failure in a release build as one warning line, without a stack', () => {
+    const console = fakeConsole();
+    createConsoleLog({ debug: false }, console).warn('Interface texts not loaded yet');
+    expect(console.warn.mock.calls).toEqual([['Interface texts not loaded yet']]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('keeps the crash log and crash reports in a release build', () => {

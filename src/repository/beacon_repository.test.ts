@@ -1,3 +1,4 @@
+import { isNotFound, StatusFailure } from '../client/status_failure';
 import { JsonReadError } from '../dto/json_reader';
 import { BeaconRepository } from './beacon_repository';
 
@@ -81,7 +82,10 @@ describe('BeaconRepository', () => {
 
   it.each([201, 302, 404, 500])('fails a %d answer with the identifier', async (status) => {
     const { repo } = repository(() => bytes('{"spots":[]}', 'application/json', status));
-    await expect(repo.get({ uid: UID })).rejects.toThrow(`Beacon not found: ${UID}`);
+    const failure = await repo.get({ uid: UID }).catch((error: unknown) => error);
+    expect(failure).toEqual(new StatusFailure(`Beacon not found: ${UID}`, status));
+    expect((failure as StatusFailure).status).toBe(status);
+    expect(isNotFound(failure)).toBe(status === 404);
   });
 
   it.each([

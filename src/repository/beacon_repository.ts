@@ -1,4 +1,5 @@
 import { readResponseText } from '../client/response_text';
+import { StatusFailure } from '../client/status_failure';
 import { BeaconDTO } from '../dto/beacon_dto';
 import type { SpotDTO } from '../dto/spot_dto';
 import type { Preferences } from '../platform/ports/preferences';
@@ -32,7 +33,8 @@ export class BeaconRepository {
     const url = `${this.baseUrl}/search/beacon/${encodeURIComponent(uid)}/spots`;
     const response = await this._client.send(url, { method: 'GET', headers });
     const text = await readResponseText(response);
-    if (response.status !== 200) throw new Error(`Beacon not found: ${uid}`);
+    if (response.status !== 200)
+      throw new StatusFailure(`Beacon not found: ${uid}`, response.status);
     return BeaconDTO.fromJson(JSON.parse(text));
   }
 

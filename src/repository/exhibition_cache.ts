@@ -23,7 +23,9 @@ export class ExhibitionCache {
     }
   }
 
+  /** Writes the answer unless it is the one kept: for a large exhibition, a megabyte a time. */
   store(code: string, body: string): Promise<void> {
+    if (this._preferences.getString(KEY_PREFIX + code) === body) return Promise.resolve();
     return this._preferences.setString(KEY_PREFIX + code, body);
   }
 }

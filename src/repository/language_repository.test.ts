@@ -1,3 +1,4 @@
+import { isNotFound, StatusFailure } from '../client/status_failure';
 import { LanguageRepository } from './language_repository';
 
 function repositoryAnswering(response: Response) {
@@ -56,8 +57,14 @@ describe('LanguageRepository', () => {
     expect(urls).toEqual(['https://api.test/locales/..%2Fhealth%3Fx%3D1%23']);
   });
 
-  it('fails a locale the server does not hold', async () => {
-    const { repository } = repositoryAnswering(new Response('', { status: 404 }));
-    await expect(repository.get('xx')).rejects.toThrow(/^Language not found: xx$/);
-  });
+  it.each([404, 500])(
+    'fails a locale answered %d, saying whether it is not there',
+    async (status) => {
+      const { repository } = repositoryAnswering(new Response('', { status }));
+      const failure = await repository.get('xx').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(StatusFailure);
+      expect(String(failure)).toBe('Error: Language not found: xx');
+      expect(isNotFound(failure)).toBe(status === 404);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { ApiHttpClient } from '../client/api_http_client';
 import { readResponseText } from '../client/response_text';
+import { StatusFailure } from '../client/status_failure';
 import { expectArray, indexPath } from '../dto/json_reader';
 import { LanguageDTO } from '../dto/language_dto';
 import { LocaleDTO } from '../dto/locale_dto';
@@ -16,7 +17,7 @@ export class LanguageRepository {
   async languages(): Promise<LanguageDTO[]> {
     const response = await this._client.send(`${this.baseUrl}/languages`, { method: 'GET' });
     const text = await readResponseText(response);
-    if (response.status !== 200) throw new Error('Error in languages');
+    if (response.status !== 200) throw new StatusFailure('Error in languages', response.status);
     return expectArray(JSON.parse(text), '').map((item, i) =>
       LanguageDTO.fromJson(item, indexPath('', i)),
     );
@@ -29,7 +30,8 @@ export class LanguageRepository {
       { method: 'GET' },
     );
     const text = await readResponseText(response);
-    if (response.status !== 200) throw new Error(`Language not found: ${lang}`);
+    if (response.status !== 200)
+      throw new StatusFailure(`Language not found: ${lang}`, response.status);
     return LocaleDTO.fromJson(JSON.parse(text));
   }
 }

@@ -9,6 +9,7 @@ import { fakeDevice, type Device } from '../test/device_fakes';
 import { reachPermissionState, type PermissionStateName } from '../test/permission_states';
 import { settle } from '../test/settle';
 import { BluetoothGuard } from './bluetooth_guard';
+import { BROWSE_WITHOUT_BLUETOOTH, BrowseChoice } from './browse_choice';
 import type { GuardCommand, GuardFaceKind } from './guard_faces';
 
 const location = 'locationWhenInUse';
@@ -188,5 +189,65 @@ describe('BluetoothGuard', () => {
       await settle();
     }
     expect(faces).toEqual(expected);
+  });
+
+  describe('while the visitor browses without Bluetooth', () => {
+    /** A guard attached at the start of a visit, the permission refused, Bluetooth off. */
+    async function refused(browsingBefore = false) {
+      const set = setUp();
+      const { device, guard } = set;
+      if (browsingBefore) await device.registry.require(BrowseChoice).choose(true);
+      device.permissions.status = 'denied';
+      device.permissions.answer = 'denied';
+      device.adapter.report('off');
+      device.bluetooth.add(new SubscribeEvent());
+      guard.attach(device.lifecycle);
+      device.permission.add(new CheckService(location));
+      await settle();
+      return set;
+    }
+
+    it('lets the visitor past every prompt from the one they chose it on, and keeps the choice', async () => {
+      const { device, guard, faces, sent } = await refused();
+      expect(guard.face.kind).toBe('locationPrompt');
+      device.events.length = 0;
+      faces.length = 0;
+      guard.press('browseWithoutBluetooth');
+      await settle();
+      expect(guard.face.kind).toBe('child');
+      expect(sent()).toEqual([]);
+      expect(device.preferences.getBool(BROWSE_WITHOUT_BLUETOOTH)).toBe(true);
+      // Granted in the settings, the location layer gives way to Bluetooth off: no prompt either.
+      device.permissions.status = 'granted';
+      device.lifecycle.enter('paused', 'inactive', 'resumed');
+      await settle();
+      expect(faces).toEqual(['child']);
+    });
+
+    it.each<[string, (d: Device) => void]>([
+      ['a later start', () => undefined],
+      ['a return to the app', (d) => d.lifecycle.enter('inactive', 'resumed')],
+      ['a check of the permission', (d) => d.permission.add(new CheckPermission(location))],
+    ])('asks for nothing at %s', async (_name, step) => {
+      const { device, guard, sent } = await refused(true);
+      step(device);
+      await settle();
+      expect(guard.face.kind).toBe('child');
+      expect(sent().filter((line) => line.includes('RequestPermissions'))).toEqual([]);
+    });
+
+    it('brings the prompts back, with one silent check, once the visitor chooses ranging again', async () => {
+      const { device, guard, sent } = await refused(true);
+      device.events.length = 0;
+      guard.rangeAgain();
+      await settle();
+      expect(guard.face.kind).toBe('locationPrompt');
+      expect(sent()).toEqual([`PermissionBloc ${serviceCheck}`, `PermissionBloc ${check}`]);
+      expect(device.preferences.getBool(BROWSE_WITHOUT_BLUETOOTH)).toBe(false);
+      device.events.length = 0;
+      guard.rangeAgain();
+      await settle();
+      expect(sent()).toEqual([]);
+    });
   });
 });

@@ -23,6 +23,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/ports/lifecycl
 import type { Log } from '../platform/ports/log';
 import type { PermissionGroup } from '../platform/ports/permission';
 import type { PlatformName } from '../platform/ports/platform_info';
+import type { BrowseChoice } from './browse_choice';
 import { bluetoothGuardFace, type GuardCommand, type GuardFace } from './guard_faces';
 
 type Followed<Event, State> = Pick<Bloc<Event, State>, 'state' | 'subscribe' | 'add'>;
@@ -65,6 +66,7 @@ export class BluetoothGuard {
     private readonly _bluetooth: Followed<BluetoothEvent, BluetoothState>,
     private readonly _log: Log,
     private readonly _platform: PlatformName | undefined,
+    private readonly _browseChoice: Pick<BrowseChoice, 'browsing' | 'choose' | 'subscribe'>,
   ) {
     this._settled = _permission.state;
   }
@@ -79,6 +81,7 @@ export class BluetoothGuard {
       serviceOff: this._serviceOff,
       bluetooth: this._bluetooth.state,
       platform: this._platform,
+      browsing: this._browseChoice.browsing,
     });
   }
 
@@ -87,10 +90,12 @@ export class BluetoothGuard {
     this._listeners.add(listener);
     const stopPermission = this._permission.subscribe(listener);
     const stopBluetooth = this._bluetooth.subscribe(listener);
+    const stopBrowsing = this._browseChoice.subscribe(listener);
     return () => {
       this._listeners.delete(listener);
       stopPermission();
       stopBluetooth();
+      stopBrowsing();
     };
   };
 
@@ -145,7 +150,21 @@ export class BluetoothGuard {
       case 'openBluetoothSettings':
         this._bluetooth.add(new OpenBluetoothSettings());
         return;
+      case 'browseWithoutBluetooth':
+        void this._browseChoice.choose(true);
+        return;
     }
+  }
+
+  /**
+   * The visitor chose ranging again, from where browsing offers it: the
+   * prompts come back as the phone now calls for them, after a fresh check,
+   * which asks the visitor nothing by itself.
+   */
+  rangeAgain(): void {
+    if (!this._browseChoice.browsing) return;
+    void this._browseChoice.choose(false);
+    this._permission.add(new CheckService(location));
   }
 
   private _follow(state: PermissionState): void {
@@ -183,6 +202,8 @@ export class BluetoothGuard {
   }
 
   private _send(event: PermissionEvent | undefined): void {
+    // A visitor browsing without Bluetooth is asked for nothing, not even at start.
+    if (event instanceof RequestPermissions && this._browseChoice.browsing) return;
     if (event) this._permission.add(event);
   }
 

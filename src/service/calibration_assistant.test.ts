@@ -8,8 +8,10 @@ import {
   calibrateBeacons,
   calibrationTestOf,
   parseMetres,
+  phoneOffsetEntry,
   readingStats,
 } from './calibration_assistant';
+import { parseRssiOffsets } from './phone_rssi_offset';
 import { expectedRssi, FitProblem } from './calibration_fit';
 
 const part = (txPower: number, environmentFactor: number, distanceType = 'default') =>
@@ -243,5 +245,89 @@ describe('beaconIdentifierOf', () => {
     ]);
     expect(beaconIdentifierOf(beacons, exhibit)).toBe('B2');
     expect(beaconIdentifierOf(beacons, spot())).toBeUndefined();
+  });
+});
+
+describe('the fit as the assistant reports it', () => {
+  it('gives each distance its mean, spread, residual and the signals its tests counted', () => {
+    const tests = [
+      saved(1, heard(1, 0, 2)),
+      saved(1, heard(1, 2, 2)),
+      saved(2, heard(2, 0, 1)),
+      saved(4, [expectedRssi(-59, 2.2, 4) + 3]),
+    ];
+    const [beacon] = calibrateBeacons(tests, 'ios');
+    if (!('fit' in beacon.outcome)) throw new Error(beacon.outcome.problem);
+    const { fit } = beacon.outcome;
+    expect(beacon.distances.map((d) => [d.metres, d.signalsCollected])).toEqual([
+      [1, 4],
+      [2, 2],
+      [4, 1],
+    ]);
+    const [one, two] = beacon.distances;
+    // Two tests a metre off, 2 dB apart, each ±2: pooled over both means and spreads.
+    expect(one.averageRssi).toBeCloseTo(expectedRssi(-59, 2.2, 1) + 1, 9);
+    expect(one.spreadDb).toBeCloseTo(Math.sqrt(5), 9);
+    expect(two.spreadDb).toBeCloseTo(1, 9);
+    for (const distance of beacon.distances) {
+      const model = expectedRssi(fit.txPower, fit.environmentFactor, distance.metres);
+      expect(distance.residualDb).toBeCloseTo(distance.averageRssi - model, 9);
+    }
+    expect(beacon.rangeBasis?.nearestMetres).toBe(1);
+  });
+
+  it('keeps the count of signals the test showed, apart from the readings it heard', () => {
+    const test = calibrationTestOf({
+      beacon: 'B1',
+      spot: spot(),
+      platform: 'ios',
+      metres: 1,
+      readings: [-60, -61, -62],
+      savedAt: 1,
+      signalsCollected: 2,
+    });
+    expect([test?.readings, test?.signalsCollected]).toEqual([3, 2]);
+    // A test saved before the count was kept reads with its readings.
+    const old = { ...test?.toJson() };
+    delete old.signalsCollected;
+    expect(CalibrationTestDTO.fromJson(old).signalsCollected).toBe(3);
+    expect(CalibrationTestDTO.fromJson(test?.toJson()).signalsCollected).toBe(2);
+  });
+
+  it('names the range the content holds, to set the suggestion beside', () => {
+    const [beacon] = calibrateBeacons([saved(1, heard(1)), saved(3, heard(3))], 'ios');
+    expect(beacon.exhibits[0].contentRange).toEqual({ minDistance: 0, maxDistance: 1.5 });
+    const [fresh] = calibrateBeacons(
+      [saved(1, heard(1), { exhibit: spot(null) }), saved(3, heard(3), { exhibit: spot(null) })],
+      'ios',
+    );
+    expect(fresh.exhibits[0].contentRange).toBeUndefined();
+  });
+});
+
+describe('phoneOffsetEntry', () => {
+  it.each([
+    ['an empty table', '{}', '"phone_rssi_offsets": "{\\"Pixel 7\\":4.2}"'],
+    ['no table at all', '', '"phone_rssi_offsets": "{\\"Pixel 7\\":4.2}"'],
+    ['a table the app cannot read', '{"Pixel 7": ', '"phone_rssi_offsets": "{\\"Pixel 7\\":4.2}"'],
+    [
+      "another phone's entry",
+      '{"Quiet demo phone": 6}',
+      '"phone_rssi_offsets": "{\\"Quiet demo phone\\":6,\\"Pixel 7\\":4.2}"',
+    ],
+    [
+      'an old entry of this phone',
+      '{"Pixel 7": -1}',
+      '"phone_rssi_offsets": "{\\"Pixel 7\\":4.2}"',
+    ],
+  ])('gives the remote_config.json entry over %s', (_case, table, entry) => {
+    const text = phoneOffsetEntry(table, 'Pixel 7', 4.24);
+    expect(text).toBe(entry);
+    // Pasted into the file's object, it is the text the server accepts and the app reads.
+    const pasted = JSON.parse(`{${text}}`) as Record<string, unknown>;
+    expect(typeof pasted.phone_rssi_offsets).toBe('string');
+    expect(
+      parseRssiOffsets(pasted.phone_rssi_offsets as string, () => undefined).get('Pixel 7'),
+    ).toBe(4.2);
   });
 });

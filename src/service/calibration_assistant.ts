@@ -1,3 +1,4 @@
+import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { CalibrationTestDTO } from '../dto/calibration_test_dto';
 import type { ConfigDTO, PlatformConfigDTO } from '../dto/config_dto';
 import type { JsonObject } from '../dto/json_reader';
@@ -26,13 +27,40 @@ export interface ActiveRange {
   maxDistance: number;
 }
 
+/** What a suggested range rests on, so the assistant can say why it differs from the content's. */
+export interface RangeBasis {
+  nearestMetres: number;
+  /** Standard deviation of single readings over all the beacon's tests, dB. */
+  spreadDb: number;
+}
+
+/** The tests at one distance, against the fitted model. */
+export interface DistanceFit {
+  metres: number;
+  /** Mean of every reading at this distance, dBm. */
+  averageRssi: number;
+  /** Standard deviation of those readings, dB. */
+  spreadDb: number;
+  /** Mean reading minus the model's, dB; absent without a fit. */
+  residualDb: number | undefined;
+  /** The signals the tests themselves counted. */
+  signalsCollected: number;
+}
+
+/** Two distances always fit exactly; only a third can show how well the model holds. */
+export const DISTANCES_TO_JUDGE_A_FIT = 3;
+
 /** What the assistant offers for one exhibit of a calibrated beacon. */
 export interface ExhibitCalibration {
   spotId: string;
   title: string;
   /** The exhibit's "config" value with this platform's part fitted, ready to paste into its file. */
   config: JsonObject;
+  /** The fitted part alone, the only part the fit changes. */
+  part: JsonObject;
   platformKey: PlatformKey;
+  /** This platform's range as the content held it at the exhibit's last test. */
+  contentRange: ActiveRange | undefined;
   /** The content lacks the other platform's part; a "config" takes effect only with both. */
   otherPartMissing: boolean;
   /** The exhibit's distance type does not read the path-loss distance, so the fit does not decide its range. */
@@ -54,6 +82,9 @@ export interface BeaconCalibration {
   outcome: FitOutcome;
   /** Present with a fit. */
   suggestedRange: ActiveRange | undefined;
+  rangeBasis: RangeBasis | undefined;
+  /** One per distance tested, nearest first. */
+  distances: DistanceFit[];
   /** One per exhibit tested at this beacon; empty without a fit. */
   exhibits: ExhibitCalibration[];
 }
@@ -92,6 +123,8 @@ export interface FinishedTest {
   savedAt: number;
   appliedOffsetDb?: number;
   model?: string;
+  /** The signals the test counted while the exhibit was shown; its readings when not given. */
+  signalsCollected?: number;
 }
 
 /** The record to save for a finished test; undefined when it heard nothing. */
@@ -112,7 +145,21 @@ export function calibrationTestOf(test: FinishedTest): CalibrationTestDTO | unde
     test.spot.config,
     test.appliedOffsetDb ?? 0,
     test.model,
+    test.signalsCollected ?? test.readings.length,
+    test.readings,
   );
+}
+
+/** Readings' spread pooled over tests: their own spreads and how far their means lie apart. */
+function pooledSpread(tests: readonly CalibrationTestDTO[]): { mean: number; spread: number } {
+  const count = tests.reduce((n, t) => n + t.readings, 0);
+  const mean = tests.reduce((sum, t) => sum + t.readings * t.averageRssi, 0) / count;
+  const variance =
+    tests.reduce(
+      (sum, t) => sum + t.readings * (t.rssiSpread ** 2 + (t.averageRssi - mean) ** 2),
+      0,
+    ) / count;
+  return { mean, spread: Math.sqrt(variance) };
 }
 
 /**
@@ -124,13 +171,57 @@ export function calibrationTestOf(test: FinishedTest): CalibrationTestDTO | unde
 export function suggestActiveRange(
   fit: PathLossFit,
   tests: readonly CalibrationTestDTO[],
-): ActiveRange {
-  const nearest = Math.min(...tests.map((t) => t.metres));
+): { range: ActiveRange; basis: RangeBasis } {
+  const nearestMetres = Math.min(...tests.map((t) => t.metres));
   const count = tests.reduce((n, t) => n + t.readings, 0);
-  const spread = Math.sqrt(tests.reduce((s, t) => s + t.readings * t.rssiSpread ** 2, 0) / count);
-  const widened = nearest * Math.pow(10, spread / (10 * fit.environmentFactor));
+  const spreadDb = Math.sqrt(tests.reduce((s, t) => s + t.readings * t.rssiSpread ** 2, 0) / count);
+  const widened = nearestMetres * Math.pow(10, spreadDb / (10 * fit.environmentFactor));
   // Rounded up, so the nearest distance tested stays inside.
-  return { minDistance: 0, maxDistance: Math.ceil(widened * 100 - 1e-9) / 100 };
+  const maxDistance = Math.ceil(widened * 100 - 1e-9) / 100;
+  return { range: { minDistance: 0, maxDistance }, basis: { nearestMetres, spreadDb } };
+}
+
+/** Each distance's readings against the model, nearest first. */
+function distanceFits(
+  tests: readonly CalibrationTestDTO[],
+  fit: PathLossFit | undefined,
+): DistanceFit[] {
+  const byMetres = new Map<number, CalibrationTestDTO[]>();
+  for (const test of tests) byMetres.set(test.metres, [...(byMetres.get(test.metres) ?? []), test]);
+  return [...byMetres]
+    .sort(([a], [b]) => a - b)
+    .map(([metres, atDistance]) => {
+      const { mean, spread } = pooledSpread(atDistance);
+      return {
+        metres,
+        averageRssi: mean,
+        spreadDb: spread,
+        residualDb:
+          fit === undefined
+            ? undefined
+            : mean - expectedRssi(fit.txPower, fit.environmentFactor, metres),
+        signalsCollected: atDistance.reduce((n, t) => n + t.signalsCollected, 0),
+      };
+    });
+}
+
+/**
+ * The remote configuration entry that gives this phone its offset, keeping
+ * the other phones' entries of the table as it stands: a JSON text, as the
+ * key wants, ready to paste into remote_config.json.
+ */
+export function phoneOffsetEntry(currentTable: string, model: string, offsetDb: number): string {
+  let table: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(currentTable);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      table = parsed as Record<string, unknown>;
+    }
+  } catch {
+    // A table the app cannot read is no table: this phone's entry starts a new one.
+  }
+  const entries = { ...table, [model]: Math.round(offsetDb * 10) / 10 };
+  return `${JSON.stringify(RemoteConfigKey.phoneRssiOffsets)}: ${JSON.stringify(JSON.stringify(entries))}`;
 }
 
 function phoneOffset(
@@ -186,7 +277,12 @@ function exhibitCalibration(
     spotId: latest.spotId,
     title: latest.title,
     config: { ...latest.config?.toJson(), [platformKey]: part },
+    part,
     platformKey,
+    contentRange:
+      current === undefined
+        ? undefined
+        : { minDistance: current.distance.minDistance, maxDistance: current.distance.maxDistance },
     otherPartMissing: latest.config === undefined,
     pathLossUnused: !rangeReadsPathLoss(distanceType),
     phoneOffsetDb: phoneOffset(beaconTests, current),
@@ -215,15 +311,31 @@ export function calibrateBeacons(
       tests.map((t) => ({ metres: t.metres, rssi: t.averageRssi, weight: t.readings })),
     );
     if (!('fit' in outcome)) {
-      return { beacon, tests, outcome, suggestedRange: undefined, exhibits: [] };
+      return {
+        beacon,
+        tests,
+        outcome,
+        suggestedRange: undefined,
+        rangeBasis: undefined,
+        distances: distanceFits(tests, undefined),
+        exhibits: [],
+      };
     }
-    const range = suggestActiveRange(outcome.fit, tests);
+    const { range, basis } = suggestActiveRange(outcome.fit, tests);
     // Exhibits in the order of their first test, each with its last.
     const latestBySpot = new Map<string, CalibrationTestDTO>();
     for (const test of tests) latestBySpot.set(test.spotId, test);
     const exhibits = [...latestBySpot.values()].map((latest) =>
       exhibitCalibration(tests, latest, platform, outcome.fit, range),
     );
-    return { beacon, tests, outcome, suggestedRange: range, exhibits };
+    return {
+      beacon,
+      tests,
+      outcome,
+      suggestedRange: range,
+      rangeBasis: basis,
+      distances: distanceFits(tests, outcome.fit),
+      exhibits,
+    };
   });
 }

@@ -18,6 +18,8 @@ export class EntryConfirmation {
 
   /** Takes one report's range test of the exhibit; answers whether it may enter the list now. */
   record(exhibitId: string | undefined, inRange: boolean): boolean {
+    // One report of one: nothing to remember, and this runs for every exhibit of every report.
+    if (this._window === 1) return inRange;
     let history = this._history.get(exhibitId);
     if (history === undefined) {
       history = [];

@@ -32,6 +32,7 @@ import {
 } from './guard_faces';
 
 const group = 'locationWhenInUse';
+const browse = 'Browse without Bluetooth → browseWithoutBluetooth';
 const status = (s: (typeof permissionStatuses)[number]) => new PermissionStatusState(s, group);
 
 describe('networkGuardFace', () => {
@@ -62,6 +63,7 @@ describe('bluetoothGuardFace', () => {
     serviceOff: false,
     bluetooth: new BluetoothOnState(),
     platform: 'android',
+    browsing: false,
     ...over,
   });
 
@@ -130,6 +132,7 @@ describe('bluetoothGuardFace', () => {
       [
         'Request location permission → requestLocationPermission',
         'Open app settings → openAppSettings',
+        browse,
       ],
     ],
     [
@@ -137,7 +140,7 @@ describe('bluetoothGuardFace', () => {
       new BluetoothOnState(),
       true,
       'android',
-      ['Open location settings → openLocationSettings'],
+      ['Open location settings → openLocationSettings', browse],
     ],
     [
       status('approximate'),
@@ -147,6 +150,7 @@ describe('bluetoothGuardFace', () => {
       [
         'Request location permission → requestLocationPermission',
         'Open app settings → openAppSettings',
+        browse,
       ],
     ],
     [
@@ -154,24 +158,29 @@ describe('bluetoothGuardFace', () => {
       new BluetoothOnState(),
       false,
       'ios',
-      ['Open app settings → openAppSettings'],
+      ['Open app settings → openAppSettings', browse],
     ],
     [
       status('granted'),
       new BluetoothUnauthorizedState(),
       false,
       'android',
-      ['Allow Nearby devices → requestNearbyDevices', 'Open app settings → openBluetoothSettings'],
+      [
+        'Allow Nearby devices → requestNearbyDevices',
+        'Open app settings → openBluetoothSettings',
+        browse,
+      ],
     ],
     [
       status('granted'),
       new BluetoothUnauthorizedState(),
       false,
       undefined,
-      ['Open app settings → openBluetoothSettings'],
+      ['Open app settings → openBluetoothSettings', browse],
     ],
+    // A notice stands only while a check or the system's dialog is under way.
     [new ServiceStatusState('disabled', group), new BluetoothOnState(), true, 'android', []],
-    [status('granted'), new BluetoothOffState(), false, 'android', []],
+    [status('granted'), new BluetoothOffState(), false, 'android', [browse]],
   ])(
     '%s with Bluetooth %s (service off: %s) on %s offers %j',
     (permission, bluetooth, serviceOff, platform, buttons) => {
@@ -179,6 +188,18 @@ describe('bluetoothGuardFace', () => {
       expect(face.buttons.map(({ label, command }) => `${label} → ${command}`)).toEqual(buttons);
     },
   );
+
+  it.each<[string, Partial<BluetoothGuardInput>]>([
+    ['the location prompt', { permission: status('denied') }],
+    ['the location service prompt', { serviceOff: true }],
+    ['the precise location prompt', { permission: status('approximate') }],
+    ['the Nearby devices prompt', { bluetooth: new BluetoothUnauthorizedState() }],
+    ['the Bluetooth prompt', { bluetooth: new BluetoothOffState() }],
+    ['the notice', { permission: new PermissionStateUnknown() }],
+  ])('gives way to the child while the visitor browses, in place of %s', (_name, over) => {
+    expect(bluetoothGuardFace(input(over)).kind).not.toBe('child');
+    expect(bluetoothGuardFace(input({ ...over, browsing: true })).kind).toBe('child');
+  });
 
   it('gives the same face object for the same answer, so a view renders once', () => {
     const first = bluetoothGuardFace(input({ permission: status('denied') }));

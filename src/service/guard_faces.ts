@@ -15,7 +15,8 @@ export type GuardCommand =
   | 'openAppSettings'
   | 'openLocationSettings'
   | 'requestNearbyDevices'
-  | 'openBluetoothSettings';
+  | 'openBluetoothSettings'
+  | 'browseWithoutBluetooth';
 
 export interface GuardButton {
   /** Translation key of the label. */
@@ -55,6 +56,8 @@ export interface BluetoothGuardInput {
   readonly serviceOff: boolean;
   readonly bluetooth: BluetoothState;
   readonly platform: PlatformName | undefined;
+  /** The visitor chose to browse without Bluetooth, and has not chosen ranging again. */
+  readonly browsing: boolean;
 }
 
 const locationText = 'Enable Location Services to use the app';
@@ -64,16 +67,27 @@ const requestLocation: GuardButton = {
   command: 'requestLocationPermission',
 };
 
+/** On every prompt of the Bluetooth guard: a visitor without ranging still reaches every exhibit. */
+const browse: GuardButton = {
+  label: 'Browse without Bluetooth',
+  command: 'browseWithoutBluetooth',
+};
+
 function face(kind: GuardFaceKind, text = '', buttons: readonly GuardButton[] = []): GuardFace {
   return { kind, text, buttons };
 }
 
+/** A prompt of the Bluetooth guard: its own buttons, then the way past it. */
+function prompt(kind: GuardFaceKind, text: string, buttons: readonly GuardButton[]): GuardFace {
+  return face(kind, text, [...buttons, browse]);
+}
+
 const child = face('child');
 const networkPrompt = face('networkPrompt');
-const bluetoothPrompt = face('bluetoothPrompt');
-const locationPrompt = face('locationPrompt', locationText, [requestLocation, appSettings]);
+const bluetoothPrompt = prompt('bluetoothPrompt', '', []);
+const locationPrompt = prompt('locationPrompt', locationText, [requestLocation, appSettings]);
 // With the service off only its settings help: the permission is not what is missing.
-const locationServicePrompt = face('locationServicePrompt', locationText, [
+const locationServicePrompt = prompt('locationServicePrompt', locationText, [
   { label: 'Open location settings', command: 'openLocationSettings' },
 ]);
 const noticeWithVeil = face('noticeWithVeil', locationText);
@@ -81,18 +95,22 @@ const notice = face('notice', locationText);
 
 // Android's dialogs, asked again, can give what is missing; on iOS only the settings can.
 const bluetoothPermissionPrompts = {
-  android: face('bluetoothPermissionPrompt', 'Allow Nearby devices to find the exhibits near you', [
-    { label: 'Allow Nearby devices', command: 'requestNearbyDevices' },
-    { label: 'Open app settings', command: 'openBluetoothSettings' },
-  ]),
-  other: face('bluetoothPermissionPrompt', 'Allow Bluetooth to find the exhibits near you', [
+  android: prompt(
+    'bluetoothPermissionPrompt',
+    'Allow Nearby devices to find the exhibits near you',
+    [
+      { label: 'Allow Nearby devices', command: 'requestNearbyDevices' },
+      { label: 'Open app settings', command: 'openBluetoothSettings' },
+    ],
+  ),
+  other: prompt('bluetoothPermissionPrompt', 'Allow Bluetooth to find the exhibits near you', [
     { label: 'Open app settings', command: 'openBluetoothSettings' },
   ]),
 };
 const preciseLocationText = 'Turn on Precise Location to find the exhibits near you';
 const preciseLocationPrompts = {
-  android: face('preciseLocationPrompt', preciseLocationText, [requestLocation, appSettings]),
-  other: face('preciseLocationPrompt', preciseLocationText, [appSettings]),
+  android: prompt('preciseLocationPrompt', preciseLocationText, [requestLocation, appSettings]),
+  other: prompt('preciseLocationPrompt', preciseLocationText, [appSettings]),
 };
 
 /**
@@ -108,6 +126,8 @@ export function bluetoothGuardFace(input: BluetoothGuardInput): GuardFace {
   // Until the first answer the unknown state is only the one the component starts in: the
   // start shows the loading view, not a notice about a permission not yet checked.
   if (!input.answered) return child;
+  // Chosen from one of these prompts, browsing lets the visitor past all of them.
+  if (input.browsing) return child;
   const platform = input.platform === 'android' ? 'android' : 'other';
   const { permission, serviceOff } = input;
   if (permission instanceof AppSettingsOpen) {

@@ -1,5 +1,8 @@
 import { EntryConfirmation } from './entry_confirmation';
+import { ExitHold, noStay, type Stay } from './exit_hold';
+import { NearestBeacon, type BeaconKey } from './nearest_beacon';
 import type { ProximityOptions } from './proximity_options';
+import type { SignalDrift } from './rssi_filter';
 
 /** What the gate reads and writes of an exhibit. */
 export interface GatedSpot {
@@ -8,6 +11,14 @@ export interface GatedSpot {
   /** Clock time the listed exhibit was last known to be in range. */
   lastActiveDistanceAt?: number;
   isInActiveDistanceRange(margin?: number): boolean;
+  /** How near the exhibit reads, in dB of path loss; NaN when it cannot tell. */
+  pathLossDb(): number;
+}
+
+interface Listed {
+  /** Whether its last report found it inside its range and margin, or held it. */
+  inside: boolean;
+  stay: Stay;
 }
 
 /** Phones range in rounds of about a second. */
@@ -17,23 +28,45 @@ const RANGING_ROUND_MS = 1000;
  * Decides, report by report, when an exhibit enters the visible list and
  * whether a listed one is still in range: entry waits for enough reports in
  * range, and a listed exhibit keeps its place until a report finds it past
- * its range by the exit margin.
+ * its range by the exit margin. With a nearer margin an exhibit counts as out
+ * of range while another one in its range reads clearly nearer; with an exit
+ * hold a listed exhibit rides out a short drop of its signal, unless another
+ * exhibit reads nearer meanwhile.
  */
 export class ProximityGate {
   private readonly _entry: EntryConfirmation;
-  /** Whether each listed exhibit's last report found it inside its range and margin. */
-  private readonly _inside = new Map<string | undefined, boolean>();
+  /** What the gate remembers of each listed exhibit, in one record so that a report looks it up once. */
+  private readonly _listed = new Map<string | undefined, Listed>();
+  private readonly _nearest = new NearestBeacon();
+  private readonly _hold: ExitHold;
+  /** Whether exhibits are compared at all: no option asks for it by default. */
+  private readonly _judgesTogether: boolean;
 
   constructor(private readonly _options: ProximityOptions) {
     this._entry = new EntryConfirmation(_options);
+    this._hold = new ExitHold(_options.exitHold, _options.holdDepth);
+    this._judgesTogether = _options.nearerMargin > 0 || this._hold.holds;
   }
 
-  /** For an exhibit not listed: whether this report lets it in. */
-  admits(spot: GatedSpot): boolean {
-    const admitted = this._entry.record(spot.id, spot.isInActiveDistanceRange());
+  /** How the exhibits' signal filters follow rises and falls. */
+  get drift(): SignalDrift {
+    return this._options.drift;
+  }
+
+  /** A ranging report begins: the beacons it hears are compared with each other. */
+  startReport(): void {
+    if (this._judgesTogether) this._nearest.startReport();
+  }
+
+  /** For an exhibit not listed, heard on `beacon` (its record): whether this report lets it in. */
+  admits(spot: GatedSpot, beacon: BeaconKey): boolean {
+    const inRange = spot.isInActiveDistanceRange();
+    const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
+    const outshone = this._nearerElsewhere(dB, beacon, inRange) && this._options.nearerMargin > 0;
+    const admitted = this._entry.record(spot.id, inRange && !outshone);
     if (admitted) {
       spot.exitMargin = this._options.exitMargin;
-      this._inside.set(spot.id, true);
+      this._listed.set(spot.id, { inside: true, stay: noStay() });
     }
     return admitted;
   }
@@ -44,14 +77,45 @@ export class ProximityGate {
    * report finds it past the margin, so rounds lost in between do not eat into
    * its time-to-live: it left at the earliest one round before that report.
    */
-  keep(spot: GatedSpot, now: number): void {
-    this._entry.record(spot.id, spot.isInActiveDistanceRange());
-    const inside = spot.isInActiveDistanceRange(spot.exitMargin);
-    const wasInside = this._inside.get(spot.id) ?? inside;
-    this._inside.set(spot.id, inside);
-    if (inside) {
+  keep(spot: GatedSpot, beacon: BeaconKey, now: number): void {
+    const { exitMargin, nearerMargin } = this._options;
+    const inRange = spot.isInActiveDistanceRange();
+    const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
+    const nearer = this._nearerElsewhere(dB, beacon, inRange);
+    const outshone = nearer && nearerMargin > 0;
+    this._entry.record(spot.id, inRange && !outshone);
+    // In range is inside any margin; only a report outside needs the wider test.
+    const inMargin =
+      inRange || (spot.exitMargin > 0 && spot.isInActiveDistanceRange(spot.exitMargin));
+    const inside = inMargin && !outshone;
+    let listed = this._listed.get(spot.id);
+    if (listed === undefined) {
+      listed = { inside, stay: noStay() };
+      this._listed.set(spot.id, listed);
+    }
+    let held = false;
+    let heldSince = NaN;
+    // An exhibit without a reading to weigh (no calibration) is always in range: nothing to hold.
+    if (this._hold.holds && !Number.isNaN(dB)) {
+      const stay = listed.stay;
+      if (inside) {
+        this._hold.inRange(stay, now, dB);
+      } else if (!nearer && this._hold.held(stay, now, dB)) {
+        held = true;
+        // Held, it stands as near as it read before the drop, against the beacons after it.
+        this._nearest.hear(beacon, stay.dB);
+      } else {
+        heldSince = this._hold.end(stay);
+      }
+    }
+    const wasInside = listed.inside;
+    listed.inside = inside || held;
+    if (inside || held) {
       spot.lastActiveDistanceAt = now;
-    } else if (this._options.exitMargin > 0 && wasInside) {
+    } else if (!Number.isNaN(heldSince)) {
+      // The drop did not pass: the visitor left when it began.
+      spot.lastActiveDistanceAt = heldSince - RANGING_ROUND_MS;
+    } else if (exitMargin > 0 && wasInside) {
       spot.lastActiveDistanceAt = Math.max(
         spot.lastActiveDistanceAt ?? -Infinity,
         now - RANGING_ROUND_MS,
@@ -62,6 +126,18 @@ export class ProximityGate {
   /** Forgets every exhibit's reports. */
   clear(): void {
     this._entry.clear();
-    this._inside.clear();
+    this._listed.clear();
+    this._nearest.clear();
+  }
+
+  /**
+   * Whether another exhibit in its range reads nearer than this one by the
+   * nearer margin; notes this exhibit's reading when it is in range. One out
+   * of range competes with nothing: the visitor is at none of its kind.
+   */
+  private _nearerElsewhere(dB: number, beacon: BeaconKey, inRange: boolean): boolean {
+    if (!this._judgesTogether || Number.isNaN(dB)) return false;
+    if (inRange) this._nearest.hear(beacon, dB);
+    return this._nearest.nearestOtherDb(beacon) < dB - this._options.nearerMargin;
   }
 }

@@ -21,7 +21,29 @@ describe('readProximityOptions', () => {
     [{ spot_entry_reports: '2', spot_entry_window: '3', spot_exit_margin: '0.5' }, [2, 3, 0.5]],
     [{ spot_entry_reports: '3', spot_entry_window: '1' }, [3, 3, 0]],
     [{ spot_entry_reports: '-1', spot_exit_margin: '-2' }, [1, 1, 0]],
-  ])('reads %j as %j', (values, [entryReports, entryWindow, exitMargin]) => {
-    expect(readProximityOptions(remote(values))).toEqual({ entryReports, entryWindow, exitMargin });
+  ])('reads %j as entry and exit %j', (values, [entryReports, entryWindow, exitMargin]) => {
+    expect(readProximityOptions(remote(values))).toMatchObject({
+      entryReports,
+      entryWindow,
+      exitMargin,
+    });
   });
+
+  it.each([
+    [{ spot_nearer_margin: '6', spot_exit_hold: '12', spot_hold_depth: '14' }, [6, 12, 14], [1, 1]],
+    [{ spot_nearer_margin: '-3', spot_exit_hold: '-1', spot_hold_depth: '-5' }, [0, 0, 0], [1, 1]],
+    [{ rssi_rise_drift: '4', rssi_fall_drift: '0.25' }, [0, 0, 0], [4, 0.25]],
+    // A drift factor of 0 would freeze the filter in that direction: it reads as even.
+    [{ rssi_rise_drift: '0', rssi_fall_drift: '-2' }, [0, 0, 0], [1, 1]],
+  ])(
+    'reads %j as nearer margin, hold and depth %j, drift %j',
+    (values, [margin, hold, depth], [rise, fall]) => {
+      expect(readProximityOptions(remote(values))).toMatchObject({
+        nearerMargin: margin,
+        exitHold: hold,
+        holdDepth: depth,
+        drift: { rise, fall },
+      });
+    },
+  );
 });

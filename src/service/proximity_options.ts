@@ -1,5 +1,6 @@
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import type { RemoteConfig } from '../platform/ports/remote_config';
+import { evenDrift, type SignalDrift } from './rssi_filter';
 
 /** How readily an exhibit enters the list and how reluctantly it leaves. */
 export interface ProximityOptions {
@@ -8,6 +9,13 @@ export interface ProximityOptions {
   entryWindow: number;
   /** Metres past either end of its range that a listed exhibit still counts as inside it. */
   exitMargin: number;
+  /** dB of path loss by which another beacon heard must read nearer for an exhibit to count as out of range; 0: exhibits are judged alone. */
+  nearerMargin: number;
+  /** Seconds a listed exhibit found out of range still counts as in range, unless another beacon reads nearer. */
+  exitHold: number;
+  /** dB below its last reading in range past which a drop is the visitor leaving, not held; 0: any drop is held. */
+  holdDepth: number;
+  drift: SignalDrift;
 }
 
 /** One report in range lets an exhibit in, and it leaves at its range's end. */
@@ -15,7 +23,14 @@ export const singleReportOptions: ProximityOptions = {
   entryReports: 1,
   entryWindow: 1,
   exitMargin: 0,
+  nearerMargin: 0,
+  exitHold: 0,
+  holdDepth: 0,
+  drift: evenDrift,
 };
+
+/** A drift factor must be positive; anything else stands for an even filter. */
+const driftFactor = (value: number): number => (value > 0 && Number.isFinite(value) ? value : 1);
 
 /**
  * The options in force. A key without a value reads 0, which stands for the
@@ -28,5 +43,12 @@ export function readProximityOptions(
   const entryReports = Math.max(1, remoteConfig.getInt(RemoteConfigKey.spotEntryReports));
   const entryWindow = Math.max(entryReports, remoteConfig.getInt(RemoteConfigKey.spotEntryWindow));
   const exitMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitMargin));
-  return { entryReports, entryWindow, exitMargin };
+  const nearerMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotNearerMargin));
+  const exitHold = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitHold));
+  const holdDepth = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotHoldDepth));
+  const drift = {
+    rise: driftFactor(remoteConfig.getDouble(RemoteConfigKey.rssiRiseDrift)),
+    fall: driftFactor(remoteConfig.getDouble(RemoteConfigKey.rssiFallDrift)),
+  };
+  return { entryReports, entryWindow, exitMargin, nearerMargin, exitHold, holdDepth, drift };
 }

@@ -8,7 +8,12 @@ function setUp() {
     if (event instanceof StartBeaconScan) sent.push('start');
     if (event instanceof StopBeaconScan) sent.push('stop');
   };
-  return { sent, scan: new ScanWhileShown({ add }) };
+  const scan = new ScanWhileShown(
+    { add },
+    () => sent.push('told started'),
+    () => sent.push('told stopped'),
+  );
+  return { sent, scan };
 }
 
 describe('ScanWhileShown', () => {
@@ -18,7 +23,7 @@ describe('ScanWhileShown', () => {
     scan.release();
     scan.hold();
     await drainMicrotasks();
-    expect(sent).toEqual(['start']);
+    expect(sent).toEqual(['start', 'told started']);
   });
 
   it('starts again when shown again after the last release', async () => {
@@ -29,6 +34,15 @@ describe('ScanWhileShown', () => {
     scan.hold();
     scan.release();
     await drainMicrotasks();
-    expect(sent).toEqual(['start', 'stop', 'start', 'stop']);
+    expect(sent).toEqual([
+      'start',
+      'told started',
+      'stop',
+      'told stopped',
+      'start',
+      'told started',
+      'stop',
+      'told stopped',
+    ]);
   });
 });

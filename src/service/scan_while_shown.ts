@@ -14,6 +14,8 @@ export class ScanWhileShown {
     private readonly _beaconBloc: { add(event: BeaconEvent): void },
     /** Told once the scan has been started for the page. */
     private readonly _onStarted: () => void = () => undefined,
+    /** Told once the page's scan has been stopped. */
+    private readonly _onStopped: () => void = () => undefined,
   ) {}
 
   hold(): void {
@@ -30,6 +32,7 @@ export class ScanWhileShown {
       if (this._holds > 0 || !this._scanning) return;
       this._scanning = false;
       this._beaconBloc.add(new StopBeaconScan());
+      this._onStopped();
     });
   }
 }

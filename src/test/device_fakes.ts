@@ -4,9 +4,10 @@ import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { Registry } from '../di/registry';
 import { registerBluetoothGuard } from '../di/setup_containers';
-import { AppLifecycleToken, LogToken } from '../di/tokens';
+import { AppLifecycleToken, LogToken, PREFERENCES, PreferencesToken } from '../di/tokens';
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryLog } from '../platform/memory/memory_log';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { componentEvents } from './component_observer';
 import { FakeAdapter, FakePermissions, fakeConnectivityBloc } from './port_fakes';
 
@@ -17,6 +18,7 @@ export interface Device {
   lifecycle: MemoryLifecycle;
   /** Every line the views log. */
   log: MemoryLog;
+  preferences: MemoryPreferences;
   bluetooth: BluetoothBloc;
   permission: PermissionBloc;
   connectivity: ConnectivityBloc;
@@ -33,6 +35,7 @@ export function fakeDevice(registry = new Registry()): Device {
   const permissions = new FakePermissions();
   const lifecycle = new MemoryLifecycle();
   const log = new MemoryLog();
+  const preferences = new MemoryPreferences();
   const bluetooth = new BluetoothBloc(adapter);
   const permission = new PermissionBloc(permissions);
   const connectivity = fakeConnectivityBloc();
@@ -41,6 +44,7 @@ export function fakeDevice(registry = new Registry()): Device {
   registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(AppLifecycleToken, lifecycle);
   registry.registerInstance(LogToken, log);
+  registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
   registerBluetoothGuard(registry);
   return {
     registry,
@@ -48,6 +52,7 @@ export function fakeDevice(registry = new Registry()): Device {
     permissions,
     lifecycle,
     log,
+    preferences,
     bluetooth,
     permission,
     connectivity,

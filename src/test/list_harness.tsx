@@ -3,6 +3,7 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { createBeaconDriver } from './beacon_driver';
 import type { BeaconEvent } from '../bloc/beacon/beacon_event';
 import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { Registry } from '../di/registry';
 import { ClockToken, LogToken, REMOTE_CONFIG, RemoteConfigToken } from '../di/tokens';
@@ -13,6 +14,7 @@ import { LocalRemoteConfig } from '../platform/local_config/local_remote_config'
 import { MemoryLog } from '../platform/memory/memory_log';
 import { systemClock } from '../platform/web/system_clock';
 import { RegistryProvider } from '../app/providers';
+import { fakeConnectivityBloc } from './port_fakes';
 
 export function makeSpot(title = 'Amber brooch'): SpotDTO {
   return SpotDTO.fromJson({ _id: title, title, subtitle: 'Bronze age', image: {}, gallery: [] });
@@ -39,6 +41,8 @@ export function createListHarness(overrides: Record<string, string> = {}) {
   registry.registerInstance(BeaconBloc, driver.bloc);
   registry.registerInstance(MuseumBloc, new MuseumBloc(driver.bloc));
   registry.registerInstance(ClockToken, systemClock);
+  const connectivity = fakeConnectivityBloc();
+  registry.registerInstance(ConnectivityBloc, connectivity);
   registry.registerInstance(RemoteConfigToken, remoteConfig, REMOTE_CONFIG);
   const navigator = new Navigator<ReactNode>();
 
@@ -55,5 +59,5 @@ export function createListHarness(overrides: Record<string, string> = {}) {
     </StrictMode>
   );
 
-  return { ...driver, registry, log, navigator, sent, wrap };
+  return { ...driver, registry, log, navigator, sent, wrap, connectivity };
 }

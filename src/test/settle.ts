@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { vi } from 'vitest';
 
 /**
@@ -35,11 +36,9 @@ export function nextMicrotask(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
 }
 
-async function inView(step: () => Promise<void>): Promise<void> {
-  // Loaded on first use, so that tests without views do not load the renderer.
-  const { act } = await import('@testing-library/react');
-  await act(step);
-}
+// React's own act, not the testing library's: importing that loads the renderer into tests
+// without views, and awaiting its import would let updates slip past before act began.
+const inView = (step: () => Promise<void>): Promise<void> => act(step);
 
 export const settleInView = (): Promise<void> => inView(settle);
 export const runOutTimersInView = (): Promise<void> => inView(runOutTimers);

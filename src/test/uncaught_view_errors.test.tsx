@@ -6,12 +6,15 @@ describe('the watch on uncaught view errors', () => {
     const failing = () => {
       throw new Error('tap failed');
     };
+    // The page's console reports the error too; here it is the one expected.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <button type="button" onClick={failing}>
         Tap
       </button>,
     );
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Tap' }))).not.toThrow();
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'tap failed' }));
     expect(failOnUncaughtViewErrors).toThrow(
       '1 uncaught error(s) in a view, first: Error: tap failed',
     );

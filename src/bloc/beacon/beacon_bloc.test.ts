@@ -1,5 +1,6 @@
 import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredEvent, SocketFailedEvent } from '../connectivity/connectivity_event';
+import { StatusFailure } from '../../client/status_failure';
 import { ManualClock } from '../../platform/memory/manual_clock';
 import { PlatformError } from '../../platform/ports/ranging';
 import {
@@ -12,6 +13,7 @@ import {
 } from './beacon_event';
 import { BeaconSearchStopped, SpotsFound, type BeaconState } from './beacon_state';
 import { createBeaconDriver, DRIVER_UUID, rangedBeacon, uidOf } from '../../test/beacon_driver';
+import { rangedReportLine } from './ranged_report_line';
 import { expectComponentErrors } from '../../test/component_observer';
 import { fakeConnectivityBloc } from '../../test/port_fakes';
 import { settle } from '../../test/settle';
@@ -95,10 +97,21 @@ describe('BeaconBloc', () => {
     ranging.report(rangedBeacon(1));
     await settle();
     expect(states).toHaveLength(1);
-    expect(prints).toContain(A);
+    expect(prints).toContain(rangedReportLine([A]));
     repository.resolve(A, lookup(spot('x')));
     await settle();
     expect(names(states)).toEqual(['BeaconSearchStopped', 'found[x]']);
+  });
+
+  it.each([
+    ['several beacons', [1, 2, 3], [rangedReportLine([A, B, uidOf(3)])]],
+    ['no beacon', [], []],
+  ])('prints one line for a report of %s', async (_case, minors, printed) => {
+    const { ranging, prints } = await scanning();
+    prints.length = 0;
+    ranging.report(...minors.map((minor) => rangedBeacon(minor)));
+    await settle();
+    expect(prints).toEqual(printed);
   });
 
   it('stops with exactly one BeaconSearchStopped', async () => {
@@ -193,7 +206,7 @@ describe('BeaconBloc', () => {
       ranging.report(rangedBeacon(1));
       if (repository.asked.length > asked) {
         askedAt.push((clock.now() - start) / 1000);
-        repository.reject(A, new Error(`Beacon not found: ${A}`));
+        repository.reject(A, new StatusFailure(`Beacon not found: ${A}`, 404));
       }
       await settle();
       clock.advance(1000);
@@ -222,6 +235,122 @@ describe('BeaconBloc', () => {
     await settle();
     expect(repository.asked).toEqual([A, B, A]);
     expect(bloc.visibleSpots.map((s) => s.id)).toEqual(['y', 'x']);
+  });
+
+  describe('after an outage of lookups', () => {
+    const serverError = (uid: string) => new StatusFailure(`Beacon not found: ${uid}`, 500);
+    const C = uidOf(3);
+    // C's beacon has no exhibit: its answer lists nothing.
+    const spotOf = new Map([
+      [A, 'x'],
+      [B, 'y'],
+    ]);
+
+    /**
+     * Reports, every second for a minute, the beacons `heard` at that second;
+     * each lookup is answered at once, or fails with 500 where `answers` says
+     * not. Answers when each beacon was asked, and when its exhibit was
+     * listed, in seconds.
+     */
+    async function walk(
+      heard: (second: number) => string[],
+      answers: (uid: string, second: number) => boolean,
+    ) {
+      const { bloc, ranging, repository, clock } = await scanning();
+      const asked = new Map<string, number[]>();
+      const listedAt = new Map<string, number>();
+      for (let second = 0; second < 60; second++) {
+        const before = repository.asked.length;
+        ranging.report(...heard(second).map((uid) => rangedBeacon([A, B, C].indexOf(uid) + 1)));
+        for (const uid of repository.asked.slice(before)) {
+          asked.set(uid, [...(asked.get(uid) ?? []), second]);
+          const id = spotOf.get(uid);
+          if (answers(uid, second)) repository.resolve(uid, id ? lookup(spot(id)) : lookup());
+          else repository.reject(uid, serverError(uid));
+        }
+        await settle();
+        for (const listed of bloc.visibleSpots) {
+          if (listed.id !== undefined && !listedAt.has(listed.id)) listedAt.set(listed.id, second);
+        }
+        clock.advance(1000);
+      }
+      return { asked, listedAt };
+    }
+
+    it.each([
+      [
+        'every lookup fails for 20 s',
+        () => false,
+        [0, 2, 6, 10, 14, 18, 22],
+        [0, 2, 6, 14, 23],
+        [22, 23],
+      ],
+      // C answers, with nothing to list, in the same report as A and B fail: that says
+      // nothing of them, and the probes go on.
+      [
+        'C answers at 14 with nothing to list',
+        (second: number) => second >= 14,
+        [0, 2, 6, 10, 14, 18, 22],
+        [0, 2, 6, 14, 23],
+        [22, 23],
+      ],
+    ])(
+      'at a start with nothing listed, while %s, probes every 4 s and lists all soon after the API is back',
+      async (_label, cAnswers, askedA, askedB, listed) => {
+        const { asked, listedAt } = await walk(
+          () => [A, B, C],
+          (uid, second) => second >= 20 || (uid === C && cAnswers(second)),
+        );
+        // One probe at a time while the pauses grow; its answer ends the others' pauses.
+        expect(asked.get(A)).toEqual(askedA);
+        expect(asked.get(B)).toEqual(askedB);
+        expect([listedAt.get('x'), listedAt.get('y')]).toEqual(listed);
+      },
+    );
+
+    it.each([
+      ['answers again', true, [0, 2, 6, 14, 22], 22],
+      // The pauses start over and grow again: A is not asked at every report.
+      ['fails again', false, [0, 2, 6, 14, 22, 24, 28, 36, 52], undefined],
+    ])(
+      'with an exhibit listed, a beacon whose lookup %s is asked at the report after a new beacon answers',
+      async (_label, aAnswers, askedA, listedA) => {
+        // B answers at once and stays listed; A fails through the outage of 20 s; C is
+        // heard from second 21, when the API is back.
+        const { asked, listedAt } = await walk(
+          (second) => (second < 21 ? [A, B] : [A, B, C]),
+          (uid, second) => uid === B || (second >= 20 && (uid === C || aAnswers)),
+        );
+        expect(asked.get(B)).toEqual([0]);
+        expect(asked.get(C)).toEqual([21]);
+        expect(asked.get(A)).toEqual(askedA);
+        expect(listedAt.get('x')).toBe(listedA);
+      },
+    );
+
+    it('tells since when lookups fail, until one answers; unknown beacons are no outage', async () => {
+      const { bloc, ranging, repository, clock } = await scanning();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+      const start = clock.now();
+      ranging.report(rangedBeacon(1), rangedBeacon(2));
+      repository.reject(A, new StatusFailure(`Beacon not found: ${A}`, 404));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+      clock.advance(1000);
+      repository.reject(B, new TypeError('Failed to fetch'));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBe(start + 1000);
+      clock.advance(60_000);
+      ranging.report(rangedBeacon(2));
+      repository.reject(B, serverError(B));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBe(start + 1000);
+      clock.advance(60_000);
+      ranging.report(rangedBeacon(2));
+      repository.resolve(B, lookup(spot('y')));
+      await settle();
+      expect(bloc.lookupsFailingSince()).toBeUndefined();
+    });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { ConnectivityBloc } from '../connectivity/connectivity_bloc';
 import { ConnectionRestoredState } from '../connectivity/connectivity_state';
 import type { BeaconDTO } from '../../dto/beacon_dto';
 import { beaconIdentifier, removeDashes, toHex } from '../../dto/beacon_identifier';
+import { rangedReportLine } from './ranged_report_line';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { Clock } from '../../platform/ports/clock';
 import type { PlatformInfo } from '../../platform/ports/platform_info';
@@ -35,22 +36,9 @@ import {
   SpotsFound,
   type BeaconState,
 } from './beacon_state';
+import { LookupPauses } from './lookup_pauses';
 
 const REGION_IDENTIFIER = 'zelko';
-
-/** Pause before a failed lookup is tried again, doubling with each failure in a row. */
-const FIRST_RETRY_MS = 2000;
-const MAX_RETRY_MS = 60_000;
-
-/** The lookup of one beacon in the current ranging run, while in flight or after it failed. */
-interface Lookup {
-  inFlight: boolean;
-  /** The beacon as last reported: the answer takes its signal figures. */
-  latest: RangedBeacon;
-  failures: number;
-  /** Clock time before which a failed lookup is not tried again. */
-  retryAt: number;
-}
 
 export interface BeaconBlocOptions {
   ranging: RangingService;
@@ -92,8 +80,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _run = 0;
   /** Identifiers already built, by UUID and then major·65536 + minor: reports repeat them every second. */
   private readonly _uids = new Map<string, Map<number, string>>();
-  /** Lookups of this run that are in flight or failed, by identifier. */
-  private readonly _lookups = new Map<string, Lookup>();
+  /** Lookups of this run that are in flight or failed, and when each may be asked again. */
+  private readonly _lookups = new LookupPauses();
   /** Exhibits whose distances could not be estimated, reported once each. */
   private readonly _unestimated = new WeakSet<SpotDTO>();
 
@@ -108,7 +96,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
     this._print = options.print;
     options.connectivity?.subscribe((state) => {
-      if (state instanceof ConnectionRestoredState) this._retryFailedLookups();
+      if (state instanceof ConnectionRestoredState) this._lookups.endPauses();
     });
   }
 
@@ -180,38 +168,44 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     const lookup = this._lookups.get(identifier);
     if (lookup?.inFlight) {
       lookup.latest = beacon;
-    } else if (lookup === undefined || lookup.retryAt <= this._clock.now()) {
-      void this._lookUp(identifier, beacon, lookup?.failures ?? 0);
+    } else if (
+      this._lookups.mayAsk(identifier, this._clock.now(), this.visibleSpots.length === 0)
+    ) {
+      void this._lookUp(identifier, beacon);
     }
     return false;
   }
 
-  addSpot(spot: SpotDTO, identifier: string): void {
-    const beacon = this._cached(identifier);
+  /** `beacon`: the cached record of `identifier`, when the caller holds it already. */
+  addSpot(spot: SpotDTO, identifier: string, beacon = this._cached(identifier)): void {
     spot.createdAt = beacon.createdAt;
     spot.updatedAt = beacon.updatedAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) {
-      spot.applyConfig(this._platformInfo);
+      spot.applyConfig(this._platformInfo, this._gate.drift);
       spot.estimateDistances();
     }
-    if (this._gate.admits(spot)) {
+    if (this._gate.admits(spot, beacon)) {
       spot.lastActiveDistanceAt = this._clock.now();
       this._indexById.set(spot.id, this.visibleSpots.length);
       this.visibleSpots.push(spot);
     }
   }
 
-  updateSpot(index: number, identifier: string): void {
+  updateSpot(index: number, identifier: string, beacon = this._cached(identifier)): void {
     const spot = this.visibleSpots[index];
-    const beacon = this._cached(identifier);
     spot.createdAt = beacon.createdAt;
     spot.distance = beacon.distance;
     spot.rssi = beacon.rssi;
     if (spot.config !== undefined) spot.estimateDistances(beacon.updatedAt);
     spot.updatedAt = beacon.updatedAt;
-    this._gate.keep(spot, this._clock.now());
+    this._gate.keep(spot, beacon, this._clock.now());
+  }
+
+  /** Clock time since which lookups have failed with no answer between, while they do. */
+  lookupsFailingSince(): number | undefined {
+    return this._lookups.failingSince();
   }
 
   /** Ends the ranging run: cancels ranging and forgets every beacon and exhibit. */
@@ -225,27 +219,32 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._lookups.clear();
   }
 
-  /** One publication per report, once all of its cached beacons are handled. */
+  /**
+   * One publication per report, once all of its cached beacons are handled;
+   * one printed line per report too, which a log read by a person can follow.
+   */
   private _onReport(report: RangingReport | undefined): void {
     if (report === undefined) return;
+    this._gate.startReport();
     let served = false;
+    const identifiers: string[] = [];
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
-      this._print(identifier);
+      identifiers.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
+    if (identifiers.length > 0) this._print(rangedReportLine(identifiers));
     if (served) this._publish();
   }
 
-  private async _lookUp(identifier: string, beacon: RangedBeacon, failures: number): Promise<void> {
+  private async _lookUp(identifier: string, beacon: RangedBeacon): Promise<void> {
     const run = this._run;
-    const lookup: Lookup = { inFlight: true, latest: beacon, failures, retryAt: 0 };
-    this._lookups.set(identifier, lookup);
+    const lookup = this._lookups.sent(identifier, beacon, this._clock.now());
     try {
       const looked = await this._getSpotsByBeacon(identifier);
       // The run this lookup was made for has ended; its exhibits belong to no list now.
       if (run !== this._run) return;
-      this._lookups.delete(identifier);
+      this._lookups.succeeded(lookup);
       looked.createdAt = this._clock.now();
       looked.updatedAt = looked.createdAt;
       looked.rssi = lookup.latest.rssi;
@@ -253,21 +252,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       this.beacons.set(identifier, looked);
       this._handleSpotsOf(looked, identifier);
     } catch (error) {
-      lookup.inFlight = false;
-      lookup.failures += 1;
-      const pause = Math.min(FIRST_RETRY_MS * 2 ** (lookup.failures - 1), MAX_RETRY_MS);
-      lookup.retryAt = this._clock.now() + pause;
+      this._lookups.failed(lookup, error, this._clock.now());
       this._print(errorText(error));
     } finally {
       this._publish();
-    }
-  }
-
-  private _retryFailedLookups(): void {
-    for (const lookup of this._lookups.values()) {
-      if (lookup.inFlight) continue;
-      lookup.failures = 0;
-      lookup.retryAt = 0;
     }
   }
 
@@ -275,7 +263,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private _handleSpotsOf(beacon: BeaconDTO, identifier: string): void {
     for (const spot of beacon.spots) {
       try {
-        this._handleBeaconSpots(spot, identifier);
+        this._handleBeaconSpots(spot, identifier, beacon);
       } catch (error) {
         if (this._unestimated.has(spot)) continue;
         this._unestimated.add(spot);
@@ -313,10 +301,10 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     }
   }
 
-  private _handleBeaconSpots(spot: SpotDTO, identifier: string): void {
+  private _handleBeaconSpots(spot: SpotDTO, identifier: string, beacon: BeaconDTO): void {
     const index = this._lastIndexOf(spot.id);
-    if (index < 0) this.addSpot(spot, identifier);
-    else this.updateSpot(index, identifier);
+    if (index < 0) this.addSpot(spot, identifier, beacon);
+    else this.updateSpot(index, identifier, beacon);
   }
 
   private _getSpotsByBeacon(uid: string): Promise<BeaconDTO> {

@@ -10,9 +10,10 @@ import { settle } from '../../test/settle';
 import { StartBeaconScan } from './beacon_event';
 
 const A = uidOf(1);
+const B = uidOf(2);
 
 /** An exhibit listed from 0 to 2 m, by the platform's distance or by its filtered signal. */
-function exhibit(distanceType: 'default' | 'rssi-kalman') {
+function exhibit(distanceType: 'default' | 'rssi-kalman', id = 'x') {
   const part = {
     kalmanFilter: {
       processNoise: 1,
@@ -24,8 +25,8 @@ function exhibit(distanceType: 'default' | 'rssi-kalman') {
     distance: { minDistance: 0, maxDistance: 2, txPower: -59, environmentFactor: 2, distanceType },
   };
   return {
-    _id: 'x',
-    title: 'x',
+    _id: id,
+    title: id,
     ttl: 3,
     image: {},
     gallery: [],
@@ -65,6 +66,7 @@ async function scanning(
     print: () => undefined,
   });
   repository.answer(A, { spots: [exhibit(distanceType)] });
+  repository.answer(B, { spots: [exhibit(distanceType, 'y')] });
   bloc.add(new StartBeaconScan());
   await settle();
   /** One report a second of the beacon at this platform distance (and RSSI). */
@@ -73,9 +75,16 @@ async function scanning(
     ranging.report(rangedBeacon(1, metres, rssi));
     await settle();
   };
-  const listed = () => bloc.visibleSpots.length === 1;
+  /** One report of both beacons, at these platform distances. */
+  const hearBoth = async (metresA: number, metresB: number): Promise<void> => {
+    clock.advance(1000);
+    ranging.report(rangedBeacon(1, metresA), rangedBeacon(2, metresB));
+    await settle();
+  };
+  const listed = () => bloc.visibleSpots.some((s) => s.id === 'x');
+  const listedIds = () => bloc.visibleSpots.map((s) => s.id);
   const spot = () => bloc.beacons.get(A)?.spots[0];
-  return { bloc, clock, remote, hear, listed, spot };
+  return { bloc, clock, remote, hear, hearBoth, listed, listedIds, spot };
 }
 
 describe('entry and exit options of the beacon component', () => {
@@ -167,5 +176,49 @@ describe('entry and exit options of the beacon component', () => {
     expect(spot()).toMatchObject({ rssi: -63 });
     expect(spot()?.calculatedDistance).toBeCloseTo(Math.pow(10, 4 / 20), 12);
     expect(listed()).toBe(true);
+  });
+
+  it.each([
+    // remote values, exhibits listed after a report hearing one at 0.5 m and one at 1.8 m
+    ['the built-in defaults', {}, ['x', 'y']],
+    ['a nearer margin of 4 dB', { spot_nearer_margin: 4 }, ['x']],
+    ['a nearer margin of 12 dB', { spot_nearer_margin: 12 }, ['x', 'y']],
+  ])('with %s, two beacons in one report list %j', async (_what, values, ids) => {
+    const { hearBoth, listedIds } = await scanning(await remoteWith(values));
+    // Both looked up while out of range, so the next report decides on both at once.
+    await hearBoth(5, 5);
+    expect(listedIds()).toEqual([]);
+    // 0.5 m and 1.8 m: 20·log10(1.8 / 0.5) ≈ 11 dB apart.
+    await hearBoth(0.5, 1.8);
+    expect(listedIds()).toEqual(ids);
+  });
+
+  it.each([
+    // remote values, another beacon at (metres) during the drop, still active 4 s into the drop
+    ['the built-in defaults', {}, 5, false],
+    ['an exit hold of 10 s', { spot_exit_hold: 10 }, 5, true],
+    ['an exit hold of 10 s, another beacon nearer', { spot_exit_hold: 10 }, 0.3, false],
+  ])(
+    'with %s (%j), a deep short drop, the other beacon at %d m, leaves the exhibit active: %s',
+    async (_what, values, other, active) => {
+      const { clock, hearBoth, spot } = await scanning(await remoteWith(values));
+      // A hold is for a visitor who has stopped at the exhibit.
+      for (let second = 0; second <= 10; second++) await hearBoth(1, 5);
+      // The body takes 12 dB: 1 m reads as 4 m. A beacon heard later in a
+      // report than the exhibit's is compared from the next report on.
+      for (let second = 0; second < 4; second++) await hearBoth(4, other);
+      expect(spot()?.isSpotActive(clock.now() + 500, { getInt: () => 3 })).toBe(active);
+    },
+  );
+
+  it.each([
+    // remote values, listed after a reading at 5 m and one at 1.6 m (a filtered 2.15 m or 1.71 m)
+    ['an even filter', {}, false],
+    ['a rise drift of 4', { rssi_rise_drift: 4 }, true],
+  ])('with %s, a rising signal lists its exhibit at once: %s', async (_what, values, at) => {
+    const { hear, listed } = await scanning(await remoteWith(values), 'rssi-kalman');
+    await hear(5, -75);
+    await hear(1.6, -61);
+    expect(listed()).toBe(at);
   });
 });

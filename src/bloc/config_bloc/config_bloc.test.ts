@@ -23,6 +23,29 @@ function setUp(file: HttpClient) {
 }
 
 describe('ConfigBloc', () => {
+  it('gives up a fetch past its time limit and never activates what it brings later', async () => {
+    const errors = expectComponentErrors();
+    const clock = new ManualClock();
+    let answer: (response: Response) => void = () => undefined;
+    const remoteConfig = new LocalRemoteConfig({
+      http: () => new Promise<Response>((resolve) => (answer = resolve)),
+      overridesUrl: 'http://127.0.0.1/remote-config.json',
+      clock,
+    });
+    const defaults = remoteConfigDefaults('https://api.test');
+    const bloc = new ConfigBloc(remoteConfig, defaults, { clock, limitMs: 10_000 });
+    bloc.add(new InitializeConfig());
+    await settle();
+    clock.advance(10_000);
+    await settle();
+    answer(Response.json({ beacon_disappear_timer: '7' }));
+    await settle();
+    expect(bloc.state.toString()).toBe('ConfigUninitialized');
+    expect(errors.map((error) => (error as Error).name)).toEqual(['TimeoutError']);
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(5);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   it('leaves the defaults in force and stays uninitialized when the fetch fails', async () => {
     const errors = expectComponentErrors();
     const failure = new TypeError('Failed to fetch');

@@ -10,6 +10,11 @@ export const RemoteConfigKey = {
   spotEntryReports: 'spot_entry_reports',
   spotEntryWindow: 'spot_entry_window',
   spotExitMargin: 'spot_exit_margin',
+  spotNearerMargin: 'spot_nearer_margin',
+  spotExitHold: 'spot_exit_hold',
+  spotHoldDepth: 'spot_hold_depth',
+  rssiRiseDrift: 'rssi_rise_drift',
+  rssiFallDrift: 'rssi_fall_drift',
   phoneRssiOffsets: 'phone_rssi_offsets',
 } as const;
 
@@ -26,6 +31,12 @@ export function remoteConfigDefaults(apiOrigin: string): Readonly<Record<string,
     [RemoteConfigKey.spotEntryReports]: '1',
     [RemoteConfigKey.spotEntryWindow]: '1',
     [RemoteConfigKey.spotExitMargin]: '0',
+    // Each exhibit judged alone, and its signal filter follows a rise and a fall alike.
+    [RemoteConfigKey.spotNearerMargin]: '0',
+    [RemoteConfigKey.spotExitHold]: '0',
+    [RemoteConfigKey.spotHoldDepth]: '0',
+    [RemoteConfigKey.rssiRiseDrift]: '1',
+    [RemoteConfigKey.rssiFallDrift]: '1',
     [RemoteConfigKey.phoneRssiOffsets]: '{}',
   };
 }

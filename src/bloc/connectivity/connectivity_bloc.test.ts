@@ -1,3 +1,4 @@
+import { reportingCurrentFirst } from '../../platform/ports/connectivity';
 import { systemClock } from '../../platform/web/system_clock';
 import { componentEvents, expectComponentErrors } from '../../test/component_observer';
 import {
@@ -54,6 +55,29 @@ describe('ConnectivityBloc', () => {
       'ConnectedState',
     ]);
   });
+
+  it.each([
+    ['answered at once', [200], [0]],
+    ['unanswered three times', [503, 503, 503, 200], [0, 250, 750, 1750]],
+    ['past a broken socket', [socketFailure(), 200], [0, 250]],
+  ])(
+    'runs one health check at a time from start, %s, with a service that reports the current type',
+    async (_label, answers: HealthAnswer[], times: number[]) => {
+      const server = new HealthServer(answers);
+      const service = reportingCurrentFirst(new FakeConnectivity('wifi'));
+      const bloc = new ConnectivityBloc(
+        service,
+        () => server.client,
+        'https://api.test',
+        systemClock,
+      );
+      const start = Date.now();
+      bloc.add(new SubscribeEvent());
+      await elapse(60_000);
+      expect(server.callTimes.map((time) => time - start)).toEqual(times);
+      expect(bloc.state).toBeInstanceOf(ConnectedState);
+    },
+  );
 
   it('publishes NoConnectionState on a change to none while the wait keeps retrying', async () => {
     const { bloc, server, connectivity, states } = setUp(503);

@@ -45,6 +45,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
   private _runningWaits = 0;
   /** Pauses between unanswered checks; closing ends them, and with them their loops. */
   private readonly _pauses = new Map<TimerId, () => void>();
+  /** The service's first report after subscribing tells the current type: no change. */
+  private _firstReportPending = false;
 
   constructor(
     private readonly _connectivity: ConnectivityService,
@@ -63,6 +65,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       yield new UnknownConnectionState();
     } else if (event instanceof SubscribeEvent) {
       await this.unsubscribe();
+      this._firstReportPending = true;
       this._subscription = this._connectivity.onChange(() => void this._onConnectionChange());
       this._startWait();
       yield new CheckingConnectionState();
@@ -152,6 +155,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
 
   private async _onConnectionChange(): Promise<void> {
     try {
+      const firstReport = this._firstReportPending;
+      this._firstReportPending = false;
       const type = await this._connectivity.check();
       const previous = this._connectionType;
       this._connectionType = type;
@@ -160,6 +165,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
         return;
       }
       if (previous === 'none') this.add(new NetworkAvailableEvent());
+      // The subscription's own wait is checking already; a second would double every retry.
+      else if (firstReport && this._runningWaits > 0) return;
       this._startWait();
     } catch (error) {
       this._report(error);

@@ -55,6 +55,19 @@ describe('ExhibitionBloc', () => {
     expect(preferences.getString('exhibition_EN')).toBe(body('Amber', 'Bell'));
   });
 
+  it('writes the answer only when it differs from the one kept', async () => {
+    const { bloc, preferences } = setUp([body('Same'), body('Same'), body('Changed')]);
+    const writes = vi.spyOn(preferences, 'setString');
+    for (let i = 0; i < 3; i++) {
+      bloc.add(new LoadExhibition());
+      await settle();
+    }
+    expect(writes.mock.calls).toEqual([
+      ['exhibition_EN', body('Same')],
+      ['exhibition_EN', body('Changed')],
+    ]);
+  });
+
   it('shows what is kept at once, then the fresh answer', async () => {
     const { bloc, states } = setUp([body('Fresh')], [['exhibition_EN', body('Kept')]]);
     bloc.add(new LoadExhibition());

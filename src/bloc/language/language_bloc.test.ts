@@ -8,6 +8,7 @@ import {
   LanguageChanged,
   LanguageConfirmed,
   RetryLanguages,
+  CheckStoredLanguage,
 } from './language_event';
 import { LanguageSelection, PreferredLanguageInitialized } from './language_state';
 import { expectComponentErrors } from '../../test/component_observer';
@@ -66,6 +67,67 @@ describe('LanguageBloc', () => {
       'LanguageSelection { languages: 2 }',
     ]);
     expect((bloc.state as LanguageSelection).selectedLanguage).toBe(en);
+  });
+
+  it.each([
+    ['texts not there', 'DE', new CheckStoredLanguage('DE', true), true, 0],
+    ['texts failing, not offered', 'DE', new CheckStoredLanguage('DE', false), true, 1],
+    ['texts failing, still offered', 'LT', new CheckStoredLanguage('LT', false), false, 1],
+    [
+      'texts not there of a language not stored',
+      'LT',
+      new CheckStoredLanguage('EN', true),
+      false,
+      0,
+    ],
+  ])(
+    'on the stored language unavailable (%s), withdraws it when the museum no longer offers it',
+    async (_label, stored, event, withdrawn, listsAsked) => {
+      let asked = 0;
+      const { bloc, states } = setUp(stored, async () => {
+        asked += 1;
+        return [lt, en];
+      });
+      bloc.add(event);
+      await settle();
+      expect(states).toEqual(withdrawn ? [`PreferredLanguageWithdrawn { Lang: ${stored} }`] : []);
+      expect(asked).toBe(listsAsked);
+    },
+  );
+
+  it('keeps a stored language whose offer cannot be fetched, and one chosen from anew', async () => {
+    const { bloc, states } = setUp('DE', () => Promise.reject(new Error('Error in languages')));
+    bloc.add(new CheckStoredLanguage('DE', false));
+    await settle();
+    expect(states).toEqual([]);
+    const choosing = setUp('DE');
+    choosing.bloc.add(new FetchLanguages());
+    choosing.bloc.add(new CheckStoredLanguage('DE', true));
+    await settle();
+    expect(choosing.states).toEqual(['LanguageSelection { languages: 2 }']);
+  });
+
+  it('offers a withdrawn language unselected, and stores the one chosen in its place', async () => {
+    const { bloc, states, values } = setUp('LT');
+    bloc.add(new CheckStoredLanguage('LT', true));
+    bloc.add(new FetchLanguages());
+    await settle();
+    expect(bloc.state).toEqual(new LanguageSelection([lt, en], undefined));
+    bloc.add(new LanguageChanged(en));
+    bloc.add(new LanguageConfirmed('EN'));
+    await settle();
+    expect(states).toEqual([
+      'PreferredLanguageWithdrawn { Lang: LT }',
+      'LanguageSelection { languages: 2 }',
+      'LanguageSelection { languages: 2 }',
+      'PreferredLanguageInitialized {Lang: EN',
+    ]);
+    expect(values.get('preferred_language')).toBe('EN');
+    // Chosen again later, it is the visitor's own choice once more.
+    bloc.add(new LanguageConfirmed('LT'));
+    bloc.add(new FetchLanguages());
+    await settle();
+    expect((bloc.state as LanguageSelection).selectedLanguage).toBe(lt);
   });
 
   it('fails a tap outside the selection and keeps its state', async () => {

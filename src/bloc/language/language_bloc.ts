@@ -13,6 +13,7 @@ import {
   LanguageConfirmed,
   type LanguageEvent,
   RetryLanguages,
+  CheckStoredLanguage,
 } from './language_event';
 import {
   LanguageError,
@@ -20,6 +21,7 @@ import {
   type LanguageState,
   PreferredLanguageInitialized,
   PreferredLanguageUninitialized,
+  PreferredLanguageWithdrawn,
 } from './language_state';
 
 type LanguagePreferences = Pick<Preferences, 'getString' | 'setString'>;
@@ -42,6 +44,8 @@ const MAX_RETRY_MS = 60_000;
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   private readonly _backoff = new Backoff(FIRST_RETRY_MS, MAX_RETRY_MS);
   private _retry: PendingRetry | undefined;
+  /** The stored language found gone from the offer: the list no longer picks it for the visitor. */
+  private _withdrawn: string | undefined;
 
   constructor(
     private readonly _languageService: Pick<LanguageService, 'languages'>,
@@ -70,7 +74,9 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         return;
       }
       this._backoff.reset();
-      const stored = languages.find((language) => language.code === storedCode);
+      const stored = languages.find(
+        (language) => language.code === storedCode && language.code !== this._withdrawn,
+      );
       yield new LanguageSelection(languages, stored);
     } else if (event instanceof LanguageChanged) {
       const current = this.state;
@@ -78,13 +84,40 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
         throw new Error(`${String(event)} outside the language selection`);
       }
       yield new LanguageSelection(current.languages, event.lanuageDTO);
+    } else if (event instanceof CheckStoredLanguage) {
+      if (await this._isWithdrawn(event, storedCode)) {
+        this._withdrawn = event.lang;
+        yield new PreferredLanguageWithdrawn(event.lang);
+      }
     } else if (event instanceof LanguageConfirmed) {
       this._cancelRetry();
       if (event.lang !== undefined) {
+        this._withdrawn = undefined;
         // The store answers the new value at once; its write to disk is not waited for.
         void this._preferences.setString(PREFERRED_LANGUAGE, event.lang).catch(() => undefined);
       }
       yield new PreferredLanguageInitialized(event.lang ?? storedCode);
+    }
+  }
+
+  /**
+   * Whether the stored language, in force, has gone from the museum's offer:
+   * its texts are not there, or the offered languages lack it. A list that
+   * cannot be fetched says nothing.
+   */
+  private async _isWithdrawn(
+    event: CheckStoredLanguage,
+    storedCode: string | undefined,
+  ): Promise<boolean> {
+    const current = this.state;
+    if (!(current instanceof PreferredLanguageInitialized)) return false;
+    if (current.lang !== event.lang || storedCode !== event.lang) return false;
+    if (event.textsMissing) return true;
+    try {
+      const offered = await this._languageService.languages();
+      return !offered.some((language) => language.code === event.lang);
+    } catch {
+      return false;
     }
   }
 

@@ -30,3 +30,22 @@ export class LanguageConfirmed extends LanguageEvent {
     return `LanguageConfirmed { Lang: ${String(this.lang)}}`;
   }
 }
+
+/**
+ * Whether the stored language is still offered: asked once the API answers
+ * at start, and whenever its texts fail to load; `textsMissing` when the API
+ * answered that it holds none. A language the museum no longer offers would
+ * otherwise hold the guide at its loading screen, or keep it in that language.
+ */
+export class CheckStoredLanguage extends LanguageEvent {
+  constructor(
+    readonly lang: string,
+    readonly textsMissing: boolean,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `CheckStoredLanguage { Lang: ${this.lang}, textsMissing: ${String(this.textsMissing)} }`;
+  }
+}

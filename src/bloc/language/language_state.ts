@@ -17,6 +17,17 @@ export class PreferredLanguageInitialized extends LanguageState {
   }
 }
 
+/** The stored language is no longer offered: the visitor has to choose another. */
+export class PreferredLanguageWithdrawn extends LanguageState {
+  constructor(readonly lang: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `PreferredLanguageWithdrawn { Lang: ${this.lang} }`;
+  }
+}
+
 /** The language screen is choosing among the offered languages. */
 export class LanguageSelection extends LanguageState {
   constructor(

@@ -1,6 +1,6 @@
 import type { BeaconEvent } from '../beacon/beacon_event';
 import { MuseumBloc } from './museum_bloc';
-import { ForgetMuseum, SelectMuseum } from './museum_event';
+import { LendScan, type MuseumEvent, ReclaimScan, SelectMuseum } from './museum_event';
 import { settle } from '../../test/settle';
 
 describe('MuseumBloc', () => {
@@ -19,16 +19,43 @@ describe('MuseumBloc', () => {
     expect(sent.map(String)).toEqual(['StartBeaconScan']);
   });
 
-  it('asks again once another screen has taken over the scan it started', async () => {
+  it.each<[string, MuseumEvent[], string, string[]]>([
+    [
+      'lent and reclaimed: the choice is kept and its scan starts again',
+      [new SelectMuseum(), new LendScan(), new ReclaimScan()],
+      'MuseumSelected',
+      ['StartBeaconScan', 'StartBeaconScan'],
+    ],
+    [
+      'lent: the choice is kept, its scan held elsewhere',
+      [new SelectMuseum(), new LendScan()],
+      'MuseumScanLent',
+      ['StartBeaconScan'],
+    ],
+    [
+      'lent before any choice: nothing to give back',
+      [new LendScan(), new ReclaimScan()],
+      'NoMuseumSelected',
+      [],
+    ],
+    [
+      'a tap while lent: no second run',
+      [new SelectMuseum(), new LendScan(), new SelectMuseum()],
+      'MuseumScanLent',
+      ['StartBeaconScan'],
+    ],
+    [
+      'reclaimed twice: one restart',
+      [new SelectMuseum(), new LendScan(), new ReclaimScan(), new ReclaimScan()],
+      'MuseumSelected',
+      ['StartBeaconScan', 'StartBeaconScan'],
+    ],
+  ])('%s', async (_case, events, state, scans) => {
     const sent: BeaconEvent[] = [];
     const bloc = new MuseumBloc({ add: (event) => void sent.push(event) });
-    bloc.add(new SelectMuseum());
-    bloc.add(new ForgetMuseum());
+    for (const event of events) bloc.add(event);
     await settle();
-    expect(String(bloc.state)).toBe('NoMuseumSelected');
-    bloc.add(new SelectMuseum());
-    await settle();
-    expect(String(bloc.state)).toBe('MuseumSelected');
-    expect(sent.map(String)).toEqual(['StartBeaconScan', 'StartBeaconScan']);
+    expect(String(bloc.state)).toBe(state);
+    expect(sent.map(String)).toEqual(scans);
   });
 });

@@ -1,3 +1,4 @@
+import { className } from '../class_name';
 import { Equatable } from '../equatable';
 import type { PermissionGroup } from '../../platform/ports/permission';
 
@@ -10,7 +11,7 @@ export class CheckPermission extends PermissionEvent {
   }
 
   override toString(): string {
-    return `${this.constructor.name} { permissionGroup: ${this.permissionGroup} }`;
+    return `${className(this)} { permissionGroup: ${this.permissionGroup} }`;
   }
 }
 

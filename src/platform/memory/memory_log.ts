@@ -19,6 +19,10 @@ export class MemoryLog implements Log {
     this.entries.push({ level: 'info', line });
   }
 
+  warn(line: string): void {
+    this.entries.push({ level: 'warn', line });
+  }
+
   error(line: string, cause?: unknown): void {
     this.entries.push(
       cause === undefined ? { level: 'error', line } : { level: 'error', line, cause },

@@ -5,11 +5,18 @@ import { PermissionBloc } from '../../bloc/permission/permission_bloc';
 import { CheckService } from '../../bloc/permission/permission_event';
 import { Registry } from '../../di/registry';
 import { registerBluetoothGuard } from '../../di/setup_containers';
-import { AppLifecycleToken, LogToken, PlatformInfoToken } from '../../di/tokens';
+import {
+  AppLifecycleToken,
+  LogToken,
+  PlatformInfoToken,
+  PREFERENCES,
+  PreferencesToken,
+} from '../../di/tokens';
 import { BluetoothSensitive } from '../../widgets/guards/bluetooth_sensitive';
 import { RegistryProvider } from '../../app/providers';
 import { MemoryLifecycle } from '../memory/memory_lifecycle';
 import { MemoryLog } from '../memory/memory_log';
+import { MemoryPreferences } from '../memory/memory_preferences';
 import type { PlatformName } from '../ports/platform_info';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
@@ -27,6 +34,7 @@ async function startGuard(platform: PlatformName) {
   registry.registerInstance(PermissionBloc, permission);
   registry.registerInstance(AppLifecycleToken, lifecycle);
   registry.registerInstance(LogToken, log);
+  registry.registerInstance(PreferencesToken, new MemoryPreferences(), PREFERENCES);
   registry.registerInstance(PlatformInfoToken, { platform });
   registerBluetoothGuard(registry);
   render(
@@ -44,6 +52,8 @@ async function startGuard(platform: PlatformName) {
 }
 
 const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);
+/** The way past every prompt, last of its buttons. */
+const BROWSE = 'BROWSE WITHOUT BLUETOOTH';
 /** The exhibits show, with no prompt over them. */
 const uncovered = () => {
   screen.getByText('exhibits');
@@ -69,7 +79,7 @@ describe('the phone prompts', () => {
     plugin.bluetoothStatuses = { BLUETOOTH_SCAN: 'DENIED_ONCE' };
     await startGuard('android');
     screen.getByText('Allow Nearby devices to find the exhibits near you');
-    expect(buttons()).toEqual(['ALLOW NEARBY DEVICES', 'OPEN APP SETTINGS']);
+    expect(buttons()).toEqual(['ALLOW NEARBY DEVICES', 'OPEN APP SETTINGS', BROWSE]);
 
     plugin.bluetoothAnswer = 'GRANTED';
     fireEvent.click(screen.getByRole('button', { name: 'ALLOW NEARBY DEVICES' }));
@@ -81,7 +91,7 @@ describe('the phone prompts', () => {
     plugin.bluetoothAuthorization = 'denied_always';
     const { lifecycle } = await startGuard('ios');
     screen.getByText('Allow Bluetooth to find the exhibits near you');
-    expect(buttons()).toEqual(['OPEN APP SETTINGS']);
+    expect(buttons()).toEqual(['OPEN APP SETTINGS', BROWSE]);
 
     fireEvent.click(screen.getByRole('button', { name: 'OPEN APP SETTINGS' }));
     await settle();
@@ -112,8 +122,8 @@ describe('the phone prompts', () => {
       screen.getByText('Turn on Precise Location to find the exhibits near you');
       expect(buttons()).toEqual(
         platform === 'android'
-          ? ['REQUEST LOCATION PERMISSION', 'OPEN APP SETTINGS']
-          : ['OPEN APP SETTINGS'],
+          ? ['REQUEST LOCATION PERMISSION', 'OPEN APP SETTINGS', BROWSE]
+          : ['OPEN APP SETTINGS', BROWSE],
       );
     },
   );

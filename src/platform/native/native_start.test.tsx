@@ -70,8 +70,8 @@ describe('start in the phone shell without Firebase', () => {
   it('reaches the first screen', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    // React's advice to wrap updates in act: this start runs on its own, as on a phone.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // This start runs on its own, as on a phone: React is not to expect act around its updates.
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
     vi.stubGlobal('fetch', vi.fn(api));
     const uninstall = installDiagnosticPlugin(new FakeDiagnosticPlugin());
     document.body.innerHTML = '<div id="root"></div>';

@@ -9,6 +9,8 @@ export interface Log {
   debug(line: string): void;
   /** Lines of the crash log. */
   info(line: string): void;
+  /** A failure the guide expected and recovers from by itself: one line, without a stack. */
+  warn(line: string): void;
   /** A failure; `cause`, when given, is the error itself, for its stack. */
   error(line: string, cause?: unknown): void;
 }

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { SpotDTO } from '../../dto/spot_dto';
 import { Icon } from '../shared/icon';
+import { browseGlyphs } from './browse_glyphs';
 import { colors } from '../shared/theme';
 import './browse.css';
 
@@ -21,7 +22,7 @@ export const ExhibitRow = memo(function ExhibitRow({
           <span className="exhibit-row__subtitle">{spot.subtitle}</span>
         )}
       </span>
-      <Icon name="chevron_right" size={24} color={colors.signature} />
+      <Icon name={browseGlyphs.chevronRight} size={24} color={colors.signature} />
     </button>
   );
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { trans, transToUpper } from '../../i18n/app_translations';
 import { Icon } from '../shared/icon';
+import { browseGlyphs } from './browse_glyphs';
 import { colors } from '../shared/theme';
 import './browse.css';
 
@@ -25,7 +26,7 @@ export function Keypad({
     <div className="keypad" role="group" aria-label={trans('Exhibit number')}>
       {DIGITS.map(digitKey)}
       <button type="button" className="keypad__key" aria-label={trans('Delete')} onClick={onDelete}>
-        <Icon name="backspace" size={28} color={colors.mainText} />
+        <Icon name={browseGlyphs.backspace} size={28} color={colors.mainText} />
       </button>
       {digitKey('0')}
       <button type="button" className="keypad__key keypad__key--go" onClick={onGo}>

@@ -1,8 +1,17 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { errorText } from '../../bloc/bloc_delegate';
 import { useNavigator, type PageNavigator } from '../../app/navigation_hooks';
-import { useLog } from '../../app/providers';
+import { useLog, useRegistry } from '../../app/providers';
+import { BluetoothGuard } from '../../service/bluetooth_guard';
+import { BrowseChoice } from '../../service/browse_choice';
 import { trans } from '../../i18n/app_translations';
+import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { Icon, type IconName } from '../shared/icon';
 import { cardShadow, colors, fonts } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
@@ -26,27 +35,54 @@ function WayIn({
 
 /**
  * The main screen's ways to every exhibit that need no Bluetooth: the list
- * of them all, and the keypad for the number on a label.
+ * of them all, and the keypad for the number on a label; and, for a visitor
+ * who chose to browse without Bluetooth, the way back to ranging.
  */
 export function WaysIn(): ReactNode {
   const navigator = useNavigator();
   const log = useLog();
-  // Their code follows the main screen, so that the first tap opens the page at once.
-  useEffect(() => void prefetchBrowsePages().catch(() => undefined), []);
+  const registry = useRegistry();
+  const [browse] = useState(() => ({
+    choice: registry.require(BrowseChoice),
+    guard: registry.require(BluetoothGuard),
+  }));
+  const browsing = useSyncExternalStore(browse.choice.subscribe, () => browse.choice.browsing);
+  // Their code follows the main screen's first paint, which need not wait for it, so that the
+  // first tap opens the page at once.
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) prefetchBrowsePages().catch(() => undefined);
+  }, [painted]);
   const open = (opener: (navigator: PageNavigator) => Promise<void>) => () => {
     opener(navigator).catch((error: unknown) =>
       log.error(`Page not opened: ${errorText(error)}`, error),
     );
   };
   return (
-    <div style={rowStyle}>
-      <WayIn icon="view_list" label={trans('All exhibits')} onPress={open(openBrowsePage)} />
-      <WayIn icon="dialpad" label={trans('Exhibit number')} onPress={open(openNumberPage)} />
+    <div style={waysStyle}>
+      {browsing && (
+        <WayIn
+          icon="gps_not_fixed"
+          label={trans('Find exhibits near me')}
+          onPress={() => browse.guard.rangeAgain()}
+        />
+      )}
+      <div style={rowStyle}>
+        <WayIn icon="view_list" label={trans('All exhibits')} onPress={open(openBrowsePage)} />
+        <WayIn icon="dialpad" label={trans('Exhibit number')} onPress={open(openNumberPage)} />
+      </div>
     </div>
   );
 }
 
-const rowStyle: CSSProperties = { display: 'flex', gap: 10, padding: '0 18px 12px' };
+const waysStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: '0 18px 12px',
+};
+
+const rowStyle: CSSProperties = { display: 'flex', gap: 10 };
 
 const buttonStyle: CSSProperties = {
   flex: '1 1 0%',

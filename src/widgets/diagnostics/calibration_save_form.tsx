@@ -27,10 +27,13 @@ import { colors, fonts } from '../shared/theme';
 export function CalibrationSaveForm({
   spot,
   readings,
+  signalsCollected,
 }: {
   spot: SpotDTO;
   /** The RSSI of every ranging result during the test. */
   readings: readonly number[];
+  /** The signals the test counted, as its results show them. */
+  signalsCollected: number;
 }): ReactNode {
   const registry = useRegistry();
   const [text, setText] = useState('');
@@ -75,6 +78,7 @@ export function CalibrationSaveForm({
         ? new PhoneRssiOffset(remoteConfig, platformInfo, () => undefined).current()
         : 0,
       model: platformInfo.model,
+      signalsCollected,
     });
     if (test === undefined) return;
     await new CalibrationTestRepository(registry.require(PreferencesToken, PREFERENCES)).save(test);

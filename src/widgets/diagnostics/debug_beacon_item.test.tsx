@@ -109,19 +109,22 @@ describe('DebugBeaconItem', () => {
     ]);
   });
 
-  it('shows eight lines for a spot without a calculated distance, absent values as null', () => {
+  it('shows eight lines for a spot without a calculated distance, absent values as a dash', () => {
     const s = setUp();
     renderItem(s, makeSpot());
     expect(panelLines('figures').map((line) => line.text)).toEqual([
-      'RSSI: null',
-      'DISTANCE: null m',
+      'RSSI: –',
+      'DISTANCE: – m',
       'Kalman Dis: 0.00 m',
-      'TTL: null seconds',
-      'Active distance range: null - null',
-      'LAST SIGNAL TIME: null (ms)',
-      'Last active dis diff: null (ms)',
+      'TTL: – seconds',
+      'Active distance range: – - –',
+      'LAST SIGNAL TIME: – (ms)',
+      'Last active dis diff: – (ms)',
       'Distance type: default',
     ]);
+    // A spot no looked-up beacon holds has no numbers to show yet.
+    expect(screen.getByTestId('beacon-numbers').textContent).toBe('Major: –, minor: –');
+    expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
   });
 
   it('counts down on the clock and shows the results at the 61st second', () => {

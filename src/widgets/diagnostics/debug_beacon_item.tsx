@@ -1,11 +1,14 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BeaconBloc } from '../../bloc/beacon/beacon_bloc';
 import { ClockToken, PREFERENCES, PreferencesToken } from '../../di/tokens';
+import { beaconNumbers } from '../../dto/beacon_identifier';
+import { beaconIdentifierOf } from '../../service/calibration_assistant';
 import type { SpotDTO } from '../../dto/spot_dto';
 import { DATA_COLLECTION_ENABLED, TIMER } from '../../page/settings_page_keys';
 import { DataCollectionTest } from '../../service/data_collection_test';
 import { DebugRowLifecycle } from '../../service/debug_row_lifecycle';
 import { CalibrationSaveForm } from './calibration_save_form';
-import { dataCollectionDebugData, normalDebugData } from './debug_figure_panels';
+import { ABSENT, dataCollectionDebugData, normalDebugData } from './debug_figure_panels';
 import { ExhibitCard, ListRowPicture } from '../list/list_row_picture';
 import { Icon } from '../shared/icon';
 import { useRegistry } from '../../app/providers';
@@ -25,6 +28,24 @@ function cardStyle(shown: boolean): CSSProperties {
     fontFamily: fonts.gilroy,
     rowGap: 3,
   };
+}
+
+const beaconLineStyle: CSSProperties = {
+  margin: 0,
+  padding: '4px 8px 0',
+  background: colors.white,
+  fontFamily: 'system-ui, sans-serif',
+  fontSize: 14,
+  fontWeight: 700,
+  color: colors.mainText,
+};
+
+/** Which beacon the row hears: two exhibits on one beacon show the same numbers. */
+function beaconNumbersText(identifier: string | undefined): string {
+  const numbers = identifier === undefined ? undefined : beaconNumbers(identifier);
+  return numbers === undefined
+    ? `Major: ${ABSENT}, minor: ${ABSENT}`
+    : `Major: ${numbers.major}, minor: ${numbers.minor}`;
 }
 
 const restartStyle: CSSProperties = {
@@ -91,9 +112,6 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
           </>
         }
       >
-        {test.dataCollectionEnabled
-          ? dataCollectionDebugData(spotDTO, test)
-          : normalDebugData(spotDTO)}
         {test.dataCollectionEnabled && (
           <button
             type="button"
@@ -106,7 +124,19 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
           </button>
         )}
       </ListRowPicture>
-      {test.testFinished && <CalibrationSaveForm spot={spotDTO} readings={test.readings} />}
+      <p style={beaconLineStyle} data-testid="beacon-numbers">
+        {beaconNumbersText(beaconIdentifierOf(registry.require(BeaconBloc).beacons, spotDTO))}
+      </p>
+      {test.dataCollectionEnabled
+        ? dataCollectionDebugData(spotDTO, test)
+        : normalDebugData(spotDTO)}
+      {test.testFinished && (
+        <CalibrationSaveForm
+          spot={spotDTO}
+          readings={test.readings}
+          signalsCollected={test.signalsCollected}
+        />
+      )}
     </div>
   );
 }

@@ -6,20 +6,21 @@ import { colors } from '../shared/theme';
 const GREEN = '#4CAF50';
 const BLACK = '#000000';
 
-/** A value as the panels print it; an absent one reads "null". */
+/** Staff read a dash for a value not known yet, not a programming word. */
+export const ABSENT = '–';
+
+/** A value as the panels print it. */
 function asText(value: number | string | undefined): string {
-  return value === undefined ? 'null' : String(value);
+  return value === undefined ? ABSENT : String(value);
 }
 
 function twoDecimals(value: number | undefined): string {
-  return value === undefined ? 'null' : value.toFixed(2);
+  return value === undefined ? ABSENT : value.toFixed(2);
 }
 
+// Below the picture rather than over it, so the exhibit's title stays readable.
 const panelStyle: CSSProperties = {
-  position: 'absolute',
-  top: 20,
-  width: 350,
-  maxWidth: 'calc(100% - 20px)',
+  width: '100%',
   boxSizing: 'border-box',
   padding: '4px 8px',
   background: colors.white,
@@ -37,7 +38,7 @@ interface Line {
 
 function panel(lines: readonly Line[], testId: string): ReactNode {
   return (
-    <div style={{ ...panelStyle, left: 10 }} data-testid={testId}>
+    <div style={panelStyle} data-testid={testId}>
       {lines.map((line, i) => (
         <div key={i} style={{ color: line.colour }}>
           {line.text}
@@ -70,17 +71,13 @@ export function normalDebugData(spot: SpotDTO): ReactNode {
 }
 
 const wholeSeconds = (ms: number | undefined): string =>
-  ms === undefined ? 'null' : String(Math.trunc(ms / 1000));
+  ms === undefined ? ABSENT : String(Math.trunc(ms / 1000));
 
 /** The countdown while a test runs, its results once it has ended. */
 export function dataCollectionDebugData(spot: SpotDTO, test: DataCollectionTest): ReactNode {
   if (!test.testFinished) {
     return (
-      <div
-        style={{ ...panelStyle, right: 20, textAlign: 'center' }}
-        role="timer"
-        data-testid="countdown"
-      >
+      <div style={{ ...panelStyle, textAlign: 'center' }} role="timer" data-testid="countdown">
         {`Collecting data... (${test.remainingSeconds})`}
       </div>
     );

@@ -8,6 +8,25 @@ import { colors, fonts } from '../shared/theme';
 export interface PromptAction {
   label: string;
   onPress: () => void;
+  /** A way past the prompt rather than a fix for it, drawn in outline. */
+  secondary?: boolean;
+}
+
+/** A prompt's full-width buttons, one under the other. */
+export function PromptButtons({ actions }: { actions: readonly PromptAction[] }): ReactNode {
+  return actions.map(({ label, onPress, secondary }) => (
+    <button
+      key={label}
+      type="button"
+      style={secondary ? secondaryButtonStyle : buttonStyle}
+      onClick={onPress}
+    >
+      <FittedLabel
+        text={transToUpper(label)}
+        style={secondary ? secondaryLabelStyle : labelStyle}
+      />
+    </button>
+  ));
 }
 
 /** The prompts that offer a way out: rings, one translated text, then full-width buttons. */
@@ -25,17 +44,13 @@ export function ActionPrompt({
     <div style={promptStyle} role="alert">
       <PromptRings icon={icon} />
       <p style={promptTextStyle}>{text}</p>
-      {actions.map(({ label, onPress }) => (
-        <button key={label} type="button" style={buttonStyle} onClick={onPress}>
-          <FittedLabel text={transToUpper(label)} />
-        </button>
-      ))}
+      <PromptButtons actions={actions} />
     </div>
   );
 }
 
 /** A one-line label scaled down, never up, to the width of its box. */
-function FittedLabel({ text }: { text: string }) {
+function FittedLabel({ text, style }: { text: string; style: CSSProperties }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const label = ref.current;
@@ -48,7 +63,7 @@ function FittedLabel({ text }: { text: string }) {
     if (room > 0 && needed > room) label.style.transform = `scale(${room / needed})`;
   }, [text]);
   return (
-    <span ref={ref} style={labelStyle}>
+    <span ref={ref} style={style}>
       {text}
     </span>
   );
@@ -96,3 +111,11 @@ const labelStyle: CSSProperties = {
   fontWeight: 500,
   whiteSpace: 'nowrap',
 };
+
+const secondaryButtonStyle: CSSProperties = {
+  ...buttonStyle,
+  border: `2px solid ${colors.signature}`,
+  background: colors.white,
+};
+
+const secondaryLabelStyle: CSSProperties = { ...labelStyle, color: colors.signature };

@@ -28,10 +28,15 @@ type Shown =
 function shown(): Shown {
   // The child stays mounted under a prompt, out of reach.
   if (!screen.getByText('content').closest('[inert]')) return 'child';
-  if (screen.queryByRole('alert')?.textContent?.includes('Bluetooth')) return 'Bluetooth prompt';
+  if (screen.queryByRole('alert')?.textContent?.includes('Please turn on'))
+    return 'Bluetooth prompt';
   const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
-  if (buttons.join() === 'REQUEST LOCATION PERMISSION,OPEN APP SETTINGS') return 'location prompt';
-  if (buttons.join() === 'OPEN LOCATION SETTINGS') return 'location service prompt';
+  // Every prompt ends with the way past it.
+  const browse = 'BROWSE WITHOUT BLUETOOTH';
+  if (buttons.join() === `REQUEST LOCATION PERMISSION,OPEN APP SETTINGS,${browse}`) {
+    return 'location prompt';
+  }
+  if (buttons.join() === `OPEN LOCATION SETTINGS,${browse}`) return 'location service prompt';
   expect(buttons).toEqual([]);
   screen.getByText('Enable Location Services to use the app');
   return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
@@ -116,6 +121,29 @@ describe('BluetoothSensitive', () => {
       'PermissionBloc CheckPermission { permissionGroup: locationWhenInUse }',
     ]);
     expect(shown()).toBe('child');
+  });
+
+  it.each<[string, (device: Device) => void]>([
+    ['the location prompt', (d) => states['PermissionStatusState denied'](d)],
+    [
+      'the Bluetooth prompt',
+      (d) => {
+        states['PermissionStatusState granted'](d);
+        d.adapter.state = 'off';
+      },
+    ],
+  ])('lets the visitor past %s to browse, asking nothing', async (_name, reach) => {
+    reach(device);
+    device.bluetooth.add(new SubscribeEvent());
+    await settle();
+    mount(device);
+    await settle();
+    expect(shown()).not.toBe('child');
+    device.events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'BROWSE WITHOUT BLUETOOTH' }));
+    await settle();
+    expect(shown()).toBe('child');
+    expect(permissionEvents(device)).toEqual([]);
   });
 
   it('scales a label too wide for its button down from the button’s left edge', async () => {

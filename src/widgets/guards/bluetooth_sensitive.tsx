@@ -9,7 +9,7 @@ import { AppLifecycleToken } from '../../di/tokens';
 import { trans } from '../../i18n/app_translations';
 import { BluetoothGuard } from '../../service/bluetooth_guard';
 import type { GuardFace } from '../../service/guard_faces';
-import { ActionPrompt } from './action_prompt';
+import { ActionPrompt, PromptButtons, type PromptAction } from './action_prompt';
 import type { IconName } from '../shared/icon';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
@@ -50,7 +50,13 @@ function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: numbe
     case 'networkPrompt':
       return undefined;
     case 'bluetoothPrompt':
-      return <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} />;
+      return (
+        <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces}>
+          <div style={panelButtonsStyle}>
+            <PromptButtons actions={actionsOf(face, guard)} />
+          </div>
+        </PromptPanel>
+      );
     case 'noticeWithVeil':
       return <LocationNotice text={face.text} veilOpacity={overlayOpacity} />;
     case 'notice':
@@ -65,7 +71,16 @@ function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: numbe
   }
 }
 
-/** A prompt with buttons; each press goes to the guard, which knows what it asks for. */
+/** The face's buttons; each press goes to the guard, which knows what it asks for. */
+function actionsOf(face: GuardFace, guard: BluetoothGuard): PromptAction[] {
+  return face.buttons.map(({ label, command }) => ({
+    label,
+    onPress: () => guard.press(command),
+    secondary: command === 'browseWithoutBluetooth',
+  }));
+}
+
+/** A prompt with its text and buttons. */
 function GuardPrompt({
   icon,
   face,
@@ -75,16 +90,7 @@ function GuardPrompt({
   face: GuardFace;
   guard: BluetoothGuard;
 }) {
-  return (
-    <ActionPrompt
-      icon={icon}
-      text={trans(face.text)}
-      actions={face.buttons.map(({ label, command }) => ({
-        label,
-        onPress: () => guard.press(command),
-      }))}
-    />
-  );
+  return <ActionPrompt icon={icon} text={trans(face.text)} actions={actionsOf(face, guard)} />;
 }
 
 function LocationNotice({ text, veilOpacity }: { text: string; veilOpacity?: number }) {
@@ -103,6 +109,13 @@ function LocationNotice({ text, veilOpacity }: { text: string; veilOpacity?: num
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+const panelButtonsStyle: CSSProperties = {
+  alignSelf: 'stretch',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: '24px 18px 0',
+};
 
 const noticeStyle: CSSProperties = {
   ...fill,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { SubscribeEvent } from '../../bloc/bluetooth/bluetooth_event';
 import { CheckPermission } from '../../bloc/permission/permission_event';
 import {
@@ -19,21 +20,27 @@ import { translationTable } from '../../i18n/translation_table';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { LanguageService } from '../../service/language_service';
 import { RegistryProvider } from '../../app/providers';
+import { NavigatorContext } from '../../app/navigation_hooks';
+import { Navigator } from '../../navigation/navigator';
 import { runOutTimersInView as settle } from '../../test/settle';
 
 function mount(device: Device) {
+  // The network prompt offers the browse pages, which open on the page stack.
   render(
     <RegistryProvider registry={device.registry}>
-      <NetworkSensitive>
-        <BluetoothSensitive overlayOpacity={0.5}>
-          <p>content</p>
-        </BluetoothSensitive>
-      </NetworkSensitive>
+      <NavigatorContext.Provider value={new Navigator<ReactNode>()}>
+        <NetworkSensitive>
+          <BluetoothSensitive overlayOpacity={0.5}>
+            <p>content</p>
+          </BluetoothSensitive>
+        </NetworkSensitive>
+      </NavigatorContext.Provider>
     </RegistryProvider>,
   );
 }
 
-const prompt = () => screen.queryByRole('alert')?.textContent;
+/** The prompt's line, without the texts of its buttons. */
+const prompt = () => screen.queryByRole('alert')?.querySelector('p')?.textContent;
 
 describe('NetworkSensitive', () => {
   let device: Device;

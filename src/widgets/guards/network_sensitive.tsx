@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { networkGuardFace } from '../../service/guard_faces';
 import { TourPackBloc } from '../../bloc/tour_pack/tour_pack_bloc';
@@ -7,6 +7,7 @@ import { useTourHeld } from '../tour_pack/use_tour_held';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
+import { WaysIn } from '../browse/ways_in';
 
 const networkPieces: PromptPiece[] = [
   { key: 'Please turn on', weight: 600 },
@@ -17,7 +18,8 @@ const networkPieces: PromptPiece[] = [
 
 /**
  * Shows its children unless the phone has no network and no offline tour;
- * then a prompt without a button over them.
+ * then a prompt over them, with the exhibits last loaded to browse while the
+ * network is away.
  */
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
@@ -29,7 +31,13 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   const tourHeld = useTourHeld(blocs.tourPack);
   const face = networkGuardFace(connectivity, tourHeld);
   const prompt = face.kind === 'networkPrompt' && (
-    <PromptPanel icon="wifi_off" pieces={networkPieces} />
+    <PromptPanel icon="wifi_off" pieces={networkPieces}>
+      <div style={waysInStyle}>
+        <WaysIn />
+      </div>
+    </PromptPanel>
   );
   return <PromptCover prompt={prompt}>{children}</PromptCover>;
 }
+
+const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };

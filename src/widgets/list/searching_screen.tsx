@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScannerWidget } from './scanner';
 import { trans, transToUpper } from '../../i18n/app_translations';
-import { colors } from '../shared/theme';
+import { colors, fonts } from '../shared/theme';
+import { useLookupOutage } from './use_lookup_outage';
 
 /** How a list's searching screen is drawn; the exhibit list and the diagnostic list differ. */
 export interface SearchingLook {
@@ -14,6 +15,18 @@ export interface SearchingLook {
 }
 
 const bigText: CSSProperties = { fontSize: 46, fontWeight: 700, lineHeight: 1 };
+
+const LOOKUP_OUTAGE_KEY = 'The exhibits cannot be loaded right now. The guide keeps trying.';
+
+const noticeStyle: CSSProperties = {
+  margin: '24px 17px 0',
+  textAlign: 'start',
+  color: colors.mainText,
+  fontFamily: fonts.openSans,
+  fontSize: 16,
+  fontWeight: 700,
+  lineHeight: 1.35,
+};
 
 function getEmptyList(look: SearchingLook) {
   return (
@@ -50,8 +63,16 @@ function getLoadingAnimation() {
   );
 }
 
-/** The search while no exhibit is near: the invitation to walk around over the scanner. */
+function getLookupOutageNotice() {
+  return <p style={noticeStyle}>{trans(LOOKUP_OUTAGE_KEY)}</p>;
+}
+
+/**
+ * The search while no exhibit is near: the invitation to walk around over the
+ * scanner, and word when the exhibits cannot be loaded for a while.
+ */
 export function SearchingScreen({ look }: { look: SearchingLook }): ReactNode {
+  const outage = useLookupOutage();
   return (
     <div
       role="status"
@@ -64,6 +85,7 @@ export function SearchingScreen({ look }: { look: SearchingLook }): ReactNode {
     >
       <div style={{ flex: '2 1 0%' }} />
       {getEmptyList(look)}
+      {outage && getLookupOutageNotice()}
       <div style={{ flex: '2 1 0%' }} />
       {getLoadingAnimation()}
     </div>

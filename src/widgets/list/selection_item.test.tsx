@@ -4,7 +4,7 @@ import { SelectionItem } from './selection_item';
 const picture = () => screen.queryByRole('presentation');
 
 describe('SelectionItem', () => {
-  it('tints the museum picture once it has loaded, never the bare placeholder', () => {
+  it('fetches the museum picture ahead and tints it once it has loaded, never the bare placeholder', () => {
     render(
       <SelectionItem
         place="Orvalen"
@@ -14,6 +14,8 @@ describe('SelectionItem', () => {
       />,
     );
     expect(screen.queryByTestId('tint')).toBeNull();
+    // The first screen's pictures are fetched ahead of the others.
+    expect(picture()?.getAttribute('fetchpriority')).toBe('high');
     fireEvent.load(picture() as HTMLElement);
     expect(screen.getByTestId('tint').style.background).toBe('rgba(170, 19, 11, 0.2)');
   });

@@ -83,9 +83,11 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
       <div style={pictureStyle}>
         {showImage && (
           <div style={layerStyle}>
+            {/* The first screen's largest pictures: ahead of what the browser would guess. */}
             <img
               src={imageUrl}
               alt=""
+              fetchPriority="high"
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               onLoad={() => setLoaded(true)}
               onError={() => setFailed(true)}

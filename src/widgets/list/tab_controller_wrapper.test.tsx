@@ -13,6 +13,7 @@ import { DeploymentSettingsToken } from '../../di/tokens';
 import { RegistryProvider } from '../../app/providers';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { runOutTimersInView as settle } from '../../test/settle';
+import { quietCaughtViewErrors } from '../../test/caught_view_errors';
 
 const mounts = vi.hoisted(() => ({ exhibits: 0, settings: 0, diagnostics: 0 }));
 const failing = vi.hoisted(() => ({ exhibits: false }));
@@ -98,7 +99,7 @@ describe('TabControllerWrapper', () => {
   });
 
   it('builds a tab that failed afresh when the visitor comes back to it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietCaughtViewErrors();
     failing.exhibits = true;
     setUp();
     await settle();

@@ -5,6 +5,7 @@ import { Spinner } from '../shared/spinner';
 import { Icon } from '../shared/icon';
 import { PromptPanel } from '../shared/prompt_panel';
 import { cardShadow, colors, fonts } from '../shared/theme';
+import { WaysIn } from '../browse/ways_in';
 
 const UNREACHABLE = "The museum's server cannot be reached";
 const RETRYING = 'Trying again...';
@@ -20,16 +21,21 @@ function Retrying({ style }: { style: CSSProperties }): ReactNode {
 
 /**
  * What the guide shows while it waits for the API with the network there but
- * the API not answering: that it cannot reach the server, and that it keeps
- * trying.
+ * the API not answering: that it cannot reach the server, that it keeps
+ * trying, and the exhibits it kept from before, to browse meanwhile.
  */
 export function ApiUnreachablePrompt(): ReactNode {
   return (
     <PromptPanel icon="cloud_off" pieces={[{ key: UNREACHABLE, weight: 600 }]}>
       <Retrying style={{ marginTop: 12, justifyContent: 'center' }} />
+      <div style={waysInStyle}>
+        <WaysIn />
+      </div>
     </PromptPanel>
   );
 }
+
+const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };
 
 /**
  * The same news over the main screen, which stays usable beneath it: the

@@ -10,17 +10,31 @@ import {
   UnsubscribeEvent as UnsubscribeConnectivity,
 } from '../../bloc/connectivity/connectivity_event';
 import { nextConnection } from '../../bloc/connectivity/next_connection';
+import type { LanguageBloc } from '../../bloc/language/language_bloc';
+import { CheckStoredLanguage } from '../../bloc/language/language_event';
+import { PreferredLanguageInitialized } from '../../bloc/language/language_state';
 import { CheckService } from '../../bloc/permission/permission_event';
 import type { Registry } from '../../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../../di/setup_containers';
 import type { Log } from '../../platform/ports/log';
 import { dropBacklog, keepBacklog } from '../../bloc/state_backlog';
 
-/** Once the API has answered: the second registration phase, then the configuration fetch. */
-async function loadContainers(connected: Promise<void>, registry: Registry): Promise<void> {
+/**
+ * Once the API has answered: the second registration phase, then the
+ * configuration fetch and a look at whether the stored language is still offered.
+ */
+async function loadContainers(
+  connected: Promise<void>,
+  registry: Registry,
+  languageBloc: LanguageBloc,
+): Promise<void> {
   await connected;
   await setupOnlineContainers(registry);
   registry.require(ConfigBloc).add(new InitializeConfig());
+  const language = languageBloc.state;
+  if (language instanceof PreferredLanguageInitialized && language.lang !== undefined) {
+    languageBloc.add(new CheckStoredLanguage(language.lang, false));
+  }
 }
 
 function dispatchBlocInitEvents(blocs: LoadingWidgetBlocs): void {
@@ -54,7 +68,7 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
   const running = runs.get(blocs);
   if (running) return running;
   const wait = nextConnection(blocs.connectivityBloc);
-  const online = loadContainers(wait.connected, registry);
+  const online = loadContainers(wait.connected, registry, blocs.languageBloc);
   // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
   online.catch((error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error));
   dispatchBlocInitEvents(blocs);

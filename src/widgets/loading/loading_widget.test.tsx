@@ -7,12 +7,14 @@ import {
   SocketFailedEvent,
 } from '../../bloc/connectivity/connectivity_event';
 import { LanguageBloc } from '../../bloc/language/language_bloc';
+import { LanguageDTO } from '../../dto/language_dto';
+import { CheckStoredLanguage } from '../../bloc/language/language_event';
 import { TranslationBloc } from '../../bloc/translation/translation_bloc';
 import { TranslationIsReady } from '../../bloc/translation/translation_event';
 import { expectComponentErrors } from '../../test/component_observer';
 import { fakeDevice, type Device } from '../../test/device_fakes';
 import { readDeploymentSettings } from '../../di/deployment_settings';
-import { DeploymentSettingsToken, PlatformAdaptersToken } from '../../di/tokens';
+import { ClockToken, DeploymentSettingsToken, PlatformAdaptersToken } from '../../di/tokens';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../app/navigator_view';
 import { LocalRemoteConfig } from '../../platform/local_config/local_remote_config';
@@ -37,6 +39,9 @@ vi.mock('../list/page_wrapper', async () => {
 });
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
 
+// The museum offers the languages these tests store, but not French.
+const offered = ['LT', 'DE'].map((code) => LanguageDTO.fromJson({ code, active: true }));
+
 function setUp(
   storedLanguage?: string,
   locationService: 'enabled' | 'disabled' = 'enabled',
@@ -50,7 +55,7 @@ function setUp(
   const preferences = new MemoryPreferences(
     storedLanguage ? [['preferred_language', storedLanguage]] : [],
   );
-  const languageBloc = new LanguageBloc({ languages: async () => [] }, preferences);
+  const languageBloc = new LanguageBloc({ languages: async () => offered }, preferences);
   const translationBloc = new TranslationBloc();
   const obtainRemoteConfig = vi.fn(
     async () =>
@@ -68,6 +73,7 @@ function setUp(
     DeploymentSettingsToken,
     readDeploymentSettings({}, 'https://api.test'),
   );
+  registry.registerInstance(ClockToken, systemClock);
   const opened: unknown[] = [];
   const navigator = new Navigator<ReactNode>({
     routes: {
@@ -261,6 +267,30 @@ describe('LoadingWidget', () => {
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
     expect(opened).toEqual([]);
+  });
+
+  it('opens the language screen, saying why, for a stored language no longer offered at start', async () => {
+    const { device, opened } = setUp('FR');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    await settle();
+    expect(blocEvents(device, 'LanguageBloc')).toEqual([
+      'CheckStoredLanguage { Lang: FR, textsMissing: false }',
+    ]);
+    expect(opened).toEqual([{ allowPop: false, languageWithdrawn: true }]);
+  });
+
+  it('opens the language screen without a way back, once, for a stored language withdrawn', async () => {
+    const { device, languageBloc, opened } = setUp('DE');
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settle();
+    act(() => languageBloc.add(new CheckStoredLanguage('DE', true)));
+    await settle();
+    await settle();
+    expect(opened).toEqual([{ allowPop: false, languageWithdrawn: true }]);
+    act(() => languageBloc.add(new CheckStoredLanguage('DE', true)));
+    await settle();
+    expect(opened).toHaveLength(1);
   });
 
   it('shows the loading view, not the location notice, until the first permission check answers', async () => {

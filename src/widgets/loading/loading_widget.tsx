@@ -13,11 +13,14 @@ import {
   type ConnectivityState,
 } from '../../bloc/connectivity/connectivity_state';
 import type { LanguageState } from '../../bloc/language/language_state';
-import { PreferredLanguageUninitialized } from '../../bloc/language/language_state';
+import {
+  PreferredLanguageUninitialized,
+  PreferredLanguageWithdrawn,
+} from '../../bloc/language/language_state';
 import { TranslationReady } from '../../bloc/translation/translation_state';
 import type { LoadingWidgetBlocs } from '../../di/setup_containers';
 import { useNavigator } from '../../app/navigation_hooks';
-import { ALLOW_POP, LANGUAGE_ROUTE } from '../../navigation/routes';
+import { ALLOW_POP, LANGUAGE_ROUTE, LANGUAGE_WITHDRAWN } from '../../navigation/routes';
 import { ApiUnreachableBanner, ApiUnreachablePrompt } from './api_unreachable';
 import { useBlocSelector, useBlocState } from '../shared/bloc_hooks';
 import { BluetoothSensitive } from '../guards/bluetooth_sensitive';
@@ -73,11 +76,14 @@ export function LoadingWidget({ blocs }: { blocs: LoadingWidgetBlocs }): ReactNo
 
   const promptForLanguage = useCallback(
     (state: LanguageState) => {
-      if (!(state instanceof PreferredLanguageUninitialized) || promptedFor.current === state) {
-        return;
-      }
+      const withdrawn = state instanceof PreferredLanguageWithdrawn;
+      if (!(withdrawn || state instanceof PreferredLanguageUninitialized)) return;
+      if (promptedFor.current === state) return;
       promptedFor.current = state;
-      void navigator.pushNamed(LANGUAGE_ROUTE, { [ALLOW_POP]: false });
+      void navigator.pushNamed(LANGUAGE_ROUTE, {
+        [ALLOW_POP]: false,
+        ...(withdrawn && { [LANGUAGE_WITHDRAWN]: true }),
+      });
     },
     [navigator],
   );

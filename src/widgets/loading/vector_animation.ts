@@ -4,7 +4,7 @@ import {
   indexPath,
   JsonReadError,
   keyPath,
-} from '../../dto/json_reader';
+} from '../../dto/json_reader.ts';
 
 /**
  * The part of the vector animation format that the loading animation uses:

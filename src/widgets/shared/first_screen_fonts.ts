@@ -1,4 +1,4 @@
-import { loadFaces } from './font_faces';
+import { loadFaces } from './font_faces.ts';
 
 /**
  * The faces the first screens set their text in (the exhibit list with the

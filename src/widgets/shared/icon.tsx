@@ -22,24 +22,16 @@ import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
 import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
-import backspaceSvg from '@material-design-icons/svg/filled/backspace.svg?raw';
-import bluetoothSearchingSvg from '@material-design-icons/svg/filled/bluetooth_searching.svg?raw';
-import chevronRightSvg from '@material-design-icons/svg/filled/chevron_right.svg?raw';
 import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
-import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
 
 /** The path data of a glyph file, so it renders as our own element rather than injected markup. */
-function paths(svg: string): readonly string[] {
+export function paths(svg: string): readonly string[] {
   return [...svg.matchAll(/\sd="([^"]+)"/g)].map((match) => match[1]);
 }
 
 const glyphs = {
-  backspace: paths(backspaceSvg),
-  bluetooth_searching: paths(bluetoothSearchingSvg),
-  chevron_right: paths(chevronRightSvg),
   dialpad: paths(dialpadSvg),
-  search: paths(searchSvg),
   view_list: paths(viewListSvg),
   arrow_back: paths(arrowBackSvg),
   bluetooth_disabled: paths(bluetoothDisabledSvg),
@@ -70,7 +62,8 @@ const glyphs = {
 export type IconName = keyof typeof glyphs;
 
 export interface IconProps {
-  name: IconName;
+  /** A glyph of the guide's set, or the path data of one a later chunk brings with it. */
+  name: IconName | readonly string[];
   /** Logical pixels, square. */
   size?: number;
   color?: string;
@@ -101,7 +94,7 @@ export function Icon({
       aria-hidden={label ? undefined : true}
       focusable="false"
     >
-      {glyphs[name].map((d) => (
+      {(typeof name === 'string' ? glyphs[name] : name).map((d) => (
         <path key={d} d={d} />
       ))}
     </svg>

@@ -1,0 +1,82 @@
+/**
+ * Whatever stands for one beacon, compared by identity: its record is the
+ * cheapest, since identifiers share their first 32 characters.
+ */
+export type BeaconKey = object | string;
+
+/** The two beacons of one report that read nearest, each once. */
+interface Round {
+  nearest?: BeaconKey;
+  nearestDb: number;
+  runnerUp?: BeaconKey;
+  runnerUpDb: number;
+  /** Whether the report after this one has heard each of them yet. */
+  nearestHeardSince: boolean;
+  runnerUpHeardSince: boolean;
+}
+
+const emptyRound = (): Round => ({
+  nearestDb: Infinity,
+  runnerUpDb: Infinity,
+  nearestHeardSince: false,
+  runnerUpHeardSince: false,
+});
+
+/**
+ * Which beacon reads nearest, report by report, by the path loss of its
+ * exhibits' deciding distances, so that an exhibit can be judged against the
+ * others heard with it. Beacons within one report are handled one after the
+ * other, so the report before stands in for a beacon this one has not
+ * reached yet (or lost). Constant work per reading, whatever the beacon count.
+ */
+export class NearestBeacon {
+  private _current = emptyRound();
+  private _previous = emptyRound();
+
+  /** A new ranging report begins. */
+  startReport(): void {
+    this._previous = this._current;
+    this._current = emptyRound();
+  }
+
+  /** Takes the path loss in dB one exhibit of `beacon` reads at; NaN is no reading. */
+  hear(beacon: BeaconKey, dB: number): void {
+    if (Number.isNaN(dB)) return;
+    const previous = this._previous;
+    if (beacon === previous.nearest) previous.nearestHeardSince = true;
+    else if (beacon === previous.runnerUp) previous.runnerUpHeardSince = true;
+    const round = this._current;
+    if (beacon === round.nearest) {
+      round.nearestDb = Math.min(round.nearestDb, dB);
+    } else if (dB < round.nearestDb) {
+      round.runnerUp = round.nearest;
+      round.runnerUpDb = round.nearestDb;
+      round.nearest = beacon;
+      round.nearestDb = dB;
+    } else if (beacon === round.runnerUp) {
+      round.runnerUpDb = Math.min(round.runnerUpDb, dB);
+    } else if (dB < round.runnerUpDb) {
+      round.runnerUp = beacon;
+      round.runnerUpDb = dB;
+    }
+  }
+
+  /** The lowest path loss of any other beacon than `beacon`, in this report or, for one it has not heard, the last; Infinity when none. */
+  nearestOtherDb(beacon: BeaconKey): number {
+    const current = this._current;
+    const here = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
+    const previous = this._previous;
+    let before = Infinity;
+    if (previous.nearest !== beacon) {
+      if (!previous.nearestHeardSince) before = previous.nearestDb;
+    } else if (!previous.runnerUpHeardSince) {
+      before = previous.runnerUpDb;
+    }
+    return Math.min(here, before);
+  }
+
+  clear(): void {
+    this._current = emptyRound();
+    this._previous = emptyRound();
+  }
+}
