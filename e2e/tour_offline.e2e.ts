@@ -171,7 +171,8 @@ test('a file whose bytes do not match its hash is fetched again and never used',
   await page.getByRole('button', { name: t('All exhibits') }).click();
   const shows = exhibits.find((exhibit) =>
     readFileSync(path.join('demo', 'spots', `${exhibit.id}.json`), 'utf8').includes(
-      `"${picture.path.slice('media/'.length)}"`,
+      // The content names the file plainly; the answers, by its hashed name.
+      `"${picture.path.slice('media/'.length).replace(/\.[0-9a-f]{10}(\.\w+)$/, '$1')}"`,
     ),
   );
   if (!shows) throw new Error(`No exhibit shows ${picture.path}`);
