@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadContent, type ExhibitionContent } from '../server/content_loader';
+import { mediaPackFiles } from '../server/tour_pack';
 import type { EncodedBody } from '../server/encoded_body';
 import { OriginAnswers } from '../server/origin_answers';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
@@ -178,7 +179,14 @@ async function answerFigures(
   for (let i = 0; i <= BUILDS; i++) {
     const started = performance.now();
     // Media addresses as the content writes them: their hashed names would only lengthen each.
-    const answer = make(new OriginAnswers(content, (address) => address));
+    // These figures never make a pack, which alone reads the media.
+    const answer = make(
+      new OriginAnswers(
+        content,
+        (address) => address,
+        mediaPackFiles(path.join(root, 'demo', 'media')),
+      ),
+    );
     const returned = performance.now();
     body = await answer;
     // The first making warms the code up and is not counted.

@@ -71,6 +71,7 @@ const API_PREFIXES = [
   '/spots',
   '/floor-plan',
   '/remote-config.json',
+  '/pack/',
   MEDIA_PREFIX,
 ];
 const ALLOWED_METHODS = ['GET', 'HEAD'];
@@ -284,6 +285,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendBody(request, reply, floorPlan, JSON_TYPE);
   });
   refuseOtherMethods('/floor-plan', always);
+
+  // The whole tour of one language for offline use: its files are the answers above, as served.
+  app.get<{ Params: { code: string } }>('/pack/:code', async (request, reply) => {
+    const body = current.origins.pack(originOf(request), request.params.code);
+    if (body === undefined) return notFound(reply, `Language not found: ${request.params.code}`);
+    reply.header('Cache-Control', 'no-cache');
+    return sendBody(request, reply, await body, JSON_TYPE, languagesVary);
+  });
+  refuseOtherMethods('/pack/:code', always);
 
   app.get('/remote-config.json', (request, reply) => {
     const { remoteConfig } = current;

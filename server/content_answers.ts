@@ -5,6 +5,7 @@ import { EncodedBody } from './encoded_body';
 import { HashedMedia } from './hashed_media';
 import { languageChooser } from './language_choice';
 import { OriginAnswers } from './origin_answers';
+import { mediaPackFiles } from './tour_pack';
 
 /**
  * Everything the server answers from one reading of the content. A reload
@@ -33,7 +34,11 @@ export function contentAnswers(
 ): ContentAnswers {
   const mediaDir = path.join(contentDir, 'media');
   const hashedMedia = new HashedMedia(mediaDir, content.mediaFiles);
-  const origins = new OriginAnswers(content, (address) => hashedMedia.addressOf(address));
+  const origins = new OriginAnswers(
+    content,
+    (address) => hashedMedia.addressOf(address),
+    mediaPackFiles(mediaDir),
+  );
   if (publicOrigin !== undefined) origins.prepare(publicOrigin);
   return {
     content,

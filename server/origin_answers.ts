@@ -2,6 +2,7 @@ import type { JsonObject } from '../src/dto/json_reader';
 import type { ExhibitionContent } from './content_loader';
 import { MEDIA_PREFIX } from './content_loader';
 import { EncodedBody } from './encoded_body';
+import { mediaAddressesOf, packFile, packManifest, type PackFile } from './tour_pack';
 
 /** Keys of answers whose values are media addresses. */
 const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
@@ -31,7 +32,12 @@ interface OriginBodies {
   lookups: Map<string, Map<string, EncodedBody>>;
   /** Language code to the whole exhibition. */
   exhibition: Map<string, Promise<EncodedBody>>;
+  /** Language code to its tour pack's manifest. */
+  packs: Map<string, Promise<EncodedBody>>;
 }
+
+/** A media file's pack entry, from its path under media/ and its path in the pack. */
+export type MediaPackFile = (file: string, packPath: string) => PackFile;
 
 /**
  * The answers that carry absolute media addresses ("/languages", the lookups
@@ -45,6 +51,7 @@ export class OriginAnswers {
   constructor(
     private readonly content: ExhibitionContent,
     private readonly mediaAddress: MediaAddress,
+    private readonly mediaPackFile: MediaPackFile,
   ) {}
 
   languages(origin: string): EncodedBody {
@@ -89,6 +96,46 @@ export class OriginAnswers {
     return body;
   }
 
+  /**
+   * The manifest of a language's tour pack: every answer a guide asks for in
+   * that language, as this origin serves it, and every media file they name.
+   * Nothing for a language the exhibition does not have.
+   */
+  pack(origin: string, code: string): Promise<EncodedBody> | undefined {
+    if (!this.content.languageCodes.includes(code)) return undefined;
+    const kept = this.keptFor(origin);
+    const made = kept?.packs.get(code);
+    if (made !== undefined) return made;
+    const body = this.packManifestText(origin, code).then((text) =>
+      kept === undefined ? EncodedBody.uncompressed(text) : EncodedBody.of(text),
+    );
+    kept?.packs.set(code, body);
+    return body;
+  }
+
+  private async packManifestText(origin: string, code: string): Promise<string> {
+    const identity = (body: EncodedBody): Buffer => body.representationFor(undefined).bytes;
+    const files: PackFile[] = [
+      packFile('languages', identity(this.languages(origin))),
+      packFile(`locales/${code}`, JSON.stringify(this.content.locales.get(code))),
+      packFile('spots', identity(await this.exhibition(origin, code))),
+    ];
+    for (const beacon of this.content.beacons.keys()) {
+      const lookup = this.lookup(origin, beacon, code) as EncodedBody;
+      files.push(packFile(`search/beacon/${beacon}/spots`, identity(lookup)));
+    }
+    if (this.content.remoteConfig !== undefined) {
+      files.push(packFile('remote-config.json', JSON.stringify(this.content.remoteConfig)));
+    }
+    const named = [this.content.languages, this.content.spots.get(code) ?? []];
+    for (const address of mediaAddressesOf(named, MEDIA_PREFIX)) {
+      const file = address.slice(MEDIA_PREFIX.length).split('/').map(decodeURIComponent).join('/');
+      // Fetched where the answers point: a file's hashed name, when the server gives those.
+      files.push(this.mediaPackFile(file, this.mediaAddress(address).slice(1)));
+    }
+    return JSON.stringify(packManifest(code, files));
+  }
+
   /** Builds every answer of an origin now, for a server that knows its public origin. */
   prepare(origin: string): void {
     this.languages(origin);
@@ -111,7 +158,7 @@ export class OriginAnswers {
   private keptFor(origin: string): OriginBodies | undefined {
     const kept = this.byOrigin.get(origin);
     if (kept !== undefined || this.byOrigin.size >= KEPT_ORIGINS) return kept;
-    const bodies: OriginBodies = { lookups: new Map(), exhibition: new Map() };
+    const bodies: OriginBodies = { lookups: new Map(), exhibition: new Map(), packs: new Map() };
     this.byOrigin.set(origin, bodies);
     return bodies;
   }

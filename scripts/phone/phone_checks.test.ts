@@ -6,6 +6,7 @@ import {
   checkAndroidKeepsAudio,
   checkAndroidManifest,
   checkBackgroundAudio,
+  checkPackBackupRules,
   checkAppImages,
   checkDiagnosticPluginXml,
   checkDiagnosticSources,
@@ -142,6 +143,25 @@ describe('the phone checks', () => {
     expect(checkAndroidManifest(faulty)).toEqual([
       expect.stringContaining('neverForLocation'),
       'AndroidManifest.xml asks for the advertising ID',
+    ]);
+  });
+
+  it('find an offline tour that a backup would carry', () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml');
+    const rules = {
+      fullBackup: text('android/app/src/main/res/xml/backup_rules.xml'),
+      dataExtraction: text('android/app/src/main/res/xml/data_extraction_rules.xml'),
+    };
+    expect(checkPackBackupRules(manifest, rules)).toEqual([]);
+    const oneTransferLeft = rules.dataExtraction.replace(/<exclude[^>]*>/, '');
+    expect(
+      checkPackBackupRules(manifest.replace(/\s*android:fullBackupContent="[^"]*"/, ''), {
+        ...rules,
+        dataExtraction: oneTransferLeft,
+      }),
+    ).toEqual([
+      'AndroidManifest.xml does not name @xml/backup_rules as its fullBackupContent',
+      'res/xml/data_extraction_rules.xml backs the offline tours up',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { PACK_ROOT } from '../../src/platform/native/pack_root';
 
 /** One check's findings: empty when it holds. */
 export type Problems = string[];
@@ -269,6 +270,27 @@ export function checkAndroidManifest(xml: string): Problems {
   return problems;
 }
 
+/** Both of Android's backup rule sets name, and leave out, the offline tours' folder. */
+export function checkPackBackupRules(
+  manifest: string,
+  rules: { fullBackup: string | undefined; dataExtraction: string | undefined },
+): Problems {
+  const problems: Problems = [];
+  const excluded = new RegExp(`<exclude domain="file" path="${PACK_ROOT}/"\\s*/>`, 'g');
+  const sets = [
+    ['fullBackupContent', 'backup_rules', rules.fullBackup, 1],
+    ['dataExtractionRules', 'data_extraction_rules', rules.dataExtraction, 2],
+  ] as const;
+  for (const [attribute, name, xml, exclusions] of sets) {
+    if (!manifest.includes(`android:${attribute}="@xml/${name}"`)) {
+      problems.push(`AndroidManifest.xml does not name @xml/${name} as its ${attribute}`);
+    } else if ((xml?.match(excluded) ?? []).length < exclusions) {
+      problems.push(`res/xml/${name}.xml backs the offline tours up`);
+    }
+  }
+  return problems;
+}
+
 /** The advertising ID, which Firebase Analytics brings, stays out unless a deployment asks. */
 function checkAdvertisingIdRemoved(gradle: string, overlay: string | undefined): Problems {
   const problems: Problems = [];
@@ -437,6 +459,10 @@ export function checkPhoneProjects({ root, generated }: PhoneCheckOptions): Prob
     ...checkPrivacyManifest(read(at('ios/App/App/PrivacyInfo.xcprivacy'))),
     ...checkSwiftPackage(read(at('ios/App/CapApp-SPM/Package.swift')) ?? ''),
     ...checkAndroidManifest(read(at('android/app/src/main/AndroidManifest.xml')) ?? ''),
+    ...checkPackBackupRules(read(at('android/app/src/main/AndroidManifest.xml')) ?? '', {
+      fullBackup: read(at('android/app/src/main/res/xml/backup_rules.xml')),
+      dataExtraction: read(at('android/app/src/main/res/xml/data_extraction_rules.xml')),
+    }),
     ...checkAdvertisingIdRemoved(
       read(at('android/app/build.gradle')) ?? '',
       read(at('android/app/src/withoutAdvertisingId/AndroidManifest.xml')),

@@ -8,6 +8,7 @@ import { remoteConfigDefaults } from '../bloc/config_bloc/remote_config_defaults
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { LanguageBloc } from '../bloc/language/language_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { TourPackBloc } from '../bloc/tour_pack/tour_pack_bloc';
 import { PermissionBloc } from '../bloc/permission/permission_bloc';
 import { TranslationBloc } from '../bloc/translation/translation_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
@@ -16,6 +17,8 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import type { RemoteConfig } from '../platform/ports/remote_config';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
+import { PackAnswers } from '../repository/pack_answers';
+import { TourPackStore } from '../repository/tour_pack_store';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
@@ -146,18 +149,19 @@ export async function setupOfflineContainers(
   );
   registry.registerFactory(
     LanguageRepository,
-    (r) => new LanguageRepository(r.require(ApiHttpClient), origin),
+    (r) => new LanguageRepository(r.require(PackAnswers), origin),
   );
   registry.registerFactory(
     BeaconRepository,
     (r) =>
       new BeaconRepository(
-        r.require(ApiHttpClient),
+        r.require(PackAnswers),
         r.require(PreferencesToken, PREFERENCES),
         origin,
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
+  registerTourPack(registry, adapters, origin);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
@@ -165,6 +169,44 @@ export async function setupOfflineContainers(
     () => new PermissionBloc(adapters.createPermissionService()),
   );
   registerBluetoothGuard(registry);
+}
+
+/**
+ * The offline tour: the repositories ask the packs on the device first, and
+ * the component offers, downloads and updates them. Without a pack every
+ * request goes on to the API client as before.
+ */
+function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin: string): void {
+  registry.registerSingleton(
+    TourPackStore,
+    (r) => new TourPackStore(adapters.packStorage, r.require(PreferencesToken, PREFERENCES)),
+  );
+  registry.registerSingleton(
+    PackAnswers,
+    (r) => new PackAnswers(r.require(TourPackStore), origin, r.require(ApiHttpClient)),
+  );
+  registry.registerSingleton(
+    TourPackBloc,
+    (r) =>
+      new TourPackBloc({
+        store: r.require(TourPackStore),
+        // Without the API's time limit, as a film takes longer than any answer; a failure
+        // still tells the connectivity component, whose reconnection resumes the download.
+        http: new ApiHttpClient(
+          adapters.createHttpClient(),
+          r.require(ConnectivityBloc),
+          r.require(PerformanceToken),
+        ).send,
+        origin,
+        sha256: adapters.sha256,
+        clock: r.require(ClockToken),
+        api: r.require(ApiHttpClient),
+        answers: r.require(PackAnswers),
+        preferences: r.require(PreferencesToken, PREFERENCES),
+        connectionType: () => r.require(ConnectivityServiceToken).check(),
+        connectivity: r.require(ConnectivityBloc),
+      }),
+  );
 }
 
 /** The Bluetooth guard's decisions, over the components the registry holds, and the browse choice. */
@@ -196,8 +238,12 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
   const timeLimit = { clock, limitMs: settings.apiRequestTimeoutMs };
   let remoteConfig: RemoteConfig;
   try {
+    // A local configuration's overrides come from the tour when one is held, as every answer does.
+    const store = registry.get(TourPackStore);
+    const packFirst =
+      store && new PackAnswers(store, settings.apiOrigin, { send: adapters.createHttpClient() });
     remoteConfig = await withinTimeLimit(
-      adapters.obtainRemoteConfig(),
+      adapters.obtainRemoteConfig(packFirst?.send),
       clock,
       timeLimit.limitMs,
       'remote configuration client',

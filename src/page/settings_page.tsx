@@ -19,6 +19,7 @@ import { CALIBRATION_ROUTE, LANGUAGE_ROUTE } from '../navigation/routes';
 import { deferredModule } from '../widgets/shared/deferred_module';
 import { deferredView } from '../widgets/shared/deferred_view';
 import { Icon, type IconName } from '../widgets/shared/icon';
+import { TourPackSettings } from '../widgets/tour_pack/tour_pack_settings';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts } from '../widgets/shared/theme';
 import {
@@ -105,6 +106,7 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
       <div style={{ ...entryStyle, marginTop: 10 }}>
         {settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy())}
       </div>
+      <TourPackSettings />
     </>
   );
 

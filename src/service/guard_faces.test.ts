@@ -47,6 +47,13 @@ describe('networkGuardFace', () => {
   ])('%s shows the %s', (state, kind) => {
     expect(networkGuardFace(state).kind).toBe(kind);
   });
+
+  it.each([new NoConnectionState(), new NetworkErrorState(), new ConnectedState()])(
+    '%s shows the guide itself to a visitor holding the tour offline',
+    (state) => {
+      expect(networkGuardFace(state, true).kind).toBe('child');
+    },
+  );
 });
 
 describe('bluetoothGuardFace', () => {

@@ -113,9 +113,12 @@ const preciseLocationPrompts = {
   other: prompt('preciseLocationPrompt', preciseLocationText, [appSettings]),
 };
 
-/** The network guard: only a phone without a network is stopped; an unreachable API is not. */
-export function networkGuardFace(connectivity: ConnectivityState): GuardFace {
-  return connectivity instanceof NoConnectionState ? networkPrompt : child;
+/**
+ * The network guard: only a phone without a network is stopped; an unreachable API is not,
+ * and neither is a visitor who holds the tour offline.
+ */
+export function networkGuardFace(connectivity: ConnectivityState, tourHeld = false): GuardFace {
+  return connectivity instanceof NoConnectionState && !tourHeld ? networkPrompt : child;
 }
 
 /** The Bluetooth guard: the location permission and service first, then Bluetooth itself. */

@@ -48,7 +48,7 @@ export function firebaseOrLocal(
       void chosen.then((services) => services.crashReporter.recordError(error, context)),
   };
   return {
-    obtainRemoteConfig: async () => (await chosen).obtainRemoteConfig(),
+    obtainRemoteConfig: async (http) => (await chosen).obtainRemoteConfig(http),
     crashReporter,
     analytics: {
       setCurrentScreen: (name) =>

@@ -12,6 +12,7 @@ import { DownloadFileExport } from '../web/download_file_export';
 import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
+import { webSha256 } from '../web/web_sha256';
 import { BleScanRanging } from './ble_scan_ranging';
 import {
   createNativeAnalytics,
@@ -27,6 +28,7 @@ import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { nativePhoneModel } from './native_phone_model';
+import { nativePackStorage } from './native_pack_storage';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -73,8 +75,8 @@ export async function createNativeAdapters(
     createHttpClient: () => fetchClient,
     createPermissionService: () => new DiagnosticPermission(platformInfo.platform),
     // One client per process; a failed start may be tried again.
-    obtainRemoteConfig: () =>
-      (remoteConfig ??= services.obtainRemoteConfig().catch((error: unknown) => {
+    obtainRemoteConfig: (http) =>
+      (remoteConfig ??= services.obtainRemoteConfig(http).catch((error: unknown) => {
         remoteConfig = undefined;
         throw error;
       })),
@@ -97,5 +99,7 @@ export async function createNativeAdapters(
     ),
     playsFilmsInPage: false,
     lifecycle,
+    packStorage: nativePackStorage,
+    sha256: webSha256,
   };
 }

@@ -7,9 +7,10 @@ import type { Clock } from './clock';
 import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { FileExport } from './file_export';
-import type { HttpClientFactory } from './http';
+import type { HttpClient, HttpClientFactory } from './http';
 import type { Log } from './log';
 import type { MediaSessionPort } from './media_session';
+import type { PackStorage } from './pack_storage';
 import type { PermissionService } from './permission';
 import type { PlatformInfo } from './platform_info';
 import type { PreferencesOpener } from './preferences';
@@ -28,8 +29,11 @@ export interface PlatformAdapters {
   createConnectivityService: () => ConnectivityService;
   createHttpClient: HttpClientFactory;
   createPermissionService: () => PermissionService;
-  /** Obtains the remote configuration client (may need the network). */
-  obtainRemoteConfig: () => Promise<RemoteConfig>;
+  /**
+   * Obtains the remote configuration client (may need the network). A local
+   * configuration reads its overrides through `http` when given one.
+   */
+  obtainRemoteConfig: (http?: HttpClient) => Promise<RemoteConfig>;
   ranging: RangingService;
   crashReporter: CrashReporter;
   analytics: Analytics;
@@ -43,4 +47,8 @@ export interface PlatformAdapters {
   /** A browser plays a film in the page; a phone hands it to its own player. */
   playsFilmsInPage: boolean;
   lifecycle: AppLifecycle;
+  /** Where offline tours are kept. */
+  packStorage: PackStorage;
+  /** Hexadecimal SHA-256, to check each downloaded file. */
+  sha256: (bytes: Uint8Array) => Promise<string>;
 }

@@ -13,7 +13,8 @@ const remoteConfigOverridesPath = '/remote-config.json';
 
 /** What Firebase provides, or its local stand-ins. */
 export interface ReportingServices {
-  obtainRemoteConfig: () => Promise<RemoteConfig>;
+  /** A local configuration reads its overrides through `overridesHttp` when given one. */
+  obtainRemoteConfig: (overridesHttp?: HttpClient) => Promise<RemoteConfig>;
   crashReporter: CrashReporter;
   analytics: Analytics;
   performance: Performance;
@@ -40,9 +41,13 @@ export function createLocalServices({
   log,
 }: LocalServiceOptions): ReportingServices {
   return {
-    obtainRemoteConfig: () =>
+    obtainRemoteConfig: (overridesHttp = http) =>
       Promise.resolve(
-        new LocalRemoteConfig({ http, overridesUrl: apiOrigin + remoteConfigOverridesPath, clock }),
+        new LocalRemoteConfig({
+          http: overridesHttp,
+          overridesUrl: apiOrigin + remoteConfigOverridesPath,
+          clock,
+        }),
       ),
     crashReporter: new ConsoleCrashReporter(log),
     analytics: new ConsoleAnalytics(log),

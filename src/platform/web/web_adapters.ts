@@ -6,8 +6,10 @@ import { reportingCurrentFirst } from '../ports/connectivity';
 import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from './browser_clipboard';
+import { MemoryPackStorage } from '../memory/memory_pack_storage';
 import { BrowserLifecycle } from './browser_lifecycle';
 import { BrowserMediaSession } from './browser_media_session';
+import { CachePackStorage } from './cache_pack_storage';
 import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
 import { HtmlAudioPlayer } from './html_audio_player';
@@ -16,6 +18,7 @@ import { openLocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorConnectivity } from './navigator_connectivity';
 import { systemClock } from './system_clock';
 import { WindowUrlLauncher } from './window_url_launcher';
+import { webSha256 } from './web_sha256';
 
 /**
  * A browser has no beacon radio, Bluetooth or location permission of its own:
@@ -71,8 +74,8 @@ export function createWebAdapters(
     createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),
     createHttpClient,
     // One client per process, as the platform SDKs keep it.
-    obtainRemoteConfig: () =>
-      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig()).catch(
+    obtainRemoteConfig: (http) =>
+      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig(http)).catch(
         (error: unknown) => {
           remoteConfig = undefined;
           throw error;
@@ -90,6 +93,12 @@ export function createWebAdapters(
       (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
     ),
     playsFilmsInPage: true,
+    // Cache Storage exists only in secure contexts; elsewhere a tour lasts as long as the page.
+    packStorage:
+      'caches' in window
+        ? new CachePackStorage(window.caches, window.navigator.storage, URL, window.location.origin)
+        : new MemoryPackStorage(),
+    sha256: webSha256,
     ...device,
     // Made only when needed: it takes over the browser's back navigation.
     lifecycle: device.lifecycle ?? new BrowserLifecycle(window),

@@ -6,7 +6,7 @@ import type { ImageDTO } from '../../dto/image_dto';
 import type { SpotDTO } from '../../dto/spot_dto';
 import { useNavigator } from '../../app/navigation_hooks';
 import { EXPANDED_GALLERY_ROUTE } from '../../navigation/routes';
-import { isWebUrl } from '../../platform/ports/url_launcher';
+import { isMediaUrl } from '../../platform/ports/media_address';
 import { fullScreenGallery } from './full_screen_gallery';
 import { coverStyle } from '../shared/image_container';
 import { useLog } from '../../app/providers';
@@ -160,7 +160,7 @@ function CarouselItem({
 }) {
   const [failedUrl, setFailedUrl] = useState<string>();
   // A slide whose image cannot be loaded stays transparent.
-  const loadable = isWebUrl(image.url) && failedUrl !== image.url;
+  const loadable = isMediaUrl(image.url) && failedUrl !== image.url;
   return (
     <div style={{ width: '100%', height: '100%' }}>
       <button type="button" aria-label={name} style={slideButtonStyle} onClick={onTap}>

@@ -1,7 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { networkGuardFace } from '../../service/guard_faces';
-import { useBlocSelector } from '../shared/bloc_hooks';
+import { TourPackBloc } from '../../bloc/tour_pack/tour_pack_bloc';
+import { useBlocState } from '../shared/bloc_hooks';
+import { useTourHeld } from '../tour_pack/use_tour_held';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
@@ -15,13 +17,19 @@ const networkPieces: PromptPiece[] = [
 ];
 
 /**
- * Shows its children unless the phone has no network; then a prompt over
- * them, with the exhibits last loaded to browse while the network is away.
+ * Shows its children unless the phone has no network and no offline tour;
+ * then a prompt over them, with the exhibits last loaded to browse while the
+ * network is away.
  */
 export function NetworkSensitive({ children }: { children?: ReactNode }): ReactNode {
   const registry = useRegistry();
-  const [connectivity] = useState(() => registry.require(ConnectivityBloc));
-  const face = useBlocSelector(connectivity, networkGuardFace);
+  const [blocs] = useState(() => ({
+    connectivity: registry.require(ConnectivityBloc),
+    tourPack: registry.get(TourPackBloc),
+  }));
+  const connectivity = useBlocState(blocs.connectivity);
+  const tourHeld = useTourHeld(blocs.tourPack);
+  const face = networkGuardFace(connectivity, tourHeld);
   const prompt = face.kind === 'networkPrompt' && (
     <PromptPanel icon="wifi_off" pieces={networkPieces}>
       <div style={waysInStyle}>

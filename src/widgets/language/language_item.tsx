@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { LanguageDTO } from '../../dto/language_dto';
-import { isWebUrl } from '../../platform/ports/url_launcher';
+import { isMediaUrl } from '../../platform/ports/media_address';
 import { Icon } from '../shared/icon';
 import { cardShadow, colors, fonts } from '../shared/theme';
 
@@ -34,7 +34,7 @@ export function LanguageItem({
 /** A flag that fails to load, or whose address is not a web address, leaves its circle empty. */
 function Flag({ address }: { address: string | undefined }) {
   const [failedAddress, setFailedAddress] = useState<string>();
-  if (!isWebUrl(address) || failedAddress === address) return null;
+  if (!isMediaUrl(address) || failedAddress === address) return null;
   return <img src={address} alt="" style={flagStyle} onError={() => setFailedAddress(address)} />;
 }
 

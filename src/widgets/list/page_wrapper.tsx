@@ -3,6 +3,7 @@ import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 import { WaysIn } from '../browse/ways_in';
 import { MapWayIn } from '../map/map_way_in';
+import { TourOffer } from '../tour_pack/tour_offer';
 import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { safeAreaInset } from '../../app/safe_area';
@@ -10,7 +11,8 @@ import { colors } from '../shared/theme';
 
 /**
  * The main screen: the beacon app bar, the ways to every exhibit without
- * Bluetooth and to the floor map, the tab screen, and word of exhibits coming near.
+ * Bluetooth and to the floor map, the offline tour's offer, the tab screen, and
+ * word of exhibits coming near.
  */
 export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): ReactNode {
   return (
@@ -19,6 +21,7 @@ export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): R
         <BeaconAppBarWrapper topInset={0} />
         <WaysIn />
         <MapWayIn />
+        <TourOffer />
       </div>
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />

@@ -1,5 +1,5 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { isWebUrl } from '../../platform/ports/url_launcher';
+import { isMediaUrl } from '../../platform/ports/media_address';
 import { Spinner } from './spinner';
 import './image_container.css';
 
@@ -51,8 +51,8 @@ export function ImageContainer({
 }: ImageContainerProps): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string>();
   const [loadedUrl, setLoadedUrl] = useState<string>();
-  const webUrl = useMemo(() => isWebUrl(url), [url]);
-  const loadable = webUrl && failedUrl !== url;
+  const mediaUrl = useMemo(() => isMediaUrl(url), [url]);
+  const loadable = mediaUrl && failedUrl !== url;
   return (
     <div className="image-container" style={{ aspectRatio }}>
       {!(loadable && loadedUrl === url) && (

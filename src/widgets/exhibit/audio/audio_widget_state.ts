@@ -4,7 +4,7 @@ import type { AudioPlayerState } from '../../../platform/ports/audio_player';
 import type { MediaSessionPort, NowPlaying } from '../../../platform/ports/media_session';
 import type { Subscription } from '../../../platform/ports/subscription';
 import { SpotVideoPlaying } from '../../../bloc/application/application_state';
-import { isWebUrl } from '../../../platform/ports/url_launcher';
+import { isMediaUrl } from '../../../platform/ports/media_address';
 import { audioProgressPercent, durationText, getFormattedDuration } from './audio_times';
 import { BAR_WIDTH, generatePlayerWaves } from './audio_wave';
 
@@ -140,7 +140,7 @@ export class AudioWidgetState {
     const player = this._player;
     if (!player) return false;
     // Only web addresses from the content are ever handed to the player.
-    if (!this._sourceLoaded && !isWebUrl(this.audio.url)) return false;
+    if (!this._sourceLoaded && !isMediaUrl(this.audio.url)) return false;
     const request = this._sourceLoaded ? player.resume() : player.play(this.audio.url);
     const accepted = await AudioWidgetState._answer(request);
     if (accepted && this._player === player) {

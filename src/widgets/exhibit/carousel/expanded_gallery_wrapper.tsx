@@ -8,7 +8,7 @@ import { useCanPop, useNavigator, useRouteArguments } from '../../../app/navigat
 import { ALLOW_POP, type PopArguments } from '../../../navigation/routes';
 import { Icon } from '../../shared/icon';
 import { fonts } from '../../shared/theme';
-import { isWebUrl } from '../../../platform/ports/url_launcher';
+import { isMediaUrl } from '../../../platform/ports/media_address';
 import { galleryZoom } from './gallery_zoom';
 import './expanded_gallery_wrapper.css';
 
@@ -58,7 +58,7 @@ export function ExpandedGalleryWrapper({
     if (!host) return;
     let destroyed = false;
     const slides = pages.items.map((image) => ({
-      src: isWebUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
+      src: isMediaUrl(image.url) ? image.url : TRANSPARENT_IMAGE,
       width: image.width,
       height: image.height,
       alt: image.caption ?? pages.alt,

@@ -1,0 +1,241 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { PackManifest } from '../src/dto/pack_manifest';
+import { megabytes } from '../src/service/tour_offer_face';
+import { demoExhibits, spotTexts, translate } from './support/demo_content';
+import { openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+
+const t = (key: string) => translate('EN', key);
+const exhibits = demoExhibits('EN');
+
+async function manifest(page: Page): Promise<PackManifest> {
+  return (await (await page.request.get('/pack/EN')).json()) as PackManifest;
+}
+
+/** What the exhibition's server answers: its API and its media, not the built app's own files. */
+const CONTENT = /^\/(health|languages|locales\/|search\/|spots|remote-config\.json|pack\/|media\/)/;
+
+/**
+ * The requests for the exhibition's content the page sends from now on. The
+ * app's own files (a phone holds them inside the app) are not the tour's.
+ */
+function countContentRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, pathname } = new URL(request.url());
+    if (/^https?:$/.test(protocol) && CONTENT.test(pathname)) sent.push(pathname);
+  });
+  return sent;
+}
+
+/** The offer taken once the museum is chosen, and the download through to the tour held. */
+async function downloadTour(page: Page): Promise<void> {
+  const offer = page.getByRole('button', {
+    name: t('Download the tour: {size}').replace('{size}', megabytes((await manifest(page)).size)),
+  });
+  await offer.click();
+  // Gone, the offer gives way to the download, and that to nothing once the tour is held.
+  await expect(offer).toBeHidden();
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await settled(page);
+  await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
+  await settled(page);
+}
+
+test('with the tour held and the network off, every exhibit opens with its pictures and narration, and no request leaves', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await selectMuseum(page);
+  await downloadTour(page);
+  // The app's own code comes with it, as on a phone; the exhibit page's part loads at its first opening.
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  await page.getByRole('button', { name: exhibits[0].title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: exhibits[0].title })).toBeVisible();
+  await back(page);
+  await back(page);
+
+  await simulator(page, 'setNetwork', 'none');
+  await page.context().setOffline(true);
+  const sent = countContentRequests(page);
+  // The network prompt gives way to the tour held.
+  await expect(page.getByRole('button', { name: t('All exhibits') })).toBeVisible();
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  const list = page.getByRole('list', { name: t('All exhibits') });
+  await expect(list.getByRole('button')).toHaveCount(exhibits.length);
+  for (const exhibit of exhibits) {
+    await list.getByRole('button', { name: exhibit.title }).click();
+    await expect(page.getByRole('heading', { level: 1, name: exhibit.title })).toBeVisible();
+    await settled(page);
+    await expectPicturesFromTheDevice(page);
+    if (spotTexts(exhibit.id, 'EN').audioSeconds !== undefined) {
+      await page.getByRole('button', { name: t('Play audio guide') }).click();
+      await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
+      await page.getByRole('button', { name: t('Pause audio guide') }).click();
+    }
+    await back(page);
+  }
+  expect(sent).toEqual([]);
+});
+
+/** How often the page fetched each file of the pack, the manifest apart. */
+function countPackFetches(page: Page, pack: PackManifest): Map<string, number> {
+  const paths = new Set(pack.files.map((file) => `/${file.path}`));
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'fetch' && paths.has(path)) {
+      fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    }
+  });
+  return fetched;
+}
+
+const everyFileOnce = (pack: PackManifest) =>
+  new Map(pack.files.map((file) => [`/${file.path}`, 1]));
+
+test('a download broken off at half resumes by itself without fetching a finished file again', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  const pack = await manifest(page);
+  const fetched = countPackFetches(page, pack);
+  let media = 0;
+  const half = Math.floor(pack.files.filter((file) => file.path.startsWith('media/')).length / 2);
+  // The server is lost at half the media: the file on its way finishes, the next one fails.
+  await page.route('**/media/**', async (route) => {
+    if (route.request().resourceType() === 'fetch' && ++media === half) {
+      await simulator(page, 'setApiReachable', false);
+    }
+    await route.continue();
+  });
+  await selectMuseum(page);
+  await page.getByRole('button', { name: /Download the tour/ }).click();
+  await expect(page.getByText(t('The download stopped'))).toBeVisible({ timeout: 20_000 });
+  expect(fetched.size).toBeLessThan(pack.files.length);
+  expect(fetched.size).toBeGreaterThanOrEqual(half);
+
+  // Back on Wi-Fi, it goes on by itself.
+  await simulator(page, 'setApiReachable', true);
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
+  expect(fetched).toEqual(everyFileOnce(pack));
+});
+
+/** Every picture on the screen comes from the device's copy, and shows. */
+async function expectPicturesFromTheDevice(page: Page): Promise<void> {
+  const pictures = page.locator('img:not([src*="/assets/"])');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+  for (const picture of await pictures.all()) {
+    expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+}
+
+/**
+ * The main screen, with the pack's first picture served to the download
+ * `wrongTimes` times with other bytes of its length (no picture at all).
+ */
+async function withWrongPicture(page: Page, wrongTimes: number) {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  const pack = await manifest(page);
+  const picture = pack.files.find((file) => file.path.startsWith('media/images/'));
+  if (!picture) throw new Error('The demo pack holds no picture');
+  let tries = 0;
+  await page.route(`**/${picture.path}`, (route) =>
+    route.request().resourceType() === 'fetch' && ++tries <= wrongTimes
+      ? route.fulfill({ status: 200, body: Buffer.alloc(picture.size, 0x41) })
+      : route.continue(),
+  );
+  return { pack, picture };
+}
+
+test('a file whose bytes do not match its hash is fetched again and never used', async ({
+  page,
+}) => {
+  const { pack, picture } = await withWrongPicture(page, 1);
+  const fetched = countPackFetches(page, pack);
+  await selectMuseum(page);
+  await downloadTour(page);
+  expect(fetched).toEqual(new Map([...everyFileOnce(pack), [`/${picture.path}`, 2]]));
+
+  // What is held, and shown from the device's copy, is the picture as served.
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  const shows = exhibits.find((exhibit) =>
+    readFileSync(path.join('demo', 'spots', `${exhibit.id}.json`), 'utf8').includes(
+      // The content names the file plainly; the answers, by its hashed name.
+      `"${picture.path.slice('media/'.length).replace(/\.[0-9a-f]{10}(\.\w+)$/, '$1')}"`,
+    ),
+  );
+  if (!shows) throw new Error(`No exhibit shows ${picture.path}`);
+  await page.getByRole('button', { name: shows.title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: shows.title })).toBeVisible();
+  await settled(page);
+  await expectPicturesFromTheDevice(page);
+});
+
+test('a file that never matches its hash leaves the guide without a tour, as before', async ({
+  page,
+}) => {
+  await withWrongPicture(page, Infinity);
+  await selectMuseum(page);
+  await page.getByRole('button', { name: /Download the tour/ }).click();
+  await expect(page.getByText(t('The download stopped'))).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: /settings/i }).click();
+  await expect(page.getByText(t('Offline tour'))).toHaveCount(0);
+});
+
+test('a change of content on the server brings only the changed files', async ({ page }) => {
+  await openMainScreen(page, 'EN');
+  await simulator(page, 'placeVisitorAway');
+  await selectMuseum(page);
+  await downloadTour(page);
+
+  // The server's content changes: one title of the whole exhibition, and with it the version.
+  const pack = await manifest(page);
+  const original = await (
+    await page.request.get('/spots', { headers: { 'Content-Language': 'EN' } })
+  ).text();
+  const renamed = 'The Amber Ship, Restored';
+  const changed = original.replace(`"${exhibits[0].title}"`, JSON.stringify(renamed));
+  const bytes = Buffer.from(changed);
+  const files = pack.files.map((file) =>
+    file.path === 'spots'
+      ? { ...file, size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') }
+      : file,
+  );
+  const next: PackManifest = {
+    ...pack,
+    version: `${pack.version}x`,
+    size: files.reduce((sum, file) => sum + file.size, 0),
+    files,
+  };
+  await page.route('**/pack/EN', (route) => route.fulfill({ json: next }));
+  await page.route('**/spots', (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ body: changed, contentType: 'application/json; charset=utf-8' })
+      : route.continue(),
+  );
+  // Every answer of the start, the configuration's too, comes from the tour held.
+  const fetched = countPackFetches(page, next);
+
+  // The next start checks the version in the background.
+  await page.reload();
+  await page.waitForFunction(() => window.guideSimulator !== undefined);
+  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(new Map([['/spots', 1]]));
+
+  await simulator(page, 'setNetwork', 'none');
+  await page.context().setOffline(true);
+  await selectMuseum(page);
+  await page.getByRole('button', { name: t('All exhibits') }).click();
+  await expect(page.getByRole('button', { name: renamed })).toBeVisible();
+  expect(fetched).toEqual(new Map([['/spots', 1]]));
+});
