@@ -127,6 +127,9 @@ export class OriginAnswers {
     if (this.content.remoteConfig !== undefined) {
       files.push(packFile('remote-config.json', JSON.stringify(this.content.remoteConfig)));
     }
+    if (this.content.floorPlan !== undefined) {
+      files.push(packFile('floor-plan', JSON.stringify(this.content.floorPlan)));
+    }
     const named = [this.content.languages, this.content.spots.get(code) ?? []];
     for (const address of mediaAddressesOf(named, MEDIA_PREFIX)) {
       const file = address.slice(MEDIA_PREFIX.length).split('/').map(decodeURIComponent).join('/');

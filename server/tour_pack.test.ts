@@ -60,6 +60,7 @@ describe('the tour pack of a language', () => {
         LOOKUP_ONE,
         LOOKUP_TWO,
         'remote-config.json',
+        'floor-plan',
         'media/flags/lt.svg',
         'media/flags/en.svg',
         'media/images/one.jpg',

@@ -20,6 +20,7 @@ async function setUp() {
     [LOOKUP]: JSON.stringify({ spots: [spot] }),
     languages: '[{"code":"LT"}]',
     'remote-config.json': '{"spot_exit_margin":0.5}',
+    'floor-plan': '{"floors":[]}',
     'locales/LT': '{"lang":"LT"}',
     'media/a.jpg': 'A',
     'media/film.mp4': 'F',
@@ -60,6 +61,7 @@ describe('PackAnswers', () => {
     ['its own table', 'locales/EN', undefined, '{"lang":"EN"}'],
     ['the languages, in any pack', 'languages', undefined, '[{"code":"LT"}]'],
     ['the configuration, in any pack', 'remote-config.json', undefined, 'spot_exit_margin'],
+    ['the floor plan, in any pack', 'floor-plan', inLanguage('EN'), 'floors'],
     ['a lookup with a query', `${LOOKUP}?x=1`, inLanguage('LT'), 'spots'],
   ])('answers %s from the packs', async (_name, path, init, part) => {
     const { answers, network } = await setUp();

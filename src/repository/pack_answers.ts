@@ -4,7 +4,7 @@ import { packFolder, type HeldPack, type TourPackStore } from './tour_pack_store
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** Pages without a language of their own: any pack serves them. */
-const SHARED_PATHS = new Set(['languages', 'remote-config.json']);
+const SHARED_PATHS = new Set(['languages', 'remote-config.json', 'floor-plan']);
 
 /** A held pack as answers need it: its files by path, and the local addresses made so far. */
 interface LoadedPack {
@@ -64,8 +64,9 @@ export class PackAnswers implements ApiSender {
     const locale = /^locales\/([^/]+)$/.exec(path)?.[1];
     if (locale !== undefined) return packs.get(decodeURIComponent(locale));
     const own = language === null ? undefined : packs.get(language);
-    if (own !== undefined || !SHARED_PATHS.has(path)) return own;
-    return packs.values().next().value;
+    if (!SHARED_PATHS.has(path) || own?.files.has(path) === true) return own;
+    // A pack of another language serves a shared page its own lacks (one held before that page was).
+    return [...packs.values()].find((pack) => pack.files.has(path));
   }
 
   /** The answer with each media address the pack holds replaced by the device's address of it. */
