@@ -1,6 +1,6 @@
-import { ApiHttpClient } from '../client/api_http_client';
 import { FloorPlanBloc } from '../bloc/floor_plan/floor_plan_bloc';
 import { FloorPlanRepository } from '../repository/floor_plan_repository';
+import { PackAnswers } from '../repository/pack_answers';
 import type { Registry } from './registry';
 import { DeploymentSettingsToken, PREFERENCES, PreferencesToken } from './tokens';
 
@@ -16,7 +16,8 @@ export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
       (r) =>
         new FloorPlanBloc(
           new FloorPlanRepository(
-            r.require(ApiHttpClient),
+            // An offline tour holds the plan too.
+            r.require(PackAnswers),
             r.require(PreferencesToken, PREFERENCES),
             r.require(DeploymentSettingsToken).apiOrigin,
           ),
