@@ -54,7 +54,9 @@ describe('a visitor who asked for less motion', () => {
   it('sees the crown stop when the setting is turned on while it plays', () => {
     const setting = motionSetting(false);
     const cancel = vi.fn();
-    vi.spyOn(Element.prototype, 'animate').mockImplementation(() => ({ cancel }) as Animation);
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(
+      () => ({ cancel }) as Partial<Animation> as Animation,
+    );
     render(<CrownLoading />);
     setting.set(true);
     expect(cancel).toHaveBeenCalledTimes(7);
