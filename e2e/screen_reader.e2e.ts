@@ -43,9 +43,13 @@ test('a row named once, focus with the pages, Escape closing them, the gallery n
   await expect(slides.first()).toHaveAccessibleName(`1 of ${count}`);
   await slides.first().getByRole('button').click();
   const close = page.getByRole('button', { name: t('Close'), exact: true });
+  await settled(page);
   const box = await close.boundingBox();
   expect([box?.width, box?.height]).toEqual([44, 44]);
-  await settled(page);
+  // The glyph is drawn where it always was: on the top inset (none here), its middle 30 from the right.
+  const glyph = await close.locator('svg').boundingBox();
+  const width = page.viewportSize()?.width ?? NaN;
+  expect(glyph && [glyph.y, width - (glyph.x + glyph.width / 2), glyph.width]).toEqual([0, 30, 30]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(heading).toBeVisible();
