@@ -59,7 +59,7 @@ test('the exhibit page, its gallery and its reading page', async ({ page }, test
     page.getByRole('dialog', { name: `${t('Gallery')}: ${amberShip.title}` }),
   ).toBeVisible();
   await auditScreen(page, testInfo, 'gallery');
-  await page.getByRole('button', { name: t('back'), exact: true }).click();
+  await page.getByRole('button', { name: t('Close'), exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: t('Interesting facts') }).click();

@@ -39,7 +39,15 @@ test('the exhibit list shows the museums, then the search, then the exhibits nea
   }
   await expect(page.getByRole('listitem')).toHaveCount(listed.length);
   const header = page.getByRole('heading', { name: t('Exhibitions') }).locator('xpath=../..');
-  await expect(header).toHaveText(`${t('Exhibitions')}${t('list').toUpperCase()}${listed.length}`);
+  // Drawn as "LIST" over the number, read as "2 exhibits".
+  const said =
+    listed.length === 1
+      ? t('1 exhibit')
+      : t('{count} exhibits').replace('{count}', String(listed.length));
+  await expect(header).toHaveText(
+    `${t('Exhibitions')}${t('list').toUpperCase()}${listed.length}${said}`,
+  );
+  await expect(header.getByText(said, { exact: true })).toHaveClass('visually-hidden');
   await expect(page.getByRole('button', { name: coins.title })).toContainText(coins.subtitle);
   await expect(searching).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'exhibit-list');

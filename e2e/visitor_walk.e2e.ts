@@ -53,7 +53,7 @@ test('a visitor walks up to an exhibit, explores its page and walks away', async
   await page.keyboard.press('ArrowRight');
   await expect(caption).toHaveText(spot.captions[1] ?? '');
   await keepScreenshot(page, testInfo, 'gallery');
-  await page.getByRole('button', { name: t('back'), exact: true }).click();
+  await page.getByRole('button', { name: t('Close'), exact: true }).click();
   await expect(caption).toHaveCount(0);
   await settled(page);
 

@@ -141,4 +141,98 @@ describe('NavigatorView', () => {
     expect(home).toHaveAttribute('inert');
     expect(home).toHaveAttribute('aria-hidden', 'true');
   });
+
+  describe('focus and Escape', () => {
+    function Titled({ title, rows = [] }: { title: string; rows?: string[] }): ReactNode {
+      return (
+        <main>
+          <h1>{title}</h1>
+          {rows.map((row) => (
+            <button key={row} type="button">
+              {row}
+            </button>
+          ))}
+        </main>
+      );
+    }
+
+    function LateHeading(): ReactNode {
+      const [shown, setShown] = useState(false);
+      return (
+        <div>
+          <button type="button" onClick={() => setShown(true)}>
+            draw
+          </button>
+          {shown && <h2>Drawn later</h2>}
+        </div>
+      );
+    }
+
+    function mountList(): Navigator<ReactNode> {
+      const navigator = new Navigator<ReactNode>();
+      void navigator.push(<Titled title="Exhibitions" rows={['Amber brooch', 'Storm bell']} />);
+      render(<NavigatorView navigator={navigator} />);
+      return navigator;
+    }
+
+    it("leaves the first page's focus to the browser", () => {
+      mountList();
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    it.each(['Storm bell', 'Amber brooch'])(
+      'focuses the heading after a push and the row "%s" again after the pop',
+      (opened) => {
+        const navigator = mountList();
+        screen.getByRole('button', { name: opened }).focus();
+        act(() => void navigator.push(<Titled title="Exhibit page" />));
+        expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Exhibit page' }));
+        act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+
+        act(() => void navigator.pop());
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: opened }));
+      },
+    );
+
+    it("goes to the uncovered page's heading when nothing of it had the focus", () => {
+      const navigator = mountList();
+      act(() => void navigator.push(<Titled title="Exhibit page" />));
+      act(() => void navigator.push(<Titled title="Reading page" />));
+      expect(document.activeElement).toHaveTextContent('Reading page');
+      act(() => void navigator.pop());
+      // The exhibit page's heading had the focus as the reading page opened.
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Exhibit page' }));
+      act(() => void navigator.pop());
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Exhibitions' }));
+    });
+
+    it('focuses a page without a heading, then its heading once drawn', async () => {
+      const navigator = mountList();
+      act(() => void navigator.push(<LateHeading />));
+      const frame = screen.getByRole('button', { name: 'draw' }).closest('.nav-page');
+      expect(document.activeElement).toBe(frame);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'draw' })));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Drawn later' }));
+    });
+
+    it.each([
+      { key: 'Escape', pages: 1 },
+      { key: 'Enter', pages: 2 },
+    ])('$key on an open page leaves $pages page(s)', ({ key, pages }) => {
+      const navigator = mountList();
+      act(() => void navigator.push(<Titled title="Exhibit page" />));
+      act(() => void fireEvent.keyDown(document.activeElement as Element, { key }));
+      expect(navigator.routes).toHaveLength(pages);
+    });
+
+    it('Escape keeps the first page and a page that refuses to close', () => {
+      const navigator = mountList();
+      act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+      expect(navigator.routes).toHaveLength(1);
+      act(() => void navigator.push(<ArgumentsPage />, { arguments: { allowPop: false } }));
+      act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'allowPop false' })).toBeInTheDocument();
+    });
+  });
 });

@@ -3,6 +3,7 @@ import {
   isValidElement,
   memo,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -14,6 +15,7 @@ import {
   type PageNavigator,
   type PageRoute,
 } from './navigation_hooks';
+import { usePageFocus } from './page_focus';
 import './navigator_view.css';
 
 /** Length of the slide between two pages. */
@@ -89,6 +91,19 @@ export function NavigatorView({
     return () => clearTimeout(timer);
   }, [shown]);
 
+  const stack = useRef<HTMLDivElement>(null);
+  usePageFocus(stack, current.routes);
+
+  // Escape is the keyboard's back: it closes the top page as the system back would.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (navigator.maybePop()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
   const top = current.routes.length - 1;
   const pages = current.routes.map((route, index) => {
     let phase: string;
@@ -127,7 +142,9 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list, so a page that starts leaving keeps its mounted instance. */}
-      <div className="nav-stack">{[...pages, ...leaving]}</div>
+      <div ref={stack} className="nav-stack">
+        {[...pages, ...leaving]}
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -158,6 +175,7 @@ const StackPage = memo(function StackPage({
     <div
       className={`nav-page ${phase}`}
       data-route={route.name}
+      data-page={route.id}
       inert={hidden}
       aria-hidden={hidden || undefined}
     >

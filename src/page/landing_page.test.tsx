@@ -90,7 +90,10 @@ describe('LandingPage', () => {
 
     await hearBrooch(h);
     expect(face()).toBe('exhibits 1');
-    expect(screen.getByText('1')).toBeInTheDocument();
+    // Drawn as "LIST" over "1", said as one phrase.
+    expect(screen.getByText('1')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('LIST')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('1 exhibit')).toHaveClass('visually-hidden');
 
     act(() => h.bloc.add(new RemoveBeacon(h.bloc.visibleSpots[0])));
     await settle();

@@ -7,6 +7,7 @@ import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../app/providers';
 import type { SpotDTO } from '../dto/spot_dto';
 import { trans, transToUpper } from '../i18n/app_translations';
+import { exhibitCount } from '../i18n/exhibit_count';
 import { BeaconItemWrapper } from '../widgets/list/beacon_item';
 import { SpotList } from '../widgets/list/spot_list';
 import { useListedSpots } from '../widgets/list/use_listed_spots';
@@ -83,6 +84,7 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <h2 style={exhibitionsStyle}>{trans('Exhibitions')}</h2>
           <span
+            aria-hidden="true"
             style={{
               fontFamily: fonts.openSans,
               fontSize: 14,
@@ -94,9 +96,13 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
           </span>
         </div>
         <div style={{ flex: '1 1 0%' }} />
-        <span style={{ ...exhibitionsStyle, color: colors.secondaryTextGrey, marginBottom: 19 }}>
+        <span
+          aria-hidden="true"
+          style={{ ...exhibitionsStyle, color: colors.secondaryTextGrey, marginBottom: 19 }}
+        >
           {spots.length}
         </span>
+        <span className="visually-hidden">{exhibitCount(spots.length)}</span>
       </div>
       {getBeaconList(spots)}
     </div>

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { safeAreaInset } from '../../app/safe_area';
 import { Registry } from '../../di/registry';
 import { LogToken } from '../../di/tokens';
 import { ImageDTO } from '../../dto/image_dto';
@@ -12,6 +11,7 @@ import { MemoryLog } from '../../platform/memory/memory_log';
 import { CarouselContainer } from './carousel_container';
 import { RegistryProvider } from '../../app/providers';
 import { ExpandedGalleryWrapper } from './carousel/expanded_gallery_wrapper';
+import { translationTable } from '../../i18n/translation_table';
 
 const gallery = [
   new ImageDTO({ url: 'https://media.test/1.jpg', caption: 'The hall in 1900' }),
@@ -44,6 +44,7 @@ describe('CarouselContainer and the full-screen gallery', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    translationTable.replace(new Map());
   });
 
   it('shows one slide per image, named by its caption or the title, with a dot each', () => {
@@ -55,6 +56,26 @@ describe('CarouselContainer and the full-screen gallery', () => {
     ]);
     const dots = screen.getAllByTestId('carousel-dot');
     expect(dots.map((dot) => dot.hasAttribute('data-current'))).toEqual([true, false, false]);
+  });
+
+  it.each([
+    { images: gallery.slice(0, 1), positions: ['1 of 1'] },
+    { images: gallery, positions: ['1 of 3', '2 of 3', '3 of 3'] },
+  ])('tells where each slide stands: $positions', ({ images, positions }) => {
+    show(<CarouselContainer spot={spotWith(images)} aspectRatio={340 / 277} />);
+    const slides = screen.getAllByRole('group');
+    expect(slides.map((slide) => slide.getAttribute('aria-label'))).toEqual(positions);
+    slides.forEach((slide, index) =>
+      expect(slide).toContainElement(screen.getAllByRole('button')[index]),
+    );
+  });
+
+  it('says where a slide stands in the interface language', () => {
+    translationTable.replace(new Map([['{number} of {count}', '{number} von {count}']]));
+    show(<CarouselContainer spot={spotWith(gallery)} aspectRatio={340 / 277} />);
+    expect(screen.getByRole('group', { name: '2 von 3' })).toContainElement(
+      screen.getByRole('button', { name: 'Crown' }),
+    );
   });
 
   it('opens the gallery on the tapped image with its caption, as text', async () => {
@@ -108,13 +129,13 @@ describe('CarouselContainer and the full-screen gallery', () => {
         )
         .then((value) => (result = value));
     });
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'close' }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(pages);
     expect(result).toBe(pages === 1 ? true : undefined);
   });
 
-  it('places the close control 5 px below the top inset the app is given', () => {
+  it('gives the close control a 44 × 44 box centred on the 20 × 20 one it is drawn as', () => {
     show(
       <ExpandedGalleryWrapper
         galleryItems={gallery}
@@ -122,9 +143,11 @@ describe('CarouselContainer and the full-screen gallery', () => {
         backgroundDecoration="#000"
       />,
     );
-    expect(screen.getByRole('button', { name: 'back' }).style.top).toBe(
-      `calc(${safeAreaInset('top')} + 5px)`,
-    );
+    const close = screen.getByRole('button', { name: 'close' });
+    // Its top follows the inset through max(), which this document cannot hold: the browser tests measure it.
+    const { width, height, right } = close.style;
+    expect({ width, height, right }).toEqual({ width: '44px', height: '44px', right: '8px' });
+    expect((close.firstElementChild as HTMLElement).style.left).toBe('7px');
   });
 
   it('sizes a full-screen image by the picture itself when its record tells otherwise', async () => {

@@ -11,6 +11,7 @@ import { fullScreenGallery } from './full_screen_gallery';
 import { coverStyle } from '../shared/image_container';
 import { useLog } from '../../app/providers';
 import { colors } from '../shared/theme';
+import { trans } from '../../i18n/app_translations';
 
 export interface CarouselContainerProps {
   spot: SpotDTO;
@@ -21,6 +22,13 @@ export interface CarouselContainerProps {
 const VIEWPORT_FRACTION = 0.94;
 /** How much smaller a slide one page away from the centre is drawn. */
 const ENLARGE_FACTOR = 0.3;
+
+/** Where a slide stands, as a screen reader says it: "1 of 3". */
+export function slidePosition(index: number, count: number): string {
+  return trans('{number} of {count}')
+    .replace('{number}', String(index + 1))
+    .replace('{count}', String(count));
+}
 
 /** Draws the centred slide full size and its neighbours smaller, following the scroll. */
 function scaleSlides(api: EmblaCarouselType): void {
@@ -92,6 +100,8 @@ export function CarouselContainer({ spot, aspectRatio }: CarouselContainerProps)
           {spot.gallery.map((image, index) => (
             <div
               key={index}
+              role="group"
+              aria-label={slidePosition(index, spot.gallery.length)}
               style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%' }}
             >
               <CarouselItem

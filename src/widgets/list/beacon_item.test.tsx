@@ -4,6 +4,7 @@ import { RemoveBeacon, UpdateSpotDistance } from '../../bloc/beacon/beacon_event
 import type { SpotDTO } from '../../dto/spot_dto';
 import { BeaconItemWrapper } from './beacon_item';
 import { AudioDTO } from '../../dto/audio_dto';
+import { translationTable } from '../../i18n/translation_table';
 import { createListHarness, makeSpot } from '../../test/list_harness';
 
 const exhibit = () => screen.queryByRole('button', { name: /Amber brooch/ });
@@ -23,7 +24,10 @@ function inactive(spot: SpotDTO): SpotDTO {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  translationTable.replace(new Map());
+});
 
 describe('BeaconItemWrapper', () => {
   it('shows an empty box for 400 ms before the exhibit, then fades it in over 400 ms', () => {
@@ -124,6 +128,33 @@ describe('BeaconItemWrapper', () => {
     if (audio) spot.audio = new AudioDTO({ url: 'http://127.0.0.1/a.mp3' });
     render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
     expect(screen.queryAllByTestId('audio-badge')).toHaveLength(badges);
+  });
+
+  it.each([
+    { subtitle: 'Bronze age', audio: false, name: 'Amber brooch, Bronze age' },
+    { subtitle: 'Bronze age', audio: true, name: 'Amber brooch, Bronze age, has a narration' },
+    { subtitle: undefined, audio: true, name: 'Amber brooch, has a narration' },
+    { subtitle: ' ', audio: false, name: 'Amber brooch' },
+  ])('is named once: "$name"', ({ subtitle, audio, name }) => {
+    const h = createListHarness();
+    const spot = makeSpot();
+    spot.subtitle = subtitle;
+    spot.isShownInList = true;
+    if (audio) spot.audio = new AudioDTO({ url: 'http://127.0.0.1/a.mp3' });
+    render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    // The only name: the picture's and the card's texts are not said again.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([name]);
+    expect(screen.getByRole('button', { name })).toBe(exhibit());
+  });
+
+  it('says the narration in the interface language', () => {
+    translationTable.replace(new Map([['has a narration', 'mit Audioführung']]));
+    const h = createListHarness();
+    const spot = makeSpot();
+    spot.isShownInList = true;
+    spot.audio = new AudioDTO({ url: 'http://127.0.0.1/a.mp3' });
+    render(h.wrap(<BeaconItemWrapper spotDTO={spot} />));
+    expect(exhibit()).toHaveAccessibleName('Amber brooch, Bronze age, mit Audioführung');
   });
 
   it('opens the exhibit page for its spot on a tap', async () => {

@@ -8,8 +8,18 @@ import { RowLifecycle } from '../../service/row_lifecycle';
 import { RowCrossFade } from './row_cross_fade';
 import { useOpenSpot } from '../exhibit/use_open_spot';
 import { useListRow } from './use_list_row';
+import { trans } from '../../i18n/app_translations';
 
 const LIST_ASPECT_RATIO = 1.8888888888888888;
+
+/**
+ * What a screen reader says for a row, once: the picture and the card would
+ * each say the title, and the badge says nothing of itself.
+ */
+export function beaconItemName(spot: SpotDTO): string {
+  const parts = [spot.title, spot.subtitle, spot.audio ? trans('has a narration') : undefined];
+  return parts.filter((part) => part !== undefined && part.trim() !== '').join(', ');
+}
 
 /** One exhibit of the list: its picture with a card of title and subtitle, and an audio badge. */
 export const BeaconItem = memo(function BeaconItem({
@@ -20,7 +30,12 @@ export const BeaconItem = memo(function BeaconItem({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="beacon-item" onClick={onTap}>
+    <button
+      type="button"
+      className="beacon-item"
+      aria-label={beaconItemName(spotDTO)}
+      onClick={onTap}
+    >
       <ListRowPicture
         spot={spotDTO}
         aspectRatio={LIST_ASPECT_RATIO}

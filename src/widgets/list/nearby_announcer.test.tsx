@@ -4,10 +4,13 @@ import { RemoveBeacon, StartBeaconScan } from '../../bloc/beacon/beacon_event';
 import { translationTable } from '../../i18n/translation_table';
 import { createListHarness } from '../../test/list_harness';
 import { NearbyAnnouncer } from './nearby_announcer';
+import EN from '../../../demo/locales/EN.json';
+import DE from '../../../demo/locales/DE.json';
+import LT from '../../../demo/locales/LT.json';
 
 type Harness = ReturnType<typeof createListHarness>;
 
-const spot = (id: string, title: string) => ({ _id: id, title, image: {}, gallery: [] });
+const spot = (id: string, title?: string) => ({ _id: id, title, image: {}, gallery: [] });
 
 async function hear(h: Harness, ...minors: number[]): Promise<void> {
   await act(async () => {
@@ -96,4 +99,29 @@ describe('NearbyAnnouncer', () => {
       expect(announced()).toBe('Salt cellar is nearby');
     },
   );
+
+  it.each([
+    { locale: EN, said: 'Amber brooch is nearby' },
+    { locale: DE, said: 'Amber brooch ist in der Nähe' },
+    { locale: LT, said: 'Amber brooch yra netoliese' },
+  ])('speaks the interface language: "$said"', async ({ locale, said }) => {
+    translationTable.replace(new Map(Object.entries(locale.translations)), locale.lang);
+    const h = await setUp();
+    render(h.wrap(<NearbyAnnouncer />));
+    await hear(h, 1);
+    expect(announced()).toBe(said);
+  });
+
+  it.each([
+    { title: undefined, with: [] },
+    { title: '  ', with: [] },
+    { title: undefined, with: [2] },
+  ])('says nothing of an exhibit titled $title, beside $with', async ({ title, with: others }) => {
+    const h = await setUp();
+    h.repository.answer(uidOf(4), { spots: [spot('nameless', title)] });
+    render(h.wrap(<NearbyAnnouncer />));
+    await hear(h, 4, ...others);
+    expect(h.bloc.visibleSpots).toHaveLength(1 + others.length);
+    expect(announced()).toBe(others.length ? 'Storm bell is nearby' : '');
+  });
 });

@@ -12,9 +12,17 @@ function listed(state: BeaconState): readonly SpotDTO[] {
   return state instanceof SpotsFound ? state.spots : [];
 }
 
-/** What a screen reader says when exhibits join the list: "<title> is nearby", one per exhibit. */
+/**
+ * What a screen reader says when exhibits join the list: "<title> is nearby",
+ * one per exhibit. An exhibit without a title has nothing to be called by.
+ */
 export function nearbyAnnouncement(spots: readonly SpotDTO[]): string {
-  return spots.map((spot) => trans(NEARBY).replace('{title}', spot.title ?? '')).join(' ');
+  return spots
+    .flatMap((spot) => {
+      const title = spot.title?.trim();
+      return title ? [trans(NEARBY).replace('{title}', title)] : [];
+    })
+    .join(' ');
 }
 
 /**
@@ -35,8 +43,8 @@ export function NearbyAnnouncer(): ReactNode {
       const spots = listed(state);
       const entered = spots.filter((spot) => !shown.has(spot));
       shown = new Set(spots);
-      if (entered.length === 0) return;
       const text = nearbyAnnouncement(entered);
+      if (text === '') return;
       setSaid(({ count }) => ({ text, count: count + 1 }));
     });
   }, [bloc]);

@@ -7,6 +7,7 @@ import {
   type TransitionEvent,
 } from 'react';
 import type { ListRow, RowSpot } from '../../service/list_row';
+import { useReducedMotion } from '../shared/reduced_motion';
 import './row_cross_fade.css';
 
 export interface RowCrossFadeProps {
@@ -48,7 +49,8 @@ interface Fade {
  *
  * A row at rest out of view lets the browser skip its style, layout and
  * painting, so a long list costs what its visible rows cost, and a row out
- * of view when it changes takes its new look without a fade. No row is
+ * of view when it changes, or any row for a visitor who asked for less
+ * motion, takes its new look without a fade. No row is
  * skipped during a fade: a fade whose drawing stops half-way keeps the
  * browser drawing frames for good.
  */
@@ -61,10 +63,11 @@ export function RowCrossFade({
   const { itemVisible, itemHeight, animationTime } = row;
   const box = useRef<HTMLDivElement>(null);
   const [skipped, setSkipped] = useState(false);
+  const reducedMotion = useReducedMotion();
   const [fade, setFade] = useState<Fade>({ itemVisible, running: false });
   let current = fade;
   if (fade.itemVisible !== itemVisible) {
-    current = { itemVisible, running: !skipped };
+    current = { itemVisible, running: !skipped && !reducedMotion };
     setFade(current);
   }
 

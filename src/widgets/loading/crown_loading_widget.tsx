@@ -6,6 +6,7 @@ import {
   restingLayerStyle,
   SPLASH_ANIMATION_PREFIX,
 } from './vector_animation_layers';
+import { useReducedMotion } from '../shared/reduced_motion';
 
 /** When the crown's play began, shared by every crown so that each goes on where the last was. */
 let playStart: number | undefined;
@@ -32,7 +33,8 @@ function crownPlayStart(): number {
 }
 
 /**
- * The crown animation in a square half the screen's width, never paused. Each
+ * The crown animation in a square half the screen's width, never paused
+ * (unless the visitor asked for less motion). Each
  * layer is a box of its own that the browser's compositor plays: no script
  * runs on each frame, and the main thread's work does not hold the crown up.
  */
@@ -40,7 +42,10 @@ export function CrownLoading(): ReactNode {
   const layers = useRef<(HTMLDivElement | null)[]>([]);
   // Read as the view is built: the page's own crown is gone once it is in place.
   const [startTime] = useState(crownPlayStart);
+  const reducedMotion = useReducedMotion();
   useLayoutEffect(() => {
+    // For a visitor who asked for less motion the crown stands in its resting pose.
+    if (reducedMotion) return;
     const timing: KeyframeAnimationOptions = {
       duration: crown.durationMs,
       iterations: Infinity,
@@ -57,7 +62,7 @@ export function CrownLoading(): ReactNode {
       });
     });
     return () => running.forEach((animation) => animation.cancel());
-  }, [startTime]);
+  }, [startTime, reducedMotion]);
   return (
     <div style={squareStyle} role="img" aria-label="Loading">
       {crown.layers.map((layer, i) => (

@@ -25,6 +25,15 @@ export interface ExpandedGalleryWrapperProps {
 const TRANSPARENT_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
+/**
+ * The close control takes a fingertip's box, centred where the 20 × 20 box
+ * it is drawn as would stand (5 below the inset, 20 from the right); its
+ * 30-wide glyph stays where that box put it, its top on the inset.
+ */
+const CLOSE_BOX = 44;
+const CLOSE_GLYPH = 30;
+const GLYPH_INSET = (CLOSE_BOX - CLOSE_GLYPH) / 2;
+
 /** The page may be closed unless it was opened with arguments that forbid it. */
 function popAllowed(args: PopArguments | undefined): boolean {
   return args === undefined || args[ALLOW_POP] === true;
@@ -145,29 +154,34 @@ export function ExpandedGalleryWrapper({
       <div ref={hostRef} data-testid="gallery-pages" style={{ position: 'absolute', inset: 0 }} />
       <button
         type="button"
-        className="touch-target"
-        aria-label={trans('back')}
+        aria-label={trans('close')}
         onClick={() => {
           if (canPop && popAllowed(args)) navigator.pop(true);
         }}
         style={{
           position: 'absolute',
-          top: `calc(${safeAreaInset('top')} + 5px)`,
-          right: 20,
-          width: 20,
-          height: 20,
+          // Never above the page: near a bare top edge the glyph moves down within the box instead.
+          top: `max(0px, calc(${safeAreaInset('top')} - ${GLYPH_INSET}px))`,
+          right: 20 + 10 - CLOSE_BOX / 2,
+          width: CLOSE_BOX,
+          height: CLOSE_BOX,
           padding: 0,
           border: 'none',
           background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'visible',
           cursor: 'pointer',
           zIndex: 1,
         }}
       >
-        <Icon name="close" size={30} color="#FFFFFF" />
+        <span
+          style={{
+            position: 'absolute',
+            top: `min(${safeAreaInset('top')}, ${GLYPH_INSET}px)`,
+            left: GLYPH_INSET,
+            display: 'flex',
+          }}
+        >
+          <Icon name="close" size={CLOSE_GLYPH} color="#FFFFFF" />
+        </span>
       </button>
       {caption !== undefined && (
         <div
