@@ -41,7 +41,8 @@ export function createSimulatedAdapters(
         listen: (listener) => simulator.listenBluetooth(listener),
         // The simulator's switches stand for the visitor's answers.
         requestPermission: () => Promise.resolve(),
-        openAppSettings: () => Promise.resolve(simulator.openAppSettings()),
+        openAppSettings: () => Promise.resolve(simulator.openSettings('app')),
+        openBluetoothSettings: () => Promise.resolve(simulator.openSettings('bluetooth')),
       },
       createConnectivityService: () => reportingCurrentFirst(new SimulatedConnectivity(simulator)),
       createHttpClient: () =>
