@@ -23,7 +23,7 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   const [connectivity] = useState(() => registry.require(ConnectivityBloc));
   const face = useBlocSelector(connectivity, networkGuardFace);
   const prompt = face.kind === 'networkPrompt' && (
-    <PromptPanel icon="wifi_off" pieces={networkPieces}>
+    <PromptPanel icon="wifi_off" pieces={networkPieces} why={face.why}>
       <div style={waysInStyle}>
         <WaysIn />
       </div>
