@@ -191,22 +191,25 @@ describe('the rest of the set', () => {
     ['android', ['app', 'location', 'bluetooth', 'app']],
     // iOS lets an app open its own page only.
     ['ios', ['app', 'app', 'app', 'app']],
-  ])('on %s records the settings pages opened as %j, each leaving the app', async (platform, pages) => {
-    sim.setPlatform(platform);
-    const permission = adapters.createPermissionService();
-    const openers = [
-      () => permission.openAppSettings(),
-      () => permission.openLocationSettings(),
-      () => adapters.bluetoothAdapter.openBluetoothSettings(),
-      () => adapters.bluetoothAdapter.openAppSettings(),
-    ];
-    for (const open of openers) {
-      await expect(open()).resolves.toBe(true);
-      expect(sim.state().appState).toBe('paused');
-      sim.returnToApp();
-    }
-    expect(sim.state().openedSettings).toEqual(pages);
-  });
+  ])(
+    'on %s records the settings pages opened as %j, each leaving the app',
+    async (platform, pages) => {
+      sim.setPlatform(platform);
+      const permission = adapters.createPermissionService();
+      const openers = [
+        () => permission.openAppSettings(),
+        () => permission.openLocationSettings(),
+        () => adapters.bluetoothAdapter.openBluetoothSettings(),
+        () => adapters.bluetoothAdapter.openAppSettings(),
+      ];
+      for (const open of openers) {
+        await expect(open()).resolves.toBe(true);
+        expect(sim.state().appState).toBe('paused');
+        sim.returnToApp();
+      }
+      expect(sim.state().openedSettings).toEqual(pages);
+    },
+  );
 
   it('keeps preferences in memory and records opened addresses', async () => {
     const prefs = await adapters.openPreferences();
