@@ -27,6 +27,7 @@ import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { nativePhoneModel } from './native_phone_model';
+import { nativePhoneLanguages } from './native_phone_languages';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -44,6 +45,7 @@ export async function createNativeAdapters(
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
     model: await nativePhoneModel(),
+    languages: await nativePhoneLanguages(),
   };
   const lifecycle = new NativeLifecycle();
   const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, log, lifecycle);

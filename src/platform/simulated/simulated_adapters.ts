@@ -29,6 +29,10 @@ export function createSimulatedAdapters(
     get model() {
       return simulator.state().phoneModel;
     },
+    // The browser's languages stand for the phone's.
+    get languages() {
+      return window.navigator.languages;
+    },
   };
   const preferences = new MemoryPreferences();
   return createWebAdapters(
