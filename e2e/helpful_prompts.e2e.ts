@@ -10,45 +10,17 @@ const line = (code: LanguageCode, keys: string[]) =>
 const bluetoothWhy = 'The guide finds the exhibits near you by the Bluetooth beacons beside them';
 const serviceWhy = 'Phones hear no beacons while the location service is off';
 
-const settingsCases: {
-  platform: 'android' | 'ios';
-  start: SimulatorStart;
-  why: string;
-  label: string;
-  opened: string;
-}[] = [
-  {
-    platform: 'android',
-    start: { bluetooth: 'off' },
-    why: bluetoothWhy,
-    label: 'Open Bluetooth settings',
-    opened: 'bluetooth',
-  },
-  // iOS lets an app open only its own page.
-  {
-    platform: 'ios',
-    start: { bluetooth: 'off' },
-    why: bluetoothWhy,
-    label: 'Open app settings',
-    opened: 'app',
-  },
-  {
-    platform: 'android',
-    start: { locationService: 'false' },
-    why: serviceWhy,
-    label: 'Open location settings',
-    opened: 'location',
-  },
-  {
-    platform: 'ios',
-    start: { locationService: 'false' },
-    why: serviceWhy,
-    label: 'Open app settings',
-    opened: 'app',
-  },
+const bluetoothOff: SimulatorStart = { bluetooth: 'off' };
+const serviceOff: SimulatorStart = { locationService: 'false' };
+// iOS lets an app open only its own page.
+const settingsCases: ['android' | 'ios', SimulatorStart, string, string, string][] = [
+  ['android', bluetoothOff, bluetoothWhy, 'Open Bluetooth settings', 'bluetooth'],
+  ['ios', bluetoothOff, bluetoothWhy, 'Open app settings', 'app'],
+  ['android', serviceOff, serviceWhy, 'Open location settings', 'location'],
+  ['ios', serviceOff, serviceWhy, 'Open app settings', 'app'],
 ];
 
-for (const { platform, start, why, label, opened } of settingsCases) {
+for (const [platform, start, why, label, opened] of settingsCases) {
   test(`on ${platform}, with ${JSON.stringify(start)}, the prompt says why and its "${label}" opens the ${opened} page`, async ({
     page,
   }) => {

@@ -53,6 +53,23 @@ function shown(): Shown {
   return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
 }
 
+/** A fake device whose platform the guard knows. */
+function fakePhone(platform: PlatformName): Device {
+  const registry = new Registry();
+  registry.registerInstance(PlatformInfoToken, { platform });
+  return fakeDevice(registry);
+}
+
+/** The guard built past a granted location permission, over an adapter that is off. */
+async function mountWithBluetoothOff(device: Device) {
+  reachPermissionState['PermissionStatusState granted'](device);
+  device.adapter.state = 'off';
+  device.bluetooth.add(new SubscribeEvent());
+  await settle();
+  mount(device);
+  await settle();
+}
+
 function mount(device: Device) {
   return render(
     <RegistryProvider registry={device.registry}>
@@ -180,12 +197,7 @@ describe('BluetoothSensitive', () => {
   });
 
   it('shows the Bluetooth prompt while off and the same child once on', async () => {
-    states['PermissionStatusState granted'](device);
-    device.adapter.state = 'off';
-    device.bluetooth.add(new SubscribeEvent());
-    await settle();
-    mount(device);
-    await settle();
+    await mountWithBluetoothOff(device);
     expect(screen.getByRole('alert')).toHaveTextContent('Please turn on Bluetooth service');
     expect(shown()).toBe('Bluetooth prompt');
     device.adapter.report('on');
@@ -197,15 +209,8 @@ describe('BluetoothSensitive', () => {
     ['android', 'OPEN BLUETOOTH SETTINGS'],
     ['ios', 'OPEN APP SETTINGS'],
   ])('on %s says why Bluetooth is wanted and %s opens its page', async (platform, label) => {
-    const registry = new Registry();
-    registry.registerInstance(PlatformInfoToken, { platform });
-    device = fakeDevice(registry);
-    states['PermissionStatusState granted'](device);
-    device.adapter.state = 'off';
-    device.bluetooth.add(new SubscribeEvent());
-    await settle();
-    mount(device);
-    await settle();
+    device = fakePhone(platform);
+    await mountWithBluetoothOff(device);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Please turn on Bluetooth service' +
         'The guide finds the exhibits near you by the Bluetooth beacons beside them',
@@ -361,9 +366,7 @@ describe('BluetoothSensitive', () => {
     // iOS opens only the app's own page; the label says where the visitor lands.
     ['ios', 'OPEN APP SETTINGS'],
   ])('on %s offers %s, not the permission, while the service is off', async (platform, label) => {
-    const registry = new Registry();
-    registry.registerInstance(PlatformInfoToken, { platform });
-    device = fakeDevice(registry);
+    device = fakePhone(platform);
     device.permissions.held.delete('request');
     device.permissions.service = 'disabled';
     device.permission.add(new CheckService(location));
