@@ -18,6 +18,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    // A phone in a language the guide lacks, whatever the machine's: a first run speaks the
+    // exhibition's default. Tests of the phone's own language set theirs.
+    locale: 'fr-FR',
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {

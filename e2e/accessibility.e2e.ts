@@ -165,8 +165,13 @@ const prompts: { name: string; show: (page: Page) => Promise<void>; text: string
   },
   {
     name: 'prompt-location-service',
-    show: firstRunIn({ locationService: 'false' }),
+    show: firstRunIn({ locationService: 'false', platform: 'android' }),
     text: translate('LT', 'Open location settings'),
+  },
+  {
+    name: 'prompt-no-bluetooth',
+    show: onMainScreen((page) => simulator(page, 'setBluetooth', 'unavailable')),
+    text: t('This phone has no Bluetooth'),
   },
   {
     name: 'prompt-api-unreachable',

@@ -27,7 +27,11 @@ const switches = [
     off: (page: Page) => simulator(page, 'setBluetooth', 'off'),
     on: (page: Page) => simulator(page, 'setBluetooth', 'on'),
     prompt: ['Please turn on', ' Bluetooth ', 'service'],
-    buttons: [translate('EN', 'Browse without Bluetooth').toUpperCase()],
+    // The simulated phone is an iPhone, which opens the app's page, not Bluetooth's.
+    buttons: [
+      translate('EN', 'Open app settings').toUpperCase(),
+      translate('EN', 'Browse without Bluetooth').toUpperCase(),
+    ],
   },
 ];
 
@@ -83,7 +87,8 @@ test('a denied permission is asked for again from the location prompt', async ({
 test('with the location service off the guide sends the visitor to the location settings', async ({
   page,
 }, testInfo) => {
-  await openGuide(page, { locationService: 'false' });
+  // Android opens the location page itself; iOS, only the app's.
+  await openGuide(page, { locationService: 'false', platform: 'android' });
   const prompt = page.getByRole('alert');
   await expect(prompt).toContainText(
     translate(firstRun, 'Enable Location Services to use the app'),
@@ -102,6 +107,7 @@ test('with the location service off the guide sends the visitor to the location 
   await keepScreenshot(page, testInfo, 'location-service-prompt');
   await settings.click();
   await expect.poll(async () => (await simulator(page, 'state')).appState).toBe('paused');
+  expect((await simulator(page, 'state')).openedSettings).toEqual(['location']);
 
   await simulator(page, 'setLocationService', true);
   await simulator(page, 'returnToApp');
@@ -114,9 +120,10 @@ test('a guide started without a network shows the network prompt until one comes
 }, testInfo) => {
   await openGuide(page, { network: 'none' });
   const prompt = page.getByRole('alert');
-  // No translation table can be fetched yet, so the prompt speaks its keys.
+  // No table can be fetched yet: the prompt speaks the texts the app carries, in the first
+  // run's language.
   await expect(prompt.locator('p').first()).toHaveText(
-    ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network '].join(''),
+    line(firstRun, ['Please turn on', ' Wi-Fi ', 'or', ' Mobile Network ']),
   );
   // Start-up keeps retrying meanwhile, after pauses of 0.25, 0.5, 1 and 2 s; its failures must
   // not take the prompt away.

@@ -103,6 +103,8 @@ describe('AppTranslations.load', () => {
 
   it('fetches at once when connected, tells listeners, and reports the table ready', async () => {
     const { fetches, connectivity, translationBloc } = setUp();
+    // A museum's table in force already: the load brings no stand-in, only the fresh table.
+    translationTable.replace(new Map(), 'EN');
     await connect(connectivity);
     const { subscribe, version } = translationTable;
     const before = version();
@@ -193,6 +195,55 @@ describe('AppTranslations.load', () => {
     };
     expect(new AppTranslations({ languageCode: 'iw' }, sources).currentLanguage).toBe('he');
     expect(new AppTranslations({ languageCode: 'LT' }, sources).currentLanguage).toBe('LT');
+  });
+});
+
+describe('the texts the app carries for its first screens', () => {
+  beforeEach(() => translationTable.replace(new Map()));
+  const turnOn = 'Please turn on';
+
+  it.each<[string, string]>([
+    ['LT', 'Įjunkite'],
+    ['DE', 'Bitte einschalten:'],
+    // A language the app carries nothing for shows the keys until its table comes.
+    ['xx', turnOn],
+  ])('speak %s (%j) offline on a first run, until the fresh table comes', async (code, text) => {
+    const { fetches, connectivity } = setUp();
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: code });
+    expect([trans(turnOn), trans('Continue')]).toEqual([text, 'Continue']);
+    await connect(connectivity);
+    fetches[0].answer({ 'please turn on': 'fresh' });
+    await settle();
+    expect(trans(turnOn)).toBe('fresh');
+  });
+
+  it.each<[string, () => Promise<MemoryPreferences>, string]>([
+    [
+      'a museum’s table in force',
+      async () => {
+        translationTable.replace(new Map([['please turn on', 'museum']]), 'EN');
+        return new MemoryPreferences();
+      },
+      'museum',
+    ],
+    [
+      'a table kept from before',
+      async () => {
+        const preferences = new MemoryPreferences();
+        await preferences.setString(
+          'translations_LT',
+          JSON.stringify({ 'please turn on': 'kept' }),
+        );
+        return preferences;
+      },
+      'kept',
+    ],
+  ])('give way to %s', async (_case, prepare, text) => {
+    const { connectivity } = setUp(await prepare());
+    await loseServer(connectivity);
+    await AppTranslations.load({ languageCode: 'LT' });
+    expect(trans('Please turn on')).toBe(text);
   });
 });
 

@@ -18,6 +18,7 @@ import type { CrashReporter } from '../platform/ports/crash_reporter';
 import { Backoff } from '../service/backoff';
 import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { LanguageService } from '../service/language_service';
+import { firstScreenTable } from './first_screen_texts';
 import { TranslationCache } from './translation_cache';
 import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
@@ -185,13 +186,22 @@ export class AppTranslations {
     this._sources.cache?.store(language, table).catch(() => undefined);
   }
 
-  /** Stands in until the fresh table comes; it does not count as a loaded one. */
+  /**
+   * Stands in until the fresh table comes; it does not count as a loaded one.
+   * With none kept and none of the museum's in force yet, the texts the app
+   * carries for its first screens speak meanwhile, in this same language.
+   */
   private _useCachedTable(): void {
     const language = this.currentLanguage;
     // The table in force is this language's already, fresh or kept.
     if (translationTable.language() === language) return;
     const cached = this._sources.cache?.read(language);
-    if (cached) translationTable.replace(cached, language);
+    if (cached) {
+      translationTable.replace(cached, language);
+      return;
+    }
+    const carried = translationTable.language() === undefined && firstScreenTable(language);
+    if (carried) translationTable.replace(carried);
   }
 }
 

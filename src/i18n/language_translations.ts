@@ -4,19 +4,24 @@ import {
   type LanguageState,
 } from '../bloc/language/language_state';
 import { errorText } from '../bloc/bloc_delegate';
+import { container, type Registry } from '../di/registry';
+import { PlatformInfoToken } from '../di/tokens';
 import type { Log } from '../platform/ports/log';
 import { AppTranslationsDelegate } from './app_translations_delegate';
+import { firstRunLanguage } from './first_screen_texts';
 
-/** Interface language until the language component reports one. */
-const FALLBACK_LANGUAGE_CODE = 'LT';
-
-/** The language code the translations are loaded for in `state`. */
-export function languageCodeOf(state: LanguageState): string {
-  if (state instanceof PreferredLanguageInitialized) return state.lang ?? FALLBACK_LANGUAGE_CODE;
-  if (state instanceof LanguageSelection) {
-    return state.selectedLanguage?.code ?? FALLBACK_LANGUAGE_CODE;
-  }
-  return FALLBACK_LANGUAGE_CODE;
+/**
+ * The language code the translations are loaded for in `state`; until the
+ * visitor has chosen, the first run's language of the phone `registry` holds.
+ */
+export function languageCodeOf(state: LanguageState, registry: Registry = container): string {
+  const chosen =
+    state instanceof PreferredLanguageInitialized
+      ? state.lang
+      : state instanceof LanguageSelection
+        ? state.selectedLanguage?.code
+        : undefined;
+  return chosen ?? firstRunLanguage(registry.get(PlatformInfoToken)?.languages);
 }
 
 /** States whose translations were asked for: the start asks for the first ahead of the root's render. */

@@ -80,6 +80,7 @@ describe('BluetoothGuard', () => {
     ['openAppSettings', 'PermissionBloc OpenAppSettings'],
     ['openLocationSettings', 'PermissionBloc OpenLocationSettings'],
     ['requestNearbyDevices', 'BluetoothBloc RequestBluetoothPermission'],
+    ['openBluetoothAppSettings', 'BluetoothBloc OpenBluetoothAppSettings'],
     ['openBluetoothSettings', 'BluetoothBloc OpenBluetoothSettings'],
   ])('a press of %s sends %s', (command, event) => {
     const { device, guard, sent } = setUp();

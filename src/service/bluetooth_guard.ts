@@ -1,5 +1,6 @@
 import type { Bloc } from '../bloc/bloc';
 import {
+  OpenBluetoothAppSettings,
   OpenBluetoothSettings,
   RequestBluetoothPermission,
   type BluetoothEvent,
@@ -146,6 +147,9 @@ export class BluetoothGuard {
         return;
       case 'requestNearbyDevices':
         this._bluetooth.add(new RequestBluetoothPermission());
+        return;
+      case 'openBluetoothAppSettings':
+        this._bluetooth.add(new OpenBluetoothAppSettings());
         return;
       case 'openBluetoothSettings':
         this._bluetooth.add(new OpenBluetoothSettings());

@@ -3,6 +3,7 @@ import {
   BluetoothOnState,
   type BluetoothState,
   BluetoothUnauthorizedState,
+  BluetoothUnavailableState,
   CheckingBluetoothState,
   UnknownBluetoothState,
 } from '../bloc/bluetooth/bluetooth_state';
@@ -54,6 +55,13 @@ describe('networkGuardFace', () => {
       expect(networkGuardFace(state, true).kind).toBe('child');
     },
   );
+
+  it('says why the guide needs the network, and offers nothing to tap of its own', () => {
+    expect(networkGuardFace(new NoConnectionState())).toMatchObject({
+      why: 'The guide fetches the exhibits and their narrations over the network',
+      buttons: [],
+    });
+  });
 });
 
 describe('bluetoothGuardFace', () => {
@@ -107,6 +115,7 @@ describe('bluetoothGuardFace', () => {
   it.each<[BluetoothState, GuardFaceKind]>([
     [new BluetoothOffState(), 'bluetoothPrompt'],
     [new BluetoothUnauthorizedState(), 'bluetoothPermissionPrompt'],
+    [new BluetoothUnavailableState(), 'bluetoothUnavailablePrompt'],
     [new BluetoothOnState(), 'child'],
     [new CheckingBluetoothState(), 'child'],
     [new UnknownBluetoothState(), 'child'],
@@ -167,7 +176,7 @@ describe('bluetoothGuardFace', () => {
       'android',
       [
         'Allow Nearby devices → requestNearbyDevices',
-        'Open app settings → openBluetoothSettings',
+        'Open app settings → openBluetoothAppSettings',
         browse,
       ],
     ],
@@ -176,11 +185,35 @@ describe('bluetoothGuardFace', () => {
       new BluetoothUnauthorizedState(),
       false,
       undefined,
+      ['Open app settings → openBluetoothAppSettings', browse],
+    ],
+    // iOS opens no system page but the app's own: the label says where the visitor lands.
+    [
+      status('granted'),
+      new BluetoothOnState(),
+      true,
+      'ios',
+      ['Open app settings → openLocationSettings', browse],
+    ],
+    [
+      status('granted'),
+      new BluetoothOffState(),
+      false,
+      'android',
+      ['Open Bluetooth settings → openBluetoothSettings', browse],
+    ],
+    [
+      status('granted'),
+      new BluetoothOffState(),
+      false,
+      'ios',
       ['Open app settings → openBluetoothSettings', browse],
     ],
+    // Nothing to switch on: only the way past, beside the ways in the view draws.
+    [status('granted'), new BluetoothUnavailableState(), false, 'android', [browse]],
+    [status('granted'), new BluetoothUnavailableState(), false, 'ios', [browse]],
     // A notice stands only while a check or the system's dialog is under way.
     [new ServiceStatusState('disabled', group), new BluetoothOnState(), true, 'android', []],
-    [status('granted'), new BluetoothOffState(), false, 'android', [browse]],
   ])(
     '%s with Bluetooth %s (service off: %s) on %s offers %j',
     (permission, bluetooth, serviceOff, platform, buttons) => {
@@ -195,10 +228,63 @@ describe('bluetoothGuardFace', () => {
     ['the precise location prompt', { permission: status('approximate') }],
     ['the Nearby devices prompt', { bluetooth: new BluetoothUnauthorizedState() }],
     ['the Bluetooth prompt', { bluetooth: new BluetoothOffState() }],
+    ['the no-Bluetooth prompt', { bluetooth: new BluetoothUnavailableState() }],
     ['the notice', { permission: new PermissionStateUnknown() }],
   ])('gives way to the child while the visitor browses, in place of %s', (_name, over) => {
     expect(bluetoothGuardFace(input(over)).kind).not.toBe('child');
     expect(bluetoothGuardFace(input({ ...over, browsing: true })).kind).toBe('child');
+  });
+
+  const locationWhy = 'Phones let an app hear beacons only with the location permission';
+  const serviceWhy = 'Phones hear no beacons while the location service is off';
+  const locationText = 'Enable Location Services to use the app';
+  it.each<[string, Partial<BluetoothGuardInput>, string, string]>([
+    ['the location prompt', { permission: status('denied') }, locationText, locationWhy],
+    ['the notice', { permission: new PermissionStateUnknown() }, locationText, locationWhy],
+    ['the location service prompt', { serviceOff: true }, locationText, serviceWhy],
+    [
+      'the notice with veil',
+      { permission: new ServiceStatusState('disabled', group), serviceOff: true },
+      locationText,
+      serviceWhy,
+    ],
+    [
+      'the precise location prompt',
+      { permission: status('approximate') },
+      'Turn on Precise Location to find the exhibits near you',
+      'With approximate location the phone hears no beacons',
+    ],
+    [
+      'the Nearby devices prompt',
+      { bluetooth: new BluetoothUnauthorizedState(), platform: 'android' },
+      'Allow Nearby devices to find the exhibits near you',
+      'The guide uses Bluetooth only to hear the beacons beside the exhibits',
+    ],
+    [
+      'the iOS Bluetooth permission prompt',
+      { bluetooth: new BluetoothUnauthorizedState(), platform: 'ios' },
+      'Allow Bluetooth to find the exhibits near you',
+      'The guide uses Bluetooth only to hear the beacons beside the exhibits',
+    ],
+    // Its text is the pieces of the view's line.
+    [
+      'the Bluetooth prompt',
+      { bluetooth: new BluetoothOffState() },
+      '',
+      'The guide finds the exhibits near you by the Bluetooth beacons beside them',
+    ],
+    [
+      'the no-Bluetooth prompt',
+      { bluetooth: new BluetoothUnavailableState() },
+      'This phone has no Bluetooth',
+      'The guide works without it: find the exhibits in the list or by their number',
+    ],
+  ])('%s says %j, and why: %j', (_name, over, text, why) => {
+    const platforms = over.platform ? [over.platform] : (['android', 'ios'] as const);
+    for (const platform of platforms) {
+      const face = bluetoothGuardFace(input({ ...over, platform }));
+      expect({ text: face.text, why: face.why }).toEqual({ text, why });
+    }
   });
 
   it('gives the same face object for the same answer, so a view renders once', () => {

@@ -1,4 +1,8 @@
-import { BluetoothOffState, BluetoothUnauthorizedState } from '../bloc/bluetooth/bluetooth_state';
+import {
+  BluetoothOffState,
+  BluetoothUnauthorizedState,
+  BluetoothUnavailableState,
+} from '../bloc/bluetooth/bluetooth_state';
 import type { BluetoothState } from '../bloc/bluetooth/bluetooth_state';
 import { NoConnectionState, type ConnectivityState } from '../bloc/connectivity/connectivity_state';
 import {
@@ -15,6 +19,7 @@ export type GuardCommand =
   | 'openAppSettings'
   | 'openLocationSettings'
   | 'requestNearbyDevices'
+  | 'openBluetoothAppSettings'
   | 'openBluetoothSettings'
   | 'browseWithoutBluetooth';
 
@@ -28,6 +33,7 @@ export type GuardFaceKind =
   | 'child'
   | 'networkPrompt'
   | 'bluetoothPrompt'
+  | 'bluetoothUnavailablePrompt'
   | 'bluetoothPermissionPrompt'
   | 'locationPrompt'
   | 'locationServicePrompt'
@@ -40,6 +46,8 @@ export interface GuardFace {
   readonly kind: GuardFaceKind;
   /** Translation key of the prompt's text; empty for faces without one. */
   readonly text: string;
+  /** Translation key of the plain line that says why the guide asks; empty for the child. */
+  readonly why: string;
   readonly buttons: readonly GuardButton[];
 }
 
@@ -60,7 +68,11 @@ export interface BluetoothGuardInput {
   readonly browsing: boolean;
 }
 
+type Platform = 'android' | 'other';
+
 const locationText = 'Enable Location Services to use the app';
+const locationWhy = 'Phones let an app hear beacons only with the location permission';
+const serviceWhy = 'Phones hear no beacons while the location service is off';
 const appSettings: GuardButton = { label: 'Open app settings', command: 'openAppSettings' };
 const requestLocation: GuardButton = {
   label: 'Request location permission',
@@ -73,44 +85,102 @@ const browse: GuardButton = {
   command: 'browseWithoutBluetooth',
 };
 
-function face(kind: GuardFaceKind, text = '', buttons: readonly GuardButton[] = []): GuardFace {
-  return { kind, text, buttons };
+function face(
+  kind: GuardFaceKind,
+  text: string,
+  why: string,
+  buttons: readonly GuardButton[] = [],
+): GuardFace {
+  return { kind, text, why, buttons };
 }
 
 /** A prompt of the Bluetooth guard: its own buttons, then the way past it. */
-function prompt(kind: GuardFaceKind, text: string, buttons: readonly GuardButton[]): GuardFace {
-  return face(kind, text, [...buttons, browse]);
+function prompt(
+  kind: GuardFaceKind,
+  text: string,
+  why: string,
+  buttons: readonly GuardButton[],
+): GuardFace {
+  return face(kind, text, why, [...buttons, browse]);
 }
 
-const child = face('child');
-const networkPrompt = face('networkPrompt');
-const bluetoothPrompt = prompt('bluetoothPrompt', '', []);
-const locationPrompt = prompt('locationPrompt', locationText, [requestLocation, appSettings]);
-// With the service off only its settings help: the permission is not what is missing.
-const locationServicePrompt = prompt('locationServicePrompt', locationText, [
-  { label: 'Open location settings', command: 'openLocationSettings' },
-]);
-const noticeWithVeil = face('noticeWithVeil', locationText);
-const notice = face('notice', locationText);
+/**
+ * A prompt whose fix is a page of the system settings: Android opens the
+ * page itself, iOS lets an app open only its own, where the label sends the visitor.
+ */
+function settingsPrompts(
+  kind: GuardFaceKind,
+  text: string,
+  why: string,
+  page: { label: string; command: GuardCommand },
+): Record<Platform, GuardFace> {
+  return {
+    android: prompt(kind, text, why, [page]),
+    other: prompt(kind, text, why, [{ label: 'Open app settings', command: page.command }]),
+  };
+}
 
+const child = face('child', '', '');
+const networkPrompt = face(
+  'networkPrompt',
+  '',
+  'The guide fetches the exhibits and their narrations over the network',
+);
+// The prompt's text is its pieces, drawn by the view.
+const bluetoothPrompts = settingsPrompts(
+  'bluetoothPrompt',
+  '',
+  'The guide finds the exhibits near you by the Bluetooth beacons beside them',
+  { label: 'Open Bluetooth settings', command: 'openBluetoothSettings' },
+);
+// Nothing to turn on: the ways in that need no Bluetooth are the help.
+const bluetoothUnavailablePrompt = face(
+  'bluetoothUnavailablePrompt',
+  'This phone has no Bluetooth',
+  'The guide works without it: find the exhibits in the list or by their number',
+  [browse],
+);
+const locationPrompt = prompt('locationPrompt', locationText, locationWhy, [
+  requestLocation,
+  appSettings,
+]);
+// With the service off only its settings help: the permission is not what is missing.
+const locationServicePrompts = settingsPrompts('locationServicePrompt', locationText, serviceWhy, {
+  label: 'Open location settings',
+  command: 'openLocationSettings',
+});
+const noticeWithVeil = face('noticeWithVeil', locationText, serviceWhy);
+const notice = face('notice', locationText, locationWhy);
+
+const bluetoothPermissionWhy =
+  'The guide uses Bluetooth only to hear the beacons beside the exhibits';
+const bluetoothAppSettings: GuardButton = {
+  label: 'Open app settings',
+  command: 'openBluetoothAppSettings',
+};
 // Android's dialogs, asked again, can give what is missing; on iOS only the settings can.
-const bluetoothPermissionPrompts = {
+const bluetoothPermissionPrompts: Record<Platform, GuardFace> = {
   android: prompt(
     'bluetoothPermissionPrompt',
     'Allow Nearby devices to find the exhibits near you',
-    [
-      { label: 'Allow Nearby devices', command: 'requestNearbyDevices' },
-      { label: 'Open app settings', command: 'openBluetoothSettings' },
-    ],
+    bluetoothPermissionWhy,
+    [{ label: 'Allow Nearby devices', command: 'requestNearbyDevices' }, bluetoothAppSettings],
   ),
-  other: prompt('bluetoothPermissionPrompt', 'Allow Bluetooth to find the exhibits near you', [
-    { label: 'Open app settings', command: 'openBluetoothSettings' },
-  ]),
+  other: prompt(
+    'bluetoothPermissionPrompt',
+    'Allow Bluetooth to find the exhibits near you',
+    bluetoothPermissionWhy,
+    [bluetoothAppSettings],
+  ),
 };
 const preciseLocationText = 'Turn on Precise Location to find the exhibits near you';
-const preciseLocationPrompts = {
-  android: prompt('preciseLocationPrompt', preciseLocationText, [requestLocation, appSettings]),
-  other: prompt('preciseLocationPrompt', preciseLocationText, [appSettings]),
+const preciseLocationWhy = 'With approximate location the phone hears no beacons';
+const preciseLocationPrompts: Record<Platform, GuardFace> = {
+  android: prompt('preciseLocationPrompt', preciseLocationText, preciseLocationWhy, [
+    requestLocation,
+    appSettings,
+  ]),
+  other: prompt('preciseLocationPrompt', preciseLocationText, preciseLocationWhy, [appSettings]),
 };
 
 /**
@@ -128,10 +198,10 @@ export function bluetoothGuardFace(input: BluetoothGuardInput): GuardFace {
   if (!input.answered) return child;
   // Chosen from one of these prompts, browsing lets the visitor past all of them.
   if (input.browsing) return child;
-  const platform = input.platform === 'android' ? 'android' : 'other';
+  const platform = platformOf(input);
   const { permission, serviceOff } = input;
   if (permission instanceof AppSettingsOpen) {
-    return serviceOff ? locationServicePrompt : locationPrompt;
+    return serviceOff ? locationServicePrompts[platform] : locationPrompt;
   }
   if (permission instanceof ServiceStatusState) {
     return permission.serviceStatus === 'enabled' ? bluetoothLayer(input) : noticeWithVeil;
@@ -140,15 +210,21 @@ export function bluetoothGuardFace(input: BluetoothGuardInput): GuardFace {
     if (permission.permissionStatus === 'approximate') return preciseLocationPrompts[platform];
     // A permission alone does not let a visitor through while the location service is off:
     // ranging would hear nothing, and nothing would say why.
-    if (serviceOff) return locationServicePrompt;
+    if (serviceOff) return locationServicePrompts[platform];
     return permission.permissionStatus === 'granted' ? bluetoothLayer(input) : locationPrompt;
   }
   return notice;
 }
 
-function bluetoothLayer({ bluetooth, platform }: BluetoothGuardInput): GuardFace {
+function platformOf({ platform }: BluetoothGuardInput): Platform {
+  return platform === 'android' ? 'android' : 'other';
+}
+
+function bluetoothLayer(input: BluetoothGuardInput): GuardFace {
+  const { bluetooth } = input;
   if (bluetooth instanceof BluetoothUnauthorizedState) {
-    return bluetoothPermissionPrompts[platform === 'android' ? 'android' : 'other'];
+    return bluetoothPermissionPrompts[platformOf(input)];
   }
-  return bluetooth instanceof BluetoothOffState ? bluetoothPrompt : child;
+  if (bluetooth instanceof BluetoothUnavailableState) return bluetoothUnavailablePrompt;
+  return bluetooth instanceof BluetoothOffState ? bluetoothPrompts[platformOf(input)] : child;
 }

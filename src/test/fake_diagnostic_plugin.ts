@@ -59,9 +59,11 @@ export class FakeDiagnosticPlugin implements DiagnosticPlugin {
     this.calls.push('switchToSettings');
     success(undefined);
   }
-  /** Android's alone; a fake of the iOS plugin sets it to undefined. */
+  /** Android's alone; a fake of the iOS plugin sets them to undefined. */
   switchToLocationSettings: (() => void) | undefined = () =>
     void this.calls.push('switchToLocationSettings');
+  switchToBluetoothSettings: (() => void) | undefined = () =>
+    void this.calls.push('switchToBluetoothSettings');
 
   /** The adapter changed, as the plugin's change handler reports it. */
   reportBluetooth(state: string): void {

@@ -32,6 +32,7 @@ export class FakeAdapter implements BluetoothAdapterService {
   readonly listeners = new Set<Listener<AdapterState>>();
   cancels = 0;
   settingsOpened = 0;
+  bluetoothSettingsOpened = 0;
   answer: AdapterState | undefined;
   constructor(public state: AdapterState = 'on') {}
   requestPermission(): Promise<void> {
@@ -40,6 +41,10 @@ export class FakeAdapter implements BluetoothAdapterService {
   }
   openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return Promise.resolve(true);
+  }
+  openBluetoothSettings(): Promise<boolean> {
+    this.bluetoothSettingsOpened += 1;
     return Promise.resolve(true);
   }
   listen(listener: Listener<AdapterState>): Subscription {

@@ -1,5 +1,6 @@
 import { BluetoothBloc } from './bluetooth_bloc';
 import {
+  OpenBluetoothAppSettings,
   OpenBluetoothSettings,
   RequestBluetoothPermission,
   SubscribeEvent,
@@ -48,7 +49,8 @@ describe('BluetoothBloc', () => {
     ['unauthorized', 'BluetoothUnauthorizedState'],
     // Not settled yet, or no answer: nothing the visitor could turn on.
     ['unknown', 'CheckingBluetoothState'],
-    ['unavailable', 'BluetoothOffState'],
+    // No adapter at all: not off, since there is nothing to turn on.
+    ['unavailable', 'BluetoothUnavailableState'],
     ['turningOff', 'BluetoothOffState'],
   ])('reports an adapter %s as %s', async (adapterState, shown) => {
     const adapter = new FakeAdapter('on');
@@ -66,9 +68,12 @@ describe('BluetoothBloc', () => {
     const seen = record(bloc);
     bloc.add(new SubscribeEvent());
     await settle();
+    bloc.add(new OpenBluetoothAppSettings());
+    await settle();
+    expect([adapter.settingsOpened, adapter.bluetoothSettingsOpened]).toEqual([1, 0]);
     bloc.add(new OpenBluetoothSettings());
     await settle();
-    expect(adapter.settingsOpened).toBe(1);
+    expect([adapter.settingsOpened, adapter.bluetoothSettingsOpened]).toEqual([1, 1]);
     adapter.answer = 'on';
     bloc.add(new RequestBluetoothPermission());
     await settle();

@@ -7,6 +7,8 @@ import {
   type BluetoothEvent,
   BluetoothUnauthorizedEvent,
   BluetoothUndeterminedEvent,
+  BluetoothUnavailableEvent,
+  OpenBluetoothAppSettings,
   OpenBluetoothSettings,
   RequestBluetoothPermission,
   SubscribeEvent,
@@ -17,6 +19,7 @@ import {
   BluetoothOnState,
   type BluetoothState,
   BluetoothUnauthorizedState,
+  BluetoothUnavailableState,
   CheckingBluetoothState,
   UnknownBluetoothState,
 } from './bluetooth_state';
@@ -46,6 +49,8 @@ export class BluetoothBloc extends Bloc<BluetoothEvent, BluetoothState> {
       yield new BluetoothOnState();
     } else if (event instanceof BluetoothOffEvent) {
       yield new BluetoothOffState();
+    } else if (event instanceof BluetoothUnavailableEvent) {
+      yield new BluetoothUnavailableState();
     } else if (event instanceof BluetoothUnauthorizedEvent) {
       yield new BluetoothUnauthorizedState();
     } else if (event instanceof BluetoothUndeterminedEvent) {
@@ -53,8 +58,10 @@ export class BluetoothBloc extends Bloc<BluetoothEvent, BluetoothState> {
     } else if (event instanceof RequestBluetoothPermission) {
       // The adapter reports the state that follows the visitor's answer.
       await this._adapter.requestPermission();
-    } else if (event instanceof OpenBluetoothSettings) {
+    } else if (event instanceof OpenBluetoothAppSettings) {
       await this._adapter.openAppSettings();
+    } else if (event instanceof OpenBluetoothSettings) {
+      await this._adapter.openBluetoothSettings();
     }
   }
 
@@ -94,6 +101,8 @@ function adapterEvent(state: AdapterState): BluetoothEvent {
       return new BluetoothUnauthorizedEvent();
     case 'unknown':
       return new BluetoothUndeterminedEvent();
+    case 'unavailable':
+      return new BluetoothUnavailableEvent();
     default:
       return new BluetoothOffEvent();
   }

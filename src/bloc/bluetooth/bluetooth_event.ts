@@ -12,8 +12,11 @@ export class UnsubscribeEvent extends BluetoothEvent {}
 /** The adapter reported on. */
 export class BluetoothOnEvent extends BluetoothEvent {}
 
-/** The adapter reported off, turning on or off, or unavailable. */
+/** The adapter reported off, or turning on or off. */
 export class BluetoothOffEvent extends BluetoothEvent {}
+
+/** The phone has no Bluetooth adapter. */
+export class BluetoothUnavailableEvent extends BluetoothEvent {}
 
 /** The app may not use Bluetooth: the visitor refused its permission. */
 export class BluetoothUnauthorizedEvent extends BluetoothEvent {}
@@ -25,4 +28,7 @@ export class BluetoothUndeterminedEvent extends BluetoothEvent {}
 export class RequestBluetoothPermission extends BluetoothEvent {}
 
 /** Open the app's page of the system settings, where the permission can be given. */
+export class OpenBluetoothAppSettings extends BluetoothEvent {}
+
+/** Open the system's Bluetooth page, where it can be switched on; iOS opens the app's. */
 export class OpenBluetoothSettings extends BluetoothEvent {}

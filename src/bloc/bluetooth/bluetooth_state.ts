@@ -10,8 +10,11 @@ export class CheckingBluetoothState extends BluetoothState {}
 
 export class BluetoothOnState extends BluetoothState {}
 
-/** Off, turning on or off, or unavailable. */
+/** Off, or turning on or off. */
 export class BluetoothOffState extends BluetoothState {}
+
+/** The phone has no Bluetooth: nothing the visitor could turn on. */
+export class BluetoothUnavailableState extends BluetoothState {}
 
 /** The app may not use Bluetooth until the visitor allows it. */
 export class BluetoothUnauthorizedState extends BluetoothState {}

@@ -69,6 +69,8 @@ export interface DiagnosticPlugin {
   switchToSettings(success: Callback<unknown>, error: Callback<unknown>): void;
   /** Android only; it reports nothing back. */
   switchToLocationSettings?(): void;
+  /** Android only; it reports nothing back. */
+  switchToBluetoothSettings?(): void;
 }
 
 interface CordovaPlugins {

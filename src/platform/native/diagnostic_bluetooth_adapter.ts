@@ -5,7 +5,7 @@ import type { PlatformName } from '../ports/platform_info';
 import type { Listener, Subscription } from '../ports/subscription';
 import { Listeners } from '../memory/listeners';
 import { callPlugin, cordovaPlugin } from './cordova_plugins';
-import { openDiagnosticAppSettings } from './diagnostic_permission';
+import { openDiagnosticAppSettings, openDiagnosticSystemPage } from './diagnostic_permission';
 import { adapterStateOf, bluetoothAccessOf, type BluetoothAccess } from './diagnostic_statuses';
 
 /** Android 12+ groups both under "Nearby devices": one dialog gives the scan and the connection. */
@@ -78,6 +78,10 @@ export class DiagnosticBluetoothAdapter implements BluetoothAdapterService {
 
   openAppSettings(): Promise<boolean> {
     return openDiagnosticAppSettings();
+  }
+
+  openBluetoothSettings(): Promise<boolean> {
+    return openDiagnosticSystemPage('switchToBluetoothSettings');
   }
 
   private async _read(): Promise<AdapterState> {

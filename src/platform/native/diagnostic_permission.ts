@@ -19,6 +19,17 @@ export async function openDiagnosticAppSettings(): Promise<boolean> {
   }
 }
 
+/** Opens one of the system's own settings pages; true when it, or the app's page, opened. */
+export function openDiagnosticSystemPage(
+  page: 'switchToLocationSettings' | 'switchToBluetoothSettings',
+): Promise<boolean> {
+  const diagnostic = cordovaPlugin('diagnostic');
+  // iOS lets no app open these pages; the app's own page is the nearest.
+  if (!diagnostic[page]) return openDiagnosticAppSettings();
+  diagnostic[page]();
+  return Promise.resolve(true);
+}
+
 /**
  * Location allowed only approximately: iOS 14+ with precise location off, or
  * Android 12+ with only the approximate permission (which Android reports as a
@@ -75,10 +86,6 @@ export class DiagnosticPermission implements PermissionService {
   }
 
   openLocationSettings(): Promise<boolean> {
-    const diagnostic = cordovaPlugin('diagnostic');
-    // iOS lets no app open its location page; the app's own page is the nearest.
-    if (!diagnostic.switchToLocationSettings) return this.openAppSettings();
-    diagnostic.switchToLocationSettings();
-    return Promise.resolve(true);
+    return openDiagnosticSystemPage('switchToLocationSettings');
   }
 }

@@ -29,6 +29,7 @@ import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { nativePhoneModel } from './native_phone_model';
 import { nativePackStorage } from './native_pack_storage';
+import { nativePhoneLanguages } from './native_phone_languages';
 import { openNativePreferences } from './native_preferences';
 import { nativeUrlLauncher } from './native_url_launcher';
 
@@ -46,6 +47,7 @@ export async function createNativeAdapters(
   const platformInfo: PlatformInfo = {
     platform: Capacitor.getPlatform() === 'android' ? 'android' : 'ios',
     model: await nativePhoneModel(),
+    languages: await nativePhoneLanguages(),
   };
   const lifecycle = new NativeLifecycle();
   const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, log, lifecycle);

@@ -21,4 +21,9 @@ export interface BluetoothAdapterService {
   requestPermission(): Promise<void>;
   /** True when the application's page of the system settings could be opened. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * True when the system's Bluetooth page could be opened; a platform without
+   * a way there (iOS) opens the application's page instead.
+   */
+  openBluetoothSettings(): Promise<boolean>;
 }

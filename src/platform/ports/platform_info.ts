@@ -8,4 +8,6 @@ export interface PlatformInfo {
    * "iPhone14,5" on iOS, the build's model such as "Pixel 7" on Android), when known.
    */
   readonly model?: string;
+  /** The phone's languages as BCP 47 tags, most preferred first, when known. */
+  readonly languages?: readonly string[];
 }

@@ -47,12 +47,17 @@ export interface SimulatorState {
   appState: AppLifecycleState;
   heard: HeardBeacon[];
   launchedUrls: string[];
+  /** Each settings page the app opened, as the phone showed it, oldest first. */
+  openedSettings: SettingsPage[];
 }
+
+/** The system's settings pages an app can open. */
+export type SettingsPage = 'app' | 'location' | 'bluetooth';
 
 /** The switches of the device and the radio, without the visitor and the app. */
 export type DeviceState = Omit<
   SimulatorState,
-  'visitor' | 'walking' | 'appState' | 'heard' | 'launchedUrls'
+  'visitor' | 'walking' | 'appState' | 'heard' | 'launchedUrls' | 'openedSettings'
 >;
 
 export interface BeaconSimulatorOptions {
@@ -139,6 +144,7 @@ export class BeaconSimulator {
       packetLoss: 0,
       heard: [],
       launchedUrls: [],
+      openedSettings: [],
     };
     const device = options.device ?? {};
     // Through the setters, so that an initial state is checked like a later switch.
@@ -166,6 +172,7 @@ export class BeaconSimulator {
       ...this._state,
       heard: [...this._state.heard],
       launchedUrls: [...this._state.launchedUrls],
+      openedSettings: [...this._state.openedSettings],
       visitor: this.visitorPosition(),
       walking: this._walk !== undefined,
       appState: this.lifecycle.state,
@@ -351,8 +358,13 @@ export class BeaconSimulator {
     return this._state.permission;
   }
 
-  /** The app goes to the background while the settings page is open; `returnToApp` brings it back. */
-  openAppSettings(): boolean {
+  /**
+   * The app goes to the background while a settings page is open; `returnToApp`
+   * brings it back. iOS lets an app open only its own page.
+   */
+  openSettings(page: SettingsPage): boolean {
+    const shown = this._state.platform === 'ios' ? 'app' : page;
+    this._set({ openedSettings: [...this._state.openedSettings, shown] });
     this.sendToBackground();
     return true;
   }

@@ -105,7 +105,7 @@ describe('device switches reach their ports', () => {
     expect(states).toEqual([...quickSettings, ...settingsTrip]);
     // Flipped while the app is away already, the switch only changes.
     states.length = 0;
-    sim.openAppSettings();
+    sim.openSettings('app');
     sim.setLocationService(true);
     sim.returnToApp();
     expect(states).toEqual(settingsTrip);
@@ -186,6 +186,30 @@ describe('the rest of the set', () => {
     sim.setNetwork('none');
     await expect(config.fetch(300)).rejects.toEqual(new TypeError('Failed to fetch'));
   });
+
+  it.each<['ios' | 'android', string[]]>([
+    ['android', ['app', 'location', 'bluetooth', 'app']],
+    // iOS lets an app open its own page only.
+    ['ios', ['app', 'app', 'app', 'app']],
+  ])(
+    'on %s records the settings pages opened as %j, each leaving the app',
+    async (platform, pages) => {
+      sim.setPlatform(platform);
+      const permission = adapters.createPermissionService();
+      const openers = [
+        () => permission.openAppSettings(),
+        () => permission.openLocationSettings(),
+        () => adapters.bluetoothAdapter.openBluetoothSettings(),
+        () => adapters.bluetoothAdapter.openAppSettings(),
+      ];
+      for (const open of openers) {
+        await expect(open()).resolves.toBe(true);
+        expect(sim.state().appState).toBe('paused');
+        sim.returnToApp();
+      }
+      expect(sim.state().openedSettings).toEqual(pages);
+    },
+  );
 
   it('keeps preferences in memory and records opened addresses', async () => {
     const prefs = await adapters.openPreferences();

@@ -29,6 +29,10 @@ export function createSimulatedAdapters(
     get model() {
       return simulator.state().phoneModel;
     },
+    // The browser's languages stand for the phone's.
+    get languages() {
+      return window.navigator.languages;
+    },
   };
   const preferences = new MemoryPreferences();
   return createWebAdapters(
@@ -41,7 +45,8 @@ export function createSimulatedAdapters(
         listen: (listener) => simulator.listenBluetooth(listener),
         // The simulator's switches stand for the visitor's answers.
         requestPermission: () => Promise.resolve(),
-        openAppSettings: () => Promise.resolve(simulator.openAppSettings()),
+        openAppSettings: () => Promise.resolve(simulator.openSettings('app')),
+        openBluetoothSettings: () => Promise.resolve(simulator.openSettings('bluetooth')),
       },
       createConnectivityService: () => reportingCurrentFirst(new SimulatedConnectivity(simulator)),
       createHttpClient: () =>

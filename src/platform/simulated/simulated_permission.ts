@@ -27,11 +27,11 @@ export class SimulatedPermission implements PermissionService {
   }
 
   openAppSettings(): Promise<boolean> {
-    return Promise.resolve(this._simulator.openAppSettings());
+    return Promise.resolve(this._simulator.openSettings('app'));
   }
 
   /** Like the app's page, the location page takes the app to the background until `returnToApp`. */
   openLocationSettings(): Promise<boolean> {
-    return Promise.resolve(this._simulator.openAppSettings());
+    return Promise.resolve(this._simulator.openSettings('location'));
   }
 }

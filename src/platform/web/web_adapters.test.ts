@@ -14,6 +14,7 @@ function device(http: HttpClient): WebDeviceAdapters {
       listen: () => ({ cancel: () => Promise.resolve() }),
       requestPermission: () => Promise.resolve(),
       openAppSettings: () => Promise.resolve(true),
+      openBluetoothSettings: () => Promise.resolve(true),
     },
     createPermissionService: () => {
       throw new Error('not used here');

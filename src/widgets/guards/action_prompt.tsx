@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { transToUpper } from '../../i18n/app_translations';
 import type { IconName } from '../shared/icon';
-import { PromptRings } from '../shared/prompt_panel';
+import { PromptRings, WhyLine } from '../shared/prompt_panel';
 import { colors, fonts } from '../shared/theme';
 
 /** One full-width button of a prompt: its translation key and what it does. */
@@ -33,18 +33,27 @@ export function PromptButtons({ actions }: { actions: readonly PromptAction[] })
 export function ActionPrompt({
   icon,
   text,
+  why,
   actions,
+  children,
 }: {
   icon: IconName;
-  /** Already translated. */
+  /** Already translated, as is `why`. */
   text: string;
+  why: string;
   actions: readonly PromptAction[];
+  /** Drawn under the buttons. */
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div style={promptStyle} role="alert">
       <PromptRings icon={icon} />
       <p style={promptTextStyle}>{text}</p>
-      <PromptButtons actions={actions} />
+      <WhyLine text={why} />
+      <div style={buttonsStyle}>
+        <PromptButtons actions={actions} />
+      </div>
+      {children}
     </div>
   );
 }
@@ -88,6 +97,9 @@ const promptTextStyle: CSSProperties = {
   fontWeight: 700,
   textAlign: 'center',
 };
+
+// With the why-line between them, the text's 5 above the buttons is kept under the why-line.
+const buttonsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', marginTop: 5 };
 
 const buttonStyle: CSSProperties = {
   width: '100%',

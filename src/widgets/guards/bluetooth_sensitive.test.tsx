@@ -14,6 +14,9 @@ import { reachPermissionState, type PermissionStateName } from '../../test/permi
 import { BluetoothSensitive } from './bluetooth_sensitive';
 import { RegistryProvider } from '../../app/providers';
 import { runOutTimersInView as settle } from '../../test/settle';
+import { Registry } from '../../di/registry';
+import { PlatformInfoToken } from '../../di/tokens';
+import type { PlatformName } from '../../platform/ports/platform_info';
 
 const location = 'locationWhenInUse';
 
@@ -36,10 +39,35 @@ function shown(): Shown {
   if (buttons.join() === `REQUEST LOCATION PERMISSION,OPEN APP SETTINGS,${browse}`) {
     return 'location prompt';
   }
-  if (buttons.join() === `OPEN LOCATION SETTINGS,${browse}`) return 'location service prompt';
+  // Its button's label depends on the platform; its reason does not.
+  if (
+    buttons.at(-1) === browse &&
+    screen
+      .getByRole('alert')
+      .textContent?.includes('Phones hear no beacons while the location service is off')
+  ) {
+    return 'location service prompt';
+  }
   expect(buttons).toEqual([]);
   screen.getByText('Enable Location Services to use the app');
   return screen.queryByTestId('location-veil') ? 'notice with veil' : 'notice';
+}
+
+/** A fake device whose platform the guard knows. */
+function fakePhone(platform: PlatformName): Device {
+  const registry = new Registry();
+  registry.registerInstance(PlatformInfoToken, { platform });
+  return fakeDevice(registry);
+}
+
+/** The guard built past a granted location permission, over an adapter that is off. */
+async function mountWithBluetoothOff(device: Device) {
+  reachPermissionState['PermissionStatusState granted'](device);
+  device.adapter.state = 'off';
+  device.bluetooth.add(new SubscribeEvent());
+  await settle();
+  mount(device);
+  await settle();
 }
 
 function mount(device: Device) {
@@ -169,17 +197,28 @@ describe('BluetoothSensitive', () => {
   });
 
   it('shows the Bluetooth prompt while off and the same child once on', async () => {
-    states['PermissionStatusState granted'](device);
-    device.adapter.state = 'off';
-    device.bluetooth.add(new SubscribeEvent());
-    await settle();
-    mount(device);
-    await settle();
+    await mountWithBluetoothOff(device);
     expect(screen.getByRole('alert')).toHaveTextContent('Please turn on Bluetooth service');
     expect(shown()).toBe('Bluetooth prompt');
     device.adapter.report('on');
     await settle();
     expect(shown()).toBe('child');
+  });
+
+  it.each<[PlatformName, string]>([
+    ['android', 'OPEN BLUETOOTH SETTINGS'],
+    ['ios', 'OPEN APP SETTINGS'],
+  ])('on %s says why Bluetooth is wanted and %s opens its page', async (platform, label) => {
+    device = fakePhone(platform);
+    await mountWithBluetoothOff(device);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Please turn on Bluetooth service' +
+        'The guide finds the exhibits near you by the Bluetooth beacons beside them',
+    );
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await settle();
+    // The Bluetooth page, which iOS's adapter turns into the app's own.
+    expect([device.adapter.bluetoothSettingsOpened, device.adapter.settingsOpened]).toEqual([1, 0]);
   });
 
   it.each<[AppLifecycleState[], number]>([
@@ -322,14 +361,23 @@ describe('BluetoothSensitive', () => {
     },
   );
 
-  it('offers the location settings, not the permission, while the service is off', async () => {
+  it.each<[PlatformName, string]>([
+    ['android', 'OPEN LOCATION SETTINGS'],
+    // iOS opens only the app's own page; the label says where the visitor lands.
+    ['ios', 'OPEN APP SETTINGS'],
+  ])('on %s offers %s, not the permission, while the service is off', async (platform, label) => {
+    device = fakePhone(platform);
     device.permissions.held.delete('request');
     device.permissions.service = 'disabled';
     device.permission.add(new CheckService(location));
     mount(device);
     await settle();
     device.events.length = 0;
-    fireEvent.click(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' }));
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      label,
+      'BROWSE WITHOUT BLUETOOTH',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: label }));
     await settle();
     expect(permissionEvents(device)).toEqual(['PermissionBloc OpenLocationSettings']);
     expect(device.permissions.locationSettingsOpened).toBe(1);

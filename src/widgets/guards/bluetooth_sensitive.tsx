@@ -12,7 +12,8 @@ import type { GuardFace } from '../../service/guard_faces';
 import { ActionPrompt, PromptButtons, type PromptAction } from './action_prompt';
 import type { IconName } from '../shared/icon';
 import { PromptCover } from '../shared/prompt_cover';
-import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
+import { PromptPanel, WhyLine, type PromptPiece } from '../shared/prompt_panel';
+import { WaysIn } from '../browse/ways_in';
 import { useRegistry } from '../../app/providers';
 import { colors } from '../shared/theme';
 
@@ -51,16 +52,24 @@ function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: numbe
       return undefined;
     case 'bluetoothPrompt':
       return (
-        <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces}>
+        <PromptPanel icon="bluetooth_disabled" pieces={bluetoothPieces} why={face.why}>
           <div style={panelButtonsStyle}>
             <PromptButtons actions={actionsOf(face, guard)} />
           </div>
         </PromptPanel>
       );
+    case 'bluetoothUnavailablePrompt':
+      return (
+        <GuardPrompt icon="bluetooth_disabled" face={face} guard={guard}>
+          <div style={waysInStyle}>
+            <WaysIn />
+          </div>
+        </GuardPrompt>
+      );
     case 'noticeWithVeil':
-      return <LocationNotice text={face.text} veilOpacity={overlayOpacity} />;
+      return <LocationNotice face={face} veilOpacity={overlayOpacity} />;
     case 'notice':
-      return <LocationNotice text={face.text} />;
+      return <LocationNotice face={face} />;
     case 'locationPrompt':
     case 'locationServicePrompt':
       return <GuardPrompt icon="location_off" face={face} guard={guard} />;
@@ -80,23 +89,37 @@ function actionsOf(face: GuardFace, guard: BluetoothGuard): PromptAction[] {
   }));
 }
 
-/** A prompt with its text and buttons. */
+/** A prompt with its text, why-line and buttons. */
 function GuardPrompt({
   icon,
   face,
   guard,
+  children,
 }: {
   icon: IconName;
   face: GuardFace;
   guard: BluetoothGuard;
+  children?: ReactNode;
 }) {
-  return <ActionPrompt icon={icon} text={trans(face.text)} actions={actionsOf(face, guard)} />;
+  return (
+    <ActionPrompt
+      icon={icon}
+      text={trans(face.text)}
+      why={trans(face.why)}
+      actions={actionsOf(face, guard)}
+    >
+      {children}
+    </ActionPrompt>
+  );
 }
 
-function LocationNotice({ text, veilOpacity }: { text: string; veilOpacity?: number }) {
+function LocationNotice({ face, veilOpacity }: { face: GuardFace; veilOpacity?: number }) {
   return (
     <div style={noticeStyle} role="status">
-      <p style={noticeTextStyle}>{trans(text)}</p>
+      <div style={noticeTextsStyle}>
+        <p style={noticeTextStyle}>{trans(face.text)}</p>
+        <WhyLine text={trans(face.why)} color={colors.white} />
+      </div>
       {veilOpacity !== undefined && (
         <div
           data-testid="location-veil"
@@ -109,6 +132,9 @@ function LocationNotice({ text, veilOpacity }: { text: string; veilOpacity?: num
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+// The ways in keep their own side margins, which the prompt's already gives.
+const waysInStyle: CSSProperties = { margin: '24px -18px 0' };
 
 const panelButtonsStyle: CSSProperties = {
   alignSelf: 'stretch',
@@ -126,9 +152,10 @@ const noticeStyle: CSSProperties = {
   background: colors.signature,
 };
 
+const noticeTextsStyle: CSSProperties = { padding: 18 };
+
 const noticeTextStyle: CSSProperties = {
   margin: 0,
-  padding: 18,
   color: colors.white,
   fontSize: 16,
   fontWeight: 700,

@@ -31,7 +31,7 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   const tourHeld = useTourHeld(blocs.tourPack);
   const face = networkGuardFace(connectivity, tourHeld);
   const prompt = face.kind === 'networkPrompt' && (
-    <PromptPanel icon="wifi_off" pieces={networkPieces}>
+    <PromptPanel icon="wifi_off" pieces={networkPieces} why={face.why}>
       <div style={waysInStyle}>
         <WaysIn />
       </div>

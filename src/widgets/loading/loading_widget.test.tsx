@@ -254,7 +254,9 @@ describe('LoadingWidget', () => {
     const { device, opened } = setUp(undefined, 'disabled');
     act(() => device.connectivity.add(new ConnectionRestoredEvent()));
     await settle();
-    expect(screen.getByRole('button', { name: 'OPEN LOCATION SETTINGS' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Phones hear no beacons while the location service is off',
+    );
     expect(opened).toEqual([]);
     device.permissions.service = 'enabled';
     act(() => device.lifecycle.enter('paused', 'inactive', 'resumed'));

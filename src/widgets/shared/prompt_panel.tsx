@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { trans } from '../../i18n/app_translations';
 import { Icon, type IconName } from './icon';
 import { Ripple } from './ripple';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 /** One translated piece of a prompt's line; `accent` pieces are the signature red. */
 export interface PromptPiece {
@@ -21,14 +21,24 @@ export function PromptRings({ icon }: { icon: IconName }): ReactNode {
   );
 }
 
-/** The full-screen panel of the network and Bluetooth prompts: rings, then one line of text, then `children`. */
+/** A prompt's plain line saying why the guide asks; already translated. */
+export function WhyLine({ text, color = colors.mainText }: { text: string; color?: string }) {
+  return <p style={{ ...whyStyle, color }}>{text}</p>;
+}
+
+/**
+ * The full-screen panel of the network and Bluetooth prompts: rings, one line
+ * of text, the line saying why (a translation key), then `children`.
+ */
 export function PromptPanel({
   icon,
   pieces,
+  why,
   children,
 }: {
   icon: IconName;
   pieces: PromptPiece[];
+  why?: string;
   children?: ReactNode;
 }): ReactNode {
   return (
@@ -44,6 +54,7 @@ export function PromptPanel({
           </span>
         ))}
       </p>
+      {why && <WhyLine text={trans(why)} />}
       {children}
     </div>
   );
@@ -79,4 +90,13 @@ const lineStyle: CSSProperties = {
   fontSize: 18,
   textAlign: 'center',
   whiteSpace: 'pre-wrap',
+};
+
+const whyStyle: CSSProperties = {
+  margin: '8px 18px 0',
+  fontFamily: fonts.openSans,
+  fontSize: 14,
+  fontWeight: 400,
+  lineHeight: 1.4,
+  textAlign: 'center',
 };

@@ -1,0 +1,43 @@
+import {
+  LanguageError,
+  LanguageSelection,
+  type LanguageState,
+  PreferredLanguageInitialized,
+  PreferredLanguageUninitialized,
+} from '../bloc/language/language_state';
+import { Registry } from '../di/registry';
+import { PlatformInfoToken } from '../di/tokens';
+import { LanguageDTO } from '../dto/language_dto';
+import { languageCodeOf } from './language_translations';
+
+const english = LanguageDTO.fromJson({ code: 'EN' });
+
+describe('languageCodeOf', () => {
+  const phone = (languages?: string[]) => {
+    const registry = new Registry();
+    registry.registerInstance(PlatformInfoToken, { platform: 'android', languages });
+    return registry;
+  };
+
+  it.each<[string, LanguageState, string[] | undefined, string]>([
+    ['nothing chosen, a German phone', new PreferredLanguageUninitialized(), ['de-DE'], 'DE'],
+    ['nothing chosen, a French phone', new PreferredLanguageUninitialized(), ['fr-FR'], 'LT'],
+    [
+      'nothing chosen, a phone that says nothing',
+      new PreferredLanguageUninitialized(),
+      undefined,
+      'LT',
+    ],
+    ['the list failed, a German phone', new LanguageError(), ['de-DE'], 'DE'],
+    ['the screen open, nothing tapped', new LanguageSelection([english]), ['de-DE'], 'DE'],
+    ['the screen open, English tapped', new LanguageSelection([english], english), ['de-DE'], 'EN'],
+    ['English stored', new PreferredLanguageInitialized('EN'), ['de-DE'], 'EN'],
+    ['confirmed without a code', new PreferredLanguageInitialized(), ['de-DE'], 'DE'],
+  ])('with %s', (_case, state, languages, code) => {
+    expect(languageCodeOf(state, phone(languages))).toBe(code);
+  });
+
+  it('speaks the exhibition’s default where no phone is known', () => {
+    expect(languageCodeOf(new PreferredLanguageUninitialized(), new Registry())).toBe('LT');
+  });
+});
