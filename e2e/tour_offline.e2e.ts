@@ -90,6 +90,20 @@ test('with the tour held and the network off, every exhibit opens with its pictu
   expect(sent).toEqual([]);
 });
 
+/** From the next start on, notes on the page's root element whether a prompt was ever shown. */
+async function notePromptsShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const isPrompt = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[role="alert"]') || node.querySelector('[role="alert"]') !== null);
+    new MutationObserver((records) => {
+      if (records.some((record) => [...record.addedNodes].some(isPrompt))) {
+        document.documentElement.dataset.promptShown = 'yes';
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** How often the page fetched each file of the pack, the manifest apart. */
 function countPackFetches(page: Page, pack: PackManifest): Map<string, number> {
   const paths = new Set(pack.files.map((file) => `/${file.path}`));
@@ -263,9 +277,11 @@ test('a start with the network off and the tour held comes in the stored languag
   await expect(page.getByRole('heading', { level: 1, name: amber.title })).toBeVisible();
 
   const sent = countContentRequests(page);
+  await notePromptsShown(page);
   await openGuide(page, { network: 'none' });
   await expect(page.getByRole('heading', { name: de('SELECT MUSEUM') })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // Not even for a moment: the start shows the loading view until the tour answers.
+  expect(await page.evaluate(() => document.documentElement.dataset.promptShown)).toBeUndefined();
   await simulator(page, 'placeVisitorNear', beaconOf(amber.id), 0.5);
   await selectMuseum(page);
   await page.getByRole('button', { name: amber.title }).click();

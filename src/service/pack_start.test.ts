@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { HELD_LANGUAGES } from '../repository/tour_pack_store';
-import { startsFromPack } from './pack_start';
+import {
+  TourPackHeld,
+  TourPackOffered,
+  TourPackUnknown,
+  type TourPackState,
+} from '../bloc/tour_pack/tour_pack_state';
+import { holdsTour, startsFromPack } from './pack_start';
 
 describe('startsFromPack', () => {
   it.each([
@@ -24,5 +30,38 @@ describe('startsFromPack', () => {
 
   it('starts as without a pack where no preferences are kept', () => {
     expect(startsFromPack(undefined)).toBe(false);
+  });
+});
+
+describe('holdsTour', () => {
+  const noted = new MemoryPreferences([
+    [PREFERRED_LANGUAGE, 'EN'],
+    [HELD_LANGUAGES, '["EN"]'],
+  ]);
+  const unnoted = new MemoryPreferences([[PREFERRED_LANGUAGE, 'EN']]);
+  it.each<{ case: string; state: TourPackState | undefined; noted: boolean; holds: boolean }>([
+    {
+      case: 'the packs not read yet, the tour noted',
+      state: new TourPackUnknown(),
+      noted: true,
+      holds: true,
+    },
+    {
+      case: 'the packs not read yet, nothing noted',
+      state: new TourPackUnknown(),
+      noted: false,
+      holds: false,
+    },
+    { case: 'the tour held', state: new TourPackHeld('EN', 1, 0, false), noted: true, holds: true },
+    // The component has read the packs and found another word than the note's.
+    {
+      case: 'the tour offered, the note stale',
+      state: new TourPackOffered(1, true),
+      noted: true,
+      holds: false,
+    },
+    { case: 'no tour component', state: undefined, noted: true, holds: false },
+  ])('$case: $holds', ({ state, noted: isNoted, holds }) => {
+    expect(holdsTour(state, isNoted ? noted : unnoted)).toBe(holds);
   });
 });

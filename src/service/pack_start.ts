@@ -1,3 +1,8 @@
+import {
+  TourPackHeld,
+  TourPackUnknown,
+  type TourPackState,
+} from '../bloc/tour_pack/tour_pack_state';
 import type { Preferences } from '../platform/ports/preferences';
 import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { HELD_LANGUAGES } from '../repository/tour_pack_store';
@@ -17,4 +22,17 @@ export function startsFromPack(preferences: Pick<Preferences, 'getString'> | und
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the visitor holds the tour: the tour component's word once it has
+ * read the packs, and the note's until then, so that a start offline shows no
+ * network prompt in the moment before.
+ */
+export function holdsTour(
+  state: TourPackState | undefined,
+  preferences: Pick<Preferences, 'getString'> | undefined,
+): boolean {
+  if (state instanceof TourPackHeld) return true;
+  return state instanceof TourPackUnknown && startsFromPack(preferences);
 }
