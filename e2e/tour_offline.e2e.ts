@@ -251,14 +251,20 @@ test('a change of content on the server brings only the changed files', async ({
   // The next start checks the version in the background.
   await page.reload();
   await page.waitForFunction(() => window.guideSimulator !== undefined);
-  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(new Map([['/spots', 1]]));
+  // Beside the changed file, the plan that the simulated phone's world reads at each start to
+  // place its beacons; the guide asks the tour for it.
+  const changedAndWorld = new Map([
+    ['/floor-plan', 1],
+    ['/spots', 1],
+  ]);
+  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(changedAndWorld);
 
   await simulator(page, 'setNetwork', 'none');
   await page.context().setOffline(true);
   await selectMuseum(page);
   await page.getByRole('button', { name: t('All exhibits') }).click();
   await expect(page.getByRole('button', { name: renamed })).toBeVisible();
-  expect(fetched).toEqual(new Map([['/spots', 1]]));
+  expect(fetched).toEqual(changedAndWorld);
 });
 
 test('a start with the network off and the tour held comes in the stored language, and an exhibit beside its beacon opens with its pictures', async ({

@@ -1,13 +1,14 @@
-import { ApiHttpClient } from '../client/api_http_client';
 import { FloorPlanBloc } from '../bloc/floor_plan/floor_plan_bloc';
 import { FloorPlanRepository } from '../repository/floor_plan_repository';
+import { PackAnswers } from '../repository/pack_answers';
 import type { Registry } from './registry';
 import { DeploymentSettingsToken, PREFERENCES, PreferencesToken } from './tokens';
 
 /**
  * The floor-plan component, registered at its first use: only the map needs
- * it, and they come in a chunk of their own. It needs no network, so the map
- * draws the plan kept from before when the API cannot be reached.
+ * it, and they come in a chunk of their own. It needs no network: a tour held
+ * answers the plan, and else the map draws the plan kept from before when the
+ * API cannot be reached.
  */
 export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
   if (!registry.isRegistered(FloorPlanBloc)) {
@@ -16,7 +17,7 @@ export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
       (r) =>
         new FloorPlanBloc(
           new FloorPlanRepository(
-            r.require(ApiHttpClient),
+            r.require(PackAnswers),
             r.require(PreferencesToken, PREFERENCES),
             r.require(DeploymentSettingsToken).apiOrigin,
           ),
