@@ -4,14 +4,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { PackManifest } from '../src/dto/pack_manifest';
 import { megabytes } from '../src/service/tour_offer_face';
-import { demoExhibits, spotTexts, translate } from './support/demo_content';
-import { openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+import {
+  beaconOf,
+  demoExhibits,
+  spotTexts,
+  translate,
+  type LanguageCode,
+} from './support/demo_content';
+import { openGuide, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
 
 const t = (key: string) => translate('EN', key);
 const exhibits = demoExhibits('EN');
 
-async function manifest(page: Page): Promise<PackManifest> {
-  return (await (await page.request.get('/pack/EN')).json()) as PackManifest;
+async function manifest(page: Page, code: LanguageCode = 'EN'): Promise<PackManifest> {
+  return (await (await page.request.get(`/pack/${code}`)).json()) as PackManifest;
 }
 
 /** What the exhibition's server answers: its API and its media, not the built app's own files. */
@@ -31,9 +37,10 @@ function countContentRequests(page: Page): string[] {
 }
 
 /** The offer taken once the museum is chosen, and the download through to the tour held. */
-async function downloadTour(page: Page): Promise<void> {
+async function downloadTour(page: Page, code: LanguageCode = 'EN'): Promise<void> {
+  const size = megabytes((await manifest(page, code)).size);
   const offer = page.getByRole('button', {
-    name: t('Download the tour: {size}').replace('{size}', megabytes((await manifest(page)).size)),
+    name: translate(code, 'Download the tour: {size}').replace('{size}', size),
   });
   await offer.click();
   // Gone, the offer gives way to the download, and that to nothing once the tour is held.
@@ -82,6 +89,20 @@ test('with the tour held and the network off, every exhibit opens with its pictu
   }
   expect(sent).toEqual([]);
 });
+
+/** From the next start on, notes on the page's root element whether a prompt was ever shown. */
+async function notePromptsShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const isPrompt = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[role="alert"]') || node.querySelector('[role="alert"]') !== null);
+    new MutationObserver((records) => {
+      if (records.some((record) => [...record.addedNodes].some(isPrompt))) {
+        document.documentElement.dataset.promptShown = 'yes';
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
 
 /** How often the page fetched each file of the pack, the manifest apart. */
 function countPackFetches(page: Page, pack: PackManifest): Map<string, number> {
@@ -230,17 +251,49 @@ test('a change of content on the server brings only the changed files', async ({
   // The next start checks the version in the background.
   await page.reload();
   await page.waitForFunction(() => window.guideSimulator !== undefined);
-  // Besides the changed file, only the demo's simulator reads the plan, as it does at every start.
-  const changedOnly = new Map([
+  // Beside the changed file, the plan that the simulated phone's world reads at each start to
+  // place its beacons; the guide asks the tour for it.
+  const changedAndWorld = new Map([
     ['/floor-plan', 1],
     ['/spots', 1],
   ]);
-  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(changedOnly);
+  await expect.poll(() => fetched, { timeout: 20_000 }).toEqual(changedAndWorld);
 
   await simulator(page, 'setNetwork', 'none');
   await page.context().setOffline(true);
   await selectMuseum(page);
   await page.getByRole('button', { name: t('All exhibits') }).click();
   await expect(page.getByRole('button', { name: renamed })).toBeVisible();
-  expect(fetched).toEqual(changedOnly);
+  expect(fetched).toEqual(changedAndWorld);
+});
+
+test('a start with the network off and the tour held comes in the stored language, and an exhibit beside its beacon opens with its pictures', async ({
+  page,
+}) => {
+  const de = (key: string) => translate('DE', key);
+  const amber = demoExhibits('DE').find((exhibit) => exhibit.id === 'amber-ship');
+  if (!amber) throw new Error('The demo holds no amber ship');
+  await openMainScreen(page, 'DE');
+  await simulator(page, 'placeVisitorAway');
+  await selectMuseum(page);
+  await downloadTour(page, 'DE');
+  // The app's own code comes with it, as on a phone; the exhibit page's part loads at its first opening.
+  await page.getByRole('button', { name: de('All exhibits') }).click();
+  await page.getByRole('button', { name: amber.title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: amber.title })).toBeVisible();
+
+  const sent = countContentRequests(page);
+  await notePromptsShown(page);
+  await openGuide(page, { network: 'none' });
+  await expect(page.getByRole('heading', { name: de('SELECT MUSEUM') })).toBeVisible();
+  // Not even for a moment: the start shows the loading view until the tour answers.
+  expect(await page.evaluate(() => document.documentElement.dataset.promptShown)).toBeUndefined();
+  await simulator(page, 'placeVisitorNear', beaconOf(amber.id), 0.5);
+  await selectMuseum(page);
+  await page.getByRole('button', { name: amber.title }).click();
+  await expect(page.getByRole('heading', { level: 1, name: amber.title })).toBeVisible();
+  await settled(page);
+  await expectPicturesFromTheDevice(page);
+  // The museums' pictures are the deployment's, named by its settings; no tour holds them.
+  expect(sent.filter((sentPath) => !sentPath.startsWith('/media/museums/'))).toEqual([]);
 });

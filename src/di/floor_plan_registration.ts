@@ -6,8 +6,9 @@ import { DeploymentSettingsToken, PREFERENCES, PreferencesToken } from './tokens
 
 /**
  * The floor-plan component, registered at its first use: only the map needs
- * it, and they come in a chunk of their own. It needs no network, so the map
- * draws the plan kept from before when the API cannot be reached.
+ * it, and they come in a chunk of their own. It needs no network: a tour held
+ * answers the plan, and else the map draws the plan kept from before when the
+ * API cannot be reached.
  */
 export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
   if (!registry.isRegistered(FloorPlanBloc)) {

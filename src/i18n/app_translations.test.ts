@@ -1,6 +1,7 @@
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import {
   ConnectionRestoredEvent,
+  LostConnectionEvent,
   SocketFailedEvent,
   SubscribeEvent,
 } from '../bloc/connectivity/connectivity_event';
@@ -23,6 +24,7 @@ import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
 import { fakeConnectivityBloc, recordingCrashReporter } from '../test/port_fakes';
 import { settle } from '../test/settle';
+import { HELD_LANGUAGES } from '../repository/tour_pack_store';
 
 const crashReporter = recordingCrashReporter();
 const logged = crashReporter.logged;
@@ -334,6 +336,63 @@ describe('AppTranslations.load before the API has answered', () => {
     fetches[0].answer({ back: 'Atgal' });
     await settle();
     expectInForce('Atgal', translationBloc);
+  });
+});
+
+describe("AppTranslations.load with the stored language's tour held, offline", () => {
+  beforeEach(() => translationTable.replace(new Map()));
+
+  async function setUpHolding(tours: readonly string[]) {
+    const preferences = new MemoryPreferences([
+      ['preferred_language', 'EN'],
+      [HELD_LANGUAGES, JSON.stringify(tours)],
+    ]);
+    const sources = setUp(preferences);
+    sources.connectivity.add(new LostConnectionEvent());
+    await settle();
+    return sources;
+  }
+
+  it.each([
+    { tours: ['EN'], language: 'EN', atOnce: true },
+    { tours: ['LT', 'EN'], language: 'EN', atOnce: true },
+    { tours: ['LT'], language: 'EN', atOnce: false },
+    // Only the stored language's: another one chosen offline waits, as without a tour.
+    { tours: ['EN'], language: 'LT', atOnce: false },
+  ])('with $tours held, loads $language without a connection: $atOnce', async (row) => {
+    const { fetches, connectivity, translationBloc } = await setUpHolding(row.tours);
+    const load = AppTranslations.load({ languageCode: row.language });
+    await settle();
+    if (row.atOnce) {
+      expect(fetches.map((f) => f.code)).toEqual([row.language]);
+      fetches[0].answer({ back: 'Back' });
+      await load;
+      expect(trans('back')).toBe('Back');
+      expect(translationBloc.state.toString()).toBe('TranslationReady');
+    } else {
+      await load;
+      // An early ask or none, nothing is put in force until the connection.
+      for (const fetch of fetches) fetch.answer({ back: 'Back' });
+      await settle();
+      expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+      await connect(connectivity);
+      expect(fetches.map((f) => f.code)).toEqual([row.language]);
+    }
+  });
+
+  it('answers the load though the table cannot be read, and reads it again after a pause', async () => {
+    const { fetches, translationBloc, clock } = await setUpHolding(['EN']);
+    const load = AppTranslations.load({ languageCode: 'EN' });
+    fetches[0].fail(new Error('unreadable'));
+    await expect(load).resolves.toBeInstanceOf(AppTranslations);
+    expect(translationBloc.state.toString()).toBe('TranslationNotReady');
+
+    clock.advance(2000);
+    await settle();
+    expect(fetches).toHaveLength(2);
+    fetches[1].answer({ back: 'Back' });
+    await settle();
+    expect(translationBloc.state.toString()).toBe('TranslationReady');
   });
 });
 

@@ -19,6 +19,7 @@ import { Backoff } from '../service/backoff';
 import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { LanguageService } from '../service/language_service';
 import { firstScreenTable } from './first_screen_texts';
+import { startsFromPack } from '../service/pack_start';
 import { TranslationCache } from './translation_cache';
 import { translationFailure } from './translation_failure';
 import { translationTable } from './translation_table';
@@ -40,6 +41,8 @@ export interface TranslationSources {
   cache?: TranslationCache;
   /** The language the visitor chose before, if any: the one a start will show. */
   storedLanguage?: string;
+  /** Whether the stored language's tour is held, which answers its table without the network. */
+  storedLanguageHeld?: boolean;
   /** Hears of each failed fetch of the load in force, with the language code it was made for. */
   onFailure?: (languageCode: string, error: unknown) => void;
 }
@@ -73,8 +76,9 @@ export class AppTranslations {
   ) {}
 
   /**
-   * Loads the table of `locale`'s language, at once when connected, else at
-   * the next connection. The visitor's stored language is asked for at once
+   * Loads the table of `locale`'s language, at once when connected or when
+   * it is the stored language and its tour is held, else at the next
+   * connection. The visitor's stored language is asked for at once
    * while the API has yet to answer (at start, or since the network came
    * back), beside the health check, and its answer is put in force at the
    * connection; should it fail, the table is fetched afresh then. A failed fetch is tried again at the
@@ -93,6 +97,7 @@ export class AppTranslations {
       crashReporter: registry.get(CrashReporterToken),
       cache: preferences && new TranslationCache(preferences),
       storedLanguage: preferences?.getString(PREFERRED_LANGUAGE),
+      storedLanguageHeld: startsFromPack(preferences),
       // A stored language the museum dropped is for the language component to settle.
       onFailure: (code, error) =>
         registry.get(LanguageBloc)?.add(new CheckStoredLanguage(code, isNotFound(error))),
@@ -126,6 +131,14 @@ export class AppTranslations {
     const { connectivity } = this._sources;
     if (connectivity.state instanceof ConnectedState) {
       await this._attempt(load, backoff);
+      return;
+    }
+    if (
+      this._sources.storedLanguageHeld &&
+      this.locale.languageCode === this._sources.storedLanguage
+    ) {
+      // Offline, a failure only schedules the next try, as a load waiting for the network does.
+      await this._attempt(load, backoff).catch(() => undefined);
       return;
     }
     // Only the stored language: on a first run the language screen comes first, and an

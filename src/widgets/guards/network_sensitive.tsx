@@ -7,6 +7,7 @@ import { useTourHeld } from '../tour_pack/use_tour_held';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
+import { PREFERENCES, PreferencesToken } from '../../di/tokens';
 import { WaysIn } from '../browse/ways_in';
 
 const networkPieces: PromptPiece[] = [
@@ -26,9 +27,10 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   const [blocs] = useState(() => ({
     connectivity: registry.require(ConnectivityBloc),
     tourPack: registry.get(TourPackBloc),
+    preferences: registry.get(PreferencesToken, PREFERENCES),
   }));
   const connectivity = useBlocState(blocs.connectivity);
-  const tourHeld = useTourHeld(blocs.tourPack);
+  const tourHeld = useTourHeld(blocs.tourPack, blocs.preferences);
   const face = networkGuardFace(connectivity, tourHeld);
   const prompt = face.kind === 'networkPrompt' && (
     <PromptPanel icon="wifi_off" pieces={networkPieces} why={face.why}>

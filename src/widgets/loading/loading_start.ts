@@ -17,6 +17,8 @@ import { CheckService } from '../../bloc/permission/permission_event';
 import type { Registry } from '../../di/registry';
 import { setupOnlineContainers, type LoadingWidgetBlocs } from '../../di/setup_containers';
 import type { Log } from '../../platform/ports/log';
+import { PREFERENCES, PreferencesToken } from '../../di/tokens';
+import { startsFromPack } from '../../service/pack_start';
 import { dropBacklog, keepBacklog } from '../../bloc/state_backlog';
 
 /**
@@ -59,8 +61,9 @@ export interface LoadingRun {
 const runs = new WeakMap<LoadingWidgetBlocs, LoadingRun>();
 
 /**
- * The loading screen's start: the wait for the first connection and the
- * online services it brings, then the prerequisite components' first events.
+ * The loading screen's start: the wait for the first connection (none while
+ * the visitor's tour is held) and the online services it brings, then the
+ * prerequisite components' first events.
  * Started again for the same components while it runs, it gives the run
  * already going: the screen takes over a start made ahead of it.
  */
@@ -68,7 +71,13 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
   const running = runs.get(blocs);
   if (running) return running;
   const wait = nextConnection(blocs.connectivityBloc);
-  const online = loadContainers(wait.connected, registry, blocs.languageBloc);
+  // With the visitor's tour held, the online services start from its answers at once.
+  const fromPack = startsFromPack(registry.get(PreferencesToken, PREFERENCES));
+  const online = loadContainers(
+    fromPack ? Promise.resolve() : wait.connected,
+    registry,
+    blocs.languageBloc,
+  );
   // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
   online.catch((error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error));
   dispatchBlocInitEvents(blocs);

@@ -25,6 +25,8 @@ import { LoadingWidget } from './loading_widget';
 import { startLoading } from './loading_start';
 import { RegistryProvider } from '../../app/providers';
 import { runOutTimersInView as settle } from '../../test/settle';
+import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
+import { HELD_LANGUAGES } from '../../repository/tour_pack_store';
 
 // The main screen has tests of its own; here it only needs to say that it is shown.
 const mainScreen = vi.hoisted(() => ({ mounts: 0, renders: 0 }));
@@ -47,8 +49,13 @@ function setUp(
   locationService: 'enabled' | 'disabled' = 'enabled',
   holdServiceCheck = false,
   startAhead = false,
+  toursHeld?: readonly string[],
 ) {
   const device = fakeDevice();
+  if (storedLanguage !== undefined && toursHeld !== undefined) {
+    void device.preferences.setString(PREFERRED_LANGUAGE, storedLanguage);
+    void device.preferences.setString(HELD_LANGUAGES, JSON.stringify(toursHeld));
+  }
   device.permissions.service = locationService;
   if (holdServiceCheck) device.permissions.held.add('service');
   const { registry } = device;
@@ -172,6 +179,35 @@ describe('LoadingWidget', () => {
     expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
     expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
   });
+
+  it.each([
+    { tours: ['EN', 'LT'], waits: false },
+    { tours: ['EN'], waits: true },
+    { tours: [], waits: true },
+  ])(
+    'with the tours of $tours held and LT stored, waits for a connection: $waits',
+    async ({ tours, waits }) => {
+      const { device, translationBloc, obtainRemoteConfig } = setUp(
+        'LT',
+        'enabled',
+        false,
+        false,
+        tours,
+      );
+      act(() => translationBloc.add(new TranslationIsReady()));
+      await settle();
+      expect(obtainRemoteConfig).toHaveBeenCalledTimes(waits ? 0 : 1);
+      expect(blocEvents(device, 'ConfigBloc')).toEqual(waits ? [] : ['InitializeConfig']);
+      expect(screen.queryByText('main screen') === null).toBe(waits);
+
+      // The first connection brings nothing twice.
+      act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+      await settle();
+      expect(screen.getByText('main screen')).toBeInTheDocument();
+      expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+      expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+    },
+  );
 
   it('says the API cannot be reached, keeps trying, and leaves the main screen usable', async () => {
     const { device, translationBloc } = setUp('LT');
