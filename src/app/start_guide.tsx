@@ -6,6 +6,7 @@ import { readDeploymentSettings, type DeploymentSettings } from '../di/deploymen
 import { container } from '../di/registry';
 import { LoadingWidgetToken, setupOfflineContainers } from '../di/setup_containers';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
+import { rootFontSize } from '../platform/ports/text_zoom';
 import { documentFonts } from '../widgets/shared/font_faces';
 import { loadFirstScreenFonts } from '../widgets/shared/first_screen_fonts';
 import { firstScreenSettled } from '../widgets/loading/first_screen_wait';
@@ -26,6 +27,12 @@ export async function startGuide(createAdapters: AdapterFactory): Promise<void> 
   loadFirstScreenFonts(documentFonts());
   const settings = readDeploymentSettings(import.meta.env, window.location.origin);
   const adapters = await createAdapters(settings);
+  // Before the first render, so that no screen is laid out twice; a phone that cannot say keeps the default.
+  const zoom = await adapters.textZoom.preferred().catch((error: unknown) => {
+    adapters.log.warn(`Text size not read: ${String(error)}`);
+    return 1;
+  });
+  document.documentElement.style.fontSize = rootFontSize(zoom);
 
   const { crashReporter } = adapters;
   // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.
