@@ -21,7 +21,7 @@ import { deferredView } from '../widgets/shared/deferred_view';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { TourPackSettings } from '../widgets/tour_pack/tour_pack_settings';
 import { useRegistry } from '../app/providers';
-import { cardShadow, colors, fonts } from '../widgets/shared/theme';
+import { cardShadow, colors, fonts, rem } from '../widgets/shared/theme';
 import {
   CHART_ENABLED,
   DATA_COLLECTION_ENABLED,
@@ -256,7 +256,7 @@ const itemLabelStyle: CSSProperties = {
   minWidth: 0,
   paddingTop: 3,
   fontFamily: fonts.gilroy,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 800,
   color: colors.mainText,
   overflow: 'hidden',
@@ -275,6 +275,6 @@ const selectorStyle: CSSProperties = {
 
 const fieldStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
 
-const fieldLabelStyle: CSSProperties = { fontSize: 12 };
+const fieldLabelStyle: CSSProperties = { fontSize: rem(12) };
 
-const inputStyle: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16 };
+const inputStyle: CSSProperties = { flex: 1, minWidth: 0, fontSize: rem(16) };

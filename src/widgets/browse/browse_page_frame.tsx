@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { safeAreaInset } from '../../app/safe_area';
 import { BeaconAppBarWrapper } from '../list/beacon_app_bar';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /**
  * The top bar with its back control, the page's heading, and the page's own
@@ -50,7 +50,7 @@ const mainStyle: CSSProperties = {
 const headingStyle: CSSProperties = {
   margin: '10px 18px 12px',
   fontFamily: fonts.robotoSlab,
-  fontSize: 30,
+  fontSize: rem(30),
   fontWeight: 700,
   color: colors.mainText,
   outline: 'none',

@@ -13,7 +13,7 @@ import { BrowseChoice } from '../../service/browse_choice';
 import { trans } from '../../i18n/app_translations';
 import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { Icon, type IconName } from '../shared/icon';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
 
 export function WayIn({
@@ -105,7 +105,7 @@ const labelStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
 };

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import placeholder from '../../assets/images/placeholder@3x.png';
 import { isWebUrl } from '../../platform/ports/url_launcher';
-import { argb, colors, fonts } from '../shared/theme';
+import { argb, colors, fonts, rem } from '../shared/theme';
 
 export interface SelectionItemProps {
   /** The museum's name, shown in upper case. */
@@ -57,7 +57,7 @@ const placeStyle: CSSProperties = {
   ...ellipsis,
   maxWidth: '66.666%',
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
   textTransform: 'uppercase',
@@ -67,7 +67,7 @@ const cityStyle: CSSProperties = {
   ...ellipsis,
   maxWidth: '33.333%',
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: colors.secondaryTextGrey,
 };
