@@ -6,11 +6,11 @@ import { readDeploymentSettings, type DeploymentSettings } from '../di/deploymen
 import { container } from '../di/registry';
 import { LoadingWidgetToken, setupOfflineContainers } from '../di/setup_containers';
 import type { PlatformAdapters } from '../platform/ports/platform_adapters';
-import { rootFontSize } from '../platform/ports/text_zoom';
 import { documentFonts } from '../widgets/shared/font_faces';
 import { loadFirstScreenFonts } from '../widgets/shared/first_screen_fonts';
 import { firstScreenSettled } from '../widgets/loading/first_screen_wait';
 import { HalvoApp, startAheadOfFirstRender } from './halvo_app';
+import { applyTextZoom } from './text_size_root';
 import '../widgets/shared/global_styles';
 
 /**
@@ -32,7 +32,7 @@ export async function startGuide(createAdapters: AdapterFactory): Promise<void> 
     adapters.log.warn(`Text size not read: ${String(error)}`);
     return 1;
   });
-  document.documentElement.style.fontSize = rootFontSize(zoom);
+  applyTextZoom(document.documentElement, zoom);
 
   const { crashReporter } = adapters;
   // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.

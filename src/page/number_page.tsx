@@ -103,6 +103,7 @@ const digitsStyle: CSSProperties = {
   display: 'block',
   margin: '12px 18px 0',
   minHeight: 56,
+  flexShrink: 0,
   borderBottom: `2px solid ${colors.border}`,
   fontFamily: fonts.robotoSlab,
   fontSize: rem(46),
@@ -115,6 +116,7 @@ const digitsStyle: CSSProperties = {
 
 const unknownStyle: CSSProperties = {
   minHeight: 24,
+  flexShrink: 0,
   margin: '8px 18px 12px',
   fontFamily: fonts.openSans,
   fontSize: rem(16),

@@ -190,7 +190,9 @@ function settingsItem(label: string, icon: IconName, onTap: () => void): ReactNo
       <span style={{ margin: '0 24px', display: 'flex' }}>
         <Icon name={icon} size={24} color={colors.mainText} />
       </span>
-      <span style={itemLabelStyle}>{label}</span>
+      <span className="one-line" style={itemLabelStyle}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -239,7 +241,7 @@ const entryStyle: CSSProperties = { margin: '0 24px' };
 
 const itemStyle: CSSProperties = {
   width: '100%',
-  height: 50,
+  minHeight: 50,
   padding: 0,
   display: 'flex',
   alignItems: 'center',
@@ -259,9 +261,6 @@ const itemLabelStyle: CSSProperties = {
   fontSize: rem(16),
   fontWeight: 800,
   color: colors.mainText,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
 };
 
 const selectorStyle: CSSProperties = {

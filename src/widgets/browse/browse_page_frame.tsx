@@ -44,6 +44,8 @@ const mainStyle: CSSProperties = {
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
+  // Large text can make a page taller than the screen: it scrolls rather than squeezing its parts.
+  overflowY: 'auto',
   paddingBottom: safeAreaInset('bottom'),
 };
 

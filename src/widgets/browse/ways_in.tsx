@@ -28,7 +28,9 @@ export function WayIn({
   return (
     <button type="button" style={buttonStyle} onClick={onPress}>
       <Icon name={icon} size={22} color={colors.signature} />
-      <span style={labelStyle}>{label}</span>
+      <span className="one-line" style={labelStyle}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -101,9 +103,6 @@ const buttonStyle: CSSProperties = {
 };
 
 const labelStyle: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
   fontFamily: fonts.robotoSlab,
   fontSize: rem(14),
   fontWeight: 700,

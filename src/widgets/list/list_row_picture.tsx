@@ -28,8 +28,8 @@ export function ExhibitCard({
       style={style}
       data-testid={testId}
     >
-      <span className="exhibit-card__title">{title}</span>
-      <span className="exhibit-card__subtitle">{subtitle}</span>
+      <span className="exhibit-card__title one-line">{title}</span>
+      <span className="exhibit-card__subtitle one-line">{subtitle}</span>
     </div>
   );
 }

@@ -37,7 +37,8 @@ const labelBarStyle: CSSProperties = {
   left: 10,
   right: 10,
   bottom: 10,
-  height: 48,
+  // Grows up over the picture when larger text wraps the names.
+  minHeight: 48,
   boxSizing: 'border-box',
   padding: '0 19px',
   borderRadius: 3,
@@ -47,14 +48,7 @@ const labelBarStyle: CSSProperties = {
   justifyContent: 'space-between',
 };
 
-const ellipsis: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
 const placeStyle: CSSProperties = {
-  ...ellipsis,
   maxWidth: '66.666%',
   fontFamily: fonts.robotoSlab,
   fontSize: rem(14),
@@ -64,7 +58,6 @@ const placeStyle: CSSProperties = {
 };
 
 const cityStyle: CSSProperties = {
-  ...ellipsis,
   maxWidth: '33.333%',
   fontFamily: fonts.openSans,
   fontSize: rem(14),
@@ -98,8 +91,12 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
           </div>
         )}
         <div style={labelBarStyle}>
-          <span style={placeStyle}>{place}</span>
-          <span style={cityStyle}>{city}</span>
+          <span className="one-line" style={placeStyle}>
+            {place}
+          </span>
+          <span className="one-line" style={cityStyle}>
+            {city}
+          </span>
         </div>
       </div>
     </button>
