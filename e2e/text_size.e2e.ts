@@ -1,10 +1,10 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { auditScreen } from './support/audit';
-import { beaconOf, spotTexts, translate } from './support/demo_content';
+import { throughTheFirstScreens } from './support/first_screens';
+import { spotTexts, translate } from './support/demo_content';
 import {
   keepScreenshot,
   openExhibit,
-  openGuide,
   openMainScreen,
   selectMuseum,
   settled,
@@ -41,29 +41,7 @@ for (const size of sizes) {
     test('the language screen, the museums, the search, the exhibits near and the settings', async ({
       page,
     }, testInfo) => {
-      await openGuide(page, size.start);
-      await expect(page.getByRole('radio')).toHaveCount(3);
-      await look(page, testInfo, 'language');
-
-      await page.getByRole('radio').nth(1).click();
-      await page.getByRole('button', { name: t('Continue').toUpperCase() }).click();
-      await expect(page.getByRole('heading', { name: t('SELECT MUSEUM') })).toBeVisible();
-      await look(page, testInfo, 'museums');
-
-      await simulator(page, 'placeVisitorAway');
-      await selectMuseum(page);
-      await expect(page.getByText(t('LOOKING FOR ITEMS').toUpperCase())).toBeVisible();
-      await look(page, testInfo, 'searching');
-
-      await simulator(page, 'placeVisitorNear', beaconOf('amber-ship'), 0.5);
-      await expect(page.getByRole('button', { name: amberShip.title })).toBeVisible({
-        timeout: 10_000,
-      });
-      await look(page, testInfo, 'exhibits');
-
-      await page.getByRole('tab', { name: t('Settings') }).click();
-      await expect(page.getByRole('button', { name: t('Privacy Policy') })).toBeVisible();
-      await look(page, testInfo, 'settings');
+      await throughTheFirstScreens(page, size.start, (screen) => look(page, testInfo, screen));
     });
 
     test('the list of every exhibit and the keypad', async ({ page }, testInfo) => {
