@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './support/audit';
-import { beaconOf, spotTexts, translate } from './support/demo_content';
+import { throughTheFirstScreens } from './support/first_screens';
+import { spotTexts, translate } from './support/demo_content';
 import {
   openExhibit,
   openGuide,
@@ -17,29 +18,7 @@ const amberShip = spotTexts('amber-ship', 'EN');
 test('the language screen, both tabs and the three faces of the exhibit list', async ({
   page,
 }, testInfo) => {
-  await openGuide(page);
-  await expect(page.getByRole('radio')).toHaveCount(3);
-  await auditScreen(page, testInfo, 'language');
-
-  await page.getByRole('radio').nth(1).click();
-  await page.getByRole('button', { name: t('Continue').toUpperCase() }).click();
-  await expect(page.getByRole('heading', { name: t('SELECT MUSEUM') })).toBeVisible();
-  await auditScreen(page, testInfo, 'museums');
-
-  await simulator(page, 'placeVisitorAway');
-  await selectMuseum(page);
-  await expect(page.getByText(t('LOOKING FOR ITEMS').toUpperCase())).toBeVisible();
-  await auditScreen(page, testInfo, 'searching');
-
-  await simulator(page, 'placeVisitorNear', beaconOf('amber-ship'), 0.5);
-  await expect(page.getByRole('button', { name: amberShip.title })).toBeVisible({
-    timeout: 10_000,
-  });
-  await auditScreen(page, testInfo, 'exhibits');
-
-  await page.getByRole('tab', { name: t('Settings') }).click();
-  await expect(page.getByRole('button', { name: t('Privacy Policy') })).toBeVisible();
-  await auditScreen(page, testInfo, 'settings');
+  await throughTheFirstScreens(page, {}, (screen) => auditScreen(page, testInfo, screen));
 });
 
 test('the exhibit page, its gallery and its reading page', async ({ page }, testInfo) => {

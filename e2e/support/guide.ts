@@ -14,7 +14,8 @@ export type SimulatorStart = Partial<
     | 'network'
     | 'apiReachable'
     | 'noise'
-    | 'packetLoss',
+    | 'packetLoss'
+    | 'textZoom',
     string
   >
 >;
@@ -85,13 +86,14 @@ export async function chooseLanguage(page: Page, code: LanguageCode): Promise<vo
     .click();
 }
 
-/** From a fresh start to the museum list in `code`. */
+/** From a fresh start on a phone in `start` to the museum list in `code`. */
 export async function openMainScreen(
   page: Page,
   code: LanguageCode = 'EN',
   build: GuideBuild = 'release',
+  start: SimulatorStart = {},
 ): Promise<void> {
-  await openGuide(page, {}, build);
+  await openGuide(page, start, build);
   await chooseLanguage(page, code);
   await expect(page.getByRole('heading', { name: translate(code, 'SELECT MUSEUM') })).toBeVisible();
   await settled(page);

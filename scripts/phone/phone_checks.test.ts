@@ -15,6 +15,7 @@ import {
   checkInfoPlist,
   checkPhoneProjects,
   checkPrivacyManifest,
+  checkTextZoomPlugin,
   checkXcodeProject,
   phoneApiOrigin,
   readTarGz,
@@ -246,5 +247,64 @@ describe('a narration with the screen locked', () => {
     ],
   ])('goes on in Android with %s', (_case, sources, problems) => {
     expect(checkAndroidKeepsAudio(sources)).toEqual(problems);
+  });
+});
+
+describe("the phone's text size", () => {
+  const projects = {
+    settingsGradle: text('android/capacitor.settings.gradle'),
+    buildGradle: text('android/app/capacitor.build.gradle'),
+    packageSwift: text('ios/App/CapApp-SPM/Package.swift'),
+  };
+  const unregistered = (file: string) =>
+    `${file} does not register @capacitor/text-zoom, so the phone's text size is not followed`;
+  const without = (source: string, line: string) => {
+    expect(source).toContain(line);
+    return source.replace(line, '');
+  };
+
+  it.each<[string, typeof projects, string[]]>([
+    ['as the projects stand', projects, []],
+    [
+      'the Android project not including it',
+      {
+        ...projects,
+        settingsGradle: without(projects.settingsGradle, "include ':capacitor-text-zoom'"),
+      },
+      [unregistered('android/capacitor.settings.gradle')],
+    ],
+    [
+      'the Android app not depending on it',
+      {
+        ...projects,
+        buildGradle: without(
+          projects.buildGradle,
+          "implementation project(':capacitor-text-zoom')",
+        ),
+      },
+      [unregistered('android/app/capacitor.build.gradle')],
+    ],
+    [
+      'the iOS package naming it without linking its product',
+      {
+        ...projects,
+        packageSwift: without(
+          projects.packageSwift,
+          '.product(name: "CapacitorTextZoom", package: "CapacitorTextZoom")',
+        ),
+      },
+      [unregistered('CapApp-SPM/Package.swift')],
+    ],
+    [
+      'no project at all',
+      { settingsGradle: '', buildGradle: '', packageSwift: '' },
+      [
+        unregistered('android/capacitor.settings.gradle'),
+        unregistered('android/app/capacitor.build.gradle'),
+        unregistered('CapApp-SPM/Package.swift'),
+      ],
+    ],
+  ])('is read through the plugin with %s', (_case, sources, problems) => {
+    expect(checkTextZoomPlugin(sources)).toEqual(problems);
   });
 });

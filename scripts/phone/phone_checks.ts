@@ -382,6 +382,52 @@ function checkSwiftPackage(packageSwift: string): Problems {
     : ['CapApp-SPM/Package.swift builds Firebase Analytics with the advertising identifier'];
 }
 
+/** The project files that register a Capacitor plugin with each phone build. */
+export interface PluginRegistrations {
+  settingsGradle: string;
+  buildGradle: string;
+  packageSwift: string;
+}
+
+/**
+ * The phone's text size is read through the text-zoom plugin; a build without it answers the
+ * call with an error, and the guide stays at the default size whatever the visitor set.
+ */
+export function checkTextZoomPlugin({
+  settingsGradle,
+  buildGradle,
+  packageSwift,
+}: PluginRegistrations): Problems {
+  const registrations = [
+    {
+      file: 'android/capacitor.settings.gradle',
+      found:
+        settingsGradle.includes("include ':capacitor-text-zoom'") &&
+        settingsGradle.includes(
+          "project(':capacitor-text-zoom').projectDir = new File('../node_modules/@capacitor/text-zoom/android')",
+        ),
+    },
+    {
+      file: 'android/app/capacitor.build.gradle',
+      found: buildGradle.includes("implementation project(':capacitor-text-zoom')"),
+    },
+    {
+      file: 'CapApp-SPM/Package.swift',
+      found:
+        packageSwift.includes(
+          '.package(name: "CapacitorTextZoom", path: "../../../node_modules/@capacitor/text-zoom")',
+        ) &&
+        packageSwift.includes('.product(name: "CapacitorTextZoom", package: "CapacitorTextZoom")'),
+    },
+  ];
+  return registrations
+    .filter(({ found }) => !found)
+    .map(
+      ({ file }) =>
+        `${file} does not register @capacitor/text-zoom, so the phone's text size is not followed`,
+    );
+}
+
 /** Where a deployment keeps its Firebase files, and where a sync puts them in the projects. */
 export const firebaseFiles = [
   { source: 'firebase/google-services.json', target: 'android/app/google-services.json' },
@@ -458,6 +504,11 @@ export function checkPhoneProjects({ root, generated }: PhoneCheckOptions): Prob
     }),
     ...checkPrivacyManifest(read(at('ios/App/App/PrivacyInfo.xcprivacy'))),
     ...checkSwiftPackage(read(at('ios/App/CapApp-SPM/Package.swift')) ?? ''),
+    ...checkTextZoomPlugin({
+      settingsGradle: read(at('android/capacitor.settings.gradle')) ?? '',
+      buildGradle: read(at('android/app/capacitor.build.gradle')) ?? '',
+      packageSwift: read(at('ios/App/CapApp-SPM/Package.swift')) ?? '',
+    }),
     ...checkAndroidManifest(read(at('android/app/src/main/AndroidManifest.xml')) ?? ''),
     ...checkPackBackupRules(read(at('android/app/src/main/AndroidManifest.xml')) ?? '', {
       fullBackup: read(at('android/app/src/main/res/xml/backup_rules.xml')),

@@ -4,7 +4,7 @@ import { CrashReporterToken } from '../di/tokens';
 import type { Registry } from '../di/registry';
 import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
 import { useRegistry } from './providers';
-import { colors } from '../widgets/shared/theme';
+import { colors, rem } from '../widgets/shared/theme';
 
 function errorMessage(insetSides: readonly Side[]): ReactNode {
   const padding = (['top', 'right', 'bottom', 'left'] as const)
@@ -157,6 +157,6 @@ const textStyle: CSSProperties = {
   margin: 0,
   textAlign: 'center',
   color: colors.signature,
-  fontSize: 20,
+  fontSize: rem(20),
   fontWeight: 500,
 };

@@ -10,6 +10,7 @@ import { documentFonts } from '../widgets/shared/font_faces';
 import { loadFirstScreenFonts } from '../widgets/shared/first_screen_fonts';
 import { firstScreenSettled } from '../widgets/loading/first_screen_wait';
 import { HalvoApp, startAheadOfFirstRender } from './halvo_app';
+import { applyTextZoom } from './text_size_root';
 import '../widgets/shared/global_styles';
 
 /**
@@ -26,6 +27,12 @@ export async function startGuide(createAdapters: AdapterFactory): Promise<void> 
   loadFirstScreenFonts(documentFonts());
   const settings = readDeploymentSettings(import.meta.env, window.location.origin);
   const adapters = await createAdapters(settings);
+  // Before the first render, so that no screen is laid out twice; a phone that cannot say keeps the default.
+  const zoom = await adapters.textZoom.preferred().catch((error: unknown) => {
+    adapters.log.warn(`Text size not read: ${String(error)}`);
+    return 1;
+  });
+  applyTextZoom(document.documentElement, zoom);
 
   const { crashReporter } = adapters;
   // Not waited for: a crash reporter that fails or is slow to answer never holds up the first screen.

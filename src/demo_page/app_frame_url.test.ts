@@ -10,6 +10,7 @@ describe('appFrameUrl', () => {
     const device = {
       platform: 'android',
       phoneModel: 'Pixel 7',
+      textZoom: 1.3,
       bluetooth: 'turningOn',
       locationService: false,
       permission: 'denied',

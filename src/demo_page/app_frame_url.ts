@@ -34,11 +34,12 @@ export function appFrameUrl(
 
 /** The switches of `state`, to start a reloaded app on the same device. */
 export function deviceStateOf(state: SimulatorState): DeviceState {
-  const { platform, phoneModel, bluetooth, locationService, permission } = state;
+  const { platform, phoneModel, textZoom, bluetooth, locationService, permission } = state;
   const { permissionRequestAnswer, network, apiReachable, noise, rssiBias, packetLoss } = state;
   return {
     platform,
     phoneModel,
+    textZoom,
     bluetooth,
     locationService,
     permission,

@@ -8,7 +8,7 @@ import { useExhibition } from '../widgets/browse/use_exhibition';
 import { useOpenSpot } from '../widgets/exhibit/use_open_spot';
 import { Icon } from '../widgets/shared/icon';
 import { browseGlyphs } from '../widgets/browse/browse_glyphs';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 import '../widgets/browse/browse.css';
 
 /** Every exhibit, by number then title, narrowed by a search of titles and subtitles. */
@@ -66,7 +66,7 @@ const listStyle: CSSProperties = {
 const noMatchStyle: CSSProperties = {
   margin: '0 18px',
   fontFamily: fonts.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: colors.mainText,
 };

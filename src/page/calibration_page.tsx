@@ -32,7 +32,7 @@ import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
 import { CHART_ENABLED } from './settings_page_keys';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { useRegistry } from '../app/providers';
-import { cardShadow, colors, fonts } from '../widgets/shared/theme';
+import { cardShadow, colors, fonts, rem } from '../widgets/shared/theme';
 
 const signed = (value: number, digits: number): string =>
   `${value > 0 ? '+' : ''}${value.toFixed(digits)}`;
@@ -324,7 +324,7 @@ const bodyStyle: CSSProperties = {
   color: colors.mainText,
 };
 
-const headingStyle: CSSProperties = { margin: '0 0 4px', fontSize: 28, fontWeight: 700 };
+const headingStyle: CSSProperties = { margin: '0 0 4px', fontSize: rem(28), fontWeight: 700 };
 
 const cardStyle: CSSProperties = {
   marginTop: 14,
@@ -336,7 +336,7 @@ const cardStyle: CSSProperties = {
 
 const beaconTitleStyle: CSSProperties = {
   margin: 0,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 800,
   overflowWrap: 'anywhere',
 };
@@ -347,11 +347,11 @@ const exhibitStyle: CSSProperties = {
   borderTop: `1px solid ${colors.border}`,
 };
 
-const exhibitTitleStyle: CSSProperties = { margin: '0 0 4px', fontSize: 16, fontWeight: 800 };
+const exhibitTitleStyle: CSSProperties = { margin: '0 0 4px', fontSize: rem(16), fontWeight: 800 };
 
-const lineStyle: CSSProperties = { margin: '2px 0', fontSize: 14 };
+const lineStyle: CSSProperties = { margin: '2px 0', fontSize: rem(14) };
 
-const offsetEntryStyle: CSSProperties = { display: 'block', fontSize: 12 };
+const offsetEntryStyle: CSSProperties = { display: 'block', fontSize: rem(12) };
 
 const noteStyle: CSSProperties = { ...lineStyle, color: colors.signature };
 
@@ -362,7 +362,7 @@ const codeStyle: CSSProperties = {
   overflow: 'auto',
   background: colors.pageBackgroundBlue,
   borderRadius: 6,
-  fontSize: 11,
+  fontSize: rem(11),
   lineHeight: 1.3,
 };
 
@@ -377,7 +377,7 @@ const buttonStyle: CSSProperties = {
   background: colors.signature,
   color: colors.white,
   fontFamily: fonts.gilroy,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 800,
   cursor: 'pointer',
 };

@@ -15,7 +15,7 @@ import { useRegistry } from '../app/providers';
 import { SpotList } from '../widgets/list/spot_list';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { Subtitle } from '../widgets/exhibit/subtitle';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 import { storedSearchMode } from './settings_page_keys';
 
 /** Shown in the header while no search mode can be read. */
@@ -31,7 +31,7 @@ const searchingLook: SearchingLook = {
 
 const headerText: CSSProperties = {
   fontFamily: fonts.gilroy,
-  fontSize: 36,
+  fontSize: rem(36),
   fontWeight: 700,
   lineHeight: 1.2,
   color: colors.mainText,
@@ -56,7 +56,7 @@ const instructionStyle: CSSProperties = {
   margin: 0,
   padding: '6px 18px',
   fontFamily: fonts.gilroy,
-  fontSize: 13,
+  fontSize: rem(13),
   lineHeight: 1.3,
   color: colors.mainText,
 };

@@ -14,7 +14,7 @@ import { useListedSpots } from '../widgets/list/use_listed_spots';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
 import { SelectionItem } from '../widgets/list/selection_item';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 
 /** The museums on offer; which one is tapped changes nothing. */
 const museums = [
@@ -26,7 +26,7 @@ const museums = [
 const headingStyle: CSSProperties = {
   margin: 0,
   fontFamily: fonts.robotoSlab,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: colors.signature,
 };
@@ -74,7 +74,7 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
   const exhibitionsStyle: CSSProperties = {
     margin: 0,
     fontFamily: fonts.robotoSlab,
-    fontSize: 36,
+    fontSize: rem(36),
     fontWeight: 700,
     color: colors.mainText,
   };
@@ -87,7 +87,7 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
             aria-hidden="true"
             style={{
               fontFamily: fonts.openSans,
-              fontSize: 14,
+              fontSize: rem(14),
               fontWeight: 800,
               color: colors.secondaryTextGrey,
             }}

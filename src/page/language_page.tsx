@@ -14,7 +14,7 @@ import { Button } from '../widgets/shared/button';
 import { LanguageList } from '../widgets/language/language_list';
 import { useRegistry } from '../app/providers';
 import { RetryNotice } from '../widgets/shared/retry_notice';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 
 /**
  * Whether the page may be left back: without arguments yes, otherwise as
@@ -103,7 +103,7 @@ const withdrawnStyle: CSSProperties = {
   margin: '0 17px 15px',
   color: colors.mainText,
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   lineHeight: 1.35,
 };

@@ -6,7 +6,7 @@ import { ExhibitionStatus } from '../widgets/browse/exhibition_status';
 import { Keypad } from '../widgets/browse/keypad';
 import { useExhibition } from '../widgets/browse/use_exhibition';
 import { useOpenSpot } from '../widgets/exhibit/use_open_spot';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 
 /** No label carries more digits than the content allows. */
 const MAX_DIGITS = 9;
@@ -94,7 +94,7 @@ export function NumberPage() {
 const hintStyle: CSSProperties = {
   margin: '0 18px',
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: colors.secondaryText,
 };
@@ -103,11 +103,12 @@ const digitsStyle: CSSProperties = {
   display: 'block',
   margin: '12px 18px 0',
   minHeight: 56,
+  flexShrink: 0,
   borderBottom: `2px solid ${colors.border}`,
   fontFamily: fonts.robotoSlab,
-  fontSize: 46,
+  fontSize: rem(46),
   fontWeight: 700,
-  lineHeight: '56px',
+  lineHeight: rem(56),
   letterSpacing: 6,
   textAlign: 'center',
   color: colors.mainText,
@@ -115,9 +116,10 @@ const digitsStyle: CSSProperties = {
 
 const unknownStyle: CSSProperties = {
   minHeight: 24,
+  flexShrink: 0,
   margin: '8px 18px 12px',
   fontFamily: fonts.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   textAlign: 'center',
   color: colors.signature,

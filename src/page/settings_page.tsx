@@ -21,7 +21,7 @@ import { deferredView } from '../widgets/shared/deferred_view';
 import { Icon, type IconName } from '../widgets/shared/icon';
 import { TourPackSettings } from '../widgets/tour_pack/tour_pack_settings';
 import { useRegistry } from '../app/providers';
-import { cardShadow, colors, fonts } from '../widgets/shared/theme';
+import { cardShadow, colors, fonts, rem } from '../widgets/shared/theme';
 import {
   CHART_ENABLED,
   DATA_COLLECTION_ENABLED,
@@ -190,7 +190,9 @@ function settingsItem(label: string, icon: IconName, onTap: () => void): ReactNo
       <span style={{ margin: '0 24px', display: 'flex' }}>
         <Icon name={icon} size={24} color={colors.mainText} />
       </span>
-      <span style={itemLabelStyle}>{label}</span>
+      <span className="one-line" style={itemLabelStyle}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -239,7 +241,7 @@ const entryStyle: CSSProperties = { margin: '0 24px' };
 
 const itemStyle: CSSProperties = {
   width: '100%',
-  height: 50,
+  minHeight: 50,
   padding: 0,
   display: 'flex',
   alignItems: 'center',
@@ -256,12 +258,9 @@ const itemLabelStyle: CSSProperties = {
   minWidth: 0,
   paddingTop: 3,
   fontFamily: fonts.gilroy,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 800,
   color: colors.mainText,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
 };
 
 const selectorStyle: CSSProperties = {
@@ -275,6 +274,6 @@ const selectorStyle: CSSProperties = {
 
 const fieldStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
 
-const fieldLabelStyle: CSSProperties = { fontSize: 12 };
+const fieldLabelStyle: CSSProperties = { fontSize: rem(12) };
 
-const inputStyle: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16 };
+const inputStyle: CSSProperties = { flex: 1, minWidth: 0, fontSize: rem(16) };

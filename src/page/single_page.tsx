@@ -22,7 +22,7 @@ import { ReadModePage } from '../widgets/exhibit/read_more';
 import { RoundedContainer } from '../widgets/exhibit/rounded_container';
 import { ShowMoreText, TrimMode } from '../widgets/exhibit/show_more';
 import { Subtitle } from '../widgets/exhibit/subtitle';
-import { colors, fonts } from '../widgets/shared/theme';
+import { colors, fonts, rem } from '../widgets/shared/theme';
 import { TitleWidget } from '../widgets/exhibit/title';
 import { useAfterFirstPaint } from '../widgets/shared/after_first_paint';
 import { VideoWidget } from '../widgets/exhibit/video';
@@ -35,7 +35,7 @@ const sidePadded: CSSProperties = { paddingLeft: 18, paddingRight: 18 };
 const card: CSSProperties = { ...sidePadded, marginBottom: 18 };
 const factStyle: CSSProperties = {
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: colors.mainText,
 };

@@ -31,6 +31,7 @@ import { nativePhoneModel } from './native_phone_model';
 import { nativePackStorage } from './native_pack_storage';
 import { nativePhoneLanguages } from './native_phone_languages';
 import { openNativePreferences } from './native_preferences';
+import { nativeTextZoom } from './native_text_zoom';
 import { nativeUrlLauncher } from './native_url_launcher';
 
 const fetchClient: HttpClient = (input, init) => globalThis.fetch(input, init);
@@ -100,6 +101,7 @@ export async function createNativeAdapters(
       (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
     ),
     playsFilmsInPage: false,
+    textZoom: nativeTextZoom,
     lifecycle,
     packStorage: nativePackStorage,
     sha256: webSha256,

@@ -16,6 +16,7 @@ import type { PlatformInfo } from './platform_info';
 import type { PreferencesOpener } from './preferences';
 import type { RangingService } from './ranging';
 import type { RemoteConfig } from './remote_config';
+import type { TextZoom } from './text_zoom';
 import type { UrlLauncher } from './url_launcher';
 
 /** One target's set of adapters (native, web or simulated), wired in one place. */
@@ -46,6 +47,8 @@ export interface PlatformAdapters {
   mediaSession: MediaSessionPort;
   /** A browser plays a film in the page; a phone hands it to its own player. */
   playsFilmsInPage: boolean;
+  /** The phone's text size; a browser's own setting reaches the page without it. */
+  textZoom: TextZoom;
   lifecycle: AppLifecycle;
   /** Where offline tours are kept. */
   packStorage: PackStorage;

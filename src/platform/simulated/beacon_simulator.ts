@@ -30,6 +30,8 @@ export interface SimulatorState {
   platform: PlatformName;
   /** The model name the phone's platform info answers, which the per-phone RSSI offsets are keyed by. */
   phoneModel: string;
+  /** The phone's text size setting, 1 for the default. */
+  textZoom: number;
   bluetooth: AdapterState;
   locationService: boolean;
   permission: PermissionStatus;
@@ -133,6 +135,7 @@ export class BeaconSimulator {
     this._state = {
       platform: 'ios',
       phoneModel: defaultPhoneModel,
+      textZoom: 1,
       bluetooth: 'on',
       locationService: true,
       permission: 'granted',
@@ -150,6 +153,7 @@ export class BeaconSimulator {
     // Through the setters, so that an initial state is checked like a later switch.
     if (device.platform !== undefined) this.setPlatform(device.platform);
     if (device.phoneModel !== undefined) this.setPhoneModel(device.phoneModel);
+    if (device.textZoom !== undefined) this.setTextZoom(device.textZoom);
     if (device.bluetooth !== undefined) this.setBluetooth(device.bluetooth);
     if (device.locationService !== undefined) this.setLocationService(device.locationService);
     if (device.permission !== undefined) this.setPermission(device.permission);
@@ -305,6 +309,13 @@ export class BeaconSimulator {
     if (typeof model !== 'string' || model.trim() === '')
       throw new Error(`A phone model is a non-empty text: ${String(model)}`);
     this._set({ phoneModel: model });
+  }
+
+  /** Read by the app at start, as a phone's setting is. */
+  setTextZoom(zoom: number): void {
+    const value = finite(zoom, 'text zoom');
+    if (value <= 0) throw new Error(`A text zoom is above 0: ${zoom}`);
+    this._set({ textZoom: value });
   }
 
   setBluetooth(state: AdapterState): void {

@@ -147,6 +147,12 @@ describe('device switches reach their ports', () => {
     expect(adapters.platformInfo).toMatchObject({ platform: 'android', model: 'Pixel 7' });
   });
 
+  it("text size: the phone's setting is what the text zoom answers", async () => {
+    expect(await adapters.textZoom.preferred()).toBe(1);
+    sim.setTextZoom(1.75);
+    expect(await adapters.textZoom.preferred()).toBe(1.75);
+  });
+
   it('ranging: nothing is heard while Bluetooth is off or location may not be used', () => {
     const reports: RangingReport[] = [];
     sim.placeVisitorAt(10, 5);

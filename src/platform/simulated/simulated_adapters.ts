@@ -55,6 +55,7 @@ export function createSimulatedAdapters(
       ranging: new SimulatedRanging(simulator),
       urlLauncher: new RecordingUrlLauncher(({ url }) => simulator.recordLaunch(url)),
       lifecycle: simulator.lifecycle,
+      textZoom: { preferred: () => Promise.resolve(simulator.state().textZoom) },
     },
     { ...options, window },
   );

@@ -6,7 +6,7 @@ import { smallFloorPlan, testUUID } from '../../test/small_floor_plan';
 describe('simulator start from the query', () => {
   it('starts the device in the state the address asks for, ignoring other parameters', () => {
     const start = simulatorStartFromQuery(
-      '?lang=en&sim.seed=7&sim.bluetooth=off&sim.apiReachable=false&sim.noise=0&sim.permission=unknown&sim.platform=android&sim.phoneModel=Pixel%207&sim.rssiBias=-4.5',
+      '?lang=en&sim.seed=7&sim.bluetooth=off&sim.apiReachable=false&sim.noise=0&sim.permission=unknown&sim.platform=android&sim.phoneModel=Pixel%207&sim.rssiBias=-4.5&sim.textZoom=1.5',
     );
     expect(start).toEqual({
       seed: 7,
@@ -18,6 +18,7 @@ describe('simulator start from the query', () => {
         platform: 'android',
         phoneModel: 'Pixel 7',
         rssiBias: -4.5,
+        textZoom: 1.5,
       },
     });
     const sim = new BeaconSimulator({
@@ -37,8 +38,12 @@ describe('simulator start from the query', () => {
     expect(() => simulatorStartFromQuery(query)).toThrow(message);
   });
 
-  it('leaves a wrong value to the simulator, which names the values allowed', () => {
-    const { device } = simulatorStartFromQuery('?sim.network=5g');
+  it.each([
+    ['?sim.network=5g', 'Unknown connection type: 5g (one of wifi, mobile, none)'],
+    ['?sim.textZoom=0', 'A text zoom is above 0: 0'],
+    ['?sim.textZoom=-1.5', 'A text zoom is above 0: -1.5'],
+  ])('leaves %s to the simulator, which says what it takes', (query, message) => {
+    const { device } = simulatorStartFromQuery(query);
     expect(
       () =>
         new BeaconSimulator({
@@ -47,6 +52,6 @@ describe('simulator start from the query', () => {
           clock: new ManualClock(),
           device,
         }),
-    ).toThrow('Unknown connection type: 5g (one of wifi, mobile, none)');
+    ).toThrow(message);
   });
 });

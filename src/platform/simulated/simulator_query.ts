@@ -7,7 +7,7 @@ export interface SimulatorStart {
 
 const prefix = 'sim.';
 const flags = new Set(['locationService', 'apiReachable']);
-const numbers = new Set(['noise', 'packetLoss', 'rssiBias']);
+const numbers = new Set(['noise', 'packetLoss', 'rssiBias', 'textZoom']);
 const texts = new Set([
   'platform',
   'phoneModel',

@@ -93,6 +93,7 @@ export function createWebAdapters(
       (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
     ),
     playsFilmsInPage: true,
+    textZoom: { preferred: () => Promise.resolve(1) },
     // Cache Storage exists only in secure contexts; elsewhere a tour lasts as long as the page.
     packStorage:
       'caches' in window

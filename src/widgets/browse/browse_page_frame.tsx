@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { safeAreaInset } from '../../app/safe_area';
 import { BeaconAppBarWrapper } from '../list/beacon_app_bar';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /**
  * The top bar with its back control, the page's heading, and the page's own
@@ -44,13 +44,15 @@ const mainStyle: CSSProperties = {
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
+  // Large text can make a page taller than the screen: it scrolls rather than squeezing its parts.
+  overflowY: 'auto',
   paddingBottom: safeAreaInset('bottom'),
 };
 
 const headingStyle: CSSProperties = {
   margin: '10px 18px 12px',
   fontFamily: fonts.robotoSlab,
-  fontSize: 30,
+  fontSize: rem(30),
   fontWeight: 700,
   color: colors.mainText,
   outline: 'none',

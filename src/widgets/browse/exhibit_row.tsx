@@ -19,7 +19,7 @@ export const ExhibitRow = memo(function ExhibitRow({
       <span className="exhibit-row__texts">
         <span className="exhibit-row__title">{spot.title}</span>
         {spot.subtitle !== undefined && (
-          <span className="exhibit-row__subtitle">{spot.subtitle}</span>
+          <span className="exhibit-row__subtitle one-line">{spot.subtitle}</span>
         )}
       </span>
       <Icon name={browseGlyphs.chevronRight} size={24} color={colors.signature} />

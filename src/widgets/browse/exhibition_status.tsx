@@ -7,7 +7,7 @@ import {
 } from '../../bloc/exhibition/exhibition_state';
 import { trans } from '../../i18n/app_translations';
 import { Spinner } from '../shared/spinner';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /** What stands in for the exhibits while none are there to show: their loading, or its failure. */
 export function ExhibitionStatus({ state }: { state: ExhibitionState }): ReactNode {
@@ -31,7 +31,7 @@ export function ExhibitionStatus({ state }: { state: ExhibitionState }): ReactNo
 const textStyle: CSSProperties = {
   margin: '24px 18px',
   fontFamily: fonts.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: colors.mainText,
   textAlign: 'center',

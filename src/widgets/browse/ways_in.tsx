@@ -13,7 +13,7 @@ import { BrowseChoice } from '../../service/browse_choice';
 import { trans } from '../../i18n/app_translations';
 import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { Icon, type IconName } from '../shared/icon';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
 
 export function WayIn({
@@ -28,7 +28,9 @@ export function WayIn({
   return (
     <button type="button" style={buttonStyle} onClick={onPress}>
       <Icon name={icon} size={22} color={colors.signature} />
-      <span style={labelStyle}>{label}</span>
+      <span className="one-line" style={labelStyle}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -101,11 +103,8 @@ const buttonStyle: CSSProperties = {
 };
 
 const labelStyle: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
 };

@@ -18,7 +18,7 @@ import {
 } from '../../service/calibration_assistant';
 import { PhoneRssiOffset } from '../../service/phone_rssi_offset';
 import { useRegistry } from '../../app/providers';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /**
  * Under a finished test: the true distance the staff member stood at, and
@@ -116,13 +116,13 @@ const formStyle: CSSProperties = {
   padding: '8px 10px',
   background: colors.white,
   fontFamily: fonts.gilroy,
-  fontSize: 14,
+  fontSize: rem(14),
   color: colors.mainText,
 };
 
 const labelStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 2, flex: 1 };
 
-const inputStyle: CSSProperties = { fontSize: 16, minWidth: 0 };
+const inputStyle: CSSProperties = { fontSize: rem(16), minWidth: 0 };
 
 const buttonStyle: CSSProperties = {
   height: 32,
@@ -143,6 +143,6 @@ const noteStyle: CSSProperties = {
   boxSizing: 'border-box',
   background: colors.white,
   fontFamily: fonts.gilroy,
-  fontSize: 14,
+  fontSize: rem(14),
   color: colors.mainText,
 };

@@ -14,7 +14,7 @@ import { Icon } from '../shared/icon';
 import { useRegistry } from '../../app/providers';
 import { RowCrossFade } from '../list/row_cross_fade';
 import { useListRow } from '../list/use_list_row';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 const DEBUG_ASPECT_RATIO = 1.5555555555555556;
 const SHOWN = '#4CAF50';
@@ -35,7 +35,7 @@ const beaconLineStyle: CSSProperties = {
   padding: '4px 8px 0',
   background: colors.white,
   fontFamily: 'system-ui, sans-serif',
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
 };

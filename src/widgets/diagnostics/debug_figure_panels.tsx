@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { SpotDTO } from '../../dto/spot_dto';
 import type { DataCollectionTest } from '../../service/data_collection_test';
-import { colors } from '../shared/theme';
+import { colors, rem } from '../shared/theme';
 
 const GREEN = '#4CAF50';
 const BLACK = '#000000';
@@ -25,7 +25,7 @@ const panelStyle: CSSProperties = {
   padding: '4px 8px',
   background: colors.white,
   fontFamily: 'system-ui, sans-serif',
-  fontSize: 14,
+  fontSize: rem(14),
   lineHeight: 1.25,
   color: BLACK,
   textAlign: 'start',

@@ -21,7 +21,7 @@ import { keySeekTarget, pointerSeekTarget } from './audio/seek_target';
 import './audio/narration_slider.css';
 import { Transcript } from './transcript';
 import { currentPassage } from '../../service/current_passage';
-import { colors } from '../shared/theme';
+import { colors, rem } from '../shared/theme';
 import iconAudio from '../../assets/images/icon-audio@3x.png';
 import iconStop from '../../assets/images/icon-stop@3x.png';
 
@@ -34,7 +34,8 @@ export interface AudioWidgetProps {
 }
 
 /** An hour or more runs past the box rather than wrapping. */
-const timeBox: CSSProperties = { width: 34, whiteSpace: 'nowrap' };
+// Scaled with the text, so that the times keep their width at every text size without running together.
+const timeBox: CSSProperties = { width: rem(34), whiteSpace: 'nowrap' };
 
 /**
  * The audio guide card: heading, elapsed and total time, waveform bar and one

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 const heading: CSSProperties = { margin: 0, fontFamily: fonts.gilroy };
 
 /** A card's heading, upper case. */
 export function ContentHeading({ text }: { text: string }): ReactNode {
   return (
-    <h2 style={{ ...heading, fontSize: 14, fontWeight: 800, color: colors.mainText }}>
+    <h2 style={{ ...heading, fontSize: rem(14), fontWeight: 800, color: colors.mainText }}>
       {text.toUpperCase()}
     </h2>
   );
@@ -14,7 +14,9 @@ export function ContentHeading({ text }: { text: string }): ReactNode {
 
 export function ContentSubHeading({ text }: { text: string }): ReactNode {
   return (
-    <p style={{ ...heading, fontSize: 12, fontWeight: 500, color: colors.secondaryText }}>{text}</p>
+    <p style={{ ...heading, fontSize: rem(12), fontWeight: 500, color: colors.secondaryText }}>
+      {text}
+    </p>
   );
 }
 
@@ -25,7 +27,7 @@ export function GradientSubHeading({ text }: { text: string }): ReactNode {
       style={{
         ...heading,
         textAlign: 'left',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 500,
         color: colors.signature,
       }}

@@ -27,19 +27,24 @@ function tap(name: string, times: number): void {
 
 describe('ReadModePage', () => {
   it.each([
-    { zoomIn: 0, zoomOut: 1, size: '17px' },
-    { zoomIn: 10, zoomOut: 0, size: '27px' },
-    { zoomIn: 12, zoomOut: 0, size: '29px' },
-    { zoomIn: 15, zoomOut: 0, size: '29px' },
-    { zoomIn: 15, zoomOut: 3, size: '26px' },
-    { zoomIn: 3, zoomOut: 9, size: '17px' },
-  ])('after $zoomIn zoom-in and $zoomOut zoom-out taps is $size', ({ zoomIn, zoomOut, size }) => {
-    open('Long description.');
-    tap('Zoom in', zoomIn);
-    tap('Zoom out', zoomOut);
-    expect(fontSize()).toBe(size);
-    expect(screen.getByText('Long description.').style.fontSize).toBe(size);
-  });
+    { zoomIn: 0, zoomOut: 1, px: 17 },
+    { zoomIn: 10, zoomOut: 0, px: 27 },
+    { zoomIn: 12, zoomOut: 0, px: 29 },
+    { zoomIn: 15, zoomOut: 0, px: 29 },
+    { zoomIn: 15, zoomOut: 3, px: 26 },
+    { zoomIn: 3, zoomOut: 9, px: 17 },
+  ])(
+    'after $zoomIn zoom-in and $zoomOut zoom-out taps is $px px at the default text size',
+    ({ zoomIn, zoomOut, px }) => {
+      // In rem, so that the phone's text size scales the reader's choice too.
+      const size = `${px / 16}rem`;
+      open('Long description.');
+      tap('Zoom in', zoomIn);
+      tap('Zoom out', zoomOut);
+      expect(fontSize()).toBe(size);
+      expect(screen.getByText('Long description.').style.fontSize).toBe(size);
+    },
+  );
 
   it('shows the fact alone when there is no description', () => {
     open();

@@ -2,7 +2,7 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { trans } from '../../i18n/app_translations';
 import { useNavigator } from '../../app/navigation_hooks';
 import { Icon, type IconName } from '../shared/icon';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 import { TitleWidget } from './title';
 
 const READ_FONT_SIZE_MIN = 17;
@@ -63,7 +63,7 @@ export function ReadModePage({ title, description, fact }: ReadModePageProps): R
     fontWeight: 400,
     color: colors.mainText,
     lineHeight: 1.4,
-    fontSize,
+    fontSize: rem(fontSize),
     // Justified lines break words where the language allows, rather than open wide gaps.
     hyphens: 'auto',
     WebkitHyphens: 'auto',

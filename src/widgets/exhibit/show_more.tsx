@@ -8,7 +8,7 @@ import {
 } from './show_more_cut';
 import { useLog } from '../../app/providers';
 import { DomLineMeasure } from './show_more_measure';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 import './show_more.css';
 
 export { TrimMode } from './show_more_cut';
@@ -31,7 +31,7 @@ export interface ShowMoreTextProps {
 
 const defaultStyle: CSSProperties = {
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: colors.mainText,
 };

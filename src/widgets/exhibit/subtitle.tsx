@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 export function Subtitle({ text }: { text: string }): ReactNode {
   return (
@@ -8,7 +8,7 @@ export function Subtitle({ text }: { text: string }): ReactNode {
         margin: 0,
         overflowWrap: 'break-word',
         fontFamily: fonts.openSans,
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 800,
         color: colors.secondaryTextGrey,
       }}

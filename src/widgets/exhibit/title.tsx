@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /** The exhibit's title, the page's main heading. */
 export function TitleWidget({ title, id }: { title: string; id?: string }): ReactNode {
@@ -10,7 +10,7 @@ export function TitleWidget({ title, id }: { title: string; id?: string }): Reac
         width: '100%',
         margin: '0 0 8px',
         fontFamily: fonts.robotoSlab,
-        fontSize: 30,
+        fontSize: rem(30),
         fontWeight: 700,
         color: colors.mainText,
       }}

@@ -1,19 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { TranscriptPassageDTO } from '../../dto/transcript_dto';
 import { trans } from '../../i18n/app_translations';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 import './transcript.css';
 
 const summaryStyle: CSSProperties = {
   fontFamily: fonts.gilroy,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 800,
   color: colors.signature,
 };
 
 const passageStyle: CSSProperties = {
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   lineHeight: 1.4,
   color: colors.mainText,

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { transToUpper } from '../../i18n/app_translations';
 import type { IconName } from '../shared/icon';
 import { PromptRings, WhyLine } from '../shared/prompt_panel';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 /** One full-width button of a prompt: its translation key and what it does. */
 export interface PromptAction {
@@ -93,7 +93,7 @@ const promptStyle: CSSProperties = {
 const promptTextStyle: CSSProperties = {
   margin: '24px 0 5px',
   color: colors.mainText,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   textAlign: 'center',
 };
@@ -119,7 +119,7 @@ const labelStyle: CSSProperties = {
   transformOrigin: 'left center',
   color: colors.white,
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
   whiteSpace: 'nowrap',
 };

@@ -15,7 +15,7 @@ import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, WhyLine, type PromptPiece } from '../shared/prompt_panel';
 import { WaysIn } from '../browse/ways_in';
 import { useRegistry } from '../../app/providers';
-import { colors } from '../shared/theme';
+import { colors, rem } from '../shared/theme';
 
 /**
  * Shows `child` while the location permission is granted, the location service
@@ -157,7 +157,7 @@ const noticeTextsStyle: CSSProperties = { padding: 18 };
 const noticeTextStyle: CSSProperties = {
   margin: 0,
   color: colors.white,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   textAlign: 'center',
 };

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { LanguageDTO } from '../../dto/language_dto';
 import { isMediaUrl } from '../../platform/ports/media_address';
 import { Icon } from '../shared/icon';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 
 /** One language row: the flag (or a check mark when selected) and the names. */
 export function LanguageItem({
@@ -68,6 +68,6 @@ const nameStyle: CSSProperties = {
   minWidth: 0,
   color: colors.mainText,
   fontFamily: fonts.robotoSlab,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 800,
 };

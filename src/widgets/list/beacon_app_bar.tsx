@@ -3,7 +3,7 @@ import { transToUpper } from '../../i18n/app_translations';
 import { useCanPop, useNavigator } from '../../app/navigation_hooks';
 import { allCorners, Bubble, BubbleMask, BubbleRow, Flexed } from './bubble_widget';
 import { Icon } from '../shared/icon';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 
 export interface BeaconAppBarProps {
   /** Takes the place of the back control. */
@@ -48,7 +48,7 @@ const backStyle: CSSProperties = {
   alignItems: 'center',
   cursor: 'pointer',
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   lineHeight: 1.35,
   color: colors.mainText,

@@ -54,8 +54,11 @@ export const BeaconItem = memo(function BeaconItem({
   );
 });
 
-/** The shown item: its width less the side margins at the list's aspect ratio, plus the bottom margin. */
-const shownHeight = `calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px)`;
+/**
+ * The shown item: its width less the side margins at the list's aspect ratio, plus the bottom
+ * margin, or the picture's least height (list_row_picture.css) when large text makes that more.
+ */
+const shownHeight = `max(calc((100cqw - 36px) / ${LIST_ASPECT_RATIO} + 10px), calc(9rem + 10px))`;
 
 const phaseOf = (row: RowLifecycle<SpotDTO>) => row.phase;
 

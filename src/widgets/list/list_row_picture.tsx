@@ -5,7 +5,7 @@ import './list_row_picture.css';
 
 /**
  * The card over the bottom of an exhibit's picture in a list row: its title
- * and subtitle on one line each, cut with an ellipsis, weighted 5 in the row.
+ * and subtitle on one line each, cut with an ellipsis (wrapped with larger text), weighted 5 in the row.
  * Each list gives it its own look (height, corners, background, font, gap):
  * a class shared by all its rows, or a style where the look changes per row.
  */
@@ -28,8 +28,8 @@ export function ExhibitCard({
       style={style}
       data-testid={testId}
     >
-      <span className="exhibit-card__title">{title}</span>
-      <span className="exhibit-card__subtitle">{subtitle}</span>
+      <span className="exhibit-card__title one-line">{title}</span>
+      <span className="exhibit-card__subtitle one-line">{subtitle}</span>
     </div>
   );
 }

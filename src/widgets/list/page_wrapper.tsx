@@ -7,7 +7,7 @@ import { TourOffer } from '../tour_pack/tour_offer';
 import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { safeAreaInset } from '../../app/safe_area';
-import { colors } from '../shared/theme';
+import { colors, rem } from '../shared/theme';
 
 /**
  * The main screen: the beacon app bar, the ways to every exhibit without
@@ -36,8 +36,15 @@ const screenStyle: CSSProperties = {
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
+  // Large text makes the ways in tall: the screen scrolls then, rather than squeeze the tabs.
+  overflowY: 'auto',
   background: colors.pageBackground,
 };
 
-// The tab screen takes the whole height the bar leaves, so its tab bar stays on screen.
-const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, background: colors.pageBackgroundBlue };
+// The tab screen takes the whole height the bar leaves, so its tab bar stays on screen, and at
+// least a height that grows with the text, so that the search's words fit whole.
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: rem(320),
+  background: colors.pageBackgroundBlue,
+};

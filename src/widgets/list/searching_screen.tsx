@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScannerWidget } from './scanner';
 import { trans, transToUpper } from '../../i18n/app_translations';
-import { colors, fonts } from '../shared/theme';
+import { colors, fonts, rem } from '../shared/theme';
 import { useLookupOutage } from './use_lookup_outage';
 
 /** How a list's searching screen is drawn; the exhibit list and the diagnostic list differ. */
@@ -14,7 +14,7 @@ export interface SearchingLook {
   explore: (text: string, style: CSSProperties) => ReactNode;
 }
 
-const bigText: CSSProperties = { fontSize: 46, fontWeight: 700, lineHeight: 1 };
+const bigText: CSSProperties = { fontSize: rem(46), fontWeight: 700, lineHeight: 1 };
 
 const LOOKUP_OUTAGE_KEY = 'The exhibits cannot be loaded right now. The guide keeps trying.';
 
@@ -23,7 +23,7 @@ const noticeStyle: CSSProperties = {
   textAlign: 'start',
   color: colors.mainText,
   fontFamily: fonts.openSans,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   lineHeight: 1.35,
 };
@@ -34,7 +34,7 @@ function getEmptyList(look: SearchingLook) {
       <div
         style={{
           fontFamily: look.headingFont,
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 800,
           lineHeight: 1,
           color: look.headingColour,

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import placeholder from '../../assets/images/placeholder@3x.png';
 import { isWebUrl } from '../../platform/ports/url_launcher';
-import { argb, colors, fonts } from '../shared/theme';
+import { argb, colors, fonts, rem } from '../shared/theme';
 
 export interface SelectionItemProps {
   /** The museum's name, shown in upper case. */
@@ -37,7 +37,8 @@ const labelBarStyle: CSSProperties = {
   left: 10,
   right: 10,
   bottom: 10,
-  height: 48,
+  // Grows up over the picture when larger text wraps the names.
+  minHeight: 48,
   boxSizing: 'border-box',
   padding: '0 19px',
   borderRadius: 3,
@@ -47,27 +48,19 @@ const labelBarStyle: CSSProperties = {
   justifyContent: 'space-between',
 };
 
-const ellipsis: CSSProperties = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
-
 const placeStyle: CSSProperties = {
-  ...ellipsis,
   maxWidth: '66.666%',
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
   textTransform: 'uppercase',
 };
 
 const cityStyle: CSSProperties = {
-  ...ellipsis,
   maxWidth: '33.333%',
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: colors.secondaryTextGrey,
 };
@@ -98,8 +91,12 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
           </div>
         )}
         <div style={labelBarStyle}>
-          <span style={placeStyle}>{place}</span>
-          <span style={cityStyle}>{city}</span>
+          <span className="one-line" style={placeStyle}>
+            {place}
+          </span>
+          <span className="one-line" style={cityStyle}>
+            {city}
+          </span>
         </div>
       </div>
     </button>

@@ -4,7 +4,7 @@ import { trans } from '../../i18n/app_translations';
 import { Spinner } from '../shared/spinner';
 import { Icon } from '../shared/icon';
 import { PromptPanel } from '../shared/prompt_panel';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 import { WaysIn } from '../browse/ways_in';
 
 const UNREACHABLE = "The museum's server cannot be reached";
@@ -60,7 +60,7 @@ const retryingStyle: CSSProperties = {
   gap: 8,
   color: colors.mainText,
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
 };
 
 /** Height of the main screen's tab bar, above which the banner floats. */
@@ -86,6 +86,6 @@ const bannerStyle: CSSProperties = {
 const bannerTextStyle: CSSProperties = {
   margin: 0,
   color: colors.mainText,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
 };

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { trans } from '../../i18n/app_translations';
 import { Icon, type IconName } from './icon';
 import { Ripple } from './ripple';
-import { colors, fonts } from './theme';
+import { colors, fonts, rem } from './theme';
 
 /** One translated piece of a prompt's line; `accent` pieces are the signature red. */
 export interface PromptPiece {
@@ -87,7 +87,7 @@ const centredStyle: CSSProperties = {
 
 const lineStyle: CSSProperties = {
   margin: '24px 0 0',
-  fontSize: 18,
+  fontSize: rem(18),
   textAlign: 'center',
   whiteSpace: 'pre-wrap',
 };
@@ -95,7 +95,7 @@ const lineStyle: CSSProperties = {
 const whyStyle: CSSProperties = {
   margin: '8px 18px 0',
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   lineHeight: 1.4,
   textAlign: 'center',

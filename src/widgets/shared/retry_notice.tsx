@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { trans, transToUpper } from '../../i18n/app_translations';
-import { colors, fonts } from './theme';
+import { colors, fonts, rem } from './theme';
 
 /**
  * Says what could not be loaded, with a button that tries again at once; the
@@ -35,7 +35,7 @@ const messageStyle: CSSProperties = {
   margin: 0,
   textAlign: 'center',
   color: colors.mainText,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
 };
 
@@ -46,7 +46,7 @@ const buttonStyle: CSSProperties = {
   background: 'none',
   color: colors.signature,
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   cursor: 'pointer',
 };

@@ -33,3 +33,11 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/**
+ * A text size drawn at `px` CSS pixels at the default size, in rem, so that the phone's and the
+ * browser's text size scale it (the root is 16 px by default).
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}

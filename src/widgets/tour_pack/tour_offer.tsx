@@ -12,7 +12,7 @@ import { trans } from '../../i18n/app_translations';
 import { tourOfferFace } from '../../service/tour_offer_face';
 import { useBlocState } from '../shared/bloc_hooks';
 import { Icon } from '../shared/icon';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 
 /**
  * The tour for use offline, offered once the museum is chosen, and its
@@ -122,14 +122,14 @@ const textsStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = {
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.mainText,
 };
 
 const noteStyle: CSSProperties = {
   fontFamily: fonts.openSans,
-  fontSize: 12,
+  fontSize: rem(12),
   color: colors.secondaryText,
 };
 
@@ -150,7 +150,7 @@ const actionStyle: CSSProperties = {
   border: 'none',
   background: 'none',
   fontFamily: fonts.robotoSlab,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 700,
   color: colors.signature,
   cursor: 'pointer',

@@ -9,7 +9,7 @@ import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
 import { megabytes } from '../../service/tour_offer_face';
 import { useBlocState } from '../shared/bloc_hooks';
 import { Icon } from '../shared/icon';
-import { cardShadow, colors, fonts } from '../shared/theme';
+import { cardShadow, colors, fonts, rem } from '../shared/theme';
 
 /**
  * The offline tour in the settings: the pack held, its size on the phone and
@@ -108,14 +108,14 @@ const textsStyle: CSSProperties = {
 
 const labelStyle: CSSProperties = {
   fontFamily: fonts.gilroy,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 800,
   color: colors.mainText,
 };
 
 const noteStyle: CSSProperties = {
   fontFamily: fonts.openSans,
-  fontSize: 12,
+  fontSize: rem(12),
   color: colors.secondaryText,
 };
 
@@ -125,7 +125,7 @@ const removeStyle: CSSProperties = {
   border: 'none',
   background: 'none',
   fontFamily: fonts.robotoSlab,
-  fontSize: 13,
+  fontSize: rem(13),
   fontWeight: 700,
   color: colors.signature,
   cursor: 'pointer',
@@ -137,6 +137,6 @@ const switchStyle: CSSProperties = {
   gap: 10,
   minHeight: 44,
   fontFamily: fonts.openSans,
-  fontSize: 14,
+  fontSize: rem(14),
   color: colors.mainText,
 };

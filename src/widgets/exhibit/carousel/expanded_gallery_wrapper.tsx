@@ -7,7 +7,7 @@ import { trans } from '../../../i18n/app_translations';
 import { useCanPop, useNavigator, useRouteArguments } from '../../../app/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../../../navigation/routes';
 import { Icon } from '../../shared/icon';
-import { fonts } from '../../shared/theme';
+import { fonts, rem } from '../../shared/theme';
 import { isMediaUrl } from '../../../platform/ports/media_address';
 import { galleryZoom } from './gallery_zoom';
 import './expanded_gallery_wrapper.css';
@@ -197,7 +197,7 @@ export function ExpandedGalleryWrapper({
               'linear-gradient(to top, rgba(0, 0, 0, 0.784) 40%, rgba(0, 0, 0, 0.196) 90%)',
             color: '#FFFFFF',
             fontFamily: fonts.gilroy,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 400,
             zIndex: 1,
           }}

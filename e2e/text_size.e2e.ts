@@ -1,0 +1,83 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { auditScreen } from './support/audit';
+import { throughTheFirstScreens } from './support/first_screens';
+import { spotTexts, translate } from './support/demo_content';
+import {
+  keepScreenshot,
+  openExhibit,
+  openMainScreen,
+  selectMuseum,
+  settled,
+  simulator,
+  type SimulatorStart,
+} from './support/guide';
+import { textLayoutFaults } from './support/text_layout';
+
+const t = (key: string) => translate('EN', key);
+const amberShip = spotTexts('amber-ship', 'EN');
+
+/** The phone's largest honoured text size, and the narrowest screen a page must reflow to. */
+const sizes: {
+  name: string;
+  start: SimulatorStart;
+  viewport: { width: number; height: number };
+}[] = [
+  { name: 'at 200 % text', start: { textZoom: '2' }, viewport: { width: 375, height: 812 } },
+  { name: 'at 320 × 640', start: {}, viewport: { width: 320, height: 640 } },
+];
+
+for (const size of sizes) {
+  test.describe(size.name, () => {
+    test.use({ viewport: size.viewport });
+
+    /** Every text readable whole on the screen as it stands, and axe-core content with it. */
+    const look = async (page: Page, testInfo: TestInfo, screen: string) => {
+      await settled(page);
+      expect(await textLayoutFaults(page), `the ${screen} screen ${size.name}`).toEqual([]);
+      if (size.start.textZoom) await auditScreen(page, testInfo, `${screen}-large-text`);
+      else await keepScreenshot(page, testInfo, `${screen}-narrow`);
+    };
+
+    test('the language screen, the museums, the search, the exhibits near and the settings', async ({
+      page,
+    }, testInfo) => {
+      await throughTheFirstScreens(page, size.start, (screen) => look(page, testInfo, screen));
+    });
+
+    test('the list of every exhibit and the keypad', async ({ page }, testInfo) => {
+      await openMainScreen(page, 'EN', 'release', size.start);
+      await page.getByRole('button', { name: t('All exhibits') }).click();
+      const list = page.getByRole('list', { name: t('All exhibits') });
+      await expect(list.getByRole('button', { name: amberShip.title })).toBeVisible();
+      await look(page, testInfo, 'browse');
+
+      await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
+      await page.getByRole('button', { name: t('Exhibit number') }).click();
+      for (const digit of '19')
+        await page.getByRole('button', { name: digit, exact: true }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await look(page, testInfo, 'keypad');
+    });
+
+    test('the exhibit page and its reading page', async ({ page }, testInfo) => {
+      await openMainScreen(page, 'EN', 'release', size.start);
+      await selectMuseum(page);
+      await openExhibit(page, 'amber-ship', amberShip.title);
+      await look(page, testInfo, 'exhibit');
+
+      await page.getByRole('button', { name: t('Interesting facts') }).click();
+      const reading = page.getByRole('region', { name: amberShip.title });
+      await expect(reading.getByRole('heading', { level: 1, name: amberShip.title })).toBeVisible();
+      await look(page, testInfo, 'reading');
+    });
+
+    test('a prompt over the main screen', async ({ page }, testInfo) => {
+      await openMainScreen(page, 'EN', 'release', size.start);
+      await simulator(page, 'setBluetooth', 'off');
+      await expect(
+        page.getByRole('alert').filter({ hasText: t(' Bluetooth ').trim() }),
+      ).toBeVisible();
+      await look(page, testInfo, 'prompt-bluetooth');
+    });
+  });
+}
