@@ -79,6 +79,46 @@ describe('ConnectivityBloc', () => {
     },
   );
 
+  it.each([
+    ['answers 200', () => new Response('ok', { status: 200 })],
+    [
+      'fails at the socket',
+      () => {
+        throw socketFailure();
+      },
+    ],
+  ])(
+    'stays without a network when a check sent before the network went away %s afterwards',
+    async (_case, answer) => {
+      const connectivity = new FakeConnectivity();
+      const pending: (() => void)[] = [];
+      const bloc = new ConnectivityBloc(
+        connectivity,
+        () => () =>
+          new Promise<Response>((resolve, reject) =>
+            pending.push(() => {
+              try {
+                resolve(answer());
+              } catch (error) {
+                reject(error as Error);
+              }
+            }),
+          ),
+        'https://api.test',
+        systemClock,
+      );
+      bloc.add(new SubscribeEvent());
+      await elapse(0);
+      expect(pending).toHaveLength(1);
+      connectivity.change('none');
+      await elapse(0);
+      expect(bloc.state.toString()).toBe('NoConnectionState');
+      pending.shift()?.();
+      await elapse(0);
+      expect(bloc.state.toString()).toBe('NoConnectionState');
+    },
+  );
+
   it('publishes NoConnectionState on a change to none while the wait keeps retrying', async () => {
     const { bloc, server, connectivity, states } = setUp(503);
     bloc.add(new SubscribeEvent());

@@ -80,6 +80,8 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     } else if (event instanceof HealthCheckTimedOutEvent) {
       if (this._connectionType !== 'none') yield new NetworkErrorState();
     } else if (event instanceof ConnectionRestoredEvent) {
+      // An answer to a check sent before the network went away says nothing of the network now.
+      if (this._connectionType === 'none') return;
       yield new ConnectionRestoredState();
       yield new ConnectedState();
     }
