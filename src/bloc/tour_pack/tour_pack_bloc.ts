@@ -5,11 +5,7 @@ import type { Preferences } from '../../platform/ports/preferences';
 import { PREFERRED_LANGUAGE, type ApiSender } from '../../repository/beacon_repository';
 import type { PackAnswers } from '../../repository/pack_answers';
 import type { HeldPack } from '../../repository/tour_pack_store';
-import {
-  downloadPack,
-  type PackDownloadSources,
-  type PackProgress,
-} from '../../service/pack_download';
+import type { PackDownloadSources, PackProgress } from '../../service/pack_download';
 import { Bloc } from '../bloc';
 import { errorText } from '../bloc_delegate';
 import { ConnectedState, type ConnectivityState } from '../connectivity/connectivity_state';
@@ -166,16 +162,21 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     const run = ++this._runs;
     const pack = await this._sources.store.held(manifest.language);
     if (pack !== undefined) yield held(pack, true);
-    downloadPack(manifest, this._sources, {
-      signal: controller.signal,
-      onProgress: (progress) => this.add(new TourPackProgressed(progress)),
-    }).then(
-      () => this.add(new TourPackDownloadEnded(run, undefined)),
-      (error: unknown) =>
-        this.add(
-          new TourPackDownloadEnded(run, controller.signal.aborted ? PAUSED : errorText(error)),
-        ),
-    );
+    // Fetched at the first download, not at start; code that fails to arrive fails the run as the network would.
+    import('../../service/pack_download')
+      .then(({ downloadPack }) =>
+        downloadPack(manifest, this._sources, {
+          signal: controller.signal,
+          onProgress: (progress) => this.add(new TourPackProgressed(progress)),
+        }),
+      )
+      .then(
+        () => this.add(new TourPackDownloadEnded(run, undefined)),
+        (error: unknown) =>
+          this.add(
+            new TourPackDownloadEnded(run, controller.signal.aborted ? PAUSED : errorText(error)),
+          ),
+      );
   }
 
   private async *_progressed(progress: PackProgress): AsyncGenerator<TourPackState> {
