@@ -7,6 +7,7 @@ import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
 import { ErrorView } from '../../app/error_view';
 import { safeAreaInset } from '../../app/safe_area';
+import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { deferredModule } from '../shared/deferred_module';
 import { deferredView } from '../shared/deferred_view';
 import { colors } from '../shared/theme';
@@ -16,6 +17,19 @@ const TourOffer = deferredView(
   deferredModule(() => import('../tour_pack/tour_offer')),
   (m) => <m.TourOffer />,
 );
+
+/** Its code is asked for after the screen's first paint, so the screen does not share the network with it. */
+function TourOfferAfterFirstPaint(): ReactNode {
+  const painted = useAfterFirstPaint();
+  return (
+    painted && (
+      // Code that fails to arrive leaves the screen as it is without an offer.
+      <ErrorView fallback={false}>
+        <TourOffer />
+      </ErrorView>
+    )
+  );
+}
 
 /**
  * The main screen: the beacon app bar, the ways to every exhibit without
@@ -29,10 +43,7 @@ export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): R
         <BeaconAppBarWrapper topInset={0} />
         <WaysIn />
         <MapWayIn />
-        {/* Code that fails to arrive leaves the screen as it is without an offer. */}
-        <ErrorView fallback={false}>
-          <TourOffer />
-        </ErrorView>
+        <TourOfferAfterFirstPaint />
       </div>
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />

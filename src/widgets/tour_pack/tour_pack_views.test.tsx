@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MuseumBloc } from '../../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../../bloc/museum/museum_event';
 import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from '../../bloc/tour_pack/tour_pack_bloc';
@@ -58,8 +58,9 @@ describe('TourOffer', () => {
     const offer = screen.getByRole('button', { name: /Download the tour: 1.2 MB/ });
     expect(offer.textContent).toContain('You are on a mobile connection');
     fireEvent.click(offer);
-    for (let i = 0; i < 10; i++) await settleInView();
-    expect(tourPack.state).toBeInstanceOf(TourPackHeld);
+    // The download's code is loaded at the first download, which takes the module loader its own time.
+    await waitFor(() => expect(tourPack.state).toBeInstanceOf(TourPackHeld));
+    await settleInView();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
