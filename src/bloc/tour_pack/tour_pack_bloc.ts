@@ -5,7 +5,7 @@ import type { Preferences } from '../../platform/ports/preferences';
 import { PREFERRED_LANGUAGE, type ApiSender } from '../../repository/beacon_repository';
 import type { PackAnswers } from '../../repository/pack_answers';
 import type { HeldPack } from '../../repository/tour_pack_store';
-import type { PackDownloadSources, PackProgress } from '../../service/pack_download';
+import type { downloadPack, PackDownloadSources, PackProgress } from '../../service/pack_download';
 import { Bloc } from '../bloc';
 import { errorText } from '../bloc_delegate';
 import { ConnectedState, type ConnectivityState } from '../connectivity/connectivity_state';
@@ -39,6 +39,8 @@ export interface TourPackSources extends PackDownloadSources {
   preferences: Pick<Preferences, 'getString'>;
   connectionType: () => Promise<ConnectionType>;
   connectivity?: { subscribe(listener: (state: ConnectivityState) => void): () => void };
+  /** Runs a download; the guide loads its code at the first one, so a failed load fails that run. */
+  download: typeof downloadPack;
 }
 
 const held = (pack: HeldPack, updating: boolean) =>
@@ -162,14 +164,11 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     const run = ++this._runs;
     const pack = await this._sources.store.held(manifest.language);
     if (pack !== undefined) yield held(pack, true);
-    // Fetched at the first download, not at start; code that fails to arrive fails the run as the network would.
-    import('../../service/pack_download')
-      .then(({ downloadPack }) =>
-        downloadPack(manifest, this._sources, {
-          signal: controller.signal,
-          onProgress: (progress) => this.add(new TourPackProgressed(progress)),
-        }),
-      )
+    this._sources
+      .download(manifest, this._sources, {
+        signal: controller.signal,
+        onProgress: (progress) => this.add(new TourPackProgressed(progress)),
+      })
       .then(
         () => this.add(new TourPackDownloadEnded(run, undefined)),
         (error: unknown) =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MuseumBloc } from '../../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../../bloc/museum/museum_event';
 import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from '../../bloc/tour_pack/tour_pack_bloc';
@@ -15,6 +15,7 @@ import { settleInView } from '../../test/settle';
 import { holdPack, manifestOf, sha256 } from '../../test/tour_packs';
 import { TourOffer } from './tour_offer';
 import { TourPackSettings } from './tour_pack_settings';
+import { downloadPack } from '../../service/pack_download';
 
 const ORIGIN = 'https://api.test';
 const FILES = { spots: 'x'.repeat(1_240_000) };
@@ -35,6 +36,7 @@ async function setUp({ held }: { held: boolean }) {
     answers: { reload: () => undefined },
     preferences,
     connectionType: () => Promise.resolve('mobile'),
+    download: downloadPack,
   });
   const museum = new MuseumBloc({ add: () => undefined });
   const registry = new Registry();
@@ -58,9 +60,8 @@ describe('TourOffer', () => {
     const offer = screen.getByRole('button', { name: /Download the tour: 1.2 MB/ });
     expect(offer.textContent).toContain('You are on a mobile connection');
     fireEvent.click(offer);
-    // The download's code is loaded at the first download, which takes the module loader its own time.
-    await waitFor(() => expect(tourPack.state).toBeInstanceOf(TourPackHeld));
-    await settleInView();
+    for (let i = 0; i < 10; i++) await settleInView();
+    expect(tourPack.state).toBeInstanceOf(TourPackHeld);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
