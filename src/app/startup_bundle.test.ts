@@ -68,7 +68,7 @@ let phoneApp: ReturnType<typeof builtApp> | undefined;
 const builtForPhones = () => (phoneApp ??= builtApp('phone'));
 
 describe('the start-up code of the built app', () => {
-  it('leaves out the exhibit page, the carousel and the full-screen gallery', async () => {
+  it('leaves out the pages behind a tap, the settings, the tour offer and its download', async () => {
     const chunks = await built();
     const startup = modules(chunks.startup);
     const all = modules([...chunks.startup, ...chunks.later]);
@@ -78,6 +78,13 @@ describe('the start-up code of the built app', () => {
       /src\/widgets\/exhibit\/carousel\/expanded_gallery_wrapper\.tsx$/,
       /node_modules\/photoswipe\//,
       /node_modules\/embla-carousel/,
+      ...['browse', 'number', 'map', 'settings'].map(
+        (page) => new RegExp(`src/page/${page}_page\\.tsx$`),
+      ),
+      /src\/widgets\/tour_pack\/tour_offer\.tsx$/,
+      /src\/widgets\/tour_pack\/tour_pack_settings\.tsx$/,
+      /src\/service\/tour_offer_face\.ts$/,
+      /src\/service\/pack_download\.ts$/,
     ];
     expectOnlyIn(deferred, all, startup);
     // The list and the loading screen are there from the start.

@@ -205,6 +205,9 @@ function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin
         preferences: r.require(PreferencesToken, PREFERENCES),
         connectionType: () => r.require(ConnectivityServiceToken).check(),
         connectivity: r.require(ConnectivityBloc),
+        // Kept out of the start-up code: most visitors never download.
+        download: (...run) =>
+          import('../service/pack_download').then(({ downloadPack }) => downloadPack(...run)),
       }),
   );
 }

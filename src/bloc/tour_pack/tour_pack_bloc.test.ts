@@ -3,6 +3,7 @@ import { MemoryPackStorage } from '../../platform/memory/memory_pack_storage';
 import type { ConnectionType } from '../../platform/ports/connectivity';
 import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
 import { TourPackStore } from '../../repository/tour_pack_store';
+import { downloadPack } from '../../service/pack_download';
 import { settle } from '../../test/settle';
 import { ConnectedState } from '../connectivity/connectivity_state';
 import { manifestOf, sha256 } from '../../test/tour_packs';
@@ -85,6 +86,7 @@ function setUp(world: Partial<World> = {}, storage = new MemoryPackStorage()) {
         return () => undefined;
       },
     },
+    download: downloadPack,
   });
   const states: TourPackState[] = [];
   const connect = () => connected.forEach((tell) => tell());

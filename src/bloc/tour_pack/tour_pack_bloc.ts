@@ -5,11 +5,7 @@ import type { Preferences } from '../../platform/ports/preferences';
 import { PREFERRED_LANGUAGE, type ApiSender } from '../../repository/beacon_repository';
 import type { PackAnswers } from '../../repository/pack_answers';
 import type { HeldPack } from '../../repository/tour_pack_store';
-import {
-  downloadPack,
-  type PackDownloadSources,
-  type PackProgress,
-} from '../../service/pack_download';
+import type { downloadPack, PackDownloadSources, PackProgress } from '../../service/pack_download';
 import { Bloc } from '../bloc';
 import { errorText } from '../bloc_delegate';
 import { ConnectedState, type ConnectivityState } from '../connectivity/connectivity_state';
@@ -43,6 +39,8 @@ export interface TourPackSources extends PackDownloadSources {
   preferences: Pick<Preferences, 'getString'>;
   connectionType: () => Promise<ConnectionType>;
   connectivity?: { subscribe(listener: (state: ConnectivityState) => void): () => void };
+  /** Runs a download; the guide loads its code at the first one, so a failed load fails that run. */
+  download: typeof downloadPack;
 }
 
 const held = (pack: HeldPack, updating: boolean) =>
@@ -166,16 +164,18 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     const run = ++this._runs;
     const pack = await this._sources.store.held(manifest.language);
     if (pack !== undefined) yield held(pack, true);
-    downloadPack(manifest, this._sources, {
-      signal: controller.signal,
-      onProgress: (progress) => this.add(new TourPackProgressed(progress)),
-    }).then(
-      () => this.add(new TourPackDownloadEnded(run, undefined)),
-      (error: unknown) =>
-        this.add(
-          new TourPackDownloadEnded(run, controller.signal.aborted ? PAUSED : errorText(error)),
-        ),
-    );
+    this._sources
+      .download(manifest, this._sources, {
+        signal: controller.signal,
+        onProgress: (progress) => this.add(new TourPackProgressed(progress)),
+      })
+      .then(
+        () => this.add(new TourPackDownloadEnded(run, undefined)),
+        (error: unknown) =>
+          this.add(
+            new TourPackDownloadEnded(run, controller.signal.aborted ? PAUSED : errorText(error)),
+          ),
+      );
   }
 
   private async *_progressed(progress: PackProgress): AsyncGenerator<TourPackState> {

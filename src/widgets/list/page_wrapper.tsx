@@ -3,11 +3,33 @@ import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { BeaconAppBarWrapper } from './beacon_app_bar';
 import { WaysIn } from '../browse/ways_in';
 import { MapWayIn } from '../map/map_way_in';
-import { TourOffer } from '../tour_pack/tour_offer';
 import { NearbyAnnouncer } from './nearby_announcer';
 import { TabControllerWrapper } from './tab_controller_wrapper';
+import { ErrorView } from '../../app/error_view';
 import { safeAreaInset } from '../../app/safe_area';
+import { useAfterFirstPaint } from '../shared/after_first_paint';
+import { deferredModule } from '../shared/deferred_module';
+import { deferredView } from '../shared/deferred_view';
 import { colors, rem } from '../shared/theme';
+
+// It shows nothing before the museum's offer comes from the server, so its code can follow the screen.
+const TourOffer = deferredView(
+  deferredModule(() => import('../tour_pack/tour_offer')),
+  (m) => <m.TourOffer />,
+);
+
+/** Its code is asked for after the screen's first paint, so the screen does not share the network with it. */
+function TourOfferAfterFirstPaint(): ReactNode {
+  const painted = useAfterFirstPaint();
+  return (
+    painted && (
+      // Code that fails to arrive leaves the screen as it is without an offer.
+      <ErrorView fallback={false}>
+        <TourOffer />
+      </ErrorView>
+    )
+  );
+}
 
 /**
  * The main screen: the beacon app bar, the ways to every exhibit without
@@ -21,7 +43,7 @@ export function PageWrapper({ languageBloc }: { languageBloc: LanguageBloc }): R
         <BeaconAppBarWrapper topInset={0} />
         <WaysIn />
         <MapWayIn />
-        <TourOffer />
+        <TourOfferAfterFirstPaint />
       </div>
       <div style={bodyStyle}>
         <TabControllerWrapper languageBloc={languageBloc} />

@@ -5,7 +5,6 @@ import { deferredModule } from '../shared/deferred_module';
 import { deferredView } from '../shared/deferred_view';
 import { useWillPop } from '../../app/navigation_hooks';
 import { LandingPage } from '../../page/landing_page';
-import { SettingsPage } from '../../page/settings_page';
 import guideListIcon from '../../assets/images/icon-guide-list@3x.png';
 import statsIcon from '../../assets/images/icon-stats@3x.png';
 import { ShownErrorView } from '../../app/error_view';
@@ -26,6 +25,14 @@ const DebugLandingPage =
         (m) => <m.DebugLandingPage />,
       )
     : undefined;
+
+// Built a frame after the list, while hidden: its code, with the tour pack's settings, follows the first screen.
+const SettingsPage = deferredView(
+  deferredModule(() => import('../../page/settings_page')),
+  (m, { languageBloc }: { languageBloc: LanguageBloc }) => (
+    <m.SettingsPage languageBloc={languageBloc} />
+  ),
+);
 
 /** Length of the slide between two tabs. */
 const TAB_ANIMATION_MS = 300;

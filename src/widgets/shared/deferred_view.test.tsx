@@ -22,7 +22,7 @@ function viewOverNetwork() {
 }
 
 /** Built in an awaited act, so that a view waiting for its code is let go on with. */
-async function mount(View: () => ReactNode) {
+async function mount(View: (props: object) => ReactNode) {
   const view = (shown: boolean) => (
     <RegistryProvider registry={new Registry()}>
       <ShownErrorView shown={shown}>

@@ -7,14 +7,14 @@ import type { DeferredModule } from './deferred_module';
  * here a failure reaches the error view, and the view's next build fetches
  * the code again.
  */
-export function deferredView<M>(
+export function deferredView<M, P extends object = object>(
   module: DeferredModule<M>,
-  render: (module: M) => ReactNode,
-): () => ReactNode {
-  const make = (): ComponentType =>
+  render: (module: M, props: P) => ReactNode,
+): (props: P) => ReactNode {
+  const make = (): ComponentType<P> =>
     lazy(() =>
       module.load().then(
-        (loaded) => ({ default: () => render(loaded) }),
+        (loaded) => ({ default: (props: P) => render(loaded, props) }),
         (error: unknown) => {
           latest = make();
           throw error;
@@ -22,12 +22,12 @@ export function deferredView<M>(
       ),
     );
   let latest = make();
-  return function DeferredView() {
+  return function DeferredView(props: P) {
     // Fixed for this build: React's own retry of a failed render must not fetch again and again.
     const [Loaded] = useState(() => latest);
     return (
       <Suspense fallback={null}>
-        <Loaded />
+        <Loaded {...props} />
       </Suspense>
     );
   };

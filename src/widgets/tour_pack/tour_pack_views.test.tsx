@@ -15,6 +15,7 @@ import { settleInView } from '../../test/settle';
 import { holdPack, manifestOf, sha256 } from '../../test/tour_packs';
 import { TourOffer } from './tour_offer';
 import { TourPackSettings } from './tour_pack_settings';
+import { downloadPack } from '../../service/pack_download';
 
 const ORIGIN = 'https://api.test';
 const FILES = { spots: 'x'.repeat(1_240_000) };
@@ -35,6 +36,7 @@ async function setUp({ held }: { held: boolean }) {
     answers: { reload: () => undefined },
     preferences,
     connectionType: () => Promise.resolve('mobile'),
+    download: downloadPack,
   });
   const museum = new MuseumBloc({ add: () => undefined });
   const registry = new Registry();
