@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { loadContent, type ExhibitionContent } from '../server/content_loader';
-import { mediaPackFiles } from '../server/tour_pack';
 import type { EncodedBody } from '../server/encoded_body';
 import { OriginAnswers } from '../server/origin_answers';
 import { beaconIdentifier } from '../src/dto/beacon_identifier';
@@ -179,12 +178,14 @@ async function answerFigures(
   for (let i = 0; i <= BUILDS; i++) {
     const started = performance.now();
     // Media addresses as the content writes them: their hashed names would only lengthen each.
-    // These figures never make a pack, which alone reads the media.
+    // These figures never make a pack, which alone reads the media's digests.
     const answer = make(
       new OriginAnswers(
         content,
         (address) => address,
-        mediaPackFiles(path.join(root, 'demo', 'media')),
+        (file) => {
+          throw new Error(`The answer figures make no pack, yet asked for ${file}`);
+        },
       ),
     );
     const returned = performance.now();

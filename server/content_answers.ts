@@ -5,7 +5,6 @@ import { EncodedBody } from './encoded_body';
 import { HashedMedia } from './hashed_media';
 import { languageChooser } from './language_choice';
 import { OriginAnswers } from './origin_answers';
-import { mediaPackFiles } from './tour_pack';
 
 /**
  * Everything the server answers from one reading of the content. A reload
@@ -37,7 +36,7 @@ export function contentAnswers(
   const origins = new OriginAnswers(
     content,
     (address) => hashedMedia.addressOf(address),
-    mediaPackFiles(mediaDir),
+    (file, packPath) => hashedMedia.packFile(file, packPath),
   );
   if (publicOrigin !== undefined) origins.prepare(publicOrigin);
   return {

@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 /** One file of a tour pack: where the app fetches it, relative to the API origin. */
 export interface PackFile {
@@ -55,20 +53,4 @@ export function mediaAddressesOf(answer: unknown, mediaPrefix: string): string[]
   };
   walk(answer);
   return [...found];
-}
-
-/**
- * The pack entry of each media file, read and hashed once whatever the
- * number of origins and languages that list it.
- */
-export function mediaPackFiles(mediaDir: string): (file: string, packPath: string) => PackFile {
-  const digests = new Map<string, PackFile>();
-  return (file, packPath) => {
-    let digest = digests.get(file);
-    if (digest === undefined) {
-      digest = packFile(packPath, readFileSync(path.join(mediaDir, file)));
-      digests.set(file, digest);
-    }
-    return digest;
-  };
 }
