@@ -127,6 +127,8 @@ function reworded(text: unknown, random: () => number): unknown {
 function manyExhibits(count: number): { dir: string; remove: () => void } {
   const dir = mkdtempSync(path.join(tmpdir(), 'guide-bench-exhibits-'));
   cpSync(path.join(root, 'demo'), dir, { recursive: true });
+  // The plan places each exhibit of the demo and no copy; the exhibition is answered without it.
+  rmSync(path.join(dir, 'floor_plan.json'));
   const spotsDir = path.join(dir, 'spots');
   const templates = readdirSync(spotsDir).map(
     (name) =>
