@@ -24,6 +24,12 @@ const productImports = {
   patterns: [...platformOnly.patterns, testSupport],
 };
 
+/** The product's import rule with one more fence. */
+const productImportsAnd = (group, message) => [
+  'error',
+  { ...productImports, patterns: [...productImports.patterns, { group, message }] },
+];
+
 /** The view folders by feature, which the shared room below them never imports. */
 const featureFolders = [
   'guards',
@@ -123,19 +129,10 @@ export default tseslint.config(
     files: ['src/widgets/shared/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          ...productImports,
-          patterns: [
-            ...productImports.patterns,
-            {
-              group: featureFolders.map((folder) => `../${folder}/*`).concat(['../../page/*']),
-              message: 'The shared room serves the features; it imports none of them.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': productImportsAnd(
+        featureFolders.map((folder) => `../${folder}/*`).concat(['../../page/*']),
+        'The shared room serves the features; it imports none of them.',
+      ),
     },
   },
   {
@@ -147,19 +144,10 @@ export default tseslint.config(
     files: coreFiles,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          ...productImports,
-          patterns: [
-            ...productImports.patterns,
-            {
-              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-              message: 'The core stays framework-free.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': productImportsAnd(
+        ['react', 'react-dom', 'react/*', 'react-dom/*'],
+        'The core stays framework-free.',
+      ),
       'no-restricted-globals': ['error', ...deviceGlobals, ...coreGlobals],
       'no-restricted-properties': [
         'error',
