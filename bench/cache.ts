@@ -2,7 +2,13 @@ import autocannon, { type Result } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { cpuTicks } from './support/cpu_ticks';
+import {
+  failedRequests,
+  latencyCell,
+  measuredLoad,
+  medianRun,
+  type LoadRun,
+} from './support/load_run';
 import { tableRow, type Columns } from './support/table_row';
 import { nginxPath, startCache, type RunningCache } from '../scripts/nginx_cache';
 import { loadContent } from '../server/content_loader';
@@ -46,26 +52,14 @@ async function startServer(): Promise<ChildProcess> {
   return child;
 }
 
-interface Run {
-  result: Result;
-  /** The server process's CPU ticks per thousand answers given to the phones. */
-  serverCpu: number | undefined;
-}
-
 /** Phones of both languages, one request after another on each connection. */
-async function load(
+function load(
   server: ChildProcess,
   port: number,
   connections: number,
   seconds: number,
-): Promise<Run> {
-  const before = cpuTicks(server.pid);
-  const result = await ask(port, connections, seconds);
-  const after = cpuTicks(server.pid);
-  const answers = result.requests.average * seconds;
-  const serverCpu =
-    before === undefined || after === undefined ? undefined : ((after - before) / answers) * 1000;
-  return { result, serverCpu };
+): Promise<LoadRun> {
+  return measuredLoad(server.pid, seconds, () => ask(port, connections, seconds));
 }
 
 function ask(port: number, connections: number, seconds: number): Promise<Result> {
@@ -80,14 +74,6 @@ function ask(port: number, connections: number, seconds: number): Promise<Result
       { method: 'GET', path, headers: { ...headers, 'content-language': 'EN' } },
     ],
   });
-}
-
-const failures = ({ result }: Run): number => result.errors + result.timeouts + result.non2xx;
-
-function median(runs: Run[]): Run {
-  return [...runs].sort((a, b) => a.result.requests.average - b.result.requests.average)[
-    runs.length >> 1
-  ];
 }
 
 const COLUMNS: Columns = [
@@ -105,14 +91,16 @@ const COLUMNS: Columns = [
 
 const row = (cells: (string | number)[]): string => tableRow(COLUMNS, cells);
 
-const latency = ({ result }: Run): string => `${result.latency.p50} / ${result.latency.p99}`;
-
 /** The server's CPU time per answer to the phones behind the cache, against alone. */
-function cpuShare(alone: Run, cached: Run): string {
-  if (alone.serverCpu === undefined || cached.serverCpu === undefined || alone.serverCpu === 0) {
+function cpuShare(alone: LoadRun, cached: LoadRun): string {
+  if (
+    alone.cpuPerThousand === undefined ||
+    cached.cpuPerThousand === undefined ||
+    alone.cpuPerThousand === 0
+  ) {
     return '-';
   }
-  return `${((cached.serverCpu / alone.serverCpu) * 100).toFixed(1)} %`;
+  return `${((cached.cpuPerThousand / alone.cpuPerThousand) * 100).toFixed(1)} %`;
 }
 
 /** The server alone against the cache in front of it, per connection count; gives the failures. */
@@ -121,15 +109,14 @@ async function compare(server: ChildProcess, workers: string): Promise<number> {
   for (const connections of CONNECTIONS) {
     await load(server, SERVER_PORT, connections, RUN_SECONDS);
     await load(server, CACHE_PORT, connections, RUN_SECONDS);
-    const alone: Run[] = [];
-    const cached: Run[] = [];
+    const alone: LoadRun[] = [];
+    const cached: LoadRun[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       alone.push(await load(server, SERVER_PORT, connections, RUN_SECONDS));
       cached.push(await load(server, CACHE_PORT, connections, RUN_SECONDS));
     }
-    const [base, ours] = [median(alone), median(cached)];
-    const count = (runs: Run[]): number => runs.reduce((n, r) => n + failures(r), 0);
-    const cellErrors = count(alone) + count(cached);
+    const [base, ours] = [medianRun(alone), medianRun(cached)];
+    const cellErrors = failedRequests(alone) + failedRequests(cached);
     errors += cellErrors;
     console.log(
       row([
@@ -137,12 +124,12 @@ async function compare(server: ChildProcess, workers: string): Promise<number> {
         workers,
         connections,
         Math.round(base.result.requests.average),
-        latency(base),
+        latencyCell(base),
         Math.round(ours.result.requests.average),
-        latency(ours),
+        latencyCell(ours),
         (ours.result.requests.average / base.result.requests.average).toFixed(2),
         cpuShare(base, ours),
-        `${count(alone)} / ${count(cached)}`,
+        `${failedRequests(alone)} / ${failedRequests(cached)}`,
       ]),
     );
   }
@@ -187,7 +174,7 @@ export default async function cacheBenchmark(): Promise<void> {
     const reloader = setInterval(() => server.kill('SIGHUP'), 1000 / RELOADS_PER_SECOND);
     const reloading = await load(server, SERVER_PORT, 100, 3);
     clearInterval(reloader);
-    const failed = failures(reloading);
+    const failed = failedRequests([reloading]);
     errors += failed;
     const { requests, latency: time } = reloading.result;
     console.log(

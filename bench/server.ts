@@ -1,7 +1,13 @@
-import autocannon, { type Result } from 'autocannon';
+import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { cpuTicks } from './support/cpu_ticks';
+import {
+  failedRequests,
+  latencyCell,
+  measuredLoad,
+  medianRun,
+  type LoadRun,
+} from './support/load_run';
 import { tableRow, type Columns } from './support/table_row';
 import { loadContent } from '../server/content_loader';
 import type { BenchServerKind } from './support/server_process';
@@ -74,40 +80,21 @@ async function start(kind: MeasuredKind): Promise<Server> {
   return { process: child, urlOf: (target) => origin + (kind === 'hello' ? '/' : target.path) };
 }
 
-interface Run {
-  result: Result;
-  /** The server's CPU ticks per thousand answers, when known. */
-  cpuPerThousand?: number;
-}
-
-async function load(
+function load(
   server: Server,
   target: Target,
   connections: number,
   seconds: number,
-): Promise<Run> {
-  const before = cpuTicks(server.process.pid);
-  const result = await autocannon({
-    url: server.urlOf(target),
-    connections,
-    duration: seconds,
-    headers: target.headers,
-  });
-  const after = cpuTicks(server.process.pid);
-  const answers = result.requests.average * seconds;
-  const cpuPerThousand =
-    before === undefined || after === undefined ? undefined : ((after - before) / answers) * 1000;
-  return { result, cpuPerThousand };
+): Promise<LoadRun> {
+  return measuredLoad(server.process.pid, seconds, () =>
+    autocannon({
+      url: server.urlOf(target),
+      connections,
+      duration: seconds,
+      headers: target.headers,
+    }),
+  );
 }
-
-function median(runs: Run[]): Run {
-  return [...runs].sort((a, b) => a.result.requests.average - b.result.requests.average)[
-    runs.length >> 1
-  ];
-}
-
-const failures = (runs: Run[]): number =>
-  runs.reduce((sum, { result }) => sum + result.errors + result.timeouts + result.non2xx, 0);
 
 /** Column titles and widths; the first column is left-aligned. */
 const COLUMNS: Columns = [
@@ -124,10 +111,8 @@ const COLUMNS: Columns = [
 
 const row = (cells: (string | number)[]): string => tableRow(COLUMNS, cells);
 
-const latency = ({ result }: Run): string => `${result.latency.p50} / ${result.latency.p99}`;
-
 /** The measured server's CPU time per answer over hello-world's, when the system tells. */
-function cpuRatio(base: Run, measured: Run): string {
+function cpuRatio(base: LoadRun, measured: LoadRun): string {
   if (base.cpuPerThousand === undefined || measured.cpuPerThousand === undefined) return '-';
   if (base.cpuPerThousand === 0) return '-';
   return `${(measured.cpuPerThousand / base.cpuPerThousand).toFixed(2)}x`;
@@ -153,23 +138,23 @@ export default async function serverBenchmark(): Promise<void> {
       for (const connections of CONNECTIONS) {
         await load(hello, target, connections, WARM_UP_SECONDS);
         await load(measured, target, connections, WARM_UP_SECONDS);
-        const helloRuns: Run[] = [];
-        const measuredRuns: Run[] = [];
+        const helloRuns: LoadRun[] = [];
+        const measuredRuns: LoadRun[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           helloRuns.push(await load(hello, target, connections, RUN_SECONDS));
           measuredRuns.push(await load(measured, target, connections, RUN_SECONDS));
         }
-        const [base, ours] = [median(helloRuns), median(measuredRuns)];
-        const cellErrors = failures(helloRuns) + failures(measuredRuns);
+        const [base, ours] = [medianRun(helloRuns), medianRun(measuredRuns)];
+        const cellErrors = failedRequests(helloRuns) + failedRequests(measuredRuns);
         errors += cellErrors;
         console.log(
           row([
             target.name,
             connections,
             Math.round(base.result.requests.average),
-            latency(base),
+            latencyCell(base),
             Math.round(ours.result.requests.average),
-            latency(ours),
+            latencyCell(ours),
             (ours.result.requests.average / base.result.requests.average).toFixed(2),
             cpuRatio(base, ours),
             cellErrors,
