@@ -300,6 +300,7 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
     platformInfo: adapters.platformInfo,
     proximityUUID: settings.proximityUUID,
     print: () => undefined,
+    printsReports: false,
   });
   const animationTime = remoteConfig.getInt(RemoteConfigKey.beaconListAnimationTime);
   const list = new HeadlessList(

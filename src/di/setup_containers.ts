@@ -280,6 +280,7 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
       proximityUUID: settings.proximityUUID,
       connectivity: r.require(ConnectivityBloc),
       print: (line) => log.debug(line),
+      printsReports: log.debugEnabled,
     });
   });
   registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));

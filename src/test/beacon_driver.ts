@@ -93,6 +93,7 @@ export function createBeaconDriver(options: BeaconDriverOptions = {}) {
     proximityUUID: DRIVER_UUID,
     connectivity: options.connectivity,
     print: record ? (line) => prints.push(line) : () => undefined,
+    printsReports: record,
   });
   const states: BeaconState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -52,6 +52,8 @@ export interface BeaconBlocOptions {
   connectivity?: Pick<ConnectivityBloc, 'subscribe'>;
   /** Where its debug lines go: the log's development lines. */
   print: DebugPrint;
+  /** Whether each report's line is made; a build that drops the lines need not spend on it. */
+  printsReports?: boolean;
 }
 
 /** Turns ranging reports into the list of exhibits near the visitor. */
@@ -71,6 +73,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private readonly _clock: Pick<Clock, 'now'>;
   private readonly _platformInfo: PlatformInfo;
   private readonly _print: DebugPrint;
+  private readonly _printsReports: boolean;
   private readonly _remoteConfig: Pick<RemoteConfig, 'getDouble' | 'getInt'>;
   /** Entry and exit of exhibits, with the options read when the ranging run started. */
   private _gate = new ProximityGate(singleReportOptions);
@@ -95,6 +98,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this._platformInfo = options.platformInfo;
     this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
     this._print = options.print;
+    this._printsReports = options.printsReports ?? true;
     options.connectivity?.subscribe((state) => {
       if (state instanceof ConnectionRestoredState) this._lookups.endPauses();
     });
@@ -233,7 +237,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       identifiers.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
-    if (identifiers.length > 0) this._print(rangedReportLine(identifiers));
+    if (this._printsReports && identifiers.length > 0) this._print(rangedReportLine(identifiers));
     if (served) this._publish();
   }
 

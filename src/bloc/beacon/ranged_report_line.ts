@@ -12,7 +12,9 @@ export function rangedReportLine(identifiers: readonly string[]): string {
   for (const identifier of identifiers) {
     const uuid = identifier.slice(0, uuidLength);
     const numbers = identifier.slice(uuidLength);
-    byUuid.set(uuid, [...(byUuid.get(uuid) ?? []), numbers]);
+    const group = byUuid.get(uuid);
+    if (group === undefined) byUuid.set(uuid, [numbers]);
+    else group.push(numbers);
   }
   const groups = [...byUuid].map(([uuid, numbers]) => `${uuid} ${numbers.join(' ')}`);
   const count = identifiers.length;
