@@ -76,7 +76,7 @@ test("the narration's transcript opens under the player and marks the passage he
   await expect(fold.locator('[aria-current="true"]')).toHaveText(heard?.text ?? '');
 });
 
-test("a film plays in the browser's page with the captions of the interface language, its transcript beneath", async ({
+test("a film plays in the browser's page with the captions of the interface language, its transcript beneath marking the passage watched", async ({
   page,
 }, testInfo) => {
   const t = (key: string) => translate('DE', key);
@@ -111,4 +111,18 @@ test("a film plays in the browser's page with the captions of the interface lang
     .poll(() => film.evaluate((video: HTMLVideoElement) => video.currentTime))
     .toBeGreaterThan(1);
   await keepScreenshot(page, testInfo, 'film-playing');
+
+  // The passage being watched is marked, as the film plays on or is moved.
+  const marked = card.getByTestId('transcript').locator('[aria-current="true"]');
+  await expect(marked).toHaveCount(1);
+  await expect.poll(() => marked.textContent(), { timeout: 10_000 }).toBe(captions[1].text);
+  const third = captions[2];
+  await film.evaluate(
+    (video: HTMLVideoElement, seconds) => {
+      video.pause();
+      video.currentTime = seconds;
+    },
+    ((third.start ?? 0) + (third.end ?? 0)) / 2,
+  );
+  await expect(marked).toHaveText(third.text);
 });

@@ -132,14 +132,30 @@ describe('VideoWidget', () => {
       expect(tracks()).toEqual([]);
     });
 
-    it('folds the film transcript under the film, before and while it plays', async () => {
-      const transcript = [new TranscriptPassageDTO({ start: 0.5, end: 3, text: 'Bands of blue.' })];
+    it('folds the film transcript under the film and marks the passage watched as it plays', async () => {
+      const transcript = [
+        new TranscriptPassageDTO({ start: 0.5, end: 3, text: 'Bands of blue.' }),
+        new TranscriptPassageDTO({ start: 4, end: 6, text: 'The tide comes in.' }),
+      ];
       mount('https://museum.test/video.mp4', { inPage: true, video: { transcript } });
       expect(screen.getByTestId('transcript')).not.toHaveAttribute('open');
-      expect(screen.getByText('Bands of blue.')).toBeInTheDocument();
+      const marked = () =>
+        Array.from(document.querySelectorAll('[aria-current="true"]'), (node) => node.textContent);
+      expect(marked()).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
-      await screen.findByTestId('film');
+      const film = await screen.findByTestId('film');
       expect(screen.getByText('Bands of blue.')).toBeInTheDocument();
+      const at = (seconds: number) => {
+        Object.defineProperty(film, 'currentTime', { value: seconds, configurable: true });
+        fireEvent.timeUpdate(film);
+        return marked();
+      };
+      // Before the first passage, within each, in the gap between them, and moved back.
+      expect(at(0.2)).toEqual([]);
+      expect(at(1)).toEqual(['Bands of blue.']);
+      expect(at(4.5)).toEqual(['The tide comes in.']);
+      expect(at(3.5)).toEqual([]);
+      expect(at(2.9)).toEqual(['Bands of blue.']);
     });
   });
 });

@@ -8,6 +8,7 @@ import { translationTable } from '../../i18n/translation_table';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import { isWebUrl } from '../../platform/ports/url_launcher';
 import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
+import { currentPassage } from '../../service/current_passage';
 import { Icon } from '../shared/icon';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
@@ -37,8 +38,17 @@ function languageName(code: string): string {
   }
 }
 
-/** The film in the page, with its captions; the interface language's are shown at first. */
-function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
+/**
+ * The film in the page, with its captions; the interface language's are shown at first.
+ * `onTime` hears where the film stands, in milliseconds, as it plays or is moved.
+ */
+function FilmInPage({
+  video,
+  onTime,
+}: {
+  video: VideoDTO;
+  onTime: (positionMs: number) => void;
+}): ReactNode {
   const tracks = video.captions.filter((track) => isWebUrl(track.url));
   const shown = captionsFor(tracks, translationTable.language());
   return (
@@ -51,6 +61,7 @@ function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
       playsInline
       // Captions from the API's own origin, which answers every origin, need it.
       crossOrigin={captionsNeedCors(tracks, window.location.origin) ? 'anonymous' : undefined}
+      onTimeUpdate={(event) => onTime(event.currentTarget.currentTime * 1000)}
       style={{ display: 'block', width: '100%', aspectRatio: 16 / 9, background: '#000' }}
     >
       {tracks.map((track) => (
@@ -76,7 +87,8 @@ export interface VideoWidgetProps {
 /**
  * The video card: the thumbnail with a play symbol. In a browser the film
  * then plays in its place; a phone opens it in its own player. The film's
- * transcript, when it has one, is folded beneath.
+ * transcript, when it has one, is folded beneath, marking the passage being
+ * watched while the film plays in the page.
  */
 export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const registry = useRegistry();
@@ -85,6 +97,9 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const inPage = registry.get(FilmsPlayInPageToken) ?? false;
   const log = useLog();
   const [playing, setPlaying] = useState(false);
+  // The passage, not the time, is kept: the card draws again only when the marked passage changes.
+  const [passage, setPassage] = useState<number>();
+  const transcript = video.transcript;
 
   const onPlay = () => {
     if (inPage && isWebUrl(video.url)) {
@@ -101,7 +116,10 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {playing ? (
-        <FilmInPage video={video} />
+        <FilmInPage
+          video={video}
+          onTime={(positionMs) => transcript && setPassage(currentPassage(transcript, positionMs))}
+        />
       ) : (
         <div style={{ position: 'relative', display: 'flex' }}>
           <ImageContainer
@@ -132,7 +150,7 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
           </button>
         </div>
       )}
-      {video.transcript && <Transcript passages={video.transcript} />}
+      {transcript && <Transcript passages={transcript} current={passage} />}
     </div>
   );
 }
