@@ -12,6 +12,7 @@ import { coverStyle } from '../shared/image_container';
 import { useLog } from '../../app/providers';
 import { colors } from '../shared/theme';
 import { trans } from '../../i18n/app_translations';
+import { useReducedMotion } from '../shared/reduced_motion';
 
 export interface CarouselContainerProps {
   spot: SpotDTO;
@@ -48,22 +49,32 @@ export function CarouselContainer({ spot, aspectRatio }: CarouselContainerProps)
   const navigator = useNavigator();
   const log = useLog();
   const [currentIndex, changeSliderIndex] = useState(0);
+  const reducedMotion = useReducedMotion();
   const [viewportRef, api] = useEmblaCarousel({
     loop: false,
     align: 'center',
     containScroll: false,
+    // With less motion asked for, a chosen slide stands in place at once rather than sliding there.
+    ...(reducedMotion ? { duration: 0 } : {}),
   });
 
   useEffect(() => {
     if (!api) return;
     const onSelect = () => changeSliderIndex(api.selectedScrollSnap());
     const onScroll = () => scaleSlides(api);
+    // A released finger lets the strip glide to its slide at a speed of its own, whatever the
+    // duration: with less motion the slide it settles on is put in place at once.
+    const onRelease = () => {
+      if (reducedMotion) api.scrollTo(api.selectedScrollSnap(), true);
+    };
     scaleSlides(api);
     api.on('select', onSelect).on('scroll', onScroll).on('reInit', onScroll);
+    api.on('pointerUp', onRelease);
     return () => {
       api.off('select', onSelect).off('scroll', onScroll).off('reInit', onScroll);
+      api.off('pointerUp', onRelease);
     };
-  }, [api]);
+  }, [api, reducedMotion]);
 
   useEffect(() => void fullScreenGallery.load().catch(() => undefined), []);
 
