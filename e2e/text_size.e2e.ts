@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { auditScreen } from './support/audit';
 import { throughTheFirstScreens } from './support/first_screens';
-import { spotTexts, translate } from './support/demo_content';
+import { beaconOf, demoFloors, spotTexts, translate } from './support/demo_content';
 import {
   keepScreenshot,
   openExhibit,
@@ -12,9 +12,12 @@ import {
   type SimulatorStart,
 } from './support/guide';
 import { textLayoutFaults } from './support/text_layout';
+import { chooseMuseumBeside, expectRows, titlesBeside } from './support/walk';
 
 const t = (key: string) => translate('EN', key);
 const amberShip = spotTexts('amber-ship', 'EN');
+const [ground, upper] = demoFloors('EN');
+const amberRoom = ground.exhibits.find((exhibit) => exhibit.id === 'amber-ship')?.room ?? '';
 
 /** The phone's largest honoured text size, and the narrowest screen a page must reflow to. */
 const sizes: {
@@ -78,6 +81,52 @@ for (const size of sizes) {
         page.getByRole('alert').filter({ hasText: t(' Bluetooth ').trim() }),
       ).toBeVisible();
       await look(page, testInfo, 'prompt-bluetooth');
+    });
+
+    test('the floor map on both floors, with the visitor beside an exhibit', async ({
+      page,
+    }, testInfo) => {
+      await openMainScreen(page, 'EN', 'release', size.start);
+      await chooseMuseumBeside(page, 'amber-ship');
+      await expectRows(page, titlesBeside('amber-ship'));
+      await page.getByRole('button', { name: t('Floor map') }).click();
+      await expect(
+        page.getByText(t('You are probably in {room}').replace('{room}', amberRoom)),
+      ).toBeVisible();
+      await look(page, testInfo, 'map');
+
+      await page.getByRole('button', { name: upper.name }).click();
+      await expect(page.getByRole('group', { name: `Map of ${upper.name}` })).toBeVisible();
+      await look(page, testInfo, 'map-upper-floor');
+    });
+
+    test("the diagnostic build's settings, its list with a finished test and the calibration assistant", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(60_000);
+      await openMainScreen(page, 'EN', 'diagnostic', size.start);
+      await page.getByRole('tab', { name: t('Settings') }).click();
+      await page.getByLabel('Enable data collection').selectOption('Yes');
+      const timer = page.getByLabel('Data collection timer value(seconds)');
+      await timer.fill('3');
+      await timer.press('Enter');
+      await look(page, testInfo, 'diagnostic-settings');
+
+      await simulator(page, 'placeVisitorNear', beaconOf('amber-ship'), 1);
+      await page.getByRole('tab', { name: 'Diagnostics' }).click();
+      const row = page.getByRole('listitem').filter({ hasText: amberShip.title });
+      await expect(row.getByText('Data collection time: 3 (seconds)')).toBeVisible({
+        timeout: 15_000,
+      });
+      await look(page, testInfo, 'diagnostic-list');
+      await row.getByLabel('True distance (m)').fill('1');
+      await row.getByRole('button', { name: 'Save test' }).click();
+      await expect(row.getByText('Saved at 1 m')).toBeVisible();
+
+      await page.getByRole('tab', { name: t('Settings') }).click();
+      await page.getByRole('button', { name: 'Calibration assistant' }).click();
+      await expect(page.getByRole('heading', { name: 'Calibration assistant' })).toBeVisible();
+      await look(page, testInfo, 'calibration-assistant');
     });
   });
 }

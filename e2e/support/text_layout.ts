@@ -37,6 +37,21 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       return top !== null && !element.contains(top) && !top.contains(element);
     };
 
+    // The part of `rect` its scrolling and clipping boxes let be drawn: a line half scrolled out
+    // of its list meets nothing outside the list.
+    const drawnPart = (element: Element, rect: DOMRect): DOMRect => {
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (let frameOf = element.parentElement; frameOf; frameOf = frameOf.parentElement) {
+        const style = getComputedStyle(frameOf);
+        const frame = frameOf.getBoundingClientRect();
+        if (style.overflowX !== 'visible')
+          [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
+        if (style.overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+
     const faults: string[] = [];
     const lines: { element: Element; rect: DOMRect }[] = [];
     for (const element of document.body.querySelectorAll('*')) {
@@ -111,7 +126,10 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
         const lineTrim = trimOf(rect);
         lines.push({
           element,
-          rect: new DOMRect(rect.x, rect.y + lineTrim, rect.width, rect.height - 2 * lineTrim),
+          rect: drawnPart(
+            element,
+            new DOMRect(rect.x, rect.y + lineTrim, rect.width, rect.height - 2 * lineTrim),
+          ),
         });
       }
     }
