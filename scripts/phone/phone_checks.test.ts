@@ -15,9 +15,10 @@ import {
   checkInfoPlist,
   checkPhoneProjects,
   checkPrivacyManifest,
-  checkTextZoomPlugin,
+  checkPluginRegistered,
   checkXcodeProject,
   phoneApiOrigin,
+  phonePlugins,
   readTarGz,
 } from './phone_checks';
 
@@ -147,6 +148,16 @@ describe('the phone checks', () => {
     ]);
   });
 
+  it("find the narration's notification service without the permission Android 14 wants for it", () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml').replace(
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.FOREGROUND_SERVICE',
+    );
+    expect(checkAndroidManifest(manifest)).toEqual([
+      expect.stringMatching(/^AndroidManifest\.xml lacks FOREGROUND_SERVICE_MEDIA_PLAYBACK/),
+    ]);
+  });
+
   it('find an offline tour that a backup would carry', () => {
     const manifest = text('android/app/src/main/AndroidManifest.xml');
     const rules = {
@@ -250,61 +261,61 @@ describe('a narration with the screen locked', () => {
   });
 });
 
-describe("the phone's text size", () => {
+describe.each(phonePlugins)('the plugin $pkg', (plugin) => {
   const projects = {
     settingsGradle: text('android/capacitor.settings.gradle'),
     buildGradle: text('android/app/capacitor.build.gradle'),
     packageSwift: text('ios/App/CapApp-SPM/Package.swift'),
   };
   const unregistered = (file: string) =>
-    `${file} does not register @capacitor/text-zoom, so the phone's text size is not followed`;
+    `${file} does not register ${plugin.pkg}, so ${plugin.loss}`;
   const without = (source: string, line: string) => {
     expect(source).toContain(line);
     return source.replace(line, '');
   };
 
-  it.each<[string, typeof projects, string[]]>([
-    ['as the projects stand', projects, []],
+  it.each<[string, () => typeof projects, string[]]>([
+    ['as the projects stand', () => projects, []],
     [
       'the Android project not including it',
-      {
+      () => ({
         ...projects,
-        settingsGradle: without(projects.settingsGradle, "include ':capacitor-text-zoom'"),
-      },
+        settingsGradle: without(projects.settingsGradle, `include ':${plugin.gradleProject}'`),
+      }),
       [unregistered('android/capacitor.settings.gradle')],
     ],
     [
       'the Android app not depending on it',
-      {
+      () => ({
         ...projects,
         buildGradle: without(
           projects.buildGradle,
-          "implementation project(':capacitor-text-zoom')",
+          `implementation project(':${plugin.gradleProject}')`,
         ),
-      },
+      }),
       [unregistered('android/app/capacitor.build.gradle')],
     ],
     [
       'the iOS package naming it without linking its product',
-      {
+      () => ({
         ...projects,
         packageSwift: without(
           projects.packageSwift,
-          '.product(name: "CapacitorTextZoom", package: "CapacitorTextZoom")',
+          `.product(name: "${plugin.swiftPackage}", package: "${plugin.swiftPackage}")`,
         ),
-      },
+      }),
       [unregistered('CapApp-SPM/Package.swift')],
     ],
     [
       'no project at all',
-      { settingsGradle: '', buildGradle: '', packageSwift: '' },
+      () => ({ settingsGradle: '', buildGradle: '', packageSwift: '' }),
       [
         unregistered('android/capacitor.settings.gradle'),
         unregistered('android/app/capacitor.build.gradle'),
         unregistered('CapApp-SPM/Package.swift'),
       ],
     ],
-  ])('is read through the plugin with %s', (_case, sources, problems) => {
-    expect(checkTextZoomPlugin(sources)).toEqual(problems);
+  ])('is registered, told apart from %s', (_case, sources, problems) => {
+    expect(checkPluginRegistered(plugin, sources())).toEqual(problems);
   });
 });

@@ -260,6 +260,11 @@ export function checkAndroidManifest(xml: string): Problems {
       problems.push(`${name} is not limited to Android 11 and older`);
     }
   }
+  if (!permission('FOREGROUND_SERVICE_MEDIA_PLAYBACK')) {
+    problems.push(
+      'AndroidManifest.xml lacks FOREGROUND_SERVICE_MEDIA_PLAYBACK, without which Android 14 and later stop the app when a narration starts playing',
+    );
+  }
   if (
     /android:name="com\.google\.android\.gms\.permission\.AD_ID"(?![^>]*tools:node="remove")/.test(
       xml,
@@ -389,43 +394,65 @@ export interface PluginRegistrations {
   packageSwift: string;
 }
 
+/** A Capacitor plugin the guide calls, and what a visitor loses on a phone whose build lacks it. */
+export interface PhonePlugin {
+  pkg: string;
+  /** The Gradle project a sync names it by. */
+  gradleProject: string;
+  /** The Swift package and product a sync names it by. */
+  swiftPackage: string;
+  loss: string;
+}
+
 /**
- * The phone's text size is read through the text-zoom plugin; a build without it answers the
- * call with an error, and the guide stays at the default size whatever the visitor set.
+ * The plugins a build without which still starts: the call fails and the guide goes on without
+ * what it gives, so only these checks would tell.
  */
-export function checkTextZoomPlugin({
-  settingsGradle,
-  buildGradle,
-  packageSwift,
-}: PluginRegistrations): Problems {
+export const phonePlugins: readonly PhonePlugin[] = [
+  {
+    pkg: '@capacitor/text-zoom',
+    gradleProject: 'capacitor-text-zoom',
+    swiftPackage: 'CapacitorTextZoom',
+    loss: "the phone's text size is not followed",
+  },
+  {
+    pkg: '@capgo/capacitor-media-session',
+    gradleProject: 'capgo-capacitor-media-session',
+    swiftPackage: 'CapgoCapacitorMediaSession',
+    loss: "Android's lock screen and notification show no narration",
+  },
+];
+
+/** Each project file that registers `plugin` with a phone build does so. */
+export function checkPluginRegistered(
+  plugin: PhonePlugin,
+  { settingsGradle, buildGradle, packageSwift }: PluginRegistrations,
+): Problems {
+  const { pkg, gradleProject, swiftPackage } = plugin;
   const registrations = [
     {
       file: 'android/capacitor.settings.gradle',
       found:
-        settingsGradle.includes("include ':capacitor-text-zoom'") &&
+        settingsGradle.includes(`include ':${gradleProject}'`) &&
         settingsGradle.includes(
-          "project(':capacitor-text-zoom').projectDir = new File('../node_modules/@capacitor/text-zoom/android')",
+          `project(':${gradleProject}').projectDir = new File('../node_modules/${pkg}/android')`,
         ),
     },
     {
       file: 'android/app/capacitor.build.gradle',
-      found: buildGradle.includes("implementation project(':capacitor-text-zoom')"),
+      found: buildGradle.includes(`implementation project(':${gradleProject}')`),
     },
     {
       file: 'CapApp-SPM/Package.swift',
       found:
         packageSwift.includes(
-          '.package(name: "CapacitorTextZoom", path: "../../../node_modules/@capacitor/text-zoom")',
-        ) &&
-        packageSwift.includes('.product(name: "CapacitorTextZoom", package: "CapacitorTextZoom")'),
+          `.package(name: "${swiftPackage}", path: "../../../node_modules/${pkg}")`,
+        ) && packageSwift.includes(`.product(name: "${swiftPackage}", package: "${swiftPackage}")`),
     },
   ];
   return registrations
     .filter(({ found }) => !found)
-    .map(
-      ({ file }) =>
-        `${file} does not register @capacitor/text-zoom, so the phone's text size is not followed`,
-    );
+    .map(({ file }) => `${file} does not register ${pkg}, so ${plugin.loss}`);
 }
 
 /** Where a deployment keeps its Firebase files, and where a sync puts them in the projects. */
@@ -504,11 +531,13 @@ export function checkPhoneProjects({ root, generated }: PhoneCheckOptions): Prob
     }),
     ...checkPrivacyManifest(read(at('ios/App/App/PrivacyInfo.xcprivacy'))),
     ...checkSwiftPackage(read(at('ios/App/CapApp-SPM/Package.swift')) ?? ''),
-    ...checkTextZoomPlugin({
-      settingsGradle: read(at('android/capacitor.settings.gradle')) ?? '',
-      buildGradle: read(at('android/app/capacitor.build.gradle')) ?? '',
-      packageSwift: read(at('ios/App/CapApp-SPM/Package.swift')) ?? '',
-    }),
+    ...phonePlugins.flatMap((plugin) =>
+      checkPluginRegistered(plugin, {
+        settingsGradle: read(at('android/capacitor.settings.gradle')) ?? '',
+        buildGradle: read(at('android/app/capacitor.build.gradle')) ?? '',
+        packageSwift: read(at('ios/App/CapApp-SPM/Package.swift')) ?? '',
+      }),
+    ),
     ...checkAndroidManifest(read(at('android/app/src/main/AndroidManifest.xml')) ?? ''),
     ...checkPackBackupRules(read(at('android/app/src/main/AndroidManifest.xml')) ?? '', {
       fullBackup: read(at('android/app/src/main/res/xml/backup_rules.xml')),

@@ -27,6 +27,7 @@ import { answerWithin, firebaseOrLocal } from './firebase_or_local';
 import { IBeaconRanging } from './ibeacon_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
+import { NativeMediaSession } from './native_media_session';
 import { nativePhoneModel } from './native_phone_model';
 import { nativePackStorage } from './native_pack_storage';
 import { nativePhoneLanguages } from './native_phone_languages';
@@ -95,11 +96,14 @@ export async function createNativeAdapters(
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
     createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
-    // The web view's own: iOS shows it on the lock screen.
-    mediaSession: new BrowserMediaSession(
-      navigator.mediaSession as MediaSession | undefined,
-      (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
-    ),
+    // iOS shows the web view's own on the lock screen; Android's web view has none that shows.
+    mediaSession:
+      platformInfo.platform === 'android'
+        ? new NativeMediaSession(log)
+        : new BrowserMediaSession(
+            navigator.mediaSession as MediaSession | undefined,
+            (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
+          ),
     playsFilmsInPage: false,
     textZoom: nativeTextZoom,
     lifecycle,

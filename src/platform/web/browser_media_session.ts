@@ -1,4 +1,12 @@
-import type { MediaSessionHandlers, MediaSessionPort, NowPlaying } from '../ports/media_session';
+import {
+  controlRequests,
+  displayedMetadata,
+  displayedPosition,
+  MEDIA_SESSION_CONTROLS,
+  type MediaSessionHandlers,
+  type MediaSessionPort,
+  type NowPlaying,
+} from '../ports/media_session';
 
 /** The part of the browser's Media Session the port drives. */
 export type BrowserMediaSessionApi = Pick<
@@ -8,8 +16,6 @@ export type BrowserMediaSessionApi = Pick<
 
 /** How far the lock screen's skip buttons move when the browser names no offset. */
 const SKIP_MS = 10_000;
-
-const ACTIONS = ['play', 'pause', 'seekto', 'seekbackward', 'seekforward'] as const;
 
 /**
  * The browser's Media Session (what Chrome's and Safari's lock screens and
@@ -24,21 +30,9 @@ export class BrowserMediaSession implements MediaSessionPort {
   show(nowPlaying: NowPlaying, handlers: MediaSessionHandlers): void {
     const session = this._session;
     if (!session || !this._Metadata) return;
-    session.metadata = new this._Metadata({
-      title: nowPlaying.title,
-      artist: nowPlaying.artist ?? '',
-      artwork: nowPlaying.artwork ? [{ src: nowPlaying.artwork }] : [],
-    });
-    const on: Record<(typeof ACTIONS)[number], MediaSessionActionHandler> = {
-      play: () => handlers.play(),
-      pause: () => handlers.pause(),
-      seekto: (details) => {
-        if (details.seekTime !== undefined) handlers.seekTo(details.seekTime * 1000);
-      },
-      seekbackward: (details) => handlers.seekBy(-(details.seekOffset ?? SKIP_MS / 1000) * 1000),
-      seekforward: (details) => handlers.seekBy((details.seekOffset ?? SKIP_MS / 1000) * 1000),
-    };
-    for (const action of ACTIONS) this._setHandler(action, on[action]);
+    session.metadata = new this._Metadata(displayedMetadata(nowPlaying));
+    const on = controlRequests(handlers, SKIP_MS);
+    for (const action of MEDIA_SESSION_CONTROLS) this._setHandler(action, on[action]);
   }
 
   setPlaying(playing: boolean): void {
@@ -46,11 +40,10 @@ export class BrowserMediaSession implements MediaSessionPort {
   }
 
   setPosition(positionMs: number, durationMs: number): void {
-    if (!this._session || !(durationMs > 0)) return;
-    const duration = durationMs / 1000;
-    const position = Math.min(Math.max(positionMs / 1000, 0), duration);
+    const state = displayedPosition(positionMs, durationMs);
+    if (!this._session || !state) return;
     try {
-      this._session.setPositionState({ duration, position, playbackRate: 1 });
+      this._session.setPositionState(state);
     } catch {
       // An older browser refuses position states; the display then shows no progress.
     }
@@ -61,7 +54,7 @@ export class BrowserMediaSession implements MediaSessionPort {
     if (!session) return;
     session.metadata = null;
     session.playbackState = 'none';
-    for (const action of ACTIONS) this._setHandler(action, null);
+    for (const action of MEDIA_SESSION_CONTROLS) this._setHandler(action, null);
   }
 
   private _setHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
