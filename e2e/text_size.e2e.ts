@@ -3,7 +3,6 @@ import { auditScreen } from './support/audit';
 import { throughTheFirstScreens } from './support/first_screens';
 import { beaconOf, demoFloors, spotTexts, translate } from './support/demo_content';
 import {
-  keepScreenshot,
   openExhibit,
   openMainScreen,
   selectMuseum,
@@ -22,12 +21,22 @@ const amberRoom = ground.exhibits.find((exhibit) => exhibit.id === 'amber-ship')
 /** The phone's largest honoured text size, and the narrowest screen a page must reflow to. */
 const sizes: {
   name: string;
+  /** The end of each screen's picture's name. */
+  suffix: string;
   start: SimulatorStart;
   viewport: { width: number; height: number };
 }[] = [
-  { name: 'at 200 % text', start: { textZoom: '2' }, viewport: { width: 375, height: 812 } },
-  { name: 'at 320 × 640', start: {}, viewport: { width: 320, height: 640 } },
+  {
+    name: 'at 200 % text',
+    suffix: 'large-text',
+    start: { textZoom: '2' },
+    viewport: { width: 375, height: 812 },
+  },
+  { name: 'at 320 × 640', suffix: 'narrow', start: {}, viewport: { width: 320, height: 640 } },
 ];
+
+/** The screens the README shows at both sizes: the exhibit list and an exhibit page. */
+const shownInDocs = new Set(['exhibits', 'exhibit']);
 
 for (const size of sizes) {
   test.describe(size.name, () => {
@@ -37,8 +46,9 @@ for (const size of sizes) {
     const look = async (page: Page, testInfo: TestInfo, screen: string) => {
       await settled(page);
       expect(await textLayoutFaults(page), `the ${screen} screen ${size.name}`).toEqual([]);
-      if (size.start.textZoom) await auditScreen(page, testInfo, `${screen}-large-text`);
-      else await keepScreenshot(page, testInfo, `${screen}-narrow`);
+      await auditScreen(page, testInfo, `${screen}-${size.suffix}`, {
+        inDocs: shownInDocs.has(screen),
+      });
     };
 
     test('the language screen, the museums, the search, the exhibits near and the settings', async ({
@@ -83,6 +93,46 @@ for (const size of sizes) {
       await look(page, testInfo, 'prompt-bluetooth');
     });
 
+    /**
+     * Room names drawn over a marker, and markers drawn over each other, within the map's frame:
+     * the drawing's texts sit apart from the page's, where the text check does not reach.
+     */
+    const crowdedMap = (page: Page) =>
+      page.evaluate(() => {
+        const frame = document.querySelector('.floor-map__frame')?.getBoundingClientRect();
+        if (!frame) return ['no map drawn'];
+        const inFrame = (rect: DOMRect) =>
+          rect.right > frame.left &&
+          rect.left < frame.right &&
+          rect.bottom > frame.top &&
+          rect.top < frame.bottom;
+        const boxes = (selector: string) =>
+          [...document.querySelectorAll(selector)]
+            .map((element) => ({
+              text: element.closest('g')?.textContent ?? element.textContent ?? '',
+              rect: element.getBoundingClientRect(),
+            }))
+            .filter(({ rect }) => inFrame(rect));
+        const meet = (a: DOMRect, b: DOMRect) =>
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
+        const names = boxes('.floor-map__room-name');
+        const dots = boxes('.floor-map__marker-dot');
+        return [
+          ...names.flatMap((name) =>
+            dots
+              .filter((dot) => meet(name.rect, dot.rect))
+              .map((dot) => `"${name.text}" under marker ${dot.text}`),
+          ),
+          ...dots.flatMap((dot, i) =>
+            dots
+              .slice(i + 1)
+              .filter((other) => meet(dot.rect, other.rect))
+              .map((other) => `marker ${dot.text} over marker ${other.text}`),
+          ),
+        ];
+      });
+
     test('the floor map on both floors, with the visitor beside an exhibit', async ({
       page,
     }, testInfo) => {
@@ -94,10 +144,12 @@ for (const size of sizes) {
         page.getByText(t('You are probably in {room}').replace('{room}', amberRoom)),
       ).toBeVisible();
       await look(page, testInfo, 'map');
+      expect(await crowdedMap(page)).toEqual([]);
 
       await page.getByRole('button', { name: upper.name }).click();
       await expect(page.getByRole('group', { name: `Map of ${upper.name}` })).toBeVisible();
       await look(page, testInfo, 'map-upper-floor');
+      expect(await crowdedMap(page)).toEqual([]);
     });
 
     test("the diagnostic build's settings, its list with a finished test and the calibration assistant", async ({
@@ -118,6 +170,7 @@ for (const size of sizes) {
       await expect(row.getByText('Data collection time: 3 (seconds)')).toBeVisible({
         timeout: 15_000,
       });
+      await row.getByTestId('status-card').scrollIntoViewIfNeeded();
       await look(page, testInfo, 'diagnostic-list');
       await row.getByLabel('True distance (m)').fill('1');
       await row.getByRole('button', { name: 'Save test' }).click();

@@ -25,6 +25,7 @@ import {
   type ScreenPoint,
   type Size,
 } from './pan_zoom';
+import { roomNamePlace } from './room_name_place';
 
 /** Pixels a finger may wander before a tap becomes a drag. */
 const TAP_SLOP_PX = 6;
@@ -197,29 +198,37 @@ export function FloorDrawing({ floor, visitorRoomId, onOpen }: FloorDrawingProps
           aria-label={trans('Map of {floor}').replace('{floor}', floor.name)}
           data-scale={shown.scale.toFixed(2)}
         >
-          {floor.rooms.map((room) => (
-            <g key={room.id} data-room={room.id} data-highlighted={room.highlighted || undefined}>
-              <rect
-                x={room.x}
-                y={room.y}
-                width={room.width}
-                height={room.height}
-                className={
-                  room.highlighted ? 'floor-map__room floor-map__room--near' : 'floor-map__room'
-                }
-                strokeWidth={px(room.id === visitorRoomId ? 3 : 1)}
-                stroke={room.id === visitorRoomId ? colors.signature : colors.secondaryText}
-              />
-              <text
-                x={room.x + px(8)}
-                y={room.y + px(8 + ROOM_NAME_PX)}
-                fontSize={px(ROOM_NAME_PX)}
-                className="floor-map__room-name"
-              >
-                {room.name}
-              </text>
-            </g>
-          ))}
+          {floor.rooms.map((room) => {
+            const name = roomNamePlace(room, floor.markers, {
+              fontPx: ROOM_NAME_PX,
+              markerRadiusPx: MARKER_RADIUS_PX,
+              pixelsPerMetre: ppm,
+            });
+            return (
+              <g key={room.id} data-room={room.id} data-highlighted={room.highlighted || undefined}>
+                <rect
+                  x={room.x}
+                  y={room.y}
+                  width={room.width}
+                  height={room.height}
+                  className={
+                    room.highlighted ? 'floor-map__room floor-map__room--near' : 'floor-map__room'
+                  }
+                  strokeWidth={px(room.id === visitorRoomId ? 3 : 1)}
+                  stroke={room.id === visitorRoomId ? colors.signature : colors.secondaryText}
+                />
+                <text
+                  x={name.x}
+                  y={name.y}
+                  textAnchor={name.anchor}
+                  fontSize={px(ROOM_NAME_PX)}
+                  className="floor-map__room-name"
+                >
+                  {room.name}
+                </text>
+              </g>
+            );
+          })}
           {floor.walls.map((wall, i) => (
             <line
               key={i}
