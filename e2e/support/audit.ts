@@ -12,9 +12,15 @@ const docsDir = process.env.DOCS_SCREENSHOTS;
 
 /**
  * Audits the screen as it stands with axe-core and fails on any serious or
- * critical violation, naming the rule and the elements; keeps a screenshot.
+ * critical violation, naming the rule and the elements; keeps a screenshot,
+ * and draws it into the README's pictures unless `inDocs` is false.
  */
-export async function auditScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+export async function auditScreen(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  { inDocs = true }: { inDocs?: boolean } = {},
+): Promise<void> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(RULES).analyze();
   const blocking = violations
@@ -22,7 +28,7 @@ export async function auditScreen(page: Page, testInfo: TestInfo, name: string):
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(blocking, `axe-core on the ${name} screen`).toEqual([]);
   await keepScreenshot(page, testInfo, name);
-  if (docsDir) {
+  if (docsDir && inDocs) {
     mkdirSync(docsDir, { recursive: true });
     await page.screenshot({ path: path.join(docsDir, `${name}.png`), scale: 'css' });
   }

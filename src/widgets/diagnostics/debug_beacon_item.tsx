@@ -15,6 +15,7 @@ import { useRegistry } from '../../app/providers';
 import { RowCrossFade } from '../list/row_cross_fade';
 import { useListRow } from '../list/use_list_row';
 import { colors, fonts, rem } from '../shared/theme';
+import './debug_beacon_item.css';
 
 const DEBUG_ASPECT_RATIO = 1.5555555555555556;
 const SHOWN = '#4CAF50';
@@ -22,7 +23,8 @@ const NOT_SHOWN = '#F44336';
 
 function cardStyle(shown: boolean): CSSProperties {
   return {
-    height: 48,
+    // Grown with larger text, so that the title and subtitle stay on the card's colour.
+    minHeight: 48,
     borderRadius: '0 50px 50px 0',
     background: shown ? SHOWN : NOT_SHOWN,
     fontFamily: fonts.gilroy,
@@ -105,6 +107,7 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
             <ExhibitCard
               title={spotDTO.title}
               subtitle={spotDTO.subtitle}
+              className="status-card"
               style={cardStyle(spotDTO.isShownInList)}
               testId="status-card"
             />
