@@ -152,7 +152,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const listFile = options.museumList === undefined ? undefined : path.resolve(options.museumList);
   const museums =
     listFile === undefined ? [] : hostMuseums(readMuseumList(listFile), listFile, publicOrigin);
-  for (const museum of museums) options.reportMuseum?.(museum.entry.id, museum.exhibition.reload());
+  for (const museum of museums) {
+    const reading = museum.exhibition.reload();
+    options.reportMuseum?.(museum.entry.id, reading);
+  }
   const diagnosticApp = mountApp(options.diagnosticAppDir, DIAGNOSTIC_PREFIX);
   const releaseApp = mountApp(options.appDir, '');
 
