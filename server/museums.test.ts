@@ -325,7 +325,7 @@ describe('the list of museums', () => {
 
   it.each([
     [
-      'another proximity UUID',
+      'a proximity UUID of its own',
       { proximityUUID: '3D1A6C52-8E47-4B9F-A0D2-5C7E91B4F6A1' },
       'proximityUUID',
     ],
@@ -333,11 +333,11 @@ describe('the list of museums', () => {
     ['a picture not in its media', { picture: 'images/none.jpg' }, 'picture'],
   ])(
     'takes a museum out of service when its entry disagrees with its content: %s',
-    async (_what, change, fault) => {
+    async (_what, change, key) => {
       const { app, read } = serverWith(JSON.stringify({ museums: [{ ...entry, ...change }] }));
       try {
         expect(read.test.swapped).toBe(false);
-        expect(read.test.faults.map((found) => found.what).join()).toContain(fault);
+        expect(read.test.faults.map((found) => found.path)).toEqual([`museums[0].${key}`]);
         expect(await directoryOf(app)).toEqual([]);
       } finally {
         await app.close();
