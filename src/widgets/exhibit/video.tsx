@@ -5,24 +5,19 @@ import { errorText } from '../../bloc/bloc_delegate';
 import { FilmsPlayInPageToken, UrlLauncherToken } from '../../di/tokens';
 import type { VideoDTO } from '../../dto/video_dto';
 import { translationTable } from '../../i18n/translation_table';
+import { isMediaUrl } from '../../platform/ports/media_address';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import { isWebUrl } from '../../platform/ports/url_launcher';
+import { PackAnswers } from '../../repository/pack_answers';
 import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
+import { filmSource } from '../../service/film_source';
 import { Icon } from '../shared/icon';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
 import { Transcript } from './transcript';
 
-/**
- * Announces the video, so the audio guide pauses, then hands its address to
- * the platform. Addresses other than http(s) are never handed over.
- */
-async function playVideo(
-  url: string,
-  applicationBloc: ApplicationBloc,
-  launcher: UrlLauncher,
-): Promise<void> {
-  applicationBloc.add(new PlaySpotVideo());
+/** Hands the video's address to the platform. Addresses other than http(s) are never handed over. */
+async function launchVideo(url: string, launcher: UrlLauncher): Promise<void> {
   const canLaunch = isWebUrl(url) && (await launcher.canLaunch(url));
   if (!canLaunch) throw new Error(`Could not launch url ${url}`);
   await launcher.launch(url);
@@ -37,15 +32,18 @@ function languageName(code: string): string {
   }
 }
 
-/** The film in the page, with its captions; the interface language's are shown at first. */
-function FilmInPage({ video }: { video: VideoDTO }): ReactNode {
-  const tracks = video.captions.filter((track) => isWebUrl(track.url));
+/**
+ * The film in the page from `src` (the web's or the device's copy), with its
+ * captions; the interface language's are shown at first.
+ */
+function FilmInPage({ video, src }: { video: VideoDTO; src: string }): ReactNode {
+  const tracks = video.captions.filter((track) => isMediaUrl(track.url));
   const shown = captionsFor(tracks, translationTable.language());
   return (
     <video
       data-testid="film"
-      src={video.url}
-      poster={isWebUrl(video.thumbnail) ? video.thumbnail : undefined}
+      src={src}
+      poster={isMediaUrl(video.thumbnail) ? video.thumbnail : undefined}
       controls
       autoPlay
       playsInline
@@ -74,34 +72,37 @@ export interface VideoWidgetProps {
 }
 
 /**
- * The video card: the thumbnail with a play symbol. In a browser the film
- * then plays in its place; a phone opens it in its own player. The film's
- * transcript, when it has one, is folded beneath.
+ * The video card: the thumbnail with a play symbol. A tap announces the
+ * video, so the audio guide pauses; in a browser, or from the offline
+ * tour's copy, the film then plays in its place, and otherwise a phone opens
+ * it in its own player. The film's transcript, when it has one, is folded
+ * beneath.
  */
 export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const registry = useRegistry();
   const [applicationBloc] = useState(() => registry.require(ApplicationBloc));
   const launcher = registry.require(UrlLauncherToken);
   const inPage = registry.get(FilmsPlayInPageToken) ?? false;
+  const packs = registry.get(PackAnswers);
   const log = useLog();
-  const [playing, setPlaying] = useState(false);
+  const [playing, setPlaying] = useState<string>();
 
   const onPlay = () => {
-    if (inPage && isWebUrl(video.url)) {
-      applicationBloc.add(new PlaySpotVideo());
-      setPlaying(true);
-      return;
-    }
-    playVideo(video.url, applicationBloc, launcher).catch((error: unknown) => {
-      // The visitor sees nothing; the failure is only logged.
-      log.error(errorText(error), error);
-    });
+    applicationBloc.add(new PlaySpotVideo());
+    filmSource(video.url, inPage, packs && ((url) => packs.localCopy(url)))
+      .then((source) =>
+        source.inPage ? setPlaying(source.url) : launchVideo(source.url, launcher),
+      )
+      .catch((error: unknown) => {
+        // The visitor sees nothing; the failure is only logged.
+        log.error(errorText(error), error);
+      });
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {playing ? (
-        <FilmInPage video={video} />
+      {playing !== undefined ? (
+        <FilmInPage video={video} src={playing} />
       ) : (
         <div style={{ position: 'relative', display: 'flex' }}>
           <ImageContainer
