@@ -1,4 +1,5 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { settled } from '../../e2e/support/guide';
 import { STORED_LANGUAGE } from './throttled_browser';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -35,18 +36,6 @@ const OBJECT_URL_COUNT = `(() => {
   };
   window.__benchObjectUrls = () => ({ live: live.size, bytes: [...live.values()].reduce((a, b) => a + b, 0) });
 })();`;
-
-/** Waits until page slides and fades have ended (the endless scanner and rings go on). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 
 async function back(page: Page): Promise<void> {
   await settled(page);
