@@ -83,5 +83,21 @@ describe('SelectionItem', () => {
       await settleInView();
       expect(picture()?.getAttribute('src')).toBe(shown);
     });
+
+    it('never shows one museum’s copy for another’s picture', async () => {
+      const registry = await registryWith(true);
+      const row = (imageUrl: string) => (
+        <RegistryProvider registry={registry}>
+          <SelectionItem place="Orvalen" city="Dravena" imageUrl={imageUrl} onTap={vi.fn()} />
+        </RegistryProvider>
+      );
+      const { rerender } = render(row(HELD));
+      await settleInView();
+      const other = `${ORIGIN}/media/museums/mirvane.jpg`;
+      rerender(row(other));
+      expect(picture()).toBeNull();
+      await settleInView();
+      expect(picture()?.getAttribute('src')).toBe(other);
+    });
   });
 });
