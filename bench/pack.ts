@@ -7,8 +7,9 @@ import { MemoryPackStorage } from '../src/platform/memory/memory_pack_storage';
 import { TourPackStore } from '../src/repository/tour_pack_store';
 import { downloadPack } from '../src/service/pack_download';
 import { buildOurs } from './support/app_builds';
-import { printFigures } from './support/figure_table';
+import { printFigures, type FigureRow } from './support/figure_table';
 import { median } from './support/median';
+import { tourWalk, type TourWalkFigures } from './support/tour_walk';
 import {
   CPU_SLOWDOWN,
   firstPainted,
@@ -22,6 +23,7 @@ import {
 
 const DOWNLOADS = 5;
 const STARTS = 5;
+const WALKS = 3;
 const LANGUAGES = ['LT', 'EN', 'DE'] as const;
 const [PORT] = serverPorts(4540);
 /** The museum choice's heading: the main screen is there. */
@@ -114,12 +116,15 @@ export default async function pack(): Promise<void> {
   const server = await serve(build.dir, PORT);
   const held: number[] = [];
   const none: number[] = [];
+  const walks: TourWalkFigures[] = [];
   try {
     // The two take turns, so that the machine's moods fall on both alike.
     for (let i = 0; i < STARTS; i++) {
       none.push(await secondStart(server.origin, false));
       held.push(await secondStart(server.origin, true));
     }
+    walks.push(await tourWalk(server.origin, true, WALKS));
+    walks.push(await tourWalk(server.origin, false, WALKS));
   } finally {
     await server.close();
     rmSync(build.dir, { recursive: true, force: true });
@@ -132,4 +137,20 @@ export default async function pack(): Promise<void> {
     [median(held), median(none)],
     [['main screen painted', (ms) => `${ms.toFixed(0)} ms`, '']],
   );
+  console.log('');
+
+  console.log(
+    `The whole demo tour walked ${WALKS} times in English (every exhibit opened, each film played for a second), Chromium at 375 × 812`,
+  );
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+  printFigures(['tour held, offline', 'no tour (baseline)'], walks, [
+    ...walks[0].objectUrls.map((_urls, i): FigureRow<TourWalkFigures> => [
+      `object URLs live after walk ${i + 1}`,
+      (walk) => String(walk.objectUrls[i].live),
+      '',
+    ]),
+    ['bytes of their blobs', (walk) => kB(walk.objectUrls[WALKS - 1].bytes), ''],
+    ['of which held in memory', (walk) => kB(walk.blobBytesInMemory), ''],
+    ['JavaScript heap after the walks', (walk) => kB(walk.heapBytes), ''],
+  ]);
 }

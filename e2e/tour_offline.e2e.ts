@@ -54,7 +54,7 @@ async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
-test('with the tour held and the network off, every exhibit opens with its pictures and narration, and no request leaves', async ({
+test('with the tour held and the network off, every exhibit opens with its pictures, narration and film, and no request leaves', async ({
   page,
 }) => {
   await openMainScreen(page, 'EN');
@@ -75,11 +75,16 @@ test('with the tour held and the network off, every exhibit opens with its pictu
   await page.getByRole('button', { name: t('All exhibits') }).click();
   const list = page.getByRole('list', { name: t('All exhibits') });
   await expect(list.getByRole('button')).toHaveCount(exhibits.length);
+  let films = 0;
   for (const exhibit of exhibits) {
     await list.getByRole('button', { name: exhibit.title }).click();
     await expect(page.getByRole('heading', { level: 1, name: exhibit.title })).toBeVisible();
     await settled(page);
     await expectPicturesFromTheDevice(page);
+    if ((await page.getByRole('button', { name: 'Play video' }).count()) > 0) {
+      films += 1;
+      await expectFilmFromTheDevice(page);
+    }
     if (spotTexts(exhibit.id, 'EN').audioSeconds !== undefined) {
       await page.getByRole('button', { name: t('Play audio guide') }).click();
       await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
@@ -87,8 +92,41 @@ test('with the tour held and the network off, every exhibit opens with its pictu
     }
     await back(page);
   }
+  expect(films).toBe(demoFilmCount());
   expect(sent).toEqual([]);
 });
+
+/** The films of the demo exhibition, one at most per exhibit. */
+function demoFilmCount(): number {
+  return exhibits.filter((exhibit) =>
+    readFileSync(path.join('demo', 'spots', `${exhibit.id}.json`), 'utf8').includes('"video"'),
+  ).length;
+}
+
+/**
+ * The exhibit's film, tapped, plays in the page from the device's copy, with
+ * the interface language's captions from the device too.
+ */
+async function expectFilmFromTheDevice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play video' }).click();
+  const film = page.getByTestId('film');
+  await expect(film).toHaveAttribute('src', /^blob:/);
+  await expect(film).toHaveAttribute('poster', /^blob:/);
+  await expect
+    .poll(() => film.evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(1);
+  await expect
+    .poll(() =>
+      film.evaluate((video: HTMLVideoElement) =>
+        Array.from(video.querySelectorAll('track'), (track) => ({
+          src: track.src.slice(0, 'blob:'.length),
+          shown: track.track.mode === 'showing',
+          cues: (track.track.cues?.length ?? 0) > 0,
+        })).filter((track) => track.shown),
+      ),
+    )
+    .toEqual([{ src: 'blob:', shown: true, cues: true }]);
+}
 
 /** From the next start on, notes on the page's root element whether a prompt was ever shown. */
 async function notePromptsShown(page: Page): Promise<void> {
@@ -267,7 +305,7 @@ test('a change of content on the server brings only the changed files', async ({
   expect(fetched).toEqual(changedAndWorld);
 });
 
-test('a start with the network off and the tour held comes in the stored language, and an exhibit beside its beacon opens with its pictures', async ({
+test('a start with the network off and the tour held comes in the stored language, with the museums’ pictures, and an exhibit beside its beacon opens with its pictures', async ({
   page,
 }) => {
   const de = (key: string) => translate('DE', key);
@@ -288,12 +326,14 @@ test('a start with the network off and the tour held comes in the stored languag
   await expect(page.getByRole('heading', { name: de('SELECT MUSEUM') })).toBeVisible();
   // Not even for a moment: the start shows the loading view until the tour answers.
   expect(await page.evaluate(() => document.documentElement.dataset.promptShown)).toBeUndefined();
+  // The first screen's museum pictures, the demo's three, come from the tour.
+  await expect(page.locator('img:not([src*="/assets/"])')).toHaveCount(3);
+  await expectPicturesFromTheDevice(page);
   await simulator(page, 'placeVisitorNear', beaconOf(amber.id), 0.5);
   await selectMuseum(page);
   await page.getByRole('button', { name: amber.title }).click();
   await expect(page.getByRole('heading', { level: 1, name: amber.title })).toBeVisible();
   await settled(page);
   await expectPicturesFromTheDevice(page);
-  // The museums' pictures are the deployment's, named by its settings; no tour holds them.
-  expect(sent.filter((sentPath) => !sentPath.startsWith('/media/museums/'))).toEqual([]);
+  expect(sent).toEqual([]);
 });

@@ -14,6 +14,9 @@ const MEDIA_KEYS = new Set(['url', 'thumbnail', 'flag']);
  */
 const KEPT_ORIGINS = 16;
 
+/** The folder under media/ of the museums' pictures that the guide's first screen shows. */
+const MUSEUM_PICTURES = 'museums/';
+
 /** What an answer gives for a media address of the content. */
 export type MediaAddress = (mediaAddress: string) => string;
 
@@ -135,6 +138,13 @@ export class OriginAnswers {
       const file = address.slice(MEDIA_PREFIX.length).split('/').map(decodeURIComponent).join('/');
       // Fetched where the answers point: a file's hashed name, when the server gives those.
       files.push(this.mediaPackFile(file, this.mediaAddress(address).slice(1)));
+    }
+    // The first screen's museum pictures, at the plain addresses the deployment's settings give.
+    for (const file of this.content.mediaFiles) {
+      if (!file.startsWith(MUSEUM_PICTURES)) continue;
+      files.push(
+        this.mediaPackFile(file, `media/${file.split('/').map(encodeURIComponent).join('/')}`),
+      );
     }
     return JSON.stringify(packManifest(code, files));
   }

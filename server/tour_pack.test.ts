@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -163,6 +163,25 @@ describe('the tour pack across content changes', () => {
     expect(after.version).not.toBe(before.version);
     const named = (path: string) => path.replace(/\.[0-9a-f]{10}\./, '.<new>.');
     expect(changed(before, after).map(named).sort()).toEqual([...expected].sort());
+  });
+
+  it('holds the museums’ pictures in every language at their plain addresses, exactly as served', async () => {
+    mkdirSync(path.join(dir, 'media/museums'), { recursive: true });
+    writeFileSync(path.join(dir, 'media/museums/north hall.jpg'), 'a museum');
+    const app = buildServer({ contentDir: dir });
+    try {
+      for (const code of ['LT', 'EN']) {
+        const pictures = (await manifestOf(app, code)).files.filter((file) =>
+          file.path.startsWith('media/museums/'),
+        );
+        expect(pictures.map((file) => file.path)).toEqual(['media/museums/north%20hall.jpg']);
+        const bytes = await fetched(app, pictures[0].path, code);
+        expect(pictures[0]).toEqual({ path: pictures[0].path, size: 8, sha256: sha256(bytes) });
+      }
+    } finally {
+      await app.close();
+      rmSync(path.join(dir, 'media/museums'), { recursive: true });
+    }
   });
 
   it('keeps its version when another language alone changes', async () => {

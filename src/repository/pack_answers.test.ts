@@ -86,6 +86,29 @@ describe('PackAnswers', () => {
     expect(network.send).toHaveBeenCalledWith(url, init);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a film of one language’s pack', `${ORIGIN}/media/film.mp4`, 'memory:LT-1/media/film.mp4'],
+    ['a file no pack holds', `${ORIGIN}/media/elsewhere.jpg`, undefined],
+    ['the same path at another origin', 'https://elsewhere.test/media/film.mp4', undefined],
+  ])('answers the device’s copy of %s', async (_name, address, copy) => {
+    const { answers, network } = await setUp();
+    expect(await answers.localCopy(address)).toBe(copy);
+    expect(network.send).not.toHaveBeenCalled();
+  });
+
+  it('makes one address per file, and none once the storage has lost it', async () => {
+    const { answers, store } = await setUp();
+    const fileUrl = vi.spyOn(store.storage, 'fileUrl');
+    await answers.localCopy(`${ORIGIN}/media/film.mp4`);
+    await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'));
+    expect(await answers.localCopy(`${ORIGIN}/media/film.mp4`)).toBe('memory:LT-1/media/film.mp4');
+    expect(fileUrl.mock.calls.filter(([, path]) => path === 'media/film.mp4')).toHaveLength(1);
+
+    await store.storage.remove('LT-1');
+    answers.reload();
+    expect(await answers.localCopy(`${ORIGIN}/media/film.mp4`)).toBeUndefined();
+  });
+
   it('goes to the network for a file the storage lost, and once the pack is removed', async () => {
     const { answers, network, store } = await setUp();
     await store.storage.remove('EN-1');
@@ -110,6 +133,7 @@ describe('PackAnswers without a pack', () => {
     expect(await (await answers.send(`${ORIGIN}/${LOOKUP}`, inLanguage('LT'))).text()).toBe(
       'from the network',
     );
+    expect(await answers.localCopy(`${ORIGIN}/media/a.jpg`)).toBeUndefined();
     expect(read).not.toHaveBeenCalled();
 
     const files = { [LOOKUP]: '{"spots":[]}' };

@@ -18,7 +18,7 @@ interface LoadedPack {
  * file a pack holds, in the pack's language, is read from it, and its media
  * addresses are turned into the device's own; everything else goes on to the
  * network. Films keep their address: the phone's own player takes only web
- * addresses.
+ * addresses, so the film's view asks for the device's copy itself.
  */
 export class PackAnswers implements ApiSender {
   private _packs: Promise<Map<string, LoadedPack>> | undefined;
@@ -40,6 +40,24 @@ export class PackAnswers implements ApiSender {
     const answer = await this._answer(url, init).catch(() => undefined);
     return answer ?? this._network.send(url, init);
   };
+
+  /** Whether a pack may be held, answered at once (see `TourPackStore.mayHold`). */
+  mayHold(): boolean {
+    return this._store.mayHold();
+  }
+
+  /**
+   * The device's address of the media file at a web address, from whichever
+   * held pack holds it (films and the museums' pictures are in every
+   * language's); nothing when none does.
+   */
+  async localCopy(address: string): Promise<string | undefined> {
+    if (!this._store.mayHold() || !address.startsWith(`${this._origin}/`)) return undefined;
+    const path = address.slice(this._origin.length + 1);
+    const packs = await this._loaded().catch(() => undefined);
+    const pack = [...(packs?.values() ?? [])].find((held) => held.files.has(path));
+    return pack && this._fileUrl(pack, path).catch(() => undefined);
+  }
 
   private async _answer(url: string, init?: RequestInit): Promise<Response | undefined> {
     if ((init?.method ?? 'GET') !== 'GET' || !url.startsWith(`${this._origin}/`)) return undefined;
@@ -81,18 +99,23 @@ export class PackAnswers implements ApiSender {
     });
     const local = new Map<string, string>();
     for (const path of wanted) {
-      let made = pack.fileUrls.get(path);
-      if (made === undefined) {
-        made = this._store.storage.fileUrl(pack.folder, path);
-        pack.fileUrls.set(path, made);
-      }
-      const url = await made;
+      const url = await this._fileUrl(pack, path);
       if (url !== undefined) local.set(path, url);
     }
     if (local.size === 0) return text;
     return JSON.stringify(
       walkMedia(json, (address) => local.get(address.slice(prefix.length)) ?? address),
     );
+  }
+
+  /** One address per file and pack, made at its first use. */
+  private _fileUrl(pack: LoadedPack, path: string): Promise<string | undefined> {
+    let made = pack.fileUrls.get(path);
+    if (made === undefined) {
+      made = this._store.storage.fileUrl(pack.folder, path);
+      pack.fileUrls.set(path, made);
+    }
+    return made;
   }
 
   private _loaded(): Promise<Map<string, LoadedPack>> {

@@ -31,4 +31,23 @@ describe('a film whose captions come from elsewhere', () => {
   ])('from %s is fetched in CORS mode: %s', (_case, captions, cors) => {
     expect(captionsNeedCors(captions, 'https://guide.test')).toBe(cors);
   });
+
+  it.each<[string, string, string, boolean]>([
+    ['the browser’s copy', 'blob:https://guide.test/5a1c', 'https://guide.test', false],
+    [
+      'the iOS shell’s copy',
+      'capacitor://localhost/_capacitor_file_/a.vtt',
+      'capacitor://localhost',
+      false,
+    ],
+    [
+      'the Android shell’s copy',
+      'https://localhost/_capacitor_file_/a.vtt',
+      'https://localhost',
+      false,
+    ],
+    ['the API, from the iOS shell', 'https://api.test/media/a.vtt', 'capacitor://localhost', true],
+  ])('from %s is fetched in CORS mode: %s', (_case, url, page, cors) => {
+    expect(captionsNeedCors(at(url), page)).toBe(cors);
+  });
 });

@@ -21,9 +21,17 @@ export function captionsFor(
 export function captionsNeedCors(captions: readonly CaptionsDTO[], pageOrigin: string): boolean {
   return captions.some((track) => {
     try {
-      return new URL(track.url).origin !== pageOrigin;
+      return originOf(new URL(track.url)) !== pageOrigin;
     } catch {
       return false;
     }
   });
+}
+
+/**
+ * An address's origin, the iOS shell's own scheme included: the URL standard
+ * gives such schemes none, while the page served from it has one.
+ */
+function originOf(url: URL): string {
+  return url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
 }

@@ -10,10 +10,20 @@ import { translationTable } from '../../i18n/translation_table';
 import { MemoryLog } from '../../platform/memory/memory_log';
 import { RecordingUrlLauncher } from '../../platform/memory/recording_url_launcher';
 import { RegistryProvider } from '../../app/providers';
+import { PackAnswers } from '../../repository/pack_answers';
+import { answersHolding } from '../../test/tour_packs';
 import { VideoWidget } from './video';
 
-function mount(url: string, { inPage = false, video: fields = {} as Partial<VideoFields> } = {}) {
+function mount(
+  url: string,
+  {
+    inPage = false,
+    video: fields = {} as Partial<VideoFields>,
+    tour = undefined as PackAnswers | undefined,
+  } = {},
+) {
   const registry = new Registry();
+  if (tour) registry.registerInstance(PackAnswers, tour);
   const log = new MemoryLog();
   registry.registerInstance(LogToken, log);
   const applicationBloc = new ApplicationBloc();
@@ -34,6 +44,14 @@ function mount(url: string, { inPage = false, video: fields = {} as Partial<Vide
   );
   return { launcher, canLaunch, states, log };
 }
+
+const tracks = () =>
+  Array.from(document.querySelectorAll('track'), (track) => ({
+    src: track.getAttribute('src'),
+    srclang: track.getAttribute('srclang'),
+    kind: track.getAttribute('kind'),
+    default: track.hasAttribute('default'),
+  }));
 
 describe('VideoWidget', () => {
   it('announces the video, then opens it', async () => {
@@ -81,13 +99,6 @@ describe('VideoWidget', () => {
       (language) =>
         new CaptionsDTO({ language, url: `https://museum.test/${language.toLowerCase()}.vtt` }),
     );
-    const tracks = () =>
-      Array.from(document.querySelectorAll('track'), (track) => ({
-        src: track.getAttribute('src'),
-        srclang: track.getAttribute('srclang'),
-        kind: track.getAttribute('kind'),
-        default: track.hasAttribute('default'),
-      }));
 
     afterEach(() => translationTable.replace(new Map()));
 
@@ -156,6 +167,56 @@ describe('VideoWidget', () => {
       expect(at(4.5)).toEqual(['The tide comes in.']);
       expect(at(3.5)).toEqual([]);
       expect(at(2.9)).toEqual(['Bands of blue.']);
+    });
+  });
+
+  describe('from the offline tour', () => {
+    const FILM = 'https://museum.test/media/video/tide.mp4';
+    const held = {
+      'media/video/tide.mp4': 'film',
+    };
+
+    it.each<[string, boolean, string]>([
+      ['a phone', false, 'capacitor://localhost/_capacitor_file_/'],
+      ['a browser', true, 'blob:https://app.test/'],
+    ])('plays the device’s copy in the page on %s, the narration paused', async (...row) => {
+      const [, inPage, prefix] = row;
+      const tour = await answersHolding('https://museum.test', held, prefix);
+      const { launcher, states } = mount(FILM, { inPage, tour });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      expect(await screen.findByTestId('film')).toHaveAttribute(
+        'src',
+        `${prefix}LT-1/media/video/tide.mp4`,
+      );
+      expect(states).toEqual(['SpotVideoPlaying', 'SpotVideoStopped']);
+      expect(launcher.requests).toEqual([]);
+    });
+
+    it('loads the captions and the poster from the device, without CORS', async () => {
+      const tour = await answersHolding('https://museum.test', held);
+      const copy = (file: string) => `blob:${window.location.origin}/${file}`;
+      mount(FILM, {
+        tour,
+        video: {
+          thumbnail: copy('thumb'),
+          captions: [new CaptionsDTO({ language: 'EN', url: copy('en') })],
+        },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      const film = await screen.findByTestId('film');
+      expect(film).toHaveAttribute('poster', copy('thumb'));
+      expect(film).not.toHaveAttribute('crossorigin');
+      expect(tracks()).toEqual([
+        { src: copy('en'), srclang: 'en', kind: 'captions', default: true },
+      ]);
+    });
+
+    it('hands a film the tour lacks to the phone’s player', async () => {
+      const tour = await answersHolding('https://museum.test', held);
+      const { launcher } = mount('https://museum.test/media/video/other.mp4', { tour });
+      fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+      await waitFor(() => expect(launcher.requests).toHaveLength(1));
+      expect(screen.queryByTestId('film')).toBeNull();
     });
   });
 });

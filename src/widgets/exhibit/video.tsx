@@ -5,25 +5,20 @@ import { errorText } from '../../bloc/bloc_delegate';
 import { FilmsPlayInPageToken, UrlLauncherToken } from '../../di/tokens';
 import type { VideoDTO } from '../../dto/video_dto';
 import { translationTable } from '../../i18n/translation_table';
+import { isMediaUrl } from '../../platform/ports/media_address';
 import type { UrlLauncher } from '../../platform/ports/url_launcher';
 import { isWebUrl } from '../../platform/ports/url_launcher';
+import { PackAnswers } from '../../repository/pack_answers';
 import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
 import { currentPassage } from '../../service/current_passage';
+import { filmSource } from '../../service/film_source';
 import { Icon } from '../shared/icon';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
 import { Transcript } from './transcript';
 
-/**
- * Announces the video, so the audio guide pauses, then hands its address to
- * the platform. Addresses other than http(s) are never handed over.
- */
-async function playVideo(
-  url: string,
-  applicationBloc: ApplicationBloc,
-  launcher: UrlLauncher,
-): Promise<void> {
-  applicationBloc.add(new PlaySpotVideo());
+/** Hands the video's address to the platform. Addresses other than http(s) are never handed over. */
+async function launchVideo(url: string, launcher: UrlLauncher): Promise<void> {
   const canLaunch = isWebUrl(url) && (await launcher.canLaunch(url));
   if (!canLaunch) throw new Error(`Could not launch url ${url}`);
   await launcher.launch(url);
@@ -39,23 +34,26 @@ function languageName(code: string): string {
 }
 
 /**
- * The film in the page, with its captions; the interface language's are shown at first.
- * `onTime` hears where the film stands, in milliseconds, as it plays or is moved.
+ * The film in the page from `src` (the web's or the device's copy), with its
+ * captions; the interface language's are shown at first. `onTime` hears where
+ * the film stands, in milliseconds, as it plays or is moved.
  */
 function FilmInPage({
   video,
+  src,
   onTime,
 }: {
   video: VideoDTO;
+  src: string;
   onTime: (positionMs: number) => void;
 }): ReactNode {
-  const tracks = video.captions.filter((track) => isWebUrl(track.url));
+  const tracks = video.captions.filter((track) => isMediaUrl(track.url));
   const shown = captionsFor(tracks, translationTable.language());
   return (
     <video
       data-testid="film"
-      src={video.url}
-      poster={isWebUrl(video.thumbnail) ? video.thumbnail : undefined}
+      src={src}
+      poster={isMediaUrl(video.thumbnail) ? video.thumbnail : undefined}
       controls
       autoPlay
       playsInline
@@ -85,39 +83,42 @@ export interface VideoWidgetProps {
 }
 
 /**
- * The video card: the thumbnail with a play symbol. In a browser the film
- * then plays in its place; a phone opens it in its own player. The film's
- * transcript, when it has one, is folded beneath, marking the passage being
- * watched while the film plays in the page.
+ * The video card: the thumbnail with a play symbol. A tap announces the
+ * video, so the audio guide pauses; in a browser, or from the offline
+ * tour's copy, the film then plays in its place, and otherwise a phone opens
+ * it in its own player. The film's transcript, when it has one, is folded
+ * beneath, marking the passage being watched while the film plays in the page.
  */
 export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
   const registry = useRegistry();
   const [applicationBloc] = useState(() => registry.require(ApplicationBloc));
   const launcher = registry.require(UrlLauncherToken);
   const inPage = registry.get(FilmsPlayInPageToken) ?? false;
+  const packs = registry.get(PackAnswers);
   const log = useLog();
-  const [playing, setPlaying] = useState(false);
+  const [playing, setPlaying] = useState<string>();
   // The passage, not the time, is kept: the card draws again only when the marked passage changes.
   const [passage, setPassage] = useState<number>();
   const transcript = video.transcript;
 
   const onPlay = () => {
-    if (inPage && isWebUrl(video.url)) {
-      applicationBloc.add(new PlaySpotVideo());
-      setPlaying(true);
-      return;
-    }
-    playVideo(video.url, applicationBloc, launcher).catch((error: unknown) => {
-      // The visitor sees nothing; the failure is only logged.
-      log.error(errorText(error), error);
-    });
+    applicationBloc.add(new PlaySpotVideo());
+    filmSource(video.url, inPage, packs && ((url) => packs.localCopy(url)))
+      .then((source) =>
+        source.inPage ? setPlaying(source.url) : launchVideo(source.url, launcher),
+      )
+      .catch((error: unknown) => {
+        // The visitor sees nothing; the failure is only logged.
+        log.error(errorText(error), error);
+      });
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {playing ? (
+      {playing !== undefined ? (
         <FilmInPage
           video={video}
+          src={playing}
           onTime={(positionMs) => transcript && setPassage(currentPassage(transcript, positionMs))}
         />
       ) : (

@@ -1,4 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { RegistryProvider } from '../../app/providers';
+import { Registry } from '../../di/registry';
+import { PackAnswers } from '../../repository/pack_answers';
+import { settleInView } from '../../test/settle';
+import { answersHolding } from '../../test/tour_packs';
 import { SelectionItem } from './selection_item';
 
 const picture = () => screen.queryByRole('presentation');
@@ -36,5 +41,63 @@ describe('SelectionItem', () => {
     render(<SelectionItem place="Orvalen" city="Dravena" onTap={onTap} />);
     fireEvent.click(screen.getByText('Dravena'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the offline tour', () => {
+    const ORIGIN = 'https://api.test';
+    const HELD = `${ORIGIN}/media/museums/orvalen.jpg`;
+
+    async function registryWith(held: boolean): Promise<Registry> {
+      const files = { 'media/museums/orvalen.jpg': 'O' };
+      const registry = new Registry();
+      registry.registerInstance(
+        PackAnswers,
+        await answersHolding(ORIGIN, held ? files : undefined),
+      );
+      return registry;
+    }
+
+    it.each<[string, boolean, string, string]>([
+      [
+        'holding it, from the device’s copy',
+        true,
+        HELD,
+        'blob:https://app.test/LT-1/media/museums/orvalen.jpg',
+      ],
+      [
+        'without it, from the web',
+        true,
+        `${ORIGIN}/media/museums/mirvane.jpg`,
+        `${ORIGIN}/media/museums/mirvane.jpg`,
+      ],
+      ['not held, from the web at once', false, HELD, HELD],
+    ])('shows the museum picture, a tour %s', async (_name, held, imageUrl, shown) => {
+      const registry = await registryWith(held);
+      render(
+        <RegistryProvider registry={registry}>
+          <SelectionItem place="Orvalen" city="Dravena" imageUrl={imageUrl} onTap={vi.fn()} />
+        </RegistryProvider>,
+      );
+      // A tour held is asked first: the web address is never tried before it answers.
+      expect(picture()?.getAttribute('src')).toBe(held ? undefined : shown);
+      await settleInView();
+      expect(picture()?.getAttribute('src')).toBe(shown);
+    });
+
+    it('never shows one museum’s copy for another’s picture', async () => {
+      const registry = await registryWith(true);
+      const row = (imageUrl: string) => (
+        <RegistryProvider registry={registry}>
+          <SelectionItem place="Orvalen" city="Dravena" imageUrl={imageUrl} onTap={vi.fn()} />
+        </RegistryProvider>
+      );
+      const { rerender } = render(row(HELD));
+      await settleInView();
+      const other = `${ORIGIN}/media/museums/mirvane.jpg`;
+      rerender(row(other));
+      expect(picture()).toBeNull();
+      await settleInView();
+      expect(picture()?.getAttribute('src')).toBe(other);
+    });
   });
 });

@@ -1,7 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import placeholder from '../../assets/images/placeholder@3x.png';
-import { isWebUrl } from '../../platform/ports/url_launcher';
+import { useRegistry } from '../../app/providers';
+import { isMediaUrl } from '../../platform/ports/media_address';
+import { PackAnswers } from '../../repository/pack_answers';
 import { argb, colors, fonts, rem } from '../shared/theme';
+import { useDeviceCopy } from '../shared/use_device_copy';
 
 export interface SelectionItemProps {
   /** The museum's name, shown in upper case. */
@@ -67,10 +70,11 @@ const cityStyle: CSSProperties = {
 
 /** One museum of the selection list; the whole row is the tap target. */
 export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemProps) {
+  const shownUrl = useDeviceCopy(useRegistry().get(PackAnswers), imageUrl);
   const [failed, setFailed] = useState(false);
   // The tint belongs to the picture: the placeholder stays untinted until it is covered.
   const [loaded, setLoaded] = useState(false);
-  const showImage = !failed && isWebUrl(imageUrl);
+  const showImage = !failed && isMediaUrl(shownUrl);
   return (
     <button type="button" style={rowStyle} onClick={onTap}>
       <div style={pictureStyle}>
@@ -78,7 +82,7 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
           <div style={layerStyle}>
             {/* The first screen's largest pictures: ahead of what the browser would guess. */}
             <img
-              src={imageUrl}
+              src={shownUrl}
               alt=""
               fetchPriority="high"
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
