@@ -20,6 +20,8 @@ import { readTimedText } from './timed_text';
 
 /** Everything the server answers with, read and checked once at start-up. */
 export interface ExhibitionContent {
+  /** Upper case, as beacon identifiers carry it. */
+  proximityUUID: string;
   defaultLanguage: string;
   /** Codes of the listed languages, in their order. */
   languageCodes: string[];
@@ -282,6 +284,7 @@ export function checkContent(source: ContentSource): ContentCheck {
   return {
     faults: log.faults,
     content: {
+      proximityUUID: exhibition.uuid,
       defaultLanguage: exhibition.defaultLanguage,
       languageCodes,
       languages,

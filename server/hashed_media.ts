@@ -37,7 +37,8 @@ interface FileDigest {
   size: number;
 }
 
-const address = (file: string): string =>
+/** The plain media address of a file under media/. */
+export const mediaAddressOf = (file: string): string =>
   MEDIA_PREFIX + file.split('/').map(encodeURIComponent).join('/');
 
 /**
@@ -58,7 +59,7 @@ export class HashedMedia {
     for (const file of mediaFiles) {
       const digest = digestOf(path.join(mediaDir, file));
       const hashed = hashedName(file, digest.sha256.slice(0, HASH_LENGTH));
-      this.addresses.set(address(file), address(hashed));
+      this.addresses.set(mediaAddressOf(file), mediaAddressOf(hashed));
       this.files.set(hashed, file);
       this.digests.set(file, digest);
     }

@@ -2,13 +2,16 @@
 // pictures, with the narrations' timed transcripts and the films' captions.
 // Rerunnable: existing files are kept unless --force is given, and the
 // narrations' durations, transcripts and the films' captions are always
-// written back into the spot files.
+// written back into the spot files. Without --content, every museum of the
+// demo's museums.json is made too, each in its own content directory with
+// its picture there.
 //
 //   node --import tsx scripts/media/generate_media.ts [--force] [--content DIR]
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { readMuseumList } from '../../server/museum_list';
 import { APP_IMAGES } from './app_images';
 import { artworkArgs } from './artwork';
 import { filmCaptions, shootFilm } from './film';
@@ -23,7 +26,7 @@ const argv = process.argv.slice(2);
 const force = argv.includes('--force');
 const contentAt = argv.indexOf('--content');
 const contentDir = path.resolve(root, contentAt >= 0 ? argv[contentAt + 1] : 'demo');
-const mediaDir = path.join(contentDir, 'media');
+const museumList = path.join(contentDir, 'museums.json');
 const appImagesDir = path.join(root, 'src/assets/images');
 const fontDir = path.join(root, 'node_modules/@fontsource/roboto-slab/files');
 
@@ -68,7 +71,8 @@ async function writeSpot(file: string, spot: Json): Promise<void> {
   writeFileSync(file, await format(JSON.stringify(spot), { ...options, parser: 'json' }));
 }
 
-async function exhibitionMedia(): Promise<void> {
+async function exhibitionMedia(contentDir: string): Promise<void> {
+  const mediaDir = path.join(contentDir, 'media');
   const exhibition = JSON.parse(
     readFileSync(path.join(contentDir, 'exhibition.json'), 'utf8'),
   ) as Json;
@@ -115,6 +119,7 @@ async function exhibitionMedia(): Promise<void> {
       const transcriptFile = path.join(mediaDir, transcript);
       // The sound and its transcript are made together, or their times would not agree.
       if (force || !existsSync(output) || !existsSync(transcriptFile)) {
+        mkdirSync(path.dirname(output), { recursive: true });
         mkdirSync(path.dirname(transcriptFile), { recursive: true });
         const lines = narrate(narrationSentences(spot, code, fallback), code, output);
         writeFileSync(transcriptFile, webVtt(lines));
@@ -125,10 +130,13 @@ async function exhibitionMedia(): Promise<void> {
     }
     if (audio !== undefined || video !== undefined) await writeSpot(file, spot);
   }
-  for (const museum of MUSEUMS) {
-    const output = path.join(mediaDir, 'museums', `${museum}.jpg`);
-    make(output, () => run('convert', artworkArgs(museum, 900, 360, output, 'facade')));
-  }
+}
+
+/** A museum's picture, seeded by its file's name: each museum's own copy is the same picture. */
+function museumPicture(mediaDir: string, picture: string): void {
+  const output = path.join(mediaDir, picture);
+  const name = path.basename(picture, path.extname(picture));
+  make(output, () => run('convert', artworkArgs(name, 900, 360, output, 'facade')));
 }
 
 function appImages(): void {
@@ -145,7 +153,17 @@ function totalBytes(dir: string): number {
 }
 
 requireTools();
-await exhibitionMedia();
+const museums = existsSync(museumList) ? readMuseumList(museumList) : [];
+const contentDirs = [...new Set([contentDir, ...museums.map((museum) => museum.contentDir)])];
+for (const dir of contentDirs) await exhibitionMedia(dir);
+// The deployment settings' fixed list of museums shows these, from the main content.
+for (const museum of MUSEUMS)
+  museumPicture(path.join(contentDir, 'media'), `museums/${museum}.jpg`);
+for (const museum of museums) museumPicture(path.join(museum.contentDir, 'media'), museum.picture);
 appImages();
 const kib = (bytes: number): string => `${Math.round(bytes / 1024)} KiB`;
-console.log(`media: ${kib(totalBytes(mediaDir))}, app images: ${kib(totalBytes(appImagesDir))}`);
+const media = contentDirs.map((dir) => {
+  const name = path.relative(root, dir);
+  return `${name}: ${kib(totalBytes(path.join(dir, 'media')))}`;
+});
+console.log(`media: ${media.join(', ')}; app images: ${kib(totalBytes(appImagesDir))}`);
