@@ -23,6 +23,7 @@ export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
             r.require(PreferencesToken, PREFERENCES),
             r.require(CurrentMuseum).origin,
           ),
+          () => r.require(CurrentMuseum).chosen?.id,
         ),
     );
   }
