@@ -45,6 +45,20 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The list of every exhibit holds `museum`'s exhibits, all and only; then back to the main screen. */
+async function expectAllExhibitsOf(page: Page, museum: DemoMuseum): Promise<void> {
+  await page.getByRole('button', { name: translate('EN', 'All exhibits') }).click();
+  const list = page.getByRole('list', { name: translate('EN', 'All exhibits') });
+  const titles = demoExhibits('EN', museum).map((exhibit) => exhibit.title);
+  await expect(list.getByRole('button')).toHaveCount(titles.length);
+  for (const title of titles) await expect(list.getByRole('button', { name: title })).toBeVisible();
+  await settled(page);
+  await page
+    .getByRole('button', { name: translate('EN', 'back').toUpperCase(), exact: true })
+    .click();
+  await settled(page);
+}
+
 const selectionHeading = (page: Page) =>
   page.getByRole('heading', { name: translate('EN', 'SELECT MUSEUM') });
 
@@ -79,6 +93,7 @@ test('"Change museum" stops Mirvane and brings Tolvara\'s exhibits, none of Mirv
   await openMainScreen(page, 'EN');
   await selectMuseum(page, 'Mirvane');
   await walkPastEveryExhibit(page, 'mirvane');
+  await expectAllExhibitsOf(page, 'mirvane');
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await settled(page);
@@ -91,6 +106,7 @@ test('"Change museum" stops Mirvane and brings Tolvara\'s exhibits, none of Mirv
   await selectMuseum(page, 'Tolvara');
   await walkPastEveryExhibit(page, 'tolvara');
   await expectNoneListedOf(page, ['mirvane', 'orvalen']);
+  await expectAllExhibitsOf(page, 'tolvara');
   await keepScreenshot(page, testInfo, 'tolvara-exhibits');
 });
 
