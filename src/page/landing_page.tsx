@@ -19,7 +19,7 @@ import { SpotList } from '../widgets/list/spot_list';
 import { useListedSpots } from '../widgets/list/use_listed_spots';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
-import { SelectionItem } from '../widgets/list/selection_item';
+import { SelectionItem, type SelectionItemProps } from '../widgets/list/selection_item';
 import { colors, fonts, rem } from '../widgets/shared/theme';
 
 /** The museums on offer without a directory; which one is tapped changes nothing. */
@@ -37,13 +37,6 @@ const headingStyle: CSSProperties = {
   color: colors.signature,
 };
 
-interface MuseumRow {
-  place: string;
-  city: string;
-  imageUrl?: string;
-  onTap: () => void;
-}
-
 const noticeStyle: CSSProperties = {
   margin: '12px 0 0',
   fontFamily: fonts.openSans,
@@ -51,7 +44,7 @@ const noticeStyle: CSSProperties = {
   color: colors.mainText,
 };
 
-function getSelectionItems(rows: readonly MuseumRow[], notice?: string) {
+function getSelectionItems(rows: readonly SelectionItemProps[], notice?: string) {
   return (
     <div
       style={{
@@ -134,7 +127,7 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
   );
 }
 
-function directoryRow(museum: MuseumDTO, onTap: () => void): MuseumRow {
+function directoryRow(museum: MuseumDTO, onTap: () => void): SelectionItemProps {
   return { place: museum.name, city: museum.city, imageUrl: museum.picture, onTap };
 }
 
