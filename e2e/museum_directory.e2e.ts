@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './support/audit';
 import { beaconOf, demoExhibits, translate, type DemoMuseum } from './support/demo_content';
 import {
   expectStillAbsent,
@@ -69,7 +70,7 @@ test("the directory's museums on offer; Mirvane lists only its own exhibits near
   for (const name of MUSEUM_NAMES) {
     await expect(page.getByRole('button', { name: new RegExp(name) })).toBeVisible();
   }
-  await keepScreenshot(page, testInfo, 'museums-from-directory');
+  await auditScreen(page, testInfo, 'museums-from-directory');
 
   await selectMuseum(page, 'Mirvane');
   await walkPastEveryExhibit(page, 'mirvane');
@@ -97,7 +98,7 @@ test('"Change museum" stops Mirvane and brings Tolvara\'s exhibits, none of Mirv
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await settled(page);
-  await keepScreenshot(page, testInfo, 'settings-with-change-museum');
+  await auditScreen(page, testInfo, 'settings-with-change-museum');
   await page.getByRole('button', { name: translate('EN', 'Change museum') }).click();
   await expect(selectionHeading(page)).toBeVisible();
   await settled(page);
@@ -139,5 +140,5 @@ test('a museum kept from before that has left the directory falls back to the se
   await expect(selectionHeading(page)).toBeVisible();
   await expect(page.getByRole('button', { name: /Tolvara/ })).toBeVisible();
   expect(await page.getByRole('button', { name: /Mirvane/ }).count()).toBe(0);
-  await keepScreenshot(page, testInfo, 'museum-left');
+  await auditScreen(page, testInfo, 'museum-left');
 });
