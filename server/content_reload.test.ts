@@ -2,7 +2,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { watchContent } from './content_watch';
 
@@ -141,5 +141,37 @@ describe('reloading the content while visitors ask', () => {
     setTitle('Antras');
     await settled;
     expect(told).toBe(1);
+  });
+
+  it('is not told of edits to files it ignores, such as another museum inside the directory', async () => {
+    const seen: string[] = [];
+    let told = 0;
+    let settle = (): void => undefined;
+    const stop = watchContent(
+      dir,
+      () => {
+        told += 1;
+        settle();
+      },
+      50,
+      (file) => {
+        seen.push(file);
+        return file.startsWith('museums');
+      },
+    );
+    try {
+      const ignored = path.join('museums', 'broken', 'exhibition.json');
+      writeFileSync(path.join(dir, ignored), '{}');
+      await vi.waitFor(() => expect(seen).toContain(ignored));
+      // Past the quiet time an edit it waited for would have been told by now.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(told).toBe(0);
+      const settled = new Promise<void>((resolve) => (settle = resolve));
+      setTitle('Trečias');
+      await settled;
+      expect(told).toBe(1);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import path from 'node:path';
+import { keyPath } from '../src/dto/json_reader';
 import type { ContentFault } from './content_error';
 import { mediaAddressOf } from './hashed_media';
 import { HostedExhibition, type PlaceCheck } from './hosted_exhibition';
@@ -16,38 +16,25 @@ export interface HostedMuseum {
 
 /** What the list says of a museum that its content must agree with, as the directory tells clients. */
 export function museumEntryCheck(entry: MuseumEntry, listFile: string): PlaceCheck {
-  const fault = (what: string): ContentFault => ({
+  const fault = (key: string, what: string): ContentFault => ({
     severity: 'error',
     file: listFile,
-    line: entry.at.line,
-    column: entry.at.column,
-    path: '',
-    what: `museum ${entry.id}: ${what}`,
+    ...entry.at,
+    path: keyPath(entry.path, key),
+    what,
   });
-  const exhibitionFile = path.join(entry.contentDir, 'exhibition.json');
-  return (content) => [
-    ...(content.proximityUUID === entry.proximityUUID
-      ? []
-      : [
-          fault(
-            `proximityUUID ${entry.proximityUUID} is not the one of ${exhibitionFile} (${content.proximityUUID})`,
-          ),
-        ]),
-    ...(content.defaultLanguage === entry.defaultLanguage
-      ? []
-      : [
-          fault(
-            `defaultLanguage ${entry.defaultLanguage} is not the one of ${exhibitionFile} (${content.defaultLanguage})`,
-          ),
-        ]),
-    ...(content.mediaFiles.has(entry.picture)
-      ? []
-      : [
-          fault(
-            `picture: no such file in ${path.join(entry.contentDir, 'media')}: ${entry.picture}`,
-          ),
-        ]),
-  ];
+  return (content) => {
+    const faults: ContentFault[] = [];
+    for (const key of ['proximityUUID', 'defaultLanguage'] as const) {
+      if (content[key] !== entry[key]) {
+        faults.push(fault(key, `${entry[key]} is not its exhibition.json's, ${content[key]}`));
+      }
+    }
+    if (!content.mediaFiles.has(entry.picture)) {
+      faults.push(fault('picture', `no such file in its media/: ${entry.picture}`));
+    }
+    return faults;
+  };
 }
 
 /** The museums of a list, each not yet read (see `HostedExhibition.reload`). */

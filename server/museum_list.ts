@@ -17,7 +17,8 @@ export interface MuseumEntry {
   contentDir: string;
   proximityUUID: string;
   defaultLanguage: string;
-  /** Where the entry stands in the list, for faults its content shows. */
+  /** The entry's JSON path in the list, and where it stands, for faults its content shows. */
+  path: string;
   at: TextPosition;
 }
 
@@ -58,6 +59,7 @@ function readEntry(
     contentDir: path.resolve(listDir, entry.requiredString('content')),
     proximityUUID,
     defaultLanguage: entry.requiredString('defaultLanguage'),
+    path: at,
     at: document.locate(at),
   };
 }

@@ -32,6 +32,20 @@ async function get(app: FastifyInstance, url: string, headers: Record<string, st
   return app.inject({ url, headers: { ...HOST, ...headers } });
 }
 
+/** A server of `contentDir` hosting the museums of `museumList`, with each museum's first reading. */
+function hosting(
+  contentDir: string,
+  museumList: string,
+): { app: FastifyInstance; read: Record<string, ContentReload> } {
+  const read: Record<string, ContentReload> = {};
+  const app = buildServer({
+    contentDir,
+    museumList,
+    reportMuseum: (id, reading) => (read[id] = reading),
+  });
+  return { app, read };
+}
+
 async function directoryOf(app: FastifyInstance): Promise<DirectoryRow[]> {
   const answer = await get(app, '/museums');
   expect(answer.statusCode).toBe(200);
@@ -41,14 +55,10 @@ async function directoryOf(app: FastifyInstance): Promise<DirectoryRow[]> {
 
 describe('the demo museums, each under its prefix', () => {
   let app: FastifyInstance;
-  const read: Record<string, ContentReload> = {};
+  let read: Record<string, ContentReload>;
 
   beforeAll(() => {
-    app = buildServer({
-      contentDir: demo,
-      museumList: path.join(demo, 'museums.json'),
-      reportMuseum: (id, reading) => (read[id] = reading),
-    });
+    ({ app, read } = hosting(demo, path.join(demo, 'museums.json')));
   });
   afterAll(() => app.close());
 
@@ -176,14 +186,10 @@ describe('a museum under its prefix', () => {
 
 describe('a museum whose content has an error', () => {
   let app: FastifyInstance;
-  const read: Record<string, ContentReload> = {};
+  let read: Record<string, ContentReload>;
 
   beforeAll(() => {
-    app = buildServer({
-      contentDir: fixture,
-      museumList: path.join(fixture, 'museums.json'),
-      reportMuseum: (id, reading) => (read[id] = reading),
-    });
+    ({ app, read } = hosting(fixture, path.join(fixture, 'museums.json')));
   });
   afterAll(() => app.close());
 
@@ -282,13 +288,9 @@ describe('the list of museums', () => {
     proximityUUID: FIXTURE_UUID,
     defaultLanguage: 'LT',
   };
-  const serverWith = (text: string, read: Record<string, ContentReload> = {}) => {
+  const serverWith = (text: string) => {
     writeFileSync(path.join(dir, 'museums.json'), text);
-    return buildServer({
-      contentDir: fixture,
-      museumList: path.join(dir, 'museums.json'),
-      reportMuseum: (id, reading) => (read[id] = reading),
-    });
+    return hosting(fixture, path.join(dir, 'museums.json'));
   };
 
   beforeAll(() => {
@@ -323,7 +325,7 @@ describe('the list of museums', () => {
 
   it.each([
     [
-      'another proximity UUID',
+      'a proximity UUID of its own',
       { proximityUUID: '3D1A6C52-8E47-4B9F-A0D2-5C7E91B4F6A1' },
       'proximityUUID',
     ],
@@ -331,12 +333,11 @@ describe('the list of museums', () => {
     ['a picture not in its media', { picture: 'images/none.jpg' }, 'picture'],
   ])(
     'takes a museum out of service when its entry disagrees with its content: %s',
-    async (_what, change, fault) => {
-      const read: Record<string, ContentReload> = {};
-      const app = serverWith(JSON.stringify({ museums: [{ ...entry, ...change }] }), read);
+    async (_what, change, key) => {
+      const { app, read } = serverWith(JSON.stringify({ museums: [{ ...entry, ...change }] }));
       try {
         expect(read.test.swapped).toBe(false);
-        expect(read.test.faults.map((found) => found.what).join()).toContain(fault);
+        expect(read.test.faults.map((found) => found.path)).toEqual([`museums[0].${key}`]);
         expect(await directoryOf(app)).toEqual([]);
       } finally {
         await app.close();
