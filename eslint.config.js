@@ -80,6 +80,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-diagnostic/',
+      'dist-museums/',
       'dist-phone/',
       'node_modules/',
       'tools/',

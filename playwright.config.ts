@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
+/** The guide built with the demo's directory of museums is served on the next port. */
+const museumsPort = port + 1;
+/** Browser tests of the guide with a directory of museums; every other test runs without one. */
+const museumsTests = '**/museum_directory.e2e.ts';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -35,21 +39,44 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Builds the diagnostic guide, then serves it beside the release build of dist/.
-    command: 'node --import tsx scripts/browser_test_server.mjs',
-    url: `http://127.0.0.1:${port}/health`,
-    // APP_DIR serves a build made elsewhere, out of the way of rebuilds of dist/;
-    // DIAGNOSTIC_APP_DIR is where the diagnostic build goes.
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ...(process.env.APP_DIR ? { APP_DIR: process.env.APP_DIR } : {}),
-      ...(process.env.DIAGNOSTIC_APP_DIR
-        ? { DIAGNOSTIC_APP_DIR: process.env.DIAGNOSTIC_APP_DIR }
-        : {}),
+  projects: [
+    { name: 'guide', testIgnore: museumsTests },
+    {
+      name: 'museums',
+      testMatch: museumsTests,
+      use: { baseURL: `http://127.0.0.1:${museumsPort}` },
     },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  ],
+  webServer: [
+    {
+      // Builds the diagnostic guide, then serves it beside the release build of dist/.
+      command: 'node --import tsx scripts/browser_test_server.mjs',
+      url: `http://127.0.0.1:${port}/health`,
+      // APP_DIR serves a build made elsewhere, out of the way of rebuilds of dist/;
+      // DIAGNOSTIC_APP_DIR is where the diagnostic build goes.
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ...(process.env.APP_DIR ? { APP_DIR: process.env.APP_DIR } : {}),
+        ...(process.env.DIAGNOSTIC_APP_DIR
+          ? { DIAGNOSTIC_APP_DIR: process.env.DIAGNOSTIC_APP_DIR }
+          : {}),
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Builds the guide with the directory into dist-museums/ (MUSEUMS_APP_DIR), and serves it.
+      command: 'node --import tsx scripts/browser_test_server.mjs',
+      url: `http://127.0.0.1:${museumsPort}/health`,
+      env: {
+        PORT: String(museumsPort),
+        HOST: '127.0.0.1',
+        BROWSER_TEST_GUIDE: 'museums',
+        ...(process.env.MUSEUMS_APP_DIR ? { MUSEUMS_APP_DIR: process.env.MUSEUMS_APP_DIR } : {}),
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -46,12 +46,15 @@ if (unitStatus !== 0) finish(unit, { reason: 'the unit tests did not pass' });
 runOrExit('npx', ['vite', 'build']);
 // The browser tests' server makes the diagnostic build itself (scripts/browser_test_server.mjs).
 
-// Where playwright.config.ts puts the browser tests' server.
+// Where playwright.config.ts puts the browser tests' servers: the guide's, and on the next
+// port the guide's with a directory of museums.
 const e2ePort = Number(process.env.E2E_PORT ?? 4318);
-if (!(await portIsFree(e2ePort, '127.0.0.1'))) {
-  const reason = `E2E_PORT ${e2ePort} is in use on 127.0.0.1`;
-  console.error(`\n${reason}: stop what listens there, or set E2E_PORT to a free port.`);
-  finish(unit, { reason });
+for (const port of [e2ePort, e2ePort + 1]) {
+  if (!(await portIsFree(port, '127.0.0.1'))) {
+    const reason = `port ${port} (E2E_PORT${port === e2ePort ? '' : ' + 1'}) is in use on 127.0.0.1`;
+    console.error(`\n${reason}: stop what listens there, or set E2E_PORT to a free port.`);
+    finish(unit, { reason });
+  }
 }
 const browserStatus = run('npx', ['playwright', 'test'], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },

@@ -13,6 +13,14 @@ function readJson<T>(...parts: string[]): T {
 
 export type LanguageCode = 'LT' | 'EN' | 'DE';
 
+/** The demo's museums: Orvalen's content is the demo's own, the others' are under museums/. */
+export type DemoMuseum = 'orvalen' | 'mirvane' | 'tolvara';
+
+/** The parts of a path into `museum`'s content. */
+function inMuseum(museum: DemoMuseum, ...parts: string[]): string[] {
+  return museum === 'orvalen' ? parts : ['museums', museum, ...parts];
+}
+
 type Localised<T> = Record<LanguageCode, T>;
 
 interface SpotFile {
@@ -81,12 +89,12 @@ export interface DemoExhibit {
   title: string;
 }
 
-/** Every exhibit of the demo, in the order of its files. */
-export function demoExhibits(code: LanguageCode): DemoExhibit[] {
-  return readdirSync(path.join(demoDir, 'spots'))
+/** Every exhibit of the demo (or of another of its museums), in the order of its files. */
+export function demoExhibits(code: LanguageCode, museum: DemoMuseum = 'orvalen'): DemoExhibit[] {
+  return readdirSync(path.join(demoDir, ...inMuseum(museum, 'spots')))
     .filter((name) => name.endsWith('.json'))
     .sort()
-    .map((name) => readJson<SpotFile>('spots', name))
+    .map((name) => readJson<SpotFile>(...inMuseum(museum, 'spots', name)))
     .map((spot) => ({ id: spot._id, number: spot.number, title: spot.title[code] }));
 }
 
@@ -103,9 +111,9 @@ export function uncalibratedSpotTitles(code: LanguageCode): string[] {
     .map((spot) => spot.title[code]);
 }
 
-/** The 40-character identifier of the beacon that stands beside exhibit `id`. */
-export function beaconOf(id: string): string {
-  const exhibition = readJson<ExhibitionFile>('exhibition.json');
+/** The 40-character identifier of the beacon that stands beside exhibit `id` of `museum`. */
+export function beaconOf(id: string, museum: DemoMuseum = 'orvalen'): string {
+  const exhibition = readJson<ExhibitionFile>(...inMuseum(museum, 'exhibition.json'));
   const beacon = exhibition.beacons.find((b) => b.spots.includes(id));
   if (!beacon) throw new Error(`No beacon shows ${id}`);
   return beaconIdentifier(exhibition.proximityUUID, beacon.major, beacon.minor);

@@ -25,7 +25,11 @@ export type AdapterFactory = (settings: DeploymentSettings) => Promise<PlatformA
 /** Starts the guide on the adapters `createAdapters` makes, then shows the root application. */
 export async function startGuide(createAdapters: AdapterFactory): Promise<void> {
   loadFirstScreenFonts(documentFonts());
-  const settings = readDeploymentSettings(import.meta.env, window.location.origin);
+  const settings = readDeploymentSettings(
+    import.meta.env,
+    window.location.origin,
+    window.location.href,
+  );
   const adapters = await createAdapters(settings);
   // Before the first render, so that no screen is laid out twice; a phone that cannot say keeps the default.
   const zoom = await adapters.textZoom.preferred().catch((error: unknown) => {

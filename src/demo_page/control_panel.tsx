@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { DeviceState } from '../platform/simulated/beacon_simulator';
 import type { GuideSimulatorApi } from '../platform/simulated/simulator_api';
 import { deviceStateOf } from './app_frame_url';
@@ -19,7 +18,9 @@ export interface ControlPanelProps {
  */
 export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
   const state = useSimulatorState(simulator);
-  const beacons = useMemo(() => simulator.beacons(), [simulator]);
+  // A museum chosen in the guide brings its own exhibition, known by its beacons' UUID.
+  // Read at each change: a museum chosen in the guide brings beacons of its own.
+  const beacons = simulator.beacons();
   const lastUrl = state.launchedUrls.at(-1);
   return (
     <>
@@ -28,7 +29,8 @@ export function ControlPanel({ simulator, onRestart }: ControlPanelProps) {
           <h2 id="floor-heading">Floor plan</h2>
           <span className="muted">Drag the visitor, or click a beacon to stand next to it.</span>
         </header>
-        <FloorPlanView simulator={simulator} state={state} />
+        {/* Drawn afresh for another exhibition, which a museum chosen in the guide brings. */}
+        <FloorPlanView key={state.proximityUUID} simulator={simulator} state={state} />
         <VisitorControls simulator={simulator} state={state} />
       </section>
       <section className="card area-device" aria-labelledby="device-heading">

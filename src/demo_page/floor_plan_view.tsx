@@ -21,6 +21,7 @@ function clamp(value: number, max: number): number {
  * visitor there; a beacon click stands the visitor a metre from it.
  */
 export function FloorPlanView({ simulator, state }: FloorPlanViewProps) {
+  // A museum chosen in the guide brings its own exhibition, known by its beacons' UUID.
   const plan = useMemo(() => simulator.floorPlan(), [simulator]);
   const beacons = useMemo(() => simulator.beacons(), [simulator]);
   const dragging = useRef(false);

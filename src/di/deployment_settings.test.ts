@@ -55,4 +55,27 @@ describe('readDeploymentSettings', () => {
       `VITE_API_REQUEST_TIMEOUT_MS is not a positive whole number: ${value}`,
     );
   });
+
+  it.each([
+    ['unset: no directory', undefined, ''],
+    ["relative: the page's", '/museums', 'http://127.0.0.1:8080/museums'],
+    ['relative to a page in a folder', 'museums', 'http://127.0.0.1:8080/guide/museums'],
+    ['absolute', 'https://dir.example/m', 'https://dir.example/m'],
+  ])('reads the museum directory when %s', (_case, value, expected) => {
+    const settings = readDeploymentSettings(
+      { VITE_MUSEUM_DIRECTORY: value },
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080/guide/index.html',
+    );
+    expect(settings.museumDirectory).toBe(expected);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/museums'])(
+    'refuses a directory that is not a web address: %s',
+    (value) => {
+      expect(() =>
+        readDeploymentSettings({ VITE_MUSEUM_DIRECTORY: value }, 'https://a.example'),
+      ).toThrow(`VITE_MUSEUM_DIRECTORY is not a web address: ${value}`);
+    },
+  );
 });

@@ -8,6 +8,11 @@ export interface DeploymentSettings {
   apiRequestTimeoutMs: number;
   /** Addresses of the museum images on the exhibit list, in the list's order; relative ones are resolved against the API origin. */
   museumImages: string[];
+  /**
+   * Absolute address of the directory of museums, or empty for none: then
+   * the museum list is the fixed one, and the choice changes nothing.
+   */
+  museumDirectory: string;
   /** Firebase web configuration as JSON text, or empty for the local configuration. */
   firebaseConfig: string;
   /** Diagnostic builds show the diagnostic tab and the scanning settings. */
@@ -27,6 +32,7 @@ const defaults: DeploymentSettings = {
   proximityUUID: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E',
   apiRequestTimeoutMs: 10_000,
   museumImages: [],
+  museumDirectory: '',
   firebaseConfig: '',
   debugTabEnabled: false,
   debugSettingsEnabled: false,
@@ -35,10 +41,15 @@ const defaults: DeploymentSettings = {
 
 /**
  * Reads `VITE_*` build variables; an empty API origin means the page's own
- * origin. Without `VITE_DEBUG_LOG` the development lines show in development
- * (`DEV`) and diagnostic builds only.
+ * origin, and a relative directory address is the page's. Without
+ * `VITE_DEBUG_LOG` the development lines show in development (`DEV`) and
+ * diagnostic builds only.
  */
-export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): DeploymentSettings {
+export function readDeploymentSettings(
+  env: BuildEnv,
+  pageOrigin = '',
+  pageUrl = `${pageOrigin}/`,
+): DeploymentSettings {
   const text = (key: string): string | undefined => {
     const value = env[key];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -66,6 +77,7 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
       .map((s) => s.trim())
       .filter((s) => s !== '')
       .map((address) => resolveAgainst(address, origin)),
+    museumDirectory: readDirectory(text('VITE_MUSEUM_DIRECTORY'), pageUrl),
     firebaseConfig: text('VITE_FIREBASE_CONFIG') ?? '',
     debugTabEnabled,
     debugSettingsEnabled,
@@ -74,6 +86,21 @@ export function readDeploymentSettings(env: BuildEnv, pageOrigin = ''): Deployme
         ? env.DEV === true || debugTabEnabled || debugSettingsEnabled
         : debugLog === 'true',
   };
+}
+
+/** Only a web address: the directory names every museum's API. */
+function readDirectory(address: string | undefined, pageUrl: string): string {
+  if (address === undefined) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(address, pageUrl);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') {
+    throw new Error(`VITE_MUSEUM_DIRECTORY is not a web address: ${address}`);
+  }
+  return url.href;
 }
 
 function resolveAgainst(address: string, origin: string): string {

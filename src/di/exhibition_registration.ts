@@ -1,6 +1,7 @@
 import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { ExhibitionCache } from '../repository/exhibition_cache';
+import { CurrentMuseum } from '../service/current_museum';
 import type { Registry } from './registry';
 import { PREFERENCES, PreferencesToken } from './tokens';
 
@@ -13,7 +14,12 @@ export function exhibitionBlocOf(registry: Registry): ExhibitionBloc {
   if (!registry.isRegistered(ExhibitionBloc)) {
     registry.registerSingleton(ExhibitionBloc, (r) => {
       const store = r.require(PreferencesToken, PREFERENCES);
-      return new ExhibitionBloc(r.require(BeaconRepository), new ExhibitionCache(store), store);
+      return new ExhibitionBloc(
+        r.require(BeaconRepository),
+        new ExhibitionCache(store),
+        store,
+        () => r.require(CurrentMuseum).chosen?.id,
+      );
     });
   }
   return registry.require(ExhibitionBloc);

@@ -2,7 +2,8 @@ import { FloorPlanBloc } from '../bloc/floor_plan/floor_plan_bloc';
 import { FloorPlanRepository } from '../repository/floor_plan_repository';
 import { PackAnswers } from '../repository/pack_answers';
 import type { Registry } from './registry';
-import { DeploymentSettingsToken, PREFERENCES, PreferencesToken } from './tokens';
+import { CurrentMuseum } from '../service/current_museum';
+import { PREFERENCES, PreferencesToken } from './tokens';
 
 /**
  * The floor-plan component, registered at its first use: only the map needs
@@ -20,8 +21,9 @@ export function floorPlanBlocOf(registry: Registry): FloorPlanBloc {
             // An offline tour holds the plan too.
             r.require(PackAnswers),
             r.require(PreferencesToken, PREFERENCES),
-            r.require(DeploymentSettingsToken).apiOrigin,
+            r.require(CurrentMuseum).origin,
           ),
+          () => r.require(CurrentMuseum).chosen?.id,
         ),
     );
   }

@@ -64,6 +64,7 @@ describe('registration phases', () => {
     const platformCount = registry.made.findIndex((line) => line.endsWith('/preferences'));
     expect(registry.made.slice(platformCount)).toEqual([
       'instance Preferences/preferences',
+      'instance MuseumScopedPreferences',
       'instance BluetoothAdapterService/bluetoothAdapter',
       'singleton LanguageBloc',
       'singleton ConnectivityBloc',

@@ -19,6 +19,10 @@ import { BeaconRepository } from '../repository/beacon_repository';
 import { LanguageRepository } from '../repository/language_repository';
 import { PackAnswers } from '../repository/pack_answers';
 import { TourPackStore } from '../repository/tour_pack_store';
+import { CurrentMuseum } from '../service/current_museum';
+import { MuseumPackStorage } from '../repository/museum_pack_storage';
+import { MuseumScopedPreferences } from '../repository/museum_scoped_preferences';
+import { museumDirectorySources } from './museum_registration';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
@@ -96,11 +100,16 @@ export async function setupOfflineContainers(
   registry: Registry = container,
 ): Promise<void> {
   registerPlatform(registry, adapters, settings);
-  const preferences = await adapters.openPreferences();
+  const store = await adapters.openPreferences();
+  const current = new CurrentMuseum(settings, store, settings.museumDirectory || undefined);
+  registry.registerInstance(CurrentMuseum, current);
+  const preferences = new MuseumScopedPreferences(store, () => current.chosen?.id);
   registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+  registry.registerInstance(MuseumScopedPreferences, preferences);
   registry.registerInstance(BluetoothAdapterToken, adapters.bluetoothAdapter, BLUETOOTH_ADAPTER);
 
-  const origin = settings.apiOrigin;
+  // Every request reads the museum chosen at that moment.
+  const origin = current.origin;
   // Lookups, languages, translations and health checks alike give up after the deployment's limit.
   const createApiClient = () =>
     withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
@@ -161,7 +170,7 @@ export async function setupOfflineContainers(
       ),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
-  registerTourPack(registry, adapters, origin);
+  registerTourPack(registry, adapters, current);
   registry.registerSingleton(ApplicationBloc, () => new ApplicationBloc());
   registry.registerSingleton(TranslationBloc, () => new TranslationBloc());
   registry.registerSingleton(
@@ -176,10 +185,19 @@ export async function setupOfflineContainers(
  * the component offers, downloads and updates them. Without a pack every
  * request goes on to the API client as before.
  */
-function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin: string): void {
+function registerTourPack(
+  registry: Registry,
+  adapters: PlatformAdapters,
+  current: CurrentMuseum,
+): void {
+  const origin = current.origin;
   registry.registerSingleton(
     TourPackStore,
-    (r) => new TourPackStore(adapters.packStorage, r.require(PreferencesToken, PREFERENCES)),
+    (r) =>
+      new TourPackStore(
+        new MuseumPackStorage(adapters.packStorage, () => current.chosen?.id),
+        r.require(PreferencesToken, PREFERENCES),
+      ),
   );
   registry.registerSingleton(
     PackAnswers,
@@ -197,7 +215,10 @@ function registerTourPack(registry: Registry, adapters: PlatformAdapters, origin
           r.require(ConnectivityBloc),
           r.require(PerformanceToken),
         ).send,
-        origin,
+        // Read at each request, as the museum may change between downloads.
+        get origin() {
+          return current.apiOrigin;
+        },
         sha256: adapters.sha256,
         clock: r.require(ClockToken),
         api: r.require(ApiHttpClient),
@@ -235,6 +256,7 @@ export function registerBluetoothGuard(registry: Registry): void {
 export async function setupOnlineContainers(registry: Registry = container): Promise<void> {
   const adapters = registry.require(PlatformAdaptersToken);
   const settings = registry.require(DeploymentSettingsToken);
+  const current = registry.require(CurrentMuseum);
   const defaults = remoteConfigDefaults(settings.apiOrigin);
   const clock = registry.require(ClockToken);
   // The main screen waits for this phase, so a client that never starts counts as failed.
@@ -244,9 +266,9 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
     // A local configuration's overrides come from the tour when one is held, as every answer does.
     const store = registry.get(TourPackStore);
     const packFirst =
-      store && new PackAnswers(store, settings.apiOrigin, { send: adapters.createHttpClient() });
+      store && new PackAnswers(store, current.origin, { send: adapters.createHttpClient() });
     remoteConfig = await withinTimeLimit(
-      adapters.obtainRemoteConfig(packFirst?.send),
+      adapters.obtainRemoteConfig(packFirst?.send, current.origin),
       clock,
       timeLimit.limitMs,
       'remote configuration client',
@@ -277,11 +299,14 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
       remoteConfig: remote,
       clock: r.require(ClockToken),
       platformInfo,
-      proximityUUID: settings.proximityUUID,
+      proximityUUID: () => current.proximityUUID,
       connectivity: r.require(ConnectivityBloc),
       print: (line) => log.debug(line),
       printsReports: log.debugEnabled,
     });
   });
-  registry.registerSingleton(MuseumBloc, (r) => new MuseumBloc(r.require(BeaconBloc)));
+  registry.registerSingleton(
+    MuseumBloc,
+    (r) => new MuseumBloc(r.require(BeaconBloc), museumDirectorySources(r, current)),
+  );
 }

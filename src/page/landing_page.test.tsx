@@ -10,6 +10,12 @@ import {
 } from '../bloc/connectivity/connectivity_event';
 import { StatusFailure } from '../client/status_failure';
 import { LandingPage } from './landing_page';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import {
+  directoryMuseum,
+  fakeDirectory,
+  type FakeDirectoryOptions,
+} from '../test/museum_directory_fake';
 import type { SpotDTO } from '../dto/spot_dto';
 import { settleInView as settle } from '../test/settle';
 
@@ -329,5 +335,56 @@ describe('LandingPage when the exhibits change and their number stays', () => {
     // The component never published a list of another length in between.
     expect(new Set(published.map((titles) => titles.length))).toEqual(new Set([2]));
     expect(listed()).toEqual({ count: '2', rows: after });
+  });
+});
+
+describe('LandingPage with a directory of museums', () => {
+  const [mirvane, tolvara] = [
+    directoryMuseum('mirvane', 'Mirvane'),
+    directoryMuseum('tolvara', 'Tolvara'),
+  ];
+
+  function withDirectory(options: FakeDirectoryOptions) {
+    const h = createListHarness();
+    const directory = fakeDirectory(options);
+    h.registry.registerInstance(MuseumBloc, new MuseumBloc(h.bloc, directory.sources));
+    render(h.wrap(<LandingPage />));
+    return { ...h, directory };
+  }
+
+  it("lists the directory's museums in its order, and a tap chooses that one", async () => {
+    const h = withDirectory({ answers: [[mirvane, tolvara]] });
+    await settle();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'MirvaneCity',
+      'TolvaraCity',
+    ]);
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Tolvara/ }));
+    await settle();
+    expect(h.directory.chosen()).toBe(tolvara);
+    expect(h.sent(StartBeaconScan)).toHaveLength(1);
+    expect(face()).toBe('searching');
+  });
+
+  it.each<[string, FakeDirectoryOptions, string, string[]]>([
+    [
+      'a kept museum gone from the directory',
+      { kept: mirvane, answers: [[tolvara]] },
+      'The museum you chose before is no longer in the guide. Please choose another.',
+      ['TolvaraCity'],
+    ],
+    [
+      'a directory that cannot be fetched',
+      { answers: [new Error('offline')] },
+      'The museums cannot be loaded just now. The guide is trying again.',
+      [],
+    ],
+  ])('says so over the selection for %s', async (_case, options, notice, rows) => {
+    withDirectory(options);
+    await settle();
+    expect(face()).toBe('museums');
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(rows);
   });
 });

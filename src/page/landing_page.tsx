@@ -2,7 +2,13 @@ import { useState, type CSSProperties } from 'react';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
-import { MuseumScanLent, MuseumSelected } from '../bloc/museum/museum_state';
+import {
+  MuseumScanLent,
+  MuseumSelected,
+  MuseumsUnavailable,
+  NoMuseumSelected,
+} from '../bloc/museum/museum_state';
+import type { MuseumDTO } from '../dto/museum_dto';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../app/providers';
 import type { SpotDTO } from '../dto/spot_dto';
@@ -13,11 +19,11 @@ import { SpotList } from '../widgets/list/spot_list';
 import { useListedSpots } from '../widgets/list/use_listed_spots';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
-import { SelectionItem } from '../widgets/list/selection_item';
+import { SelectionItem, type SelectionItemProps } from '../widgets/list/selection_item';
 import { colors, fonts, rem } from '../widgets/shared/theme';
 
-/** The museums on offer; which one is tapped changes nothing. */
-const museums = [
+/** The museums on offer without a directory; which one is tapped changes nothing. */
+const fixedMuseums = [
   { place: 'Orvalen', city: 'Dravena' },
   { place: 'Mirvane', city: 'Kostel' },
   { place: 'Tolvara', city: 'Ambrin' },
@@ -31,7 +37,14 @@ const headingStyle: CSSProperties = {
   color: colors.signature,
 };
 
-function getSelectionItems(images: readonly string[], onTap: () => void) {
+const noticeStyle: CSSProperties = {
+  margin: '12px 0 0',
+  fontFamily: fonts.openSans,
+  fontSize: rem(14),
+  color: colors.mainText,
+};
+
+function getSelectionItems(rows: readonly SelectionItemProps[], notice?: string) {
   return (
     <div
       style={{
@@ -42,14 +55,19 @@ function getSelectionItems(images: readonly string[], onTap: () => void) {
       }}
     >
       <h2 style={headingStyle}>{trans('SELECT MUSEUM')}</h2>
+      {notice !== undefined && (
+        <p role="status" style={noticeStyle}>
+          {notice}
+        </p>
+      )}
       <ul style={{ listStyle: 'none', margin: '24px 0 0', padding: 0 }}>
-        {museums.map((museum, i) => (
-          <li key={museum.place} style={{ marginBottom: 12 }}>
+        {rows.map((row) => (
+          <li key={row.place} style={{ marginBottom: 12 }}>
             <SelectionItem
-              place={museum.place}
-              city={museum.city}
-              imageUrl={images[i]}
-              onTap={onTap}
+              place={row.place}
+              city={row.city}
+              imageUrl={row.imageUrl}
+              onTap={row.onTap}
             />
           </li>
         ))}
@@ -109,6 +127,10 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
   );
 }
 
+function directoryRow(museum: MuseumDTO, onTap: () => void): SelectionItemProps {
+  return { place: museum.name, city: museum.city, imageUrl: museum.picture, onTap };
+}
+
 /**
  * The visitor's first page: the museum choice, then the search, then the
  * exhibits near the visitor as the beacon component reports them. The choice
@@ -124,10 +146,30 @@ export function LandingPage() {
   const museum = useBlocState(blocs.museum);
 
   if (museum instanceof MuseumScanLent) return <SearchingScreen look={searchingLook} />;
-  if (!(museum instanceof MuseumSelected))
-    return getSelectionItems(registry.get(DeploymentSettingsToken)?.museumImages ?? [], () =>
-      blocs.museum.add(new SelectMuseum()),
+  if (museum instanceof NoMuseumSelected && museum.museums === undefined) {
+    const images = registry.get(DeploymentSettingsToken)?.museumImages ?? [];
+    const tap = () => blocs.museum.add(new SelectMuseum());
+    return getSelectionItems(
+      fixedMuseums.map((m, i) => ({ ...m, imageUrl: images[i], onTap: tap })),
     );
+  }
+  if (museum instanceof NoMuseumSelected) {
+    const rows = museum.museums?.map((m) =>
+      directoryRow(m, () => blocs.museum.add(new SelectMuseum(m))),
+    );
+    const left = trans(
+      'The museum you chose before is no longer in the guide. Please choose another.',
+    );
+    return getSelectionItems(rows ?? [], museum.museumLeft ? left : undefined);
+  }
+  if (museum instanceof MuseumsUnavailable) {
+    return getSelectionItems(
+      [],
+      trans('The museums cannot be loaded just now. The guide is trying again.'),
+    );
+  }
+  // The directory on its way: the heading, and the rows once they come.
+  if (!(museum instanceof MuseumSelected)) return getSelectionItems([]);
   if (spots.length > 0) return getVisibleSpotList(spots);
   return <SearchingScreen look={searchingLook} />;
 }

@@ -29,15 +29,23 @@ import { SettingsPage } from './settings_page';
 import { numberValidator } from './settings_page_keys';
 import { runOutTimersInView as settle } from '../test/settle';
 import { createBeaconDriver } from '../test/beacon_driver';
+import { directoryMuseum, fakeDirectory } from '../test/museum_directory_fake';
+import { testUUID } from '../test/small_floor_plan';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import type { MuseumDTO } from '../dto/museum_dto';
+import { CurrentMuseum } from '../service/current_museum';
 
 function setUp({
   diagnostic = true,
   diagnosticTab = false,
   privacyPolicy,
+  directory,
 }: {
   diagnostic?: boolean;
   diagnosticTab?: boolean;
   privacyPolicy?: string;
+  /** The museum chosen from a directory, which the deployment then has. */
+  directory?: { chosen: MuseumDTO };
 }) {
   const registry = new Registry();
   const preferences = new MemoryPreferences();
@@ -71,18 +79,29 @@ function setUp({
   );
   registry.registerInstance(PlatformInfoToken, { platform: 'android' });
   registry.registerInstance(LanguageBloc, languageBloc);
+  const museums =
+    directory && fakeDirectory({ kept: directory.chosen, answers: [[directory.chosen]] });
+  if (museums) {
+    const settings = { apiOrigin: 'https://api.test', proximityUUID: testUUID };
+    registry.registerInstance(
+      CurrentMuseum,
+      new CurrentMuseum(settings, preferences, 'https://api.test/museums'),
+    );
+    registry.registerInstance(MuseumBloc, new MuseumBloc(beaconBloc, museums.sources));
+  }
+  const showExhibits = vi.fn();
   const navigator = new Navigator<ReactNode>({
     routes: {
       '/language': () => <LanguagePage onInit={() => languageBloc.add(new FetchLanguages())} />,
     },
   });
-  void navigator.push(<SettingsPage languageBloc={languageBloc} />);
+  void navigator.push(<SettingsPage languageBloc={languageBloc} showExhibits={showExhibits} />);
   render(
     <RegistryProvider registry={registry}>
       <NavigatorView navigator={navigator} />
     </RegistryProvider>,
   );
-  return { preferences, launcher, beaconBloc, navigator };
+  return { preferences, launcher, beaconBloc, navigator, showExhibits, log: museums?.log };
 }
 
 const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
@@ -105,6 +124,23 @@ describe('SettingsPage', () => {
       'Change Language',
       'Privacy Policy',
     ]);
+  });
+
+  it('with a directory, offers "Change museum", which lets the museum go and shows the exhibit list', async () => {
+    const { showExhibits, log } = setUp({
+      diagnostic: false,
+      directory: { chosen: directoryMuseum('mirvane') },
+    });
+    await settle();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Change Language',
+      'Change museum',
+      'Privacy Policy',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Change museum' }));
+    await settle();
+    expect(showExhibits).toHaveBeenCalledOnce();
+    expect(log).toContain("forget mirvane's copies");
   });
 
   it('opens the language screen from the release form with a way back to the settings', async () => {

@@ -3,6 +3,9 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ClearBeacons } from '../bloc/beacon/beacon_event';
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import type { LanguageBloc } from '../bloc/language/language_bloc';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { ChangeMuseum } from '../bloc/museum/museum_event';
+import { CurrentMuseum } from '../service/current_museum';
 import {
   DeploymentSettingsToken,
   PREFERENCES,
@@ -66,8 +69,17 @@ function initSavedSettings(registry: Registry, preferences: Preferences): Saved 
   };
 }
 
-/** Language and privacy policy; in diagnostic builds also the scanning and data-collection settings. */
-export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: LanguageBloc }) {
+export interface SettingsPageProps {
+  languageBloc: LanguageBloc;
+  /** Brings the exhibit list into view, where the selection waits after "Change museum". */
+  showExhibits?: () => void;
+}
+
+/**
+ * Language, museum (with a directory) and privacy policy; in diagnostic
+ * builds also the scanning and data-collection settings.
+ */
+export function SettingsPage({ languageBloc: _languageBloc, showExhibits }: SettingsPageProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [services] = useState(() => ({
@@ -75,6 +87,10 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
     preferences: registry.require(PreferencesToken, PREFERENCES),
     diagnosticMode: registry.get(DeploymentSettingsToken)?.debugSettingsEnabled ?? false,
     diagnosticTab: registry.get(DeploymentSettingsToken)?.debugTabEnabled ?? false,
+    museumBloc:
+      registry.get(CurrentMuseum)?.directoryUrl === undefined
+        ? undefined
+        : registry.get(MuseumBloc),
   }));
   const { preferences } = services;
   // The store is open before the first view exists, so the saved values are at hand at once.
@@ -103,6 +119,14 @@ export function SettingsPage({ languageBloc: _languageBloc }: { languageBloc: La
           void navigator.pushNamed(LANGUAGE_ROUTE);
         })}
       </div>
+      {services.museumBloc && (
+        <div style={{ ...entryStyle, marginTop: 10 }}>
+          {settingsItem(trans('Change museum'), 'museum', () => {
+            services.museumBloc?.add(new ChangeMuseum());
+            showExhibits?.();
+          })}
+        </div>
+      )}
       <div style={{ ...entryStyle, marginTop: 10 }}>
         {settingsItem(trans('Privacy Policy'), 'book', () => void openPrivacyPolicy())}
       </div>

@@ -1,3 +1,4 @@
+import { originNow, type ApiOrigin } from '../client/api_origin';
 import { readResponseText } from '../client/response_text';
 import { StatusFailure } from '../client/status_failure';
 import { BeaconDTO } from '../dto/beacon_dto';
@@ -22,9 +23,13 @@ export class BeaconRepository {
   constructor(
     private readonly _client: ApiSender,
     private readonly _preferences: Pick<Preferences, 'getString'>,
-    /** API origin without a trailing slash. */
-    readonly baseUrl: string,
+    private readonly _origin: ApiOrigin,
   ) {}
+
+  /** The API origin now, without a trailing slash. */
+  get baseUrl(): string {
+    return originNow(this._origin);
+  }
 
   async get({ uid }: { uid: string }): Promise<BeaconDTO> {
     const headers = new Headers();

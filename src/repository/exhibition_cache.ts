@@ -2,7 +2,9 @@ import { BeaconDTO } from '../dto/beacon_dto';
 import type { SpotDTO } from '../dto/spot_dto';
 import type { Preferences } from '../platform/ports/preferences';
 
-const KEY_PREFIX = 'exhibition_';
+/** Local preferences: the whole exhibition of each language, under this prefix and its code. */
+export const EXHIBITION_KEY_PREFIX = 'exhibition_';
+const KEY_PREFIX = EXHIBITION_KEY_PREFIX;
 
 /**
  * The last whole-exhibition answer of each language, kept in the preference

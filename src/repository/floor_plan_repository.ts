@@ -1,3 +1,4 @@
+import { originNow, type ApiOrigin } from '../client/api_origin';
 import { readResponseText } from '../client/response_text';
 import { StatusFailure } from '../client/status_failure';
 import { floorPlanFromJson, type FloorPlanDTO } from '../dto/floor_plan_dto';
@@ -14,9 +15,13 @@ export class FloorPlanRepository {
   constructor(
     private readonly _client: ApiSender,
     private readonly _preferences: Pick<Preferences, 'getString' | 'setString'>,
-    /** API origin without a trailing slash. */
-    readonly baseUrl: string,
+    private readonly _origin: ApiOrigin,
   ) {}
+
+  /** The API origin now, without a trailing slash. */
+  get baseUrl(): string {
+    return originNow(this._origin);
+  }
 
   /** The plan as the API answers it now, kept when it changed. */
   async fetch(): Promise<FloorPlanDTO> {

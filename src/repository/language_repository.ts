@@ -1,4 +1,5 @@
 import type { ApiHttpClient } from '../client/api_http_client';
+import { originNow, type ApiOrigin } from '../client/api_origin';
 import { readResponseText } from '../client/response_text';
 import { StatusFailure } from '../client/status_failure';
 import { expectArray, indexPath } from '../dto/json_reader';
@@ -9,9 +10,13 @@ import { LocaleDTO } from '../dto/locale_dto';
 export class LanguageRepository {
   constructor(
     private readonly _client: Pick<ApiHttpClient, 'send'>,
-    /** API origin without a trailing slash. */
-    readonly baseUrl: string,
+    private readonly _origin: ApiOrigin,
   ) {}
+
+  /** The API origin now, without a trailing slash. */
+  get baseUrl(): string {
+    return originNow(this._origin);
+  }
 
   /** Every language, in the server's order. */
   async languages(): Promise<LanguageDTO[]> {

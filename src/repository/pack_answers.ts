@@ -1,3 +1,4 @@
+import { originNow, type ApiOrigin } from '../client/api_origin';
 import type { PackFileEntry } from '../dto/pack_manifest';
 import type { ApiSender } from './beacon_repository';
 import { packFolder, type HeldPack, type TourPackStore } from './tour_pack_store';
@@ -25,8 +26,7 @@ export class PackAnswers implements ApiSender {
 
   constructor(
     private readonly _store: TourPackStore,
-    /** API origin without a trailing slash. */
-    private readonly _origin: string,
+    private readonly _origin: ApiOrigin,
     private readonly _network: ApiSender,
   ) {}
 
@@ -60,8 +60,9 @@ export class PackAnswers implements ApiSender {
   }
 
   private async _answer(url: string, init?: RequestInit): Promise<Response | undefined> {
-    if ((init?.method ?? 'GET') !== 'GET' || !url.startsWith(`${this._origin}/`)) return undefined;
-    const path = url.slice(this._origin.length + 1).split('?')[0];
+    const origin = originNow(this._origin);
+    if ((init?.method ?? 'GET') !== 'GET' || !url.startsWith(`${origin}/`)) return undefined;
+    const path = url.slice(origin.length + 1).split('?')[0];
     const pack = this._packFor(
       path,
       new Headers(init?.headers).get('Content-Language'),
@@ -90,7 +91,7 @@ export class PackAnswers implements ApiSender {
   /** The answer with each media address the pack holds replaced by the device's address of it. */
   private async _withLocalMedia(pack: LoadedPack, text: string): Promise<string> {
     const json: unknown = JSON.parse(text);
-    const prefix = `${this._origin}/`;
+    const prefix = `${originNow(this._origin)}/`;
     const wanted = new Set<string>();
     walkMedia(json, (address) => {
       const path = address.slice(prefix.length);

@@ -46,8 +46,11 @@ export interface BeaconBlocOptions {
   remoteConfig: Pick<RemoteConfig, 'getDouble' | 'getInt'>;
   clock: Pick<Clock, 'now'>;
   platformInfo: PlatformInfo;
-  /** The deployment's iBeacon proximity UUID, canonical upper-case form. */
-  proximityUUID: string;
+  /**
+   * The iBeacon proximity UUID, canonical upper-case form: the deployment's,
+   * or the current museum's as it is when each ranging run starts.
+   */
+  proximityUUID: string | (() => string);
   /** When given, the API answering again lets failed lookups be tried at once. */
   connectivity?: Pick<ConnectivityBloc, 'subscribe'>;
   /** Where its debug lines go: the log's development lines. */
@@ -66,7 +69,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   readonly beaconRepository: Pick<BeaconRepository, 'get'>;
   /** One list object for the component's whole life; every `SpotsFound` carries it. */
   readonly visibleSpots: SpotDTO[] = [];
-  readonly regions: BeaconRegion[];
+  regions: BeaconRegion[];
   rangingSubscription?: Subscription;
 
   private readonly _ranging: RangingService;
@@ -87,6 +90,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   private readonly _lookups = new LookupPauses();
   /** Exhibits whose distances could not be estimated, reported once each. */
   private readonly _unestimated = new WeakSet<SpotDTO>();
+  private readonly _regionsNow: () => BeaconRegion[];
 
   constructor(options: BeaconBlocOptions) {
     super(new BeaconSearchInactive());
@@ -96,7 +100,11 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     this.distanceGrowth = options.remoteConfig.getDouble(RemoteConfigKey.beaconDistanceGrowth);
     this._clock = options.clock;
     this._platformInfo = options.platformInfo;
-    this.regions = [{ identifier: REGION_IDENTIFIER, proximityUUID: options.proximityUUID }];
+    const uuid = options.proximityUUID;
+    this._regionsNow = () => [
+      { identifier: REGION_IDENTIFIER, proximityUUID: typeof uuid === 'string' ? uuid : uuid() },
+    ];
+    this.regions = this._regionsNow();
     this._print = options.print;
     this._printsReports = options.printsReports ?? true;
     options.connectivity?.subscribe((state) => {
@@ -131,6 +139,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       this.isScanning = true;
       this._gate = new ProximityGate(readProximityOptions(this._remoteConfig));
       await this._initializeRanging();
+      this.regions = this._regionsNow();
       const run = this._run;
       this.rangingSubscription = this._ranging.range(this.regions, (report) => {
         // A cancelled subscription may still deliver while the platform lets go.

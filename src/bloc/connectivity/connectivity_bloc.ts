@@ -1,5 +1,6 @@
 import { Bloc } from '../bloc';
 import { blocObserver } from '../bloc_observer';
+import { originNow, type ApiOrigin } from '../../client/api_origin';
 import { isSocketFailure } from '../../client/socket_failure';
 import { isTimeout } from '../../client/time_limit';
 import type { Clock, TimerId } from '../../platform/ports/clock';
@@ -51,7 +52,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
   constructor(
     private readonly _connectivity: ConnectivityService,
     private readonly _createHttpClient: HttpClientFactory,
-    private readonly _apiOrigin: string,
+    private readonly _apiOrigin: ApiOrigin,
     private readonly _clock: Clock,
   ) {
     super(new UnknownConnectionState());
@@ -119,7 +120,7 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
     const client = this._createHttpClient();
     let response: Response;
     try {
-      response = await client(`${this._apiOrigin}/health`, { method: 'GET' });
+      response = await client(`${originNow(this._apiOrigin)}/health`, { method: 'GET' });
     } catch (error) {
       // A check given up is no broken socket, but with a network present the
       // visitor is kept waiting all the same: say the API is unreachable, and try again.

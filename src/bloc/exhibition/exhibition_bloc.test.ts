@@ -2,6 +2,7 @@ import { BeaconDTO } from '../../dto/beacon_dto';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import type { ExhibitionAnswer } from '../../repository/beacon_repository';
 import { ExhibitionCache } from '../../repository/exhibition_cache';
+import { MuseumScopedPreferences } from '../../repository/museum_scoped_preferences';
 import { settle } from '../../test/settle';
 import { ExhibitionBloc } from './exhibition_bloc';
 import { LoadExhibition } from './exhibition_event';
@@ -24,8 +25,15 @@ const answer = (text: string): ExhibitionAnswer => ({
 });
 
 /** A bloc whose API answers from `answers` in turn; an Error entry fails that fetch. */
-function setUp(answers: (string | Error)[], stored: [string, string][] = [], language = 'EN') {
-  const preferences = new MemoryPreferences([['preferred_language', language], ...stored]);
+function setUp(
+  answers: (string | Error)[],
+  stored: [string, string][] = [],
+  language = 'EN',
+  /** With it, the exhibits are kept for each museum apart, as the guide keeps them. */
+  museum?: () => string,
+) {
+  const store = new MemoryPreferences([['preferred_language', language], ...stored]);
+  const preferences = museum ? new MuseumScopedPreferences(store, museum) : store;
   const repository = {
     exhibition: async () => {
       const next = answers.shift();
@@ -33,7 +41,12 @@ function setUp(answers: (string | Error)[], stored: [string, string][] = [], lan
       return answer(next);
     },
   };
-  const bloc = new ExhibitionBloc(repository, new ExhibitionCache(preferences), preferences);
+  const bloc = new ExhibitionBloc(
+    repository,
+    new ExhibitionCache(preferences),
+    preferences,
+    museum,
+  );
   const states: string[] = [];
   bloc.subscribe((state) => states.push(String(state)));
   return { bloc, states, preferences };
@@ -125,6 +138,26 @@ describe('ExhibitionBloc', () => {
     await settle();
     expect(titles(bloc)).toEqual(['Third']);
     expect(states.filter((s) => s.startsWith('ExhibitionLoaded'))).toHaveLength(2);
+  });
+
+  it('shows another museum none of the exhibits it held for the last, even when its fetch fails', async () => {
+    let museum = 'mirvane';
+    const { bloc, states } = setUp(
+      [body('Lamp'), new TypeError('Failed to fetch')],
+      [],
+      'EN',
+      () => museum,
+    );
+    bloc.add(new LoadExhibition());
+    await settle();
+    museum = 'tolvara';
+    bloc.add(new LoadExhibition());
+    await settle();
+    expect(titles(bloc)).toEqual([]);
+    expect(states.slice(-2)).toEqual([
+      'ExhibitionLoading { languageCode: EN }',
+      expect.stringMatching(/^ExhibitionUnavailable/),
+    ]);
   });
 
   it('loads the new language once the visitor has changed it', async () => {

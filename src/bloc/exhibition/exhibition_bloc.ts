@@ -27,9 +27,14 @@ export class ExhibitionBloc extends Bloc<ExhibitionEvent, ExhibitionState> {
     private readonly _repository: Pick<BeaconRepository, 'exhibition'>,
     private readonly _cache: Pick<ExhibitionCache, 'read' | 'store'>,
     private readonly _preferences: Pick<Preferences, 'getString'>,
+    /** The museum served now: another one's exhibits are not held for it. */
+    private readonly _museum: () => string | undefined = () => undefined,
   ) {
     super(new ExhibitionUnknown());
   }
+
+  /** The museum whose exhibits the state shows. */
+  private _shownFor: string | undefined;
 
   protected override async *mapEventToState(
     event: ExhibitionEvent,
@@ -37,7 +42,12 @@ export class ExhibitionBloc extends Bloc<ExhibitionEvent, ExhibitionState> {
     if (!(event instanceof LoadExhibition)) return;
     const language = this._preferences.getString(PREFERRED_LANGUAGE);
     const code = language ?? NO_LANGUAGE;
-    const held = this.state instanceof ExhibitionLoaded && this.state.languageCode === code;
+    const museum = this._museum();
+    const held =
+      this.state instanceof ExhibitionLoaded &&
+      this.state.languageCode === code &&
+      this._shownFor === museum;
+    this._shownFor = museum;
     if (!held) {
       const kept = this._cache.read(code);
       yield kept === undefined

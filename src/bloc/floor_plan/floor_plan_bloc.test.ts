@@ -1,5 +1,6 @@
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { FloorPlanRepository, KEPT_FLOOR_PLAN } from '../../repository/floor_plan_repository';
+import { MuseumScopedPreferences } from '../../repository/museum_scoped_preferences';
 import { settle } from '../../test/settle';
 import { FloorPlanBloc } from './floor_plan_bloc';
 import { LoadFloorPlan } from './floor_plan_event';
@@ -20,8 +21,10 @@ const plan = (...floors: string[]) =>
   });
 
 /** A bloc whose API answers from `answers` in turn: a body, a status, or an Error that fails the request. */
-function setUp(answers: (string | number | Error)[], kept?: string) {
-  const preferences = new MemoryPreferences(kept === undefined ? [] : [[KEPT_FLOOR_PLAN, kept]]);
+/** With `museum`, the plan is kept for each museum apart, as the guide keeps it. */
+function setUp(answers: (string | number | Error)[], kept?: string, museum?: () => string) {
+  const store = new MemoryPreferences(kept === undefined ? [] : [[KEPT_FLOOR_PLAN, kept]]);
+  const preferences = museum ? new MuseumScopedPreferences(store, museum) : store;
   const asked: string[] = [];
   const client = {
     send: async (url: string) => {
@@ -33,7 +36,10 @@ function setUp(answers: (string | number | Error)[], kept?: string) {
         : new Response(next, { status: 200 });
     },
   };
-  const bloc = new FloorPlanBloc(new FloorPlanRepository(client, preferences, 'https://api.test'));
+  const bloc = new FloorPlanBloc(
+    new FloorPlanRepository(client, preferences, 'https://api.test'),
+    museum,
+  );
   const states: string[] = [];
   bloc.subscribe((state) => states.push(String(state)));
   return { bloc, states, preferences, asked };
@@ -114,5 +120,25 @@ describe('FloorPlanBloc', () => {
     await settle();
     expect(states).toEqual(['FloorPlanLoading', 'FloorPlanLoaded { floors: 1, kept: false }']);
     expect(floorIds(bloc)).toEqual(['ground']);
+  });
+
+  it('shows another museum none of the plan it held for the last, even when its fetch fails', async () => {
+    let museum = 'mirvane';
+    const { bloc, states } = setUp(
+      [plan('mine'), new TypeError('Failed to fetch')],
+      undefined,
+      () => museum,
+    );
+    bloc.add(new LoadFloorPlan());
+    await settle();
+    museum = 'tolvara';
+    bloc.add(new LoadFloorPlan());
+    await settle();
+    expect(states).toEqual([
+      'FloorPlanLoading',
+      'FloorPlanLoaded { floors: 1, kept: false }',
+      'FloorPlanLoading',
+      expect.stringMatching(/^FloorPlanUnavailable/),
+    ]);
   });
 });

@@ -17,13 +17,23 @@ import {
  * that the map works without a network from the plan last loaded.
  */
 export class FloorPlanBloc extends Bloc<FloorPlanEvent, FloorPlanState> {
-  constructor(private readonly _repository: Pick<FloorPlanRepository, 'fetch' | 'kept'>) {
+  /** The museum whose plan the state shows. */
+  private _shownFor: string | undefined;
+
+  constructor(
+    private readonly _repository: Pick<FloorPlanRepository, 'fetch' | 'kept'>,
+    /** The museum served now: another one's plan is not held for it. */
+    private readonly _museum: () => string | undefined = () => undefined,
+  ) {
     super(new FloorPlanUnknown());
   }
 
   protected override async *mapEventToState(event: FloorPlanEvent): AsyncGenerator<FloorPlanState> {
     if (!(event instanceof LoadFloorPlan)) return;
-    if (!(this.state instanceof FloorPlanLoaded)) {
+    const museum = this._museum();
+    const held = this.state instanceof FloorPlanLoaded && this._shownFor === museum;
+    this._shownFor = museum;
+    if (!held) {
       const kept = this._repository.kept();
       yield kept === undefined ? new FloorPlanLoading() : new FloorPlanLoaded(kept, true);
     }

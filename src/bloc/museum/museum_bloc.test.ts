@@ -1,6 +1,17 @@
 import type { BeaconEvent } from '../beacon/beacon_event';
+import {
+  directoryMuseum,
+  fakeDirectory,
+  type FakeDirectoryOptions,
+} from '../../test/museum_directory_fake';
 import { MuseumBloc } from './museum_bloc';
-import { LendScan, type MuseumEvent, ReclaimScan, SelectMuseum } from './museum_event';
+import {
+  ChangeMuseum,
+  LendScan,
+  type MuseumEvent,
+  ReclaimScan,
+  SelectMuseum,
+} from './museum_event';
 import { settle } from '../../test/settle';
 
 describe('MuseumBloc', () => {
@@ -57,5 +68,106 @@ describe('MuseumBloc', () => {
     await settle();
     expect(String(bloc.state)).toBe(state);
     expect(sent.map(String)).toEqual(scans);
+  });
+});
+
+describe('MuseumBloc with a directory', () => {
+  const [mirvane, tolvara] = [directoryMuseum('mirvane'), directoryMuseum('tolvara')];
+
+  function directoryBloc({ kept, answers = [[mirvane, tolvara]] }: FakeDirectoryOptions = {}) {
+    const directory = fakeDirectory({ kept, answers });
+    const { log } = directory;
+    const bloc = new MuseumBloc(
+      { add: (event) => void log.push(String(event)) },
+      directory.sources,
+    );
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(String(state)), { current: true });
+    return { ...directory, bloc, states };
+  }
+
+  it('offers the directory, and a choice points the guide at the museum before its scan starts', async () => {
+    const { bloc, log, states } = directoryBloc();
+    await settle();
+    bloc.add(new SelectMuseum(tolvara));
+    bloc.add(new SelectMuseum(mirvane));
+    await settle();
+    expect(states).toEqual([
+      'MuseumsLoading',
+      'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
+      'MuseumSelected { museum: tolvara }',
+    ]);
+    expect(log).toEqual(['choose tolvara', 'museum changed', 'StartBeaconScan']);
+  });
+
+  it('serves the museum kept from before at once, and keeps it while the directory holds it', async () => {
+    const { log, states } = directoryBloc({ kept: mirvane });
+    await settle();
+    expect(states).toEqual(['MuseumsLoading', 'MuseumSelected { museum: mirvane }']);
+    expect(log).toEqual(['StartBeaconScan']);
+  });
+
+  it('lets a kept museum that has left the directory go, and says so', async () => {
+    const { log, states, chosen } = directoryBloc({ kept: mirvane, answers: [[tolvara]] });
+    await settle();
+    expect(states).toEqual([
+      'MuseumsLoading',
+      'MuseumSelected { museum: mirvane }',
+      'NoMuseumSelected { museums: [tolvara], museumLeft: true }',
+    ]);
+    expect(log).toEqual([
+      'StartBeaconScan',
+      'StopBeaconScan',
+      "forget mirvane's copies",
+      'forget the choice',
+      'museum changed',
+    ]);
+    expect(chosen()).toBeUndefined();
+  });
+
+  it('changes the museum: ranging stops, its copies go, and the selection returns', async () => {
+    const { bloc, log, states } = directoryBloc();
+    await settle();
+    bloc.add(new SelectMuseum(mirvane));
+    bloc.add(new ChangeMuseum());
+    bloc.add(new SelectMuseum(tolvara));
+    await settle();
+    expect(states.slice(2)).toEqual([
+      'MuseumSelected { museum: mirvane }',
+      'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
+      'MuseumSelected { museum: tolvara }',
+    ]);
+    expect(log.slice(3)).toEqual([
+      'StopBeaconScan',
+      "forget mirvane's copies",
+      'forget the choice',
+      'museum changed',
+      'choose tolvara',
+      'museum changed',
+      'StartBeaconScan',
+    ]);
+  });
+
+  it('asks again for a directory that could not be fetched, after a pause', async () => {
+    const { states, clock } = directoryBloc({ answers: [new Error('offline'), [tolvara]] });
+    await settle();
+    expect(states).toEqual(['MuseumsLoading', 'MuseumsUnavailable']);
+    clock.advance(2000);
+    await settle();
+    expect(states.at(-1)).toBe('NoMuseumSelected { museums: [tolvara], museumLeft: false }');
+  });
+
+  it.each<[string, MuseumEvent]>([
+    ['a tap that names no museum', new SelectMuseum()],
+    ['a change with none chosen', new ChangeMuseum()],
+  ])('ignores %s', async (_case, event) => {
+    const { bloc, log, states } = directoryBloc();
+    await settle();
+    bloc.add(event);
+    await settle();
+    expect(states.at(-1)).toBe(
+      'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
+    );
+    expect(log).toEqual([]);
   });
 });

@@ -75,6 +75,31 @@ describe('LocalRemoteConfig', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('fetches afresh, within the cache expiry, from an address that changed, resolving its addresses there', async () => {
+    const requests: string[] = [];
+    let museum = 'http://127.0.0.1/museums/mirvane';
+    const config = new LocalRemoteConfig({
+      http: async (url) => {
+        requests.push(url);
+        return json({ privacy_policy_url: 'privacy.html' });
+      },
+      overridesUrl: () => `${museum}/remote-config.json`,
+      clock: new ManualClock(1_000_000),
+    });
+    await config.fetch(300);
+    await config.fetch(300);
+    museum = 'http://127.0.0.1/museums/tolvara';
+    await config.fetch(300);
+    await config.activate();
+    expect(requests).toEqual([
+      'http://127.0.0.1/museums/mirvane/remote-config.json',
+      'http://127.0.0.1/museums/tolvara/remote-config.json',
+    ]);
+    expect(config.getString('privacy_policy_url')).toBe(
+      'http://127.0.0.1/museums/tolvara/privacy.html',
+    );
+  });
+
   it.each([
     ['a server error', () => new Response('', { status: 500 })],
     ['a body that is not an object', () => json([1, 2])],

@@ -10,7 +10,8 @@ import {
 export interface LocalRemoteConfigOptions {
   http: HttpClient;
   /** Address of a JSON object of overrides, such as the server's "/remote-config.json". */
-  overridesUrl: string;
+  /** Read at each fetch: a guide serving several museums asks the current one's. */
+  overridesUrl: string | (() => string);
   clock: Clock;
   /** Values in force before anything installs defaults. */
   defaults?: Readonly<Record<string, string>>;
@@ -31,16 +32,18 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  */
 export class LocalRemoteConfig implements RemoteConfig {
   private readonly _http: HttpClient;
-  private readonly _overridesUrl: string;
+  private readonly _overridesUrl: () => string;
   private readonly _clock: Clock;
   private _defaults: Values;
   private _active: Values = new Map();
   private _fetched: Values | undefined;
   private _fetchedAt: number | undefined;
+  /** Where the values in force or waiting came from: another address is fetched afresh. */
+  private _fetchedFrom: string | undefined;
 
   constructor({ http, overridesUrl, clock, defaults = {} }: LocalRemoteConfigOptions) {
     this._http = http;
-    this._overridesUrl = overridesUrl;
+    this._overridesUrl = typeof overridesUrl === 'string' ? () => overridesUrl : overridesUrl;
     this._clock = clock;
     this._defaults = new Map(Object.entries(defaults));
   }
@@ -55,11 +58,13 @@ export class LocalRemoteConfig implements RemoteConfig {
 
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     const now = this._clock.now();
-    if (this._fetchedAt !== undefined && now - this._fetchedAt < cacheExpirationSeconds * 1000) {
-      return;
-    }
-    this._fetched = await this._readOverrides();
+    const url = this._overridesUrl();
+    const fresh =
+      this._fetchedAt !== undefined && now - this._fetchedAt < cacheExpirationSeconds * 1000;
+    if (fresh && url === this._fetchedFrom) return;
+    this._fetched = await this._readOverrides(url);
     this._fetchedAt = now;
+    this._fetchedFrom = url;
   }
 
   /** Answers whether fetched values were waiting to be activated. */
@@ -82,8 +87,8 @@ export class LocalRemoteConfig implements RemoteConfig {
     return this._active.get(key) ?? this._defaults.get(key) ?? '';
   }
 
-  private async _readOverrides(): Promise<Values> {
-    const response = await this._http(this._overridesUrl, { method: 'GET' });
+  private async _readOverrides(url: string): Promise<Values> {
+    const response = await this._http(url, { method: 'GET' });
     if (response.status === 404) return new Map();
     if (!response.ok) {
       throw new Error(`Remote configuration fetch failed with status ${response.status}`);
@@ -99,18 +104,18 @@ export class LocalRemoteConfig implements RemoteConfig {
       }
       values.set(
         key,
-        key.endsWith(ADDRESS_KEY_SUFFIX) ? this._address(String(value)) : String(value),
+        key.endsWith(ADDRESS_KEY_SUFFIX) ? address(String(value), url) : String(value),
       );
     }
     return values;
   }
+}
 
-  private _address(value: string): string {
-    if (value === '' || HAS_SCHEME.test(value)) return value;
-    try {
-      return new URL(value, this._overridesUrl).href;
-    } catch {
-      return value;
-    }
+function address(value: string, base: string): string {
+  if (value === '' || HAS_SCHEME.test(value)) return value;
+  try {
+    return new URL(value, base).href;
+  } catch {
+    return value;
   }
 }

@@ -48,7 +48,7 @@ export function firebaseOrLocal(
       void chosen.then((services) => services.crashReporter.recordError(error, context)),
   };
   return {
-    obtainRemoteConfig: async (http) => (await chosen).obtainRemoteConfig(http),
+    obtainRemoteConfig: async (http, origin) => (await chosen).obtainRemoteConfig(http, origin),
     crashReporter,
     analytics: {
       setCurrentScreen: (name) =>

@@ -79,8 +79,8 @@ export async function createNativeAdapters(
     createHttpClient: () => fetchClient,
     createPermissionService: () => new DiagnosticPermission(platformInfo.platform),
     // One client per process; a failed start may be tried again.
-    obtainRemoteConfig: (http) =>
-      (remoteConfig ??= services.obtainRemoteConfig(http).catch((error: unknown) => {
+    obtainRemoteConfig: (http, origin) =>
+      (remoteConfig ??= services.obtainRemoteConfig(http, origin).catch((error: unknown) => {
         remoteConfig = undefined;
         throw error;
       })),

@@ -1,3 +1,4 @@
+import type { ApiOrigin } from '../../client/api_origin';
 import type { Analytics, Performance } from './analytics';
 import type { AppLifecycle } from './lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
@@ -32,9 +33,10 @@ export interface PlatformAdapters {
   createPermissionService: () => PermissionService;
   /**
    * Obtains the remote configuration client (may need the network). A local
-   * configuration reads its overrides through `http` when given one.
+   * configuration reads its overrides through `http` when given one, from
+   * below `origin` (by default the deployment's) as it is at each fetch.
    */
-  obtainRemoteConfig: (http?: HttpClient) => Promise<RemoteConfig>;
+  obtainRemoteConfig: (http?: HttpClient, origin?: ApiOrigin) => Promise<RemoteConfig>;
   ranging: RangingService;
   crashReporter: CrashReporter;
   analytics: Analytics;

@@ -51,6 +51,8 @@ export interface SimulatorState {
   launchedUrls: string[];
   /** Each settings page the app opened, as the phone showed it, oldest first. */
   openedSettings: SettingsPage[];
+  /** The exhibition's beacons' UUID, upper case; it changes with the exhibition. */
+  proximityUUID: string;
 }
 
 /** The system's settings pages an app can open. */
@@ -59,7 +61,7 @@ export type SettingsPage = 'app' | 'location' | 'bluetooth';
 /** The switches of the device and the radio, without the visitor and the app. */
 export type DeviceState = Omit<
   SimulatorState,
-  'visitor' | 'walking' | 'appState' | 'heard' | 'launchedUrls' | 'openedSettings'
+  'visitor' | 'walking' | 'appState' | 'heard' | 'launchedUrls' | 'openedSettings' | 'proximityUUID'
 >;
 
 export interface BeaconSimulatorOptions {
@@ -97,6 +99,13 @@ function finite(value: unknown, what: string): number {
   return value;
 }
 
+function beaconsOf(floorPlan: FloorPlan, proximityUUID: string): SimulatedBeacon[] {
+  return floorPlan.beacons.map((b) => ({
+    ...b,
+    identifier: beaconIdentifier(proximityUUID, b.major, b.minor),
+  }));
+}
+
 function centre(room: FloorPlanRoom): Point {
   return { x: room.x + room.width / 2, y: room.y + room.height / 2 };
 }
@@ -108,14 +117,13 @@ function centre(room: FloorPlanRoom): Point {
  */
 export class BeaconSimulator {
   readonly clock: Clock;
-  readonly floorPlan: FloorPlan;
+  floorPlan: FloorPlan;
   readonly lifecycle: MemoryLifecycle;
-  private readonly _beacons: SimulatedBeacon[];
+  private _beacons: SimulatedBeacon[];
   private readonly _random: SeededRandom;
   private readonly _changes = new Set<() => void>();
   private readonly _bluetooth = new Listeners<AdapterState>();
   private readonly _network = new Listeners<ConnectionType>();
-  private readonly _proximityUUID: string;
   private _state: StoredState;
   private _visitor: Point | undefined;
   private _walk:
@@ -126,11 +134,7 @@ export class BeaconSimulator {
     this.clock = options.clock;
     this.floorPlan = options.floorPlan;
     this._random = new SeededRandom(options.seed ?? 1);
-    this._beacons = options.floorPlan.beacons.map((b) => ({
-      ...b,
-      identifier: beaconIdentifier(options.proximityUUID, b.major, b.minor),
-    }));
-    this._proximityUUID = options.proximityUUID.toUpperCase();
+    this._beacons = beaconsOf(options.floorPlan, options.proximityUUID);
     this.lifecycle = new MemoryLifecycle(() => this._changed());
     this._state = {
       platform: 'ios',
@@ -148,6 +152,7 @@ export class BeaconSimulator {
       heard: [],
       launchedUrls: [],
       openedSettings: [],
+      proximityUUID: options.proximityUUID.toUpperCase(),
     };
     const device = options.device ?? {};
     // Through the setters, so that an initial state is checked like a later switch.
@@ -219,6 +224,18 @@ export class BeaconSimulator {
     this.placeVisitorAt(beacon.x + dx * distance, beacon.y + dy * distance);
   }
 
+  /**
+   * Takes the phone to another exhibition, with its floor and its beacons'
+   * UUID; the visitor stands at its entrance, or off the floor without one.
+   */
+  useExhibition(floorPlan: FloorPlan, proximityUUID: string): void {
+    this._stopWalk();
+    this.floorPlan = floorPlan;
+    this._beacons = beaconsOf(floorPlan, proximityUUID);
+    this._visitor = floorPlan.entrance && { ...floorPlan.entrance };
+    this._set({ proximityUUID: proximityUUID.toUpperCase(), heard: [] });
+  }
+
   /** Takes the visitor off the floor: nothing is heard. */
   placeVisitorAway(): void {
     this._stopWalk();
@@ -265,7 +282,7 @@ export class BeaconSimulator {
     const visitor = this.visitorPosition();
     const heard: RangedBeacon[] = [];
     const canRange = bluetooth === 'on' && permission === 'granted' && locationService;
-    if (canRange && visitor && region.proximityUUID.toUpperCase() === this._proximityUUID) {
+    if (canRange && visitor && region.proximityUUID.toUpperCase() === this._state.proximityUUID) {
       for (const beacon of this._beacons) {
         if (region.major !== undefined && region.major !== beacon.major) continue;
         if (region.minor !== undefined && region.minor !== beacon.minor) continue;
@@ -280,7 +297,7 @@ export class BeaconSimulator {
         );
         if (lost || rssi < receiverSensitivity) continue;
         heard.push({
-          proximityUUID: this._proximityUUID,
+          proximityUUID: this._state.proximityUUID,
           major: beacon.major,
           minor: beacon.minor,
           rssi,

@@ -265,4 +265,26 @@ describe('HTTP faults', () => {
       expect(send).not.toHaveBeenCalled();
     }
   });
+
+  it.each([
+    ['a museum below the origin', 'http://127.0.0.1:4000/museums/mirvane/health', false],
+    ["the origin's root", 'http://127.0.0.1:4000/museums', false],
+    ['another host', 'http://127.0.0.2/museums/mirvane/health', true],
+  ])(
+    'takes an API origin with a path as its host: %s while unreachable',
+    async (_case, url, reaches) => {
+      sim.setNetwork('wifi');
+      sim.setApiReachable(false);
+      const send = vi.fn(ok);
+      const request = createSimulatedHttpClient(
+        sim,
+        'http://127.0.0.1:4000/museums/mirvane',
+        send,
+      )(url);
+      await (reaches
+        ? expect(request).resolves.toBeInstanceOf(Response)
+        : expect(request).rejects.toThrow('Failed to fetch'));
+      expect(send).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    },
+  );
 });

@@ -4,7 +4,9 @@ import type { BeaconSimulator } from './beacon_simulator';
 /**
  * `fetch` that fails the way a browser does when no connection can be made:
  * every request while the network is none, requests to the API while it is
- * set unreachable. `apiOrigin` also resolves relative addresses.
+ * set unreachable. `apiOrigin` also resolves relative addresses. An origin
+ * with a path counts by its host, so every museum a server hosts under its
+ * prefix goes unreachable with it.
  */
 export function createSimulatedHttpClient(
   simulator: BeaconSimulator,

@@ -1,3 +1,4 @@
+import { originNow, type ApiOrigin } from '../../client/api_origin';
 import { LocalRemoteConfig } from '../local_config/local_remote_config';
 import type { Analytics, Performance } from '../ports/analytics';
 import type { Clock } from '../ports/clock';
@@ -14,7 +15,7 @@ const remoteConfigOverridesPath = '/remote-config.json';
 /** What Firebase provides, or its local stand-ins. */
 export interface ReportingServices {
   /** A local configuration reads its overrides through `overridesHttp` when given one. */
-  obtainRemoteConfig: (overridesHttp?: HttpClient) => Promise<RemoteConfig>;
+  obtainRemoteConfig: (overridesHttp?: HttpClient, origin?: ApiOrigin) => Promise<RemoteConfig>;
   crashReporter: CrashReporter;
   analytics: Analytics;
   performance: Performance;
@@ -41,11 +42,11 @@ export function createLocalServices({
   log,
 }: LocalServiceOptions): ReportingServices {
   return {
-    obtainRemoteConfig: (overridesHttp = http) =>
+    obtainRemoteConfig: (overridesHttp = http, origin: ApiOrigin = apiOrigin) =>
       Promise.resolve(
         new LocalRemoteConfig({
           http: overridesHttp,
-          overridesUrl: apiOrigin + remoteConfigOverridesPath,
+          overridesUrl: () => originNow(origin) + remoteConfigOverridesPath,
           clock,
         }),
       ),

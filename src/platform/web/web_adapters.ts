@@ -74,13 +74,13 @@ export function createWebAdapters(
     createConnectivityService: () => reportingCurrentFirst(new NavigatorConnectivity(window)),
     createHttpClient,
     // One client per process, as the platform SDKs keep it.
-    obtainRemoteConfig: (http) =>
-      (remoteConfig ??= (firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig(http)).catch(
-        (error: unknown) => {
-          remoteConfig = undefined;
-          throw error;
-        },
-      )),
+    obtainRemoteConfig: (http, origin) =>
+      (remoteConfig ??= (
+        firebase?.obtainRemoteConfig() ?? local.obtainRemoteConfig(http, origin)
+      ).catch((error: unknown) => {
+        remoteConfig = undefined;
+        throw error;
+      })),
     crashReporter: local.crashReporter,
     analytics: firebase?.analytics ?? local.analytics,
     performance: firebase?.performance ?? local.performance,

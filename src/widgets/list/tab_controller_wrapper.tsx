@@ -1,3 +1,4 @@
+import type { SettingsPageProps } from '../../page/settings_page';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { LanguageBloc } from '../../bloc/language/language_bloc';
 import { useAfterFirstPaint } from '../shared/after_first_paint';
@@ -29,9 +30,7 @@ const DebugLandingPage =
 // Built a frame after the list, while hidden: its code, with the tour pack's settings, follows the first screen.
 const SettingsPage = deferredView(
   deferredModule(() => import('../../page/settings_page')),
-  (m, { languageBloc }: { languageBloc: LanguageBloc }) => (
-    <m.SettingsPage languageBloc={languageBloc} />
-  ),
+  (m, props: SettingsPageProps) => <m.SettingsPage {...props} />,
 );
 
 /** Length of the slide between two tabs. */
@@ -99,7 +98,9 @@ export function TabControllerWrapper({ languageBloc }: { languageBloc: LanguageB
       id: 'settings',
       icon: { asset: statsIcon },
       label: trans('Settings'),
-      page: () => <SettingsPage languageBloc={languageBloc} />,
+      page: () => (
+        <SettingsPage languageBloc={languageBloc} showExhibits={() => setCurrentIndex(0)} />
+      ),
     },
   ];
   if (diagnosticTab && DebugLandingPage) {

@@ -1,3 +1,4 @@
+import { CurrentMuseum } from '../../service/current_museum';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ConfigBloc } from '../../bloc/config_bloc/config_bloc';
@@ -76,10 +77,9 @@ function setUp(
     PlatformAdapters,
     'obtainRemoteConfig'
   > as PlatformAdapters);
-  registry.registerInstance(
-    DeploymentSettingsToken,
-    readDeploymentSettings({}, 'https://api.test'),
-  );
+  const settings = readDeploymentSettings({}, 'https://api.test');
+  registry.registerInstance(DeploymentSettingsToken, settings);
+  registry.registerInstance(CurrentMuseum, new CurrentMuseum(settings, preferences));
   registry.registerInstance(ClockToken, systemClock);
   const opened: unknown[] = [];
   const navigator = new Navigator<ReactNode>({

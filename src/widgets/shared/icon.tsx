@@ -25,6 +25,7 @@ import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
 import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
 import mapSvg from '@material-design-icons/svg/filled/map.svg?raw';
+import museumSvg from '@material-design-icons/svg/filled/museum.svg?raw';
 
 /** The path data of a glyph file, so it renders as our own element rather than injected markup. */
 export function paths(svg: string): readonly string[] {
@@ -47,6 +48,7 @@ const glyphs = {
   download: paths(downloadSvg),
   import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
+  museum: paths(museumSvg),
   gps_not_fixed: paths(gpsNotFixedSvg),
   location_off: paths(locationOffSvg),
   play_circle_outline: paths(playCircleOutlineSvg),

@@ -1,0 +1,48 @@
+import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
+import { InitializeConfig } from '../bloc/config_bloc/config_event';
+import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
+import { errorText } from '../bloc/bloc_delegate';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import type { MuseumDirectorySources } from '../bloc/museum/museum_bloc';
+import { ApiHttpClient } from '../client/api_http_client';
+import { AppTranslations } from '../i18n/app_translations';
+import { languageCodeOf } from '../i18n/language_translations';
+import { MuseumDirectoryRepository } from '../repository/museum_directory_repository';
+import { MuseumScopedPreferences } from '../repository/museum_scoped_preferences';
+import { PackAnswers } from '../repository/pack_answers';
+import type { CurrentMuseum } from '../service/current_museum';
+import type { Registry } from './registry';
+import { ClockToken, LogToken } from './tokens';
+
+/**
+ * What the museum component needs to switch museums, when the deployment
+ * has a directory; without one, nothing, and the choice changes nothing.
+ */
+export function museumDirectorySources(
+  registry: Registry,
+  current: CurrentMuseum,
+): MuseumDirectorySources | undefined {
+  const directoryUrl = current.directoryUrl;
+  if (directoryUrl === undefined) return undefined;
+  const log = registry.require(LogToken);
+  return {
+    current,
+    directory: new MuseumDirectoryRepository(registry.require(ApiHttpClient), directoryUrl, (why) =>
+      log.warn(`A museum of the directory is left out: ${why}`),
+    ),
+    forgetKept: (id) => registry.require(MuseumScopedPreferences).forget(id),
+    museumChanged: () => {
+      // Requests read the museum as they are made; these read it once and are told.
+      registry.require(PackAnswers).reload();
+      registry.get(ConfigBloc)?.add(new InitializeConfig());
+      const language = registry.get(LanguageBloc)?.state;
+      if (language !== undefined) {
+        AppTranslations.load({ languageCode: languageCodeOf(language, registry) }, registry).catch(
+          (error: unknown) => log.warn(`Interface texts not loaded yet: ${errorText(error)}`),
+        );
+      }
+    },
+    connectivity: registry.require(ConnectivityBloc),
+    clock: registry.require(ClockToken),
+  };
+}
