@@ -29,7 +29,8 @@ async function setUp() {
   const en = { 'locales/EN': '{"lang":"EN"}' };
   await holdPack(store, manifestOf('1', en, 'EN'), en);
   const network = { send: vi.fn(() => Promise.resolve(new Response('from the network'))) };
-  return { store, network, answers: new PackAnswers(store, ORIGIN, network) };
+  // Read at each request, as the app reads the chosen museum's.
+  return { store, network, answers: new PackAnswers(store, () => ORIGIN, network) };
 }
 
 const inLanguage = (code: string): RequestInit => ({

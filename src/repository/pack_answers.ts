@@ -52,17 +52,16 @@ export class PackAnswers implements ApiSender {
    * language's); nothing when none does.
    */
   async localCopy(address: string): Promise<string | undefined> {
-    if (!this._store.mayHold() || !address.startsWith(`${this._origin}/`)) return undefined;
-    const path = address.slice(this._origin.length + 1);
+    const path = this._pathOf(address);
+    if (!this._store.mayHold() || path === undefined) return undefined;
     const packs = await this._loaded().catch(() => undefined);
     const pack = [...(packs?.values() ?? [])].find((held) => held.files.has(path));
     return pack && this._fileUrl(pack, path).catch(() => undefined);
   }
 
   private async _answer(url: string, init?: RequestInit): Promise<Response | undefined> {
-    const origin = originNow(this._origin);
-    if ((init?.method ?? 'GET') !== 'GET' || !url.startsWith(`${origin}/`)) return undefined;
-    const path = url.slice(origin.length + 1).split('?')[0];
+    const path = this._pathOf(url)?.split('?')[0];
+    if ((init?.method ?? 'GET') !== 'GET' || path === undefined) return undefined;
     const pack = this._packFor(
       path,
       new Headers(init?.headers).get('Content-Language'),
@@ -73,6 +72,12 @@ export class PackAnswers implements ApiSender {
     if (bytes === undefined) return undefined;
     const text = await this._withLocalMedia(pack, new TextDecoder().decode(bytes));
     return new Response(text, { status: 200, headers: { 'Content-Type': JSON_TYPE } });
+  }
+
+  /** The address's path under the current museum's API, without the leading slash. */
+  private _pathOf(address: string): string | undefined {
+    const prefix = `${originNow(this._origin)}/`;
+    return address.startsWith(prefix) ? address.slice(prefix.length) : undefined;
   }
 
   private _packFor(
