@@ -59,7 +59,14 @@ export default defineConfig(({ mode }) => {
         'bench/**/*.test.ts',
       ],
       setupFiles: ['src/test/setup.ts'],
-      alias: [{ find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/test/preact_testing_library.ts', import.meta.url)) }],
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: fileURLToPath(
+            new URL('./src/test/preact_testing_library.ts', import.meta.url),
+          ),
+        },
+      ],
       server: { deps: { inline: ['embla-carousel-react'] } },
       restoreMocks: true,
       // Tests see the diagnostic code; the deployment settings they register decide whether it shows.
