@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       minify: 'oxc',
       // Pictures stay files: inlined, they would be start-up script to fetch and parse.
       assetsInlineLimit: 0,
+      // The phones' web views preload modules themselves, or fetch them as they are imported.
+      modulePreload: { polyfill: !phone },
       rolldownOptions: {
         input,
         // Event and state classes print their class names in the observer's log; function

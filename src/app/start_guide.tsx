@@ -9,6 +9,7 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { documentFonts } from '../widgets/shared/font_faces';
 import { loadFirstScreenFonts } from '../widgets/shared/first_screen_fonts';
 import { firstScreenSettled } from '../widgets/loading/first_screen_wait';
+import { runEffectsAfterRender } from './effect_timing';
 import { ErrorView } from './error_view';
 import { HalvoApp, startAheadOfFirstRender } from './halvo_app';
 import { applyTextZoom } from './text_size_root';
@@ -48,6 +49,7 @@ export async function startGuide(createAdapters: AdapterFactory): Promise<void> 
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
+  runEffectsAfterRender();
   const root = createRoot(element);
   await firstScreenSettled(
     run,

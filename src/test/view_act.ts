@@ -13,9 +13,20 @@ function runSoon(callback: () => void): void {
   void run.finally(() => due.delete(run));
 }
 
-/** Until no render or effect is due, including those that the ones run make due. */
+/**
+ * Turns of the microtask queue with nothing due after which a step counts as
+ * done: a component's answer reaches its view through a few promises.
+ */
+const QUIET_TURNS = 20;
+
+/** Until no render or effect is due, nor came due in the last turns of the microtask queue. */
 async function idle(): Promise<void> {
-  while (due.size > 0) await Promise.allSettled([...due]);
+  for (let quiet = 0; quiet < QUIET_TURNS; quiet++) {
+    await Promise.resolve();
+    if (due.size === 0) continue;
+    await Promise.allSettled([...due]);
+    quiet = -1;
+  }
 }
 
 options.debounceRendering = runSoon;

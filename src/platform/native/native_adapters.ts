@@ -13,7 +13,6 @@ import { HtmlAudioPlayer } from '../web/html_audio_player';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { webSha256 } from '../web/web_sha256';
-import { BleScanRanging } from './ble_scan_ranging';
 import {
   createNativeAnalytics,
   nativeCrashReporter,
@@ -24,7 +23,7 @@ import {
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
 import { answerWithin, firebaseOrLocal } from './firebase_or_local';
-import { IBeaconRanging } from './ibeacon_ranging';
+import { lazyRanging } from './lazy_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { nativePhoneModel } from './native_phone_model';
@@ -83,10 +82,19 @@ export async function createNativeAdapters(
         remoteConfig = undefined;
         throw error;
       })),
-    ranging:
-      platformInfo.platform === 'android'
-        ? new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log)
-        : new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
+    ranging: lazyRanging(
+      () =>
+        platformInfo.platform === 'android'
+          ? import('./ble_scan_ranging').then(
+              ({ BleScanRanging }) =>
+                new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log),
+            )
+          : import('./ibeacon_ranging').then(
+              ({ IBeaconRanging }) =>
+                new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
+            ),
+      log,
+    ),
     crashReporter: services.crashReporter,
     analytics: services.analytics,
     performance: services.performance,
