@@ -1,3 +1,4 @@
+import { loadedOnce, subscribedWhenLoaded } from '../code_on_demand';
 import type { Log } from '../ports/log';
 import type { RangingService } from '../ports/ranging';
 
@@ -10,26 +11,14 @@ export function lazyRanging(
   load: () => Promise<RangingService>,
   log: Pick<Log, 'error'>,
 ): RangingService {
-  let service: Promise<RangingService> | undefined;
-  const loaded = () =>
-    (service ??= load().catch((error: unknown) => {
-      service = undefined;
-      throw error;
-    }));
+  const loaded = loadedOnce(load);
   return {
     initialize: async () => (await loaded()).initialize(),
-    range(regions, onReport) {
-      let cancelled = false;
-      const running = loaded().then(
-        (ranging) => (cancelled ? undefined : ranging.range(regions, onReport)),
-        (error: unknown) => log.error('Ranging code not loaded', error),
-      );
-      return {
-        cancel: async () => {
-          cancelled = true;
-          await (await running)?.cancel();
-        },
-      };
-    },
+    range: (regions, onReport) =>
+      subscribedWhenLoaded(
+        loaded(),
+        (ranging) => ranging.range(regions, onReport),
+        (error) => log.error('Ranging code not loaded', error),
+      ),
   };
 }

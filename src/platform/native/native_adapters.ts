@@ -9,7 +9,7 @@ import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from '../web/browser_clipboard';
 import { BrowserMediaSession } from '../web/browser_media_session';
 import { DownloadFileExport } from '../web/download_file_export';
-import { HtmlAudioPlayer } from '../web/html_audio_player';
+import { lazyAudioPlayers } from '../web/lazy_audio_players';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { webSha256 } from '../web/web_sha256';
@@ -102,7 +102,15 @@ export async function createNativeAdapters(
     // The web view's own: its clipboard and downloads serve the diagnostic build's calibration export.
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
-    createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
+    createAudioPlayer: lazyAudioPlayers(
+      () =>
+        import('../web/html_audio_player').then(
+          ({ HtmlAudioPlayer }) =>
+            () =>
+              new HtmlAudioPlayer(document.createElement('audio')),
+        ),
+      log,
+    ),
     // The web view's own: iOS shows it on the lock screen.
     mediaSession: new BrowserMediaSession(
       navigator.mediaSession as MediaSession | undefined,
