@@ -146,7 +146,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': productImportsAnd(
-        ['react', 'react-dom', 'react/*', 'react-dom/*'],
+        ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*'],
         'The core stays framework-free.',
       ),
       'no-restricted-globals': ['error', ...deviceGlobals, ...coreGlobals],

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startupCompileHints } from './scripts/compile_hints.ts';
@@ -28,12 +29,21 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     plugins: phone ? [phoneEntry(), ...plugins] : plugins,
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      ],
+    },
     base: diagnostic ? '/diagnostic/' : '/',
     build: {
       outDir: diagnostic ? 'dist-diagnostic' : phone ? 'dist-phone' : 'dist',
       minify: 'oxc',
       // Pictures stay files: inlined, they would be start-up script to fetch and parse.
       assetsInlineLimit: 0,
+      // The phones' web views preload modules themselves, or fetch them as they are imported.
+      modulePreload: { polyfill: !phone },
       rolldownOptions: {
         input,
         // Event and state classes print their class names in the observer's log; function
@@ -51,6 +61,15 @@ export default defineConfig(({ mode }) => {
         'bench/**/*.test.ts',
       ],
       setupFiles: ['src/test/setup.ts'],
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: fileURLToPath(
+            new URL('./src/test/preact_testing_library.ts', import.meta.url),
+          ),
+        },
+      ],
+      server: { deps: { inline: ['embla-carousel-react'] } },
       restoreMocks: true,
       // Tests see the diagnostic code; the deployment settings they register decide whether it shows.
       env: { VITE_DEBUG_TAB: 'true', VITE_DEBUG_SETTINGS: 'true' },

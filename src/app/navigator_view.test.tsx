@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useState, type ReactNode } from 'react';
+import { RenderWatch } from '../test/render_watch';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCanPop, useNavigator, useRouteArguments, useWillPop } from './navigation_hooks';
 import { Navigator } from '../navigation/navigator';
@@ -116,9 +117,9 @@ describe('NavigatorView', () => {
   it('renders only the page that arrives when the stack moves', () => {
     const rendered: string[] = [];
     const page = (id: string) => (
-      <Profiler id={id} onRender={(renderedId) => rendered.push(renderedId)}>
+      <RenderWatch id={id} onRender={(renderedId) => rendered.push(renderedId)}>
         <Counter label={id} />
-      </Profiler>
+      </RenderWatch>
     );
     const navigator = new Navigator<ReactNode>();
     void navigator.push(page('home'));

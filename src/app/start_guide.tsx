@@ -9,6 +9,8 @@ import type { PlatformAdapters } from '../platform/ports/platform_adapters';
 import { documentFonts } from '../widgets/shared/font_faces';
 import { loadFirstScreenFonts } from '../widgets/shared/first_screen_fonts';
 import { firstScreenSettled } from '../widgets/loading/first_screen_wait';
+import { runEffectsAfterRender } from './effect_timing';
+import { ErrorView } from './error_view';
 import { HalvoApp, startAheadOfFirstRender } from './halvo_app';
 import { applyTextZoom } from './text_size_root';
 import '../widgets/shared/global_styles';
@@ -51,16 +53,18 @@ export async function startGuide(createAdapters: AdapterFactory): Promise<void> 
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
-  // Errors in views that no error view catches, and those React recovers from, reach the crash reporter.
-  const root = createRoot(element, {
-    onUncaughtError: (error, info) => crashReporter.recordError(error, info.componentStack),
-    onRecoverableError: (error, info) => crashReporter.recordError(error, info.componentStack),
-  });
+  runEffectsAfterRender();
+  const root = createRoot(element);
   await firstScreenSettled(
     run,
     container.require(LoadingWidgetToken),
     adapters.clock,
     FIRST_RENDER_WAIT_MS,
   );
-  root.render(<HalvoApp />);
+  // A view error that no inner error view catches shows the error view and reaches the crash reporter.
+  root.render(
+    <ErrorView>
+      <HalvoApp />
+    </ErrorView>,
+  );
 }

@@ -117,6 +117,22 @@ describe('the start-up code of the built app', () => {
   }, 60_000);
 });
 
+describe('the renderer of both builds', () => {
+  /** The rendering libraries whose modules a build holds. */
+  const renderers = (app: BuiltApp) => [
+    ...new Set(
+      modules([...app.startup, ...app.later]).flatMap(
+        (id) => /node_modules\/(react|react-dom|scheduler|preact)\//.exec(id)?.[1] ?? [],
+      ),
+    ),
+  ];
+
+  it('is Preact alone, under the views written against the React interface', async () => {
+    expect(renderers(await built())).toEqual(['preact']);
+    expect(renderers(await builtForPhones())).toEqual(['preact']);
+  }, 60_000);
+});
+
 describe("the phone apps' build", () => {
   // What only the browser demo needs: the simulated phone and the page around it (its floor comes from the API).
   const demoOnly = [/src\/platform\/simulated\//, /src\/demo_page\//, /src\/main\.tsx$/];

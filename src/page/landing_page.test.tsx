@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { RenderWatch } from '../test/render_watch';
 import { uidOf, rangedBeacon } from '../test/beacon_driver';
 import { RemoveBeacon, StartBeaconScan } from '../bloc/beacon/beacon_event';
 import { createListHarness } from '../test/list_harness';
@@ -139,9 +139,9 @@ describe('LandingPage', () => {
     let commits = 0;
     render(
       h.wrap(
-        <Profiler id="page" onRender={() => void (commits += 1)}>
+        <RenderWatch id="page" onRender={() => void (commits += 1)}>
           <LandingPage />
-        </Profiler>,
+        </RenderWatch>,
       ),
     );
     fireEvent.click(screen.getByRole('button', { name: /Orvalen/ }));

@@ -1,19 +1,18 @@
-import { failOnActWarnings, watchActWarnings } from './act_warnings';
 import { quietCaughtViewErrors } from './caught_view_errors';
 
 describe('quieting the errors that views throw on purpose', () => {
-  it('still lets an act() warning fail the test', () => {
-    quietCaughtViewErrors();
-    console.error(new Error('broken view'));
-    console.error(
-      'An update to %s inside a test was not wrapped in act(...).\n\nWhen testing…',
-      'Probe',
-    );
-
-    expect(failOnActWarnings).toThrow(
-      '1 React act() warning(s), first: An update to Probe inside a test was not wrapped in act(...).',
-    );
-    // The test's own watch starts over, so that its end finds nothing.
-    watchActWarnings();
+  it('keeps the errors off the console and lets every other line through', () => {
+    const console_error = console.error;
+    const lines: unknown[][] = [];
+    console.error = (...args: unknown[]) => void lines.push(args);
+    try {
+      quietCaughtViewErrors();
+      console.error(new Error('broken view'));
+      console.error('The list went wrong', 3);
+    } finally {
+      vi.restoreAllMocks();
+      console.error = console_error;
+    }
+    expect(lines).toEqual([['The list went wrong', 3]]);
   });
 });

@@ -1,10 +1,9 @@
 import { vi } from 'vitest';
 
 /**
- * For tests whose views throw on purpose: React's report of each error that
- * an error boundary caught, which carries the error itself, stays off the
- * output. Every other console error, React's act() warnings among them, still
- * reaches the console and the watches every test runs under.
+ * For tests whose views throw on purpose: a report of each error that an
+ * error boundary caught, which carries the error itself, stays off the
+ * output. Every other console error still reaches the console.
  */
 export function quietCaughtViewErrors(): void {
   const through = console.error;

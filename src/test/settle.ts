@@ -1,10 +1,10 @@
-import { act } from 'react';
+import { act } from './view_act';
 import { vi } from 'vitest';
 
 /**
  * Ways of letting a test's world move on, one meaning each. They work under
- * real and fake timers alike; the view forms wrap the same step in React's
- * act, so that the renders it causes are done when it resolves.
+ * real and fake timers alike; the view forms wrap the same step in the
+ * renderer's act, so that the renders it causes are done when it resolves.
  */
 
 /** What is already due happens: answered promises, queued events, zero-delay timers. Time does not move. */
@@ -36,7 +36,7 @@ export function nextMicrotask(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
 }
 
-// React's own act, not the testing library's: importing that loads the renderer into tests
+// Not the testing library's act: importing that loads its document queries into tests
 // without views, and awaiting its import would let updates slip past before act began.
 const inView = (step: () => Promise<void>): Promise<void> => act(step);
 

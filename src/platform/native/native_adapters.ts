@@ -9,11 +9,10 @@ import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from '../web/browser_clipboard';
 import { BrowserMediaSession } from '../web/browser_media_session';
 import { DownloadFileExport } from '../web/download_file_export';
-import { HtmlAudioPlayer } from '../web/html_audio_player';
+import { lazyAudioPlayers } from '../web/lazy_audio_players';
 import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { webSha256 } from '../web/web_sha256';
-import { BleScanRanging } from './ble_scan_ranging';
 import {
   createNativeAnalytics,
   nativeCrashReporter,
@@ -24,7 +23,7 @@ import {
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
 import { answerWithin, firebaseOrLocal } from './firebase_or_local';
-import { IBeaconRanging } from './ibeacon_ranging';
+import { lazyRanging } from './lazy_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
 import { NativeMediaSession } from './native_media_session';
@@ -84,10 +83,19 @@ export async function createNativeAdapters(
         remoteConfig = undefined;
         throw error;
       })),
-    ranging:
-      platformInfo.platform === 'android'
-        ? new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log)
-        : new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
+    ranging: lazyRanging(
+      () =>
+        platformInfo.platform === 'android'
+          ? import('./ble_scan_ranging').then(
+              ({ BleScanRanging }) =>
+                new BleScanRanging(systemClock, bluetoothAdapter, lifecycle, log),
+            )
+          : import('./ibeacon_ranging').then(
+              ({ IBeaconRanging }) =>
+                new IBeaconRanging(log, () => bluetoothAdapter.askIfNotAsked()),
+            ),
+      log,
+    ),
     crashReporter: services.crashReporter,
     analytics: services.analytics,
     performance: services.performance,
@@ -95,7 +103,15 @@ export async function createNativeAdapters(
     // The web view's own: its clipboard and downloads serve the diagnostic build's calibration export.
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
-    createAudioPlayer: () => new HtmlAudioPlayer(document.createElement('audio')),
+    createAudioPlayer: lazyAudioPlayers(
+      () =>
+        import('../web/html_audio_player').then(
+          ({ HtmlAudioPlayer }) =>
+            () =>
+              new HtmlAudioPlayer(document.createElement('audio')),
+        ),
+      log,
+    ),
     // iOS shows the web view's own on the lock screen; Android's web view has none that shows.
     mediaSession:
       platformInfo.platform === 'android'

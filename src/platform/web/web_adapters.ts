@@ -12,7 +12,7 @@ import { BrowserMediaSession } from './browser_media_session';
 import { CachePackStorage } from './cache_pack_storage';
 import { DownloadFileExport } from './download_file_export';
 import { createFirebaseWebServices, parseFirebaseConfig } from './firebase_web_services';
-import { HtmlAudioPlayer } from './html_audio_player';
+import { lazyAudioPlayers } from './lazy_audio_players';
 import { createLocalServices } from './local_services';
 import { openLocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorConnectivity } from './navigator_connectivity';
@@ -87,7 +87,15 @@ export function createWebAdapters(
     urlLauncher: new WindowUrlLauncher(window),
     clipboard: new BrowserClipboard(window),
     fileExport: new DownloadFileExport(window),
-    createAudioPlayer: () => new HtmlAudioPlayer(window.document.createElement('audio')),
+    createAudioPlayer: lazyAudioPlayers(
+      () =>
+        import('./html_audio_player').then(
+          ({ HtmlAudioPlayer }) =>
+            () =>
+              new HtmlAudioPlayer(window.document.createElement('audio')),
+        ),
+      log,
+    ),
     mediaSession: new BrowserMediaSession(
       window.navigator.mediaSession as MediaSession | undefined,
       (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { Profiler, type ReactNode } from 'react';
+import { RenderWatch } from '../../test/render_watch';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { useBlocSelector, useBlocState } from './bloc_hooks';
@@ -51,9 +52,9 @@ describe('useBlocSelector', () => {
       return <p>{useBlocSelector(bloc, hasSeveral) ? 'several' : 'few'}</p>;
     }
     render(
-      <Profiler id="selected" onRender={() => (renders += 1)}>
+      <RenderWatch id="selected" onRender={() => (renders += 1)}>
         <Selected />
-      </Profiler>,
+      </RenderWatch>,
     );
     bloc.add('a');
     await settle();
