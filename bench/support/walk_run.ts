@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Window as HappyWindow } from 'happy-dom';
 import { BeaconBloc } from '../../src/bloc/beacon/beacon_bloc';
 import {
   RemoveBeacon,
@@ -88,6 +89,12 @@ export interface RunRecord {
 }
 
 let server: Promise<FastifyInstance> | undefined;
+let page: Window | undefined;
+
+function pageWindow(): Window {
+  page ??= new HappyWindow({ url: ORIGIN }) as unknown as Window;
+  return page;
+}
 
 function demoServer(): Promise<FastifyInstance> {
   server ??= (async () => {
@@ -233,7 +240,8 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
       rssiBias: walkCase.bias,
     },
   });
-  const adapters = createSimulatedAdapters(simulator, settings);
+  // The simulated set is a browser's; in Node a happy-dom window stands in for the page's.
+  const adapters = createSimulatedAdapters(simulator, settings, { window: pageWindow() });
   const send = exhibition.lookups ?? inProcessFetch(await demoServer());
   const http = variantHttp(createSimulatedHttpClient(simulator, ORIGIN, send), walkCase.variant);
   const preferences = await adapters.openPreferences();
