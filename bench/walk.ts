@@ -4,7 +4,13 @@ import { figuresOf, mergeFigures, noFigures, type Figures } from './support/walk
 import { closeDemoServer, runWalk, type WalkCase, type Variant } from './support/walk_run';
 import { families, familyNames } from './support/walk_scenarios';
 import { FIGURE_HEADER, figureLine } from './support/walk_table';
-import { choiceVariants, guide, plainDefaults, sdkBaseline } from './support/walk_variants';
+import {
+  choiceVariants,
+  earlierWay,
+  guide,
+  plainDefaults,
+  sdkBaseline,
+} from './support/walk_variants';
 import { addWhy, noWhy, whyLines } from './support/walk_why';
 
 /** Five seeds a cell: a random-walk cell is then two and a half hours of walking per platform. */
@@ -123,7 +129,7 @@ async function choiceTable(): Promise<void> {
 /** Where the recommended way's false seconds fall and what keeps their rows, and what ends the rows that flicker. */
 async function whyTable(): Promise<void> {
   console.log(
-    `## Why rows show falsely and flicker: the guide at ${radio(GOAL_RADIO).trim()}, iOS, per hour of walking`,
+    `## Why rows show falsely and flicker: the guide and the earlier recommendation at ${radio(GOAL_RADIO).trim()}, iOS, per hour of walking`,
   );
   console.log(
     'edge: within 0.5 m past the range; near: within twice its end; far: beyond. Kept: in range by the filter,',
@@ -134,13 +140,16 @@ async function whyTable(): Promise<void> {
   console.log("dB in: how far inside the range's end the filter read as each false row showed.");
   const [noise, loss] = GOAL_RADIO;
   for (const family of walked) {
-    const why = noWhy();
-    for (const seed of SEEDS) {
-      const cell = { family, noise, loss, bias: 0, corrected: false };
-      addWhy(why, await runWalk({ ...cell, platform: 'ios', seed, variant: guide, traced: true }));
-    }
     console.log(family);
-    for (const line of whyLines(why)) console.log(line);
+    for (const variant of [guide, earlierWay]) {
+      const why = noWhy();
+      for (const seed of SEEDS) {
+        const cell = { family, noise, loss, bias: 0, corrected: false };
+        addWhy(why, await runWalk({ ...cell, platform: 'ios', seed, variant, traced: true }));
+      }
+      console.log(` ${variant === guide ? 'guide' : variant.label}`);
+      for (const line of whyLines(why)) console.log(line);
+    }
   }
   console.log('');
 }

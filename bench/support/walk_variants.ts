@@ -20,6 +20,7 @@ const proximityKeys = [
   RemoteConfigKey.spotExitMargin,
   RemoteConfigKey.spotNearerMargin,
   RemoteConfigKey.spotRivalMargin,
+  RemoteConfigKey.spotNearerReports,
   RemoteConfigKey.spotEntryDepth,
   RemoteConfigKey.spotExitHold,
   RemoteConfigKey.spotHoldDepth,
@@ -102,6 +103,8 @@ const earlier = { ...margin, ...nearer(2), ...drift(4, 1), ...hold(20, 14) };
 /** The demo's recommendation: each option's value, over the plain defaults. */
 const recommended = { ...earlier, ...nearer(3), ...hold(20, 16), ...entry(2, 3, 1) };
 
+const earlierChoice: Choice = { label: 'earlier: those four', remote: earlier };
+
 const choices: Choice[] = [
   { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER, remote: {} },
   { label: 'rssi-kalman, margin 0.5 m', remote: margin },
@@ -109,7 +112,7 @@ const choices: Choice[] = [
   { label: '+ nearer 4 dB', remote: { ...margin, ...nearer(4) } },
   { label: '+ rise 4', remote: { ...margin, ...drift(4, 1) } },
   { label: '+ hold 20 s to 14 dB', remote: { ...margin, ...hold(20, 14) } },
-  { label: 'earlier: those four', remote: earlier },
+  earlierChoice,
   { label: 'earlier, 2 of 3 reports', remote: { ...earlier, ...entry(2, 3) } },
   { label: 'earlier, 2 of 3 or 1 dB in', remote: { ...earlier, ...entry(2, 3, 1) } },
   { label: 'recommended', remote: recommended },
@@ -123,12 +126,16 @@ const choices: Choice[] = [
     label: 'recommended, margin 0.4 m',
     remote: { ...recommended, [RemoteConfigKey.spotExitMargin]: 0.4 },
   },
+  {
+    label: 'recommended, nearer 2 reports',
+    remote: { ...recommended, [RemoteConfigKey.spotNearerReports]: 2 },
+  },
   { label: 'recommended, rival 6 dB', remote: { ...recommended, ...rival(6) } },
   { label: 'recommended, rival 10 dB', remote: { ...recommended, ...rival(10) } },
 ];
 
-/** The distance types and options weighed against each other, on the demo's ranges. */
-export const choiceVariants: Variant[] = choices.map((choice) => ({
+/** A choice as a way through the walk, on the demo's ranges. */
+const variantOf = (choice: Choice): Variant => ({
   label: choice.label,
   remote: {
     ...singleReport,
@@ -139,4 +146,10 @@ export const choiceVariants: Variant[] = choices.map((choice) => ({
     kalmanFilter: filter(...(choice.noise ?? SIGNAL_FILTER)),
     distance: { ...(part.distance as Json), distanceType: choice.distanceType ?? 'rssi-kalman' },
   })),
-}));
+});
+
+/** The distance types and options weighed against each other. */
+export const choiceVariants: Variant[] = choices.map(variantOf);
+
+/** What the demo recommended before, for the same run's before and after. */
+export const earlierWay: Variant = variantOf(earlierChoice);

@@ -26,25 +26,34 @@ const emptyRound = (): Round => ({
  * Which beacon reads nearest, report by report, by the path loss of its
  * exhibits' deciding distances, so that an exhibit can be judged against the
  * others heard with it. Beacons within one report are handled one after the
- * other, so the report before stands in for a beacon this one has not
- * reached yet (or lost). Constant work per reading, whatever the beacon count.
+ * other, so the reports before (one, or as many as remembered) stand in for
+ * a beacon this one has not reached yet (or lost). Constant work per
+ * reading, whatever the beacon count.
  */
 export class NearestBeacon {
   private _current = emptyRound();
-  private _previous = emptyRound();
+  /** The reports before, newest first. */
+  private _previous: Round[];
+
+  /** `remembered`: how many reports before this one stand in for a beacon it has not heard. */
+  constructor(private readonly _remembered = 1) {
+    this._previous = Array.from({ length: _remembered }, emptyRound);
+  }
 
   /** A new ranging report begins. */
   startReport(): void {
-    this._previous = this._current;
+    this._previous.pop();
+    this._previous.unshift(this._current);
     this._current = emptyRound();
   }
 
   /** Takes the path loss in dB one exhibit of `beacon` reads at; NaN is no reading. */
   hear(beacon: BeaconKey, dB: number): void {
     if (Number.isNaN(dB)) return;
-    const previous = this._previous;
-    if (beacon === previous.nearest) previous.nearestHeardSince = true;
-    else if (beacon === previous.runnerUp) previous.runnerUpHeardSince = true;
+    for (const previous of this._previous) {
+      if (beacon === previous.nearest) previous.nearestHeardSince = true;
+      else if (beacon === previous.runnerUp) previous.runnerUpHeardSince = true;
+    }
     const round = this._current;
     if (beacon === round.nearest) {
       round.nearestDb = Math.min(round.nearestDb, dB);
@@ -61,22 +70,26 @@ export class NearestBeacon {
     }
   }
 
-  /** The lowest path loss of any other beacon than `beacon`, in this report or, for one it has not heard, the last; Infinity when none. */
+  /**
+   * The lowest path loss of any other beacon than `beacon`, in this report
+   * or, for one it has not heard, the remembered reports before; Infinity
+   * when none.
+   */
   nearestOtherDb(beacon: BeaconKey): number {
     const current = this._current;
-    const here = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
-    const previous = this._previous;
-    let before = Infinity;
-    if (previous.nearest !== beacon) {
-      if (!previous.nearestHeardSince) before = previous.nearestDb;
-    } else if (!previous.runnerUpHeardSince) {
-      before = previous.runnerUpDb;
+    let nearest = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
+    for (const previous of this._previous) {
+      if (previous.nearest !== beacon) {
+        if (!previous.nearestHeardSince) nearest = Math.min(nearest, previous.nearestDb);
+      } else if (!previous.runnerUpHeardSince) {
+        nearest = Math.min(nearest, previous.runnerUpDb);
+      }
     }
-    return Math.min(here, before);
+    return nearest;
   }
 
   clear(): void {
     this._current = emptyRound();
-    this._previous = emptyRound();
+    this._previous = Array.from({ length: this._remembered }, emptyRound);
   }
 }

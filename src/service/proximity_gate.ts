@@ -45,13 +45,14 @@ export class ProximityGate {
   private readonly _entry: EntryConfirmation;
   /** Each exhibit's record, in one map so that a report looks it up once. */
   private readonly _tracked = new Map<string | undefined, Tracked>();
-  private readonly _nearest = new NearestBeacon();
+  private readonly _nearest: NearestBeacon;
   private readonly _hold: ExitHold;
   /** Whether exhibits are compared at all: no option asks for it by default. */
   private readonly _judgesTogether: boolean;
 
   constructor(private readonly _options: ProximityOptions) {
     this._entry = new EntryConfirmation(_options);
+    this._nearest = new NearestBeacon(_options.nearerReports);
     this._hold = new ExitHold(_options.exitHold, _options.holdDepth);
     this._judgesTogether = _options.nearerMargin > 0 || this._hold.holds;
   }
@@ -73,16 +74,19 @@ export class ProximityGate {
     const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
     const outshone = this._nearerElsewhere(dB, beacon, inRange, nearerMargin) && nearerMargin > 0;
     const counted = inRange && !outshone;
-    // With one report of one there is nothing to remember, and most exhibits of a report are not let in.
-    const tracked = this._entry.remembers ? this._trackedOf(spot.id) : undefined;
-    // Only a report that counts can be sure, and most do not: the depth is worked out for those.
-    const admitted = tracked
-      ? this._entry.record(tracked, counted, counted && this._sure(spot))
-      : counted;
+    let admitted = counted;
+    // With one report of one there is nothing to remember.
+    if (this._entry.remembers) {
+      // Most exhibits of a report are not let in, and one never counted in range has no reports to keep yet.
+      const tracked = counted ? this._trackedOf(spot.id) : this._tracked.get(spot.id);
+      // Only a report that counts can be sure: the depth is worked out for those alone.
+      admitted =
+        tracked !== undefined && this._entry.record(tracked, counted, counted && this._sure(spot));
+    }
     if (admitted) {
       spot.exitMargin = this._options.exitMargin;
       spot.countedOut = false;
-      const listed = tracked ?? this._trackedOf(spot.id);
+      const listed = this._trackedOf(spot.id);
       listed.inside = true;
       listed.stay = noStay();
     }

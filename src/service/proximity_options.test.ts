@@ -47,6 +47,17 @@ describe('readProximityOptions', () => {
     },
   );
 
+  it.each([
+    ['', 1],
+    ['2', 2],
+    ['0', 1],
+    ['25', 10],
+  ])('reads a nearer memory of "%s" reports as %i', (value, reports) => {
+    expect(readProximityOptions(remote({ spot_nearer_reports: value })).nearerReports).toBe(
+      reports,
+    );
+  });
+
   it('remembers entry reports over at most 30', () => {
     const values = { spot_entry_reports: '40', spot_entry_window: '50' };
     expect(readProximityOptions(remote(values))).toMatchObject({

@@ -19,6 +19,8 @@ export interface ProximityOptions {
    * reads in range stays, and `nearerMargin` ends its hold.
    */
   rivalMargin: number;
+  /** Reports back a beacon's reading counts in the comparison while later ones have not heard it; 1: the report before. */
+  nearerReports: number;
   /** dB inside its range at which one report lets an exhibit in, however few of its recent ones were; 0: none does. */
   entryDepth: number;
   /** Seconds a listed exhibit found out of range still counts as in range, unless another beacon reads nearer. */
@@ -35,11 +37,15 @@ export const singleReportOptions: ProximityOptions = {
   exitMargin: 0,
   nearerMargin: 0,
   rivalMargin: 0,
+  nearerReports: 1,
   entryDepth: 0,
   exitHold: 0,
   holdDepth: 0,
   drift: evenDrift,
 };
+
+/** Beyond a few seconds back a beacon's reading says little of where the visitor is now. */
+const LONGEST_NEARER_MEMORY = 10;
 
 /** A drift factor must be positive; anything else stands for an even filter. */
 const driftFactor = (value: number): number => (value > 0 && Number.isFinite(value) ? value : 1);
@@ -47,7 +53,8 @@ const driftFactor = (value: number): number => (value > 0 && Number.isFinite(val
 /**
  * The options in force. A key without a value reads 0, which stands for the
  * single-report behaviour; a window shorter than the reports it must hold
- * is widened to hold them (up to 30 reports), and a rival margin below the nearer margin is
+ * is widened to hold them (up to 30 reports), the nearer comparison
+ * remembers 1 to 10 reports, and a rival margin below the nearer margin is
  * raised to it: a listed exhibit is never easier to outshine than one coming in.
  */
 export function readProximityOptions(
@@ -65,6 +72,10 @@ export function readProximityOptions(
   const nearerMargin = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotNearerMargin));
   const rival = remoteConfig.getDouble(RemoteConfigKey.spotRivalMargin);
   const rivalMargin = rival > 0 ? Math.max(nearerMargin, rival) : 0;
+  const nearerReports = Math.min(
+    LONGEST_NEARER_MEMORY,
+    Math.max(1, remoteConfig.getInt(RemoteConfigKey.spotNearerReports)),
+  );
   const entryDepth = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotEntryDepth));
   const exitHold = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotExitHold));
   const holdDepth = Math.max(0, remoteConfig.getDouble(RemoteConfigKey.spotHoldDepth));
@@ -78,6 +89,7 @@ export function readProximityOptions(
     exitMargin,
     nearerMargin,
     rivalMargin,
+    nearerReports,
     entryDepth,
     exitHold,
     holdDepth,
