@@ -32,28 +32,31 @@ const emptyRound = (): Round => ({
  */
 export class NearestBeacon {
   private _current = emptyRound();
-  /** The reports before, newest first. */
-  private _previous: Round[];
+  private _previous = emptyRound();
+  /** The reports before the previous one, newest first: none unless more are remembered. */
+  private _older: Round[];
 
   /** `remembered`: how many reports before this one stand in for a beacon it has not heard. */
   constructor(private readonly _remembered = 1) {
-    this._previous = Array.from({ length: _remembered }, emptyRound);
+    this._older = Array.from({ length: _remembered - 1 }, emptyRound);
   }
 
   /** A new ranging report begins. */
   startReport(): void {
-    this._previous.pop();
-    this._previous.unshift(this._current);
+    if (this._older.length > 0) {
+      this._older.pop();
+      this._older.unshift(this._previous);
+    }
+    this._previous = this._current;
     this._current = emptyRound();
   }
 
   /** Takes the path loss in dB one exhibit of `beacon` reads at; NaN is no reading. */
   hear(beacon: BeaconKey, dB: number): void {
     if (Number.isNaN(dB)) return;
-    for (const previous of this._previous) {
-      if (beacon === previous.nearest) previous.nearestHeardSince = true;
-      else if (beacon === previous.runnerUp) previous.runnerUpHeardSince = true;
-    }
+    heardAgain(this._previous, beacon);
+    // An index loop: this runs for every exhibit of every report.
+    for (let i = 0; i < this._older.length; i++) heardAgain(this._older[i], beacon);
     const round = this._current;
     if (beacon === round.nearest) {
       round.nearestDb = Math.min(round.nearestDb, dB);
@@ -78,18 +81,28 @@ export class NearestBeacon {
   nearestOtherDb(beacon: BeaconKey): number {
     const current = this._current;
     let nearest = current.nearest === beacon ? current.runnerUpDb : current.nearestDb;
-    for (const previous of this._previous) {
-      if (previous.nearest !== beacon) {
-        if (!previous.nearestHeardSince) nearest = Math.min(nearest, previous.nearestDb);
-      } else if (!previous.runnerUpHeardSince) {
-        nearest = Math.min(nearest, previous.runnerUpDb);
-      }
+    nearest = Math.min(nearest, unheardSinceDb(this._previous, beacon));
+    for (let i = 0; i < this._older.length; i++) {
+      nearest = Math.min(nearest, unheardSinceDb(this._older[i], beacon));
     }
     return nearest;
   }
 
   clear(): void {
     this._current = emptyRound();
-    this._previous = Array.from({ length: this._remembered }, emptyRound);
+    this._previous = emptyRound();
+    this._older = Array.from({ length: this._remembered - 1 }, emptyRound);
   }
+}
+
+/** Notes that a later report has heard `beacon`, if it was one of the round's two. */
+function heardAgain(round: Round, beacon: BeaconKey): void {
+  if (beacon === round.nearest) round.nearestHeardSince = true;
+  else if (beacon === round.runnerUp) round.runnerUpHeardSince = true;
+}
+
+/** The round's nearest reading of a beacon other than `beacon` that no later report has heard; Infinity when none. */
+function unheardSinceDb(round: Round, beacon: BeaconKey): number {
+  if (round.nearest !== beacon) return round.nearestHeardSince ? Infinity : round.nearestDb;
+  return round.runnerUpHeardSince ? Infinity : round.runnerUpDb;
 }
