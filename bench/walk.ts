@@ -135,9 +135,14 @@ async function whyTable(): Promise<void> {
     'edge: within 0.5 m past the range; near: within twice its end; far: beyond. Kept: in range by the filter,',
   );
   console.log(
-    'in the exit margin, held, outshone (in range but another reads nearer; its time-to-live runs), ttl (out).',
+    'in the exit margin, held, outshone (counted out, another reading nearer, while its own reading keeps the row), ttl (out).',
   );
-  console.log("dB in: how far inside the range's end the filter read as each false row showed.");
+  console.log(
+    'false rows: those within twice the range / far ones (in parentheses those begun while another exhibit was',
+  );
+  console.log(
+    "truly in range); the filter read: how far inside the range's end, as each false row showed.",
+  );
   const [noise, loss] = GOAL_RADIO;
   for (const family of walked) {
     console.log(family);
