@@ -37,6 +37,14 @@ describe('ProximityGate', () => {
     expect(gate.admits(spot, 'A')).toBe(true);
   });
 
+  it("counts each exhibit's reports for entry on its own, and both records of one id together", () => {
+    const gate = gateWith({ entryReports: 2, entryWindow: 2 });
+    expect(gate.admits(exhibit('coins'), 'A')).toBe(false);
+    expect(gate.admits(exhibit('moulds'), 'B')).toBe(false);
+    // The same exhibit heard on another beacon: its second report in range.
+    expect(gate.admits(exhibit('coins'), 'C')).toBe(true);
+  });
+
   it.each([
     ['half a round after', 10_500, 10_000],
     ['three rounds after, the reports between lost,', 13_000, 12_000],
