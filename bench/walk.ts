@@ -4,7 +4,14 @@ import { figuresOf, mergeFigures, noFigures, type Figures } from './support/walk
 import { closeDemoServer, runWalk, type WalkCase, type Variant } from './support/walk_run';
 import { families, familyNames } from './support/walk_scenarios';
 import { FIGURE_HEADER, figureLine } from './support/walk_table';
-import { choiceVariants, guide, plainDefaults, sdkBaseline } from './support/walk_variants';
+import {
+  choiceVariants,
+  earlierWay,
+  guide,
+  plainDefaults,
+  sdkBaseline,
+} from './support/walk_variants';
+import { addWhy, noWhy, whyLines } from './support/walk_why';
 
 /** Five seeds a cell: a random-walk cell is then two and a half hours of walking per platform. */
 const SEEDS = [1, 2, 3, 4, 5];
@@ -22,7 +29,7 @@ const VARIANTS = [guide, plainDefaults, sdkBaseline];
 
 /**
  * The run takes a while; `WALK_FAMILIES=neighbours,crowded` walks only those
- * families and `WALK_TABLES=radio,offset,choice` prints only those tables.
+ * families and `WALK_TABLES=radio,offset,choice,why` prints only those tables.
  */
 const only = (name: string): Set<string> | undefined => {
   const value = process.env[name];
@@ -119,6 +126,39 @@ async function choiceTable(): Promise<void> {
   }
 }
 
+/** Where the recommended way's false seconds fall and what keeps their rows, and what ends the rows that flicker. */
+async function whyTable(): Promise<void> {
+  console.log(
+    `## Why rows show falsely and flicker: the guide and the earlier recommendation at ${radio(GOAL_RADIO).trim()}, iOS, per hour of walking`,
+  );
+  console.log(
+    'edge: within 0.5 m past the range; near: within twice its end; far: beyond. Kept: in range by the filter,',
+  );
+  console.log(
+    'in the exit margin, held, outshone (counted out, another reading nearer, while its own reading keeps the row), ttl (out).',
+  );
+  console.log(
+    'false rows: those within twice the range / far ones (in parentheses those begun while another exhibit was',
+  );
+  console.log(
+    "truly in range); the filter read: how far inside the range's end, as each false row showed.",
+  );
+  const [noise, loss] = GOAL_RADIO;
+  for (const family of walked) {
+    console.log(family);
+    for (const variant of [guide, earlierWay]) {
+      const why = noWhy();
+      for (const seed of SEEDS) {
+        const cell = { family, noise, loss, bias: 0, corrected: false };
+        addWhy(why, await runWalk({ ...cell, platform: 'ios', seed, variant, traced: true }));
+      }
+      console.log(` ${variant === guide ? 'guide' : variant.label}`);
+      for (const line of whyLines(why)) console.log(line);
+    }
+  }
+  console.log('');
+}
+
 export default async function walkBenchmark(): Promise<void> {
   const started = performance.now();
   console.log(
@@ -142,6 +182,7 @@ export default async function walkBenchmark(): Promise<void> {
   if (printed('radio')) await radioTable();
   if (printed('offset')) await offsetTable();
   if (printed('choice')) await choiceTable();
+  if (printed('why')) await whyTable();
   await closeDemoServer();
   console.log(
     `walks simulated in ${((performance.now() - started) / 1000).toFixed(0)} s wall clock`,

@@ -3,9 +3,9 @@ import { STEP_MS, type RunRecord } from './walk_run';
 /** A row gone and back within this long, the visitor in range throughout, is a flicker. */
 const FLICKER_MS = 10_000;
 /** Beyond this many times its range's end the visitor is far from an exhibit. */
-const FAR_FACTOR = 2;
+export const FAR_FACTOR = 2;
 /** Up to this far past its range's end the visitor is at the edge, where one reading cannot tell in from out. */
-const EDGE_M = 0.5;
+export const EDGE_M = 0.5;
 /** The row's once-a-second check that notices an exhibit gone inactive. */
 const CHECK_MS = 1000;
 /** The second or two a row may take to appear, which the entry latency measures on its own. */
@@ -93,34 +93,101 @@ function runsOf(length: number, on: (i: number) => boolean): [number, number][] 
   return runs;
 }
 
+const stepsPerSecond = 1000 / STEP_MS;
+
+/** Steps after leaving a range during which a shown row is no false one and a missing row no miss. */
+function graceStepsOf(run: RunRecord, e: number): number {
+  return (((run.exhibits[e].ttl ?? run.defaultTtl) * 1000 + CHECK_MS) / STEP_MS) | 0;
+}
+
+function inRangeOf(run: RunRecord, e: number): (i: number) => boolean {
+  const { min, max } = run.exhibits[e];
+  const d = run.distances[e];
+  return (i) => min <= d[i] && d[i] <= max;
+}
+
+/** The whole-second steps at which the exhibit's row showed though the visitor was out of its range and grace. */
+export function falseSecondsOf(run: RunRecord, e: number): number[] {
+  const inRange = inRangeOf(run, e);
+  const shown = run.shown[e];
+  const graceSteps = graceStepsOf(run, e);
+  const steps: number[] = [];
+  let lastInRange = -Infinity;
+  for (let i = 0; i < shown.length; i++) {
+    if (inRange(i)) lastInRange = i;
+    else if ((i + 1) % stepsPerSecond === 0 && shown[i] && i - lastInRange > graceSteps) {
+      steps.push(i);
+    }
+  }
+  return steps;
+}
+
+/** One stretch of the exhibit's row showing. */
+export interface ShownRow {
+  first: number;
+  last: number;
+  /** Whether the visitor was in range during it or its grace before it. */
+  everInRange: boolean;
+  /** The nearest the visitor came to the beacon then, metres. */
+  nearestMetres: number;
+}
+
+export function rowsOf(run: RunRecord, e: number): ShownRow[] {
+  const inRange = inRangeOf(run, e);
+  const d = run.distances[e];
+  const graceSteps = graceStepsOf(run, e);
+  return runsOf(d.length, (i) => run.shown[e][i] === 1).map(([first, last]) => {
+    let everInRange = false;
+    let nearestMetres = Infinity;
+    for (let i = Math.max(0, first - graceSteps); i <= last; i++) {
+      everInRange ||= inRange(i);
+      // Off the floor (NaN) is near nothing.
+      if (d[i] < nearestMetres) nearestMetres = d[i];
+    }
+    return { first, last, everInRange, nearestMetres };
+  });
+}
+
+/** The steps at which a row went that came back within the flicker time, the visitor in range throughout. */
+export function flickersOf(run: RunRecord, e: number): number[] {
+  const inRange = inRangeOf(run, e);
+  const rows = runsOf(run.distances[e].length, (i) => run.shown[e][i] === 1);
+  const gones: number[] = [];
+  rows.forEach(([, last], r) => {
+    const back = rows[r + 1]?.[0];
+    const gone = last + 1;
+    if (back === undefined || (back - gone) * STEP_MS > FLICKER_MS) return;
+    let stayed = true;
+    for (let i = gone; i <= back && stayed; i++) stayed = inRange(i);
+    if (stayed) gones.push(gone);
+  });
+  return gones;
+}
+
 export function figuresOf(run: RunRecord): Figures {
   const figures = { ...noFigures, enters: [] as number[], exits: [] as number[] };
-  const stepsPerSecond = 1000 / STEP_MS;
   run.exhibits.forEach((exhibit, e) => {
     const d = run.distances[e];
     const shown = run.shown[e];
     const steps = d.length;
-    const inRange = (i: number): boolean => exhibit.min <= d[i] && d[i] <= exhibit.max;
-    const graceSteps = (((exhibit.ttl ?? run.defaultTtl) * 1000 + CHECK_MS) / STEP_MS) | 0;
+    const inRange = inRangeOf(run, e);
+    const graceSteps = graceStepsOf(run, e);
 
     const allowanceSteps = ENTRY_ALLOWANCE_MS / STEP_MS;
-    let lastInRange = -Infinity;
     let enteredAt = 0;
     for (let i = 0; i < steps; i++) {
       if (inRange(i) && !(i > 0 && inRange(i - 1))) enteredAt = i;
-      if (inRange(i)) lastInRange = i;
-      if ((i + 1) % stepsPerSecond !== 0) continue;
-      if (inRange(i)) {
-        figures.inRangeSeconds += 1;
-        if (shown[i]) figures.hits += 1;
-        if (i - enteredAt >= allowanceSteps) {
-          figures.settledSeconds += 1;
-          if (shown[i]) figures.settledHits += 1;
-        }
-      } else if (shown[i] && i - lastInRange > graceSteps) {
-        figures.falseSeconds += 1;
-        if (d[i] <= exhibit.max + EDGE_M) figures.edgeFalseSeconds += 1;
+      if ((i + 1) % stepsPerSecond !== 0 || !inRange(i)) continue;
+      figures.inRangeSeconds += 1;
+      if (shown[i]) figures.hits += 1;
+      if (i - enteredAt >= allowanceSteps) {
+        figures.settledSeconds += 1;
+        if (shown[i]) figures.settledHits += 1;
       }
+    }
+    for (const i of falseSecondsOf(run, e)) {
+      figures.falseSeconds += 1;
+      if (d[i] <= exhibit.max + EDGE_M) figures.edgeFalseSeconds += 1;
     }
 
     // Visits: stays in range, a step out shorter than the grace not ending one.
@@ -150,24 +217,11 @@ export function figuresOf(run: RunRecord): Figures {
       }
     });
 
-    const rows = runsOf(steps, (i) => shown[i] === 1);
-    rows.forEach(([first, last], r) => {
-      const back = rows[r + 1]?.[0];
-      const gone = last + 1;
-      if (back !== undefined && (back - gone) * STEP_MS <= FLICKER_MS) {
-        let stayed = true;
-        for (let i = gone; i <= back && stayed; i++) stayed = inRange(i);
-        if (stayed) figures.flickers += 1;
-      }
-      let everInRange = false;
-      let everNear = false;
-      for (let i = Math.max(0, first - graceSteps); i <= last; i++) {
-        everInRange ||= inRange(i);
-        everNear ||= d[i] <= FAR_FACTOR * exhibit.max;
-      }
-      if (!everInRange) figures.falseRows += 1;
-      if (!everNear) figures.farFalseRows += 1;
-    });
+    figures.flickers += flickersOf(run, e).length;
+    for (const row of rowsOf(run, e)) {
+      if (!row.everInRange) figures.falseRows += 1;
+      if (!(row.nearestMetres <= FAR_FACTOR * exhibit.max)) figures.farFalseRows += 1;
+    }
   });
   figures.hours = (run.scenarioSteps * STEP_MS) / 3_600_000;
   figures.lookups = run.lookups;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Window as HappyWindow } from 'happy-dom';
 import { BeaconBloc } from '../../src/bloc/beacon/beacon_bloc';
 import {
   RemoveBeacon,
@@ -68,6 +69,30 @@ export interface WalkCase {
   /** The remote offset table holds this phone, with the offset a calibration at 1 m measured. */
   corrected: boolean;
   variant: Variant;
+  /** Records how each shown row is being kept, for the analysis of false rows and flickers. */
+  traced?: boolean;
+}
+
+/** How a shown row is kept, step by step; 0 where no row shows. */
+export const Kept = {
+  none: 0,
+  /** Its filter reads it inside its range, and the last report counted it in. */
+  inRange: 1,
+  /** Past its range but inside the exit margin, counted in. */
+  inMargin: 2,
+  /** Past the margin, counted in all the same: the exit hold. */
+  held: 3,
+  /** The last report did not count it in though it read inside the margin: another reads nearer. */
+  outshone: 4,
+  /** Out of range and margin, its time-to-live running. */
+  ttl: 5,
+} as const;
+
+/** dB by which the visitor's true distance and the filter's reading lie inside an exhibit's range's end. */
+export interface Trace {
+  kept: Uint8Array[];
+  /** The filter's path loss below the range's end's, dB (positive: reads inside); NaN where no row shows. */
+  insideDb: Float32Array[];
 }
 
 export interface RunRecord {
@@ -85,9 +110,16 @@ export interface RunRecord {
   simulatedMs: number;
   /** What the offset table held for the phone, when it held it. */
   tableOffset?: number;
+  trace?: Trace;
 }
 
 let server: Promise<FastifyInstance> | undefined;
+let page: Window | undefined;
+
+function pageWindow(): Window {
+  page ??= new HappyWindow({ url: ORIGIN }) as unknown as Window;
+  return page;
+}
 
 function demoServer(): Promise<FastifyInstance> {
   server ??= (async () => {
@@ -233,7 +265,8 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
       rssiBias: walkCase.bias,
     },
   });
-  const adapters = createSimulatedAdapters(simulator, settings);
+  // The simulated set is a browser's; in Node a happy-dom window stands in for the page's.
+  const adapters = createSimulatedAdapters(simulator, settings, { window: pageWindow() });
   const send = exhibition.lookups ?? inProcessFetch(await demoServer());
   const http = variantHttp(createSimulatedHttpClient(simulator, ORIGIN, send), walkCase.variant);
   const preferences = await adapters.openPreferences();
@@ -321,14 +354,24 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   const { exhibits } = exhibition.truth(walkCase.platform);
   const distances: number[][] = exhibits.map(() => []);
   const shown: number[][] = exhibits.map(() => []);
+  const kept: number[][] = exhibits.map(() => []);
+  const insideDb: number[][] = exhibits.map(() => []);
   const record = (): void => {
     const visitor = simulator.visitorPosition();
     const ids = list.shownIds();
+    const listed = walkCase.traced
+      ? new Map(bloc.visibleSpots.map((spot) => [spot.id, spot]))
+      : undefined;
     exhibits.forEach((exhibit, e) => {
       distances[e].push(
         visitor ? Math.hypot(visitor.x - exhibit.beacon.x, visitor.y - exhibit.beacon.y) : NaN,
       );
-      shown[e].push(ids.has(exhibit.id) ? 1 : 0);
+      const isShown = ids.has(exhibit.id);
+      shown[e].push(isShown ? 1 : 0);
+      if (!listed) return;
+      const spot = isShown ? listed.get(exhibit.id) : undefined;
+      kept[e].push(spot ? keptOf(spot) : Kept.none);
+      insideDb[e].push(spot ? insideOf(spot) : NaN);
     });
   };
   const settle = async (): Promise<void> => {
@@ -375,7 +418,25 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
     failures,
     simulatedMs,
     tableOffset,
+    trace: walkCase.traced
+      ? {
+          kept: kept.map((k) => Uint8Array.from(k)),
+          insideDb: insideDb.map((d) => Float32Array.from(d)),
+        }
+      : undefined,
   };
+}
+
+function keptOf(spot: SpotDTO): number {
+  const counted = (spot.lastActiveDistanceAt ?? -Infinity) >= (spot.updatedAt ?? Infinity);
+  if (spot.isInActiveDistanceRange()) return counted ? Kept.inRange : Kept.outshone;
+  if (spot.isInActiveDistanceRange(spot.exitMargin)) return counted ? Kept.inMargin : Kept.outshone;
+  return counted ? Kept.held : Kept.ttl;
+}
+
+function insideOf(spot: SpotDTO): number {
+  const n = spot.environmentFactor ?? NaN;
+  return 10 * n * Math.log10(spot.maxActiveDistance ?? NaN) - spot.pathLossDb();
 }
 
 /** Beacons all of whose exhibits have a range (alike on both platforms). */

@@ -19,6 +19,9 @@ const proximityKeys = [
   RemoteConfigKey.spotEntryWindow,
   RemoteConfigKey.spotExitMargin,
   RemoteConfigKey.spotNearerMargin,
+  RemoteConfigKey.spotRivalMargin,
+  RemoteConfigKey.spotNearerReports,
+  RemoteConfigKey.spotEntryDepth,
   RemoteConfigKey.spotExitHold,
   RemoteConfigKey.spotHoldDepth,
   RemoteConfigKey.rssiRiseDrift,
@@ -87,9 +90,20 @@ const drift = (rise: number, fall: number) => ({
   [RemoteConfigKey.rssiRiseDrift]: rise,
   [RemoteConfigKey.rssiFallDrift]: fall,
 });
+/** `reports` of the last `window` let an exhibit in, or one report `depth` dB inside its range. */
+const entry = (reports: number, window: number, depth = 0) => ({
+  [RemoteConfigKey.spotEntryReports]: reports,
+  [RemoteConfigKey.spotEntryWindow]: window,
+  [RemoteConfigKey.spotEntryDepth]: depth,
+});
+const rival = (dB: number) => ({ [RemoteConfigKey.spotRivalMargin]: dB });
 
+/** What the demo recommended before entry was confirmed: one report let an exhibit in. */
+const earlier = { ...margin, ...nearer(2), ...drift(4, 1), ...hold(20, 14) };
 /** The demo's recommendation: each option's value, over the plain defaults. */
-const recommended = { ...margin, ...nearer(2), ...drift(4, 1), ...hold(20, 14) };
+const recommended = { ...earlier, ...nearer(3), ...hold(20, 16), ...entry(2, 3, 1) };
+
+const earlierChoice: Choice = { label: 'earlier: those four', remote: earlier };
 
 const choices: Choice[] = [
   { label: 'default, single report', distanceType: 'default', noise: DISTANCE_FILTER, remote: {} },
@@ -98,24 +112,30 @@ const choices: Choice[] = [
   { label: '+ nearer 4 dB', remote: { ...margin, ...nearer(4) } },
   { label: '+ rise 4', remote: { ...margin, ...drift(4, 1) } },
   { label: '+ hold 20 s to 14 dB', remote: { ...margin, ...hold(20, 14) } },
-  { label: 'recommended: all four', remote: recommended },
+  earlierChoice,
+  { label: 'earlier, 2 of 3 reports', remote: { ...earlier, ...entry(2, 3) } },
+  { label: 'earlier, 2 of 3 or 1 dB in', remote: { ...earlier, ...entry(2, 3, 1) } },
+  { label: 'recommended', remote: recommended },
+  { label: 'recommended, one report', remote: { ...recommended, ...entry(1, 1) } },
+  { label: 'recommended, 2 of 3 always', remote: { ...recommended, ...entry(2, 3) } },
+  { label: 'recommended, 2 dB in', remote: { ...recommended, ...entry(2, 3, 2) } },
+  { label: 'recommended, nearer 2 dB', remote: { ...recommended, ...nearer(2) } },
+  { label: 'recommended, hold to 14 dB', remote: { ...recommended, ...hold(20, 14) } },
   { label: 'recommended, rise 3', remote: { ...recommended, ...drift(3, 1) } },
-  { label: 'recommended, fall 0.5', remote: { ...recommended, ...drift(4, 0.5) } },
-  { label: 'recommended, hold to 12 dB', remote: { ...recommended, ...hold(20, 12) } },
-  { label: 'recommended, no depth', remote: { ...recommended, ...hold(20, 0) } },
-  { label: 'recommended, nearer 4 dB', remote: { ...recommended, ...nearer(4) } },
   {
-    label: 'recommended, 2 of 3 reports',
-    remote: {
-      ...recommended,
-      [RemoteConfigKey.spotEntryReports]: 2,
-      [RemoteConfigKey.spotEntryWindow]: 3,
-    },
+    label: 'recommended, margin 0.4 m',
+    remote: { ...recommended, [RemoteConfigKey.spotExitMargin]: 0.4 },
   },
+  {
+    label: 'recommended, nearer 2 reports',
+    remote: { ...recommended, [RemoteConfigKey.spotNearerReports]: 2 },
+  },
+  { label: 'recommended, rival 6 dB', remote: { ...recommended, ...rival(6) } },
+  { label: 'recommended, rival 10 dB', remote: { ...recommended, ...rival(10) } },
 ];
 
-/** The distance types and options weighed against each other, on the demo's ranges. */
-export const choiceVariants: Variant[] = choices.map((choice) => ({
+/** A choice as a way through the walk, on the demo's ranges. */
+const variantOf = (choice: Choice): Variant => ({
   label: choice.label,
   remote: {
     ...singleReport,
@@ -126,4 +146,10 @@ export const choiceVariants: Variant[] = choices.map((choice) => ({
     kalmanFilter: filter(...(choice.noise ?? SIGNAL_FILTER)),
     distance: { ...(part.distance as Json), distanceType: choice.distanceType ?? 'rssi-kalman' },
   })),
-}));
+});
+
+/** The distance types and options weighed against each other. */
+export const choiceVariants: Variant[] = choices.map(variantOf);
+
+/** What the demo recommended before, for the same run's before and after. */
+export const earlierWay: Variant = variantOf(earlierChoice);

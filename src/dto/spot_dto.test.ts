@@ -281,6 +281,38 @@ describe('SpotDTO distance operations', () => {
     // Entry knows no margin.
     expect(spot.isInActiveDistanceRange()).toBe(d >= 1 && d <= 3);
   });
+
+  it.each([
+    // counted out, time since last counted in (ms), active
+    [false, 5000, true],
+    [true, 2999, true],
+    [true, 3000, false],
+  ])('in range, counted out %s, %d ms after last counted in, is active: %s', (out, ms, active) => {
+    const spot = configured('default', 3);
+    spot.applyConfig(ios);
+    spot.distance = 2;
+    spot.countedOut = out;
+    spot.lastActiveDistanceAt = 10_000;
+    expect(spot.isSpotActive(10_000 + ms, remoteTtl(99))).toBe(active);
+  });
+
+  it.each([
+    // minimum and maximum distance, distance, dB inside the range (exponent 2)
+    [1, 3, 2, 20 * Math.log10(3 / 2)],
+    [1, 3, 1.2, 20 * Math.log10(1.2)],
+    [0, 3, 0.1, 20 * Math.log10(30)],
+    [1, 3, 6, 20 * Math.log10(3 / 6)],
+    [1, 3, 0.5, 20 * Math.log10(0.5)],
+  ])('with the range %d-%d m, at %d m reads %d dB inside it', (min, max, d, dB) => {
+    const spot = configured('default', 3, { minDistance: min, maxDistance: max });
+    spot.applyConfig(ios);
+    spot.distance = d;
+    expect(spot.rangeDepthDb()).toBeCloseTo(dB, 12);
+  });
+
+  it('has no depth in range without a calibration', () => {
+    expect(plain().rangeDepthDb()).toBeNaN();
+  });
 });
 
 describe('the rssi-kalman distance type', () => {

@@ -92,6 +92,12 @@ export class SpotDTO {
   rssiFilter?: RssiFilter;
   /** Metres the active range stretches at both ends while the exhibit is listed; set by the beacon component. */
   exitMargin = 0;
+  /**
+   * Set by the beacon component while it counts a listed exhibit out though
+   * it reads in range, another exhibit reading clearly nearer: its
+   * time-to-live runs meanwhile.
+   */
+  countedOut = false;
 
   constructor(fields: SpotFields) {
     this.id = fields.id;
@@ -263,9 +269,22 @@ export class SpotDTO {
     return 10 * n * Math.log10(d);
   }
 
-  /** In range (with its exit margin), or out of it for less than its time-to-live. `now` is the clock's time. */
+  /**
+   * dB by which its reading lies inside its range, from the nearer of the
+   * range's ends (negative outside); NaN without a calibration or a distance.
+   */
+  rangeDepthDb(): number {
+    const n = this.environmentFactor;
+    const { minActiveDistance: min, maxActiveDistance: max } = this;
+    if (n === undefined || min === undefined || max === undefined) return NaN;
+    const dB = this.pathLossDb();
+    const belowFar = 10 * n * Math.log10(max) - dB;
+    return min > 0 ? Math.min(belowFar, dB - 10 * n * Math.log10(min)) : belowFar;
+  }
+
+  /** In range (with its exit margin) and not counted out, or out of it for less than its time-to-live. `now` is the clock's time. */
   isSpotActive(now: number, remoteConfig: Pick<RemoteConfig, 'getInt'>): boolean {
-    if (this.isInActiveDistanceRange(this.exitMargin)) return true;
+    if (!this.countedOut && this.isInActiveDistanceRange(this.exitMargin)) return true;
     const ttl = this.ttl ?? remoteConfig.getInt(RemoteConfigKey.spotDefaultTtl);
     const diff = Math.trunc(now - (this.lastActiveDistanceAt ?? NaN));
     this.lastActiveDistanceTimeDiff = diff;

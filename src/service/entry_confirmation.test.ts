@@ -1,9 +1,12 @@
 import { EntryConfirmation } from './entry_confirmation';
 
-/** A script of reports: "+" in range, "-" out of range. */
+/** A script of reports: "+" in range, "-" out of range, "*" in range and sure. */
 function admittedAt(reports: number, window: number, script: string): number[] {
   const confirmation = new EntryConfirmation({ entryReports: reports, entryWindow: window });
-  return [...script].flatMap((mark, i) => (confirmation.record('x', mark === '+') ? [i] : []));
+  const history = { entryBits: 0 };
+  return [...script].flatMap((mark, i) =>
+    confirmation.record(history, mark !== '-', mark === '*') ? [i] : [],
+  );
 }
 
 describe('EntryConfirmation', () => {
@@ -15,16 +18,17 @@ describe('EntryConfirmation', () => {
     [3, 4, '++-+-++', [3, 6]],
     // Never on a report out of range, however many before it were in.
     [2, 3, '++-', [1]],
+    // A sure report lets in alone, and counts as in range for the reports after it.
+    [2, 3, '-*-+', [1, 3]],
+    [3, 3, '--*', [2]],
+    // The window slides over the longest one remembered.
+    [30, 30, '+'.repeat(31), Array.from({ length: 2 }, (_, i) => 29 + i)],
   ])('%i of the last %i reports, for %s, lets the exhibit in at %j', (k, m, script, at) => {
     expect(admittedAt(k, m, script)).toEqual(at);
   });
 
-  it('counts each exhibit on its own and forgets them all when cleared', () => {
-    const confirmation = new EntryConfirmation({ entryReports: 2, entryWindow: 2 });
-    confirmation.record('x', true);
-    expect(confirmation.record('y', true)).toBe(false);
-    expect(confirmation.record('x', true)).toBe(true);
-    confirmation.clear();
-    expect(confirmation.record('x', true)).toBe(false);
+  it('remembers reports only for a window longer than one', () => {
+    expect(new EntryConfirmation({ entryReports: 1, entryWindow: 1 }).remembers).toBe(false);
+    expect(new EntryConfirmation({ entryReports: 1, entryWindow: 2 }).remembers).toBe(true);
   });
 });

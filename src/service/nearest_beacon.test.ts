@@ -70,6 +70,38 @@ describe('NearestBeacon', () => {
     },
   );
 
+  it.each([
+    // reports remembered, reports as lists of [beacon, dB] (the last one current), the nearest other than B
+    [1, [[['A', 3]], [['B', 8]]], 3],
+    // A lost in one report: remembered two back, it still counts.
+    [1, [[['A', 3]], [['C', 9]], [['B', 8]]], 9],
+    [2, [[['A', 3]], [['C', 9]], [['B', 8]]], 3],
+    // Heard since, its newer reading stands for it, not the older nearer one.
+    [
+      2,
+      [
+        [['A', 3]],
+        [
+          ['A', 12],
+          ['C', 9],
+        ],
+        [['B', 8]],
+      ],
+      9,
+    ],
+    [2, [[['A', 3]], [], [], [['B', 8]]], Infinity],
+  ] as [number, [string, number][][], number][])(
+    'remembering %i reports, after %j the nearest other than B reads %d dB',
+    (remembered, reports, nearest) => {
+      const nearestBeacon = new NearestBeacon(remembered);
+      for (const report of reports) {
+        nearestBeacon.startReport();
+        for (const [b, dB] of report) nearestBeacon.hear(b, dB);
+      }
+      expect(nearestBeacon.nearestOtherDb('B')).toBe(nearest);
+    },
+  );
+
   it('forgets both reports when cleared', () => {
     const nearest = new NearestBeacon();
     nearest.hear('A', 5);

@@ -1,20 +1,25 @@
 import { ProximityGate, type GatedSpot } from './proximity_gate';
 import { singleReportOptions, type ProximityOptions } from './proximity_options';
 
-type TestSpot = GatedSpot & { distance: number; dB: number };
+type TestSpot = GatedSpot & { distance: number; dB: number; depth: number };
 
-/** An exhibit with the range 1–3 m, at a distance and a path loss the test moves. */
-function exhibit(id = 'amber-ship', distance = 2, dB = 6): TestSpot {
+/** An exhibit with the range 1–3 m, at a distance, a path loss and a depth in range the test moves. */
+function exhibit(id = 'amber-ship', distance = 2, dB = 6, depth = NaN): TestSpot {
   return {
     id,
     exitMargin: 0,
+    countedOut: false,
     distance,
     dB,
+    depth,
     isInActiveDistanceRange(margin = 0) {
       return this.distance >= 1 - margin && this.distance <= 3 + margin;
     },
     pathLossDb() {
       return this.dB;
+    },
+    rangeDepthDb() {
+      return this.depth;
     },
   };
 }
@@ -30,6 +35,14 @@ describe('ProximityGate', () => {
     gate.clear();
     expect(gate.admits(spot, 'A')).toBe(false);
     expect(gate.admits(spot, 'A')).toBe(true);
+  });
+
+  it("counts each exhibit's reports for entry on its own, and both records of one id together", () => {
+    const gate = gateWith({ entryReports: 2, entryWindow: 2 });
+    expect(gate.admits(exhibit('coins'), 'A')).toBe(false);
+    expect(gate.admits(exhibit('moulds'), 'B')).toBe(false);
+    // The same exhibit heard on another beacon: its second report in range.
+    expect(gate.admits(exhibit('coins'), 'C')).toBe(true);
   });
 
   it.each([
@@ -116,6 +129,78 @@ describe('ProximityGate', () => {
       gate.admits(other, 'B');
       gate.keep(listed, 'A', 11_000);
       expect(listed.lastActiveDistanceAt).toBe(10_000);
+    });
+  });
+
+  describe('entry by depth in range', () => {
+    it.each([
+      // depth, the exhibit's dB inside its range at each report ('out' is out of range), admitted at
+      [0, [5, 5], [1]],
+      [2, [2, 0.5], [0, 1]],
+      [2, [1.9, 0.5], [1]],
+      [2, [1.9, 'out', 1.9], [2]],
+      [2, [1.9, 'out', 'out', 1.9], []],
+    ] as [number, (number | 'out')[], number[]][])(
+      'with 2 of 3 reports or one %d dB inside, at %j lets the exhibit in at %j',
+      (entryDepth, depths, at) => {
+        const gate = gateWith({ entryReports: 2, entryWindow: 3, entryDepth });
+        const spot = exhibit();
+        const admitted = depths.flatMap((depth, i) => {
+          spot.distance = depth === 'out' ? 4 : 2;
+          spot.depth = depth === 'out' ? -1 : depth;
+          gate.startReport();
+          return gate.admits(spot, 'A') ? [i] : [];
+        });
+        expect(admitted).toEqual(at);
+      },
+    );
+
+    it('keeps out a deep reading that a nearer beacon of the same report outshines', () => {
+      const gate = gateWith({ entryReports: 2, entryWindow: 3, entryDepth: 2, nearerMargin: 2 });
+      gate.startReport();
+      gate.admits(exhibit('near', 2, 1, 8), 'A');
+      expect(gate.admits(exhibit('far', 2, 6, 3), 'B')).toBe(false);
+    });
+  });
+
+  describe('a listed exhibit against a rival', () => {
+    /** The listed exhibit at 6 dB against a rival whose lead, report by report, is given: whether it was counted out at each. */
+    function countedOut(options: Partial<ProximityOptions>, leads: number[]): boolean[] {
+      const gate = gateWith({ nearerMargin: 2, exitMargin: 0.5, ...options });
+      const listed = exhibit('listed', 2, 6);
+      gate.startReport();
+      gate.admits(listed, 'A');
+      return leads.map((lead, i) => {
+        gate.startReport();
+        gate.admits(exhibit('rival', 2, 6 - lead), 'B');
+        gate.keep(listed, 'A', (i + 1) * 1000);
+        return listed.countedOut;
+      });
+    }
+
+    it.each([
+      // rival margin, the rival's leads in dB, counted out at each report
+      [0, [3, 8, 3], [false, false, false]],
+      [6, [3, 8, 3], [false, true, false]],
+      [6, [5.9, 6.1, 1], [false, true, false]],
+    ])('with a rival margin of %d dB and leads of %j: %j', (rivalMargin, leads, out) => {
+      expect(countedOut({ rivalMargin }, leads)).toEqual(out);
+    });
+
+    it('stops counting a listed exhibit in while the rival leads by the rival margin, and again once it falls back', () => {
+      const gate = gateWith({ nearerMargin: 2, rivalMargin: 6 });
+      const listed = exhibit('listed', 2, 6);
+      gate.startReport();
+      gate.admits(listed, 'A');
+      const report = (at: number, rivalDb: number): number | undefined => {
+        gate.startReport();
+        gate.admits(exhibit('rival', 2, rivalDb), 'B');
+        gate.keep(listed, 'A', at);
+        return listed.lastActiveDistanceAt;
+      };
+      expect(report(1000, 2)).toBe(1000);
+      expect(report(2000, -1)).toBe(1000);
+      expect(report(3000, 2)).toBe(3000);
     });
   });
 

@@ -1,4 +1,4 @@
-import { EntryConfirmation } from './entry_confirmation';
+import { EntryConfirmation, type EntryHistory } from './entry_confirmation';
 import { ExitHold, noStay, type Stay } from './exit_hold';
 import { NearestBeacon, type BeaconKey } from './nearest_beacon';
 import type { ProximityOptions } from './proximity_options';
@@ -8,14 +8,19 @@ import type { SignalDrift } from './rssi_filter';
 export interface GatedSpot {
   id?: string;
   exitMargin: number;
+  /** Whether the gate counts it out of range though it reads in range. */
+  countedOut: boolean;
   /** Clock time the listed exhibit was last known to be in range. */
   lastActiveDistanceAt?: number;
   isInActiveDistanceRange(margin?: number): boolean;
   /** How near the exhibit reads, in dB of path loss; NaN when it cannot tell. */
   pathLossDb(): number;
+  /** How far inside its range it reads, in dB; NaN when it cannot tell. */
+  rangeDepthDb(): number;
 }
 
-interface Listed {
+/** What the gate remembers of an exhibit it has heard: its reports for entry, and once listed its stay. */
+interface Tracked extends EntryHistory {
   /** Whether its last report found it inside its range and margin, or held it. */
   inside: boolean;
   stay: Stay;
@@ -29,21 +34,25 @@ const RANGING_ROUND_MS = 1000;
  * whether a listed one is still in range: entry waits for enough reports in
  * range, and a listed exhibit keeps its place until a report finds it past
  * its range by the exit margin. With a nearer margin an exhibit counts as out
- * of range while another one in its range reads clearly nearer; with an exit
- * hold a listed exhibit rides out a short drop of its signal, unless another
- * exhibit reads nearer meanwhile.
+ * of range while another one in its range reads clearly nearer (a listed one
+ * only once the other leads by the rival margin); with an exit hold a listed
+ * exhibit rides out a short drop of its signal, unless another exhibit reads
+ * nearer meanwhile. With an entry depth a report deep inside the range lets
+ * an exhibit in at once, while one near the range's end waits for the
+ * reports entry asks for.
  */
 export class ProximityGate {
   private readonly _entry: EntryConfirmation;
-  /** What the gate remembers of each listed exhibit, in one record so that a report looks it up once. */
-  private readonly _listed = new Map<string | undefined, Listed>();
-  private readonly _nearest = new NearestBeacon();
+  /** Each exhibit's record, in one map so that a report looks it up once. */
+  private readonly _tracked = new Map<string | undefined, Tracked>();
+  private readonly _nearest: NearestBeacon;
   private readonly _hold: ExitHold;
   /** Whether exhibits are compared at all: no option asks for it by default. */
   private readonly _judgesTogether: boolean;
 
   constructor(private readonly _options: ProximityOptions) {
     this._entry = new EntryConfirmation(_options);
+    this._nearest = new NearestBeacon(_options.nearerReports);
     this._hold = new ExitHold(_options.exitHold, _options.holdDepth);
     this._judgesTogether = _options.nearerMargin > 0 || this._hold.holds;
   }
@@ -60,13 +69,26 @@ export class ProximityGate {
 
   /** For an exhibit not listed, heard on `beacon` (its record): whether this report lets it in. */
   admits(spot: GatedSpot, beacon: BeaconKey): boolean {
+    const { nearerMargin } = this._options;
     const inRange = spot.isInActiveDistanceRange();
     const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
-    const outshone = this._nearerElsewhere(dB, beacon, inRange) && this._options.nearerMargin > 0;
-    const admitted = this._entry.record(spot.id, inRange && !outshone);
+    const outshone = this._nearerElsewhere(dB, beacon, inRange, nearerMargin) && nearerMargin > 0;
+    const counted = inRange && !outshone;
+    let admitted = counted;
+    // With one report of one there is nothing to remember.
+    if (this._entry.remembers) {
+      // Most exhibits of a report are not let in, and one never counted in range has no reports to keep yet.
+      const tracked = counted ? this._trackedOf(spot.id) : this._tracked.get(spot.id);
+      // Only a report that counts can be sure: the depth is worked out for those alone.
+      admitted =
+        tracked !== undefined && this._entry.record(tracked, counted, counted && this._sure(spot));
+    }
     if (admitted) {
       spot.exitMargin = this._options.exitMargin;
-      this._listed.set(spot.id, { inside: true, stay: noStay() });
+      spot.countedOut = false;
+      const listed = this._trackedOf(spot.id);
+      listed.inside = true;
+      listed.stay = noStay();
     }
     return admitted;
   }
@@ -78,21 +100,17 @@ export class ProximityGate {
    * its time-to-live: it left at the earliest one round before that report.
    */
   keep(spot: GatedSpot, beacon: BeaconKey, now: number): void {
-    const { exitMargin, nearerMargin } = this._options;
+    const { exitMargin, nearerMargin, rivalMargin } = this._options;
     const inRange = spot.isInActiveDistanceRange();
     const dB = this._judgesTogether ? spot.pathLossDb() : NaN;
-    const nearer = this._nearerElsewhere(dB, beacon, inRange);
+    const nearer = this._nearerElsewhere(dB, beacon, inRange, rivalMargin || nearerMargin);
     const outshone = nearer && nearerMargin > 0;
-    this._entry.record(spot.id, inRange && !outshone);
     // In range is inside any margin; only a report outside needs the wider test.
     const inMargin =
       inRange || (spot.exitMargin > 0 && spot.isInActiveDistanceRange(spot.exitMargin));
     const inside = inMargin && !outshone;
-    let listed = this._listed.get(spot.id);
-    if (listed === undefined) {
-      listed = { inside, stay: noStay() };
-      this._listed.set(spot.id, listed);
-    }
+    const listed = this._trackedOf(spot.id, inside);
+    if (this._entry.remembers) this._entry.record(listed, inRange && !outshone);
     let held = false;
     let heldSince = NaN;
     // An exhibit without a reading to weigh (no calibration) is always in range: nothing to hold.
@@ -110,6 +128,8 @@ export class ProximityGate {
     }
     const wasInside = listed.inside;
     listed.inside = inside || held;
+    // Only an exhibit outshone inside its margin has a reading the row would otherwise keep it by.
+    spot.countedOut = rivalMargin > 0 && outshone && inMargin;
     if (inside || held) {
       spot.lastActiveDistanceAt = now;
     } else if (!Number.isNaN(heldSince)) {
@@ -123,21 +143,42 @@ export class ProximityGate {
     }
   }
 
+  /** The exhibit's record, made (`inside` as given) at its first report. */
+  private _trackedOf(id: string | undefined, inside = false): Tracked {
+    let tracked = this._tracked.get(id);
+    if (tracked === undefined) {
+      tracked = { entryBits: 0, inside, stay: noStay() };
+      this._tracked.set(id, tracked);
+    }
+    return tracked;
+  }
+
+  /** Whether this report reads the exhibit deep enough inside its range to let it in alone. */
+  private _sure(spot: GatedSpot): boolean {
+    const { entryDepth } = this._options;
+    // Not a number (no calibration) is no depth either.
+    return entryDepth > 0 && spot.rangeDepthDb() >= entryDepth;
+  }
+
   /** Forgets every exhibit's reports. */
   clear(): void {
-    this._entry.clear();
-    this._listed.clear();
+    this._tracked.clear();
     this._nearest.clear();
   }
 
   /**
-   * Whether another exhibit in its range reads nearer than this one by the
-   * nearer margin; notes this exhibit's reading when it is in range. One out
+   * Whether another exhibit in its range reads nearer than this one by
+   * `margin` dB; notes this exhibit's reading when it is in range. One out
    * of range competes with nothing: the visitor is at none of its kind.
    */
-  private _nearerElsewhere(dB: number, beacon: BeaconKey, inRange: boolean): boolean {
+  private _nearerElsewhere(
+    dB: number,
+    beacon: BeaconKey,
+    inRange: boolean,
+    margin: number,
+  ): boolean {
     if (!this._judgesTogether || Number.isNaN(dB)) return false;
     if (inRange) this._nearest.hear(beacon, dB);
-    return this._nearest.nearestOtherDb(beacon) < dB - this._options.nearerMargin;
+    return this._nearest.nearestOtherDb(beacon) < dB - margin;
   }
 }

@@ -30,6 +30,43 @@ describe('readProximityOptions', () => {
   });
 
   it.each([
+    // rival margin, nearer margin, entry depth read as
+    [{ spot_rival_margin: '6', spot_nearer_margin: '2', spot_entry_depth: '1.5' }, [6, 2, 1.5]],
+    // Never easier to outshine a listed exhibit than to keep one out.
+    [{ spot_rival_margin: '1', spot_nearer_margin: '3' }, [3, 3, 0]],
+    [{ spot_rival_margin: '0', spot_nearer_margin: '3' }, [0, 3, 0]],
+    [{ spot_rival_margin: '-4', spot_entry_depth: '-2' }, [0, 0, 0]],
+  ])(
+    'reads %j as rival margin, nearer margin and entry depth %j',
+    (values, [rival, nearer, depth]) => {
+      expect(readProximityOptions(remote(values))).toMatchObject({
+        rivalMargin: rival,
+        nearerMargin: nearer,
+        entryDepth: depth,
+      });
+    },
+  );
+
+  it.each([
+    ['', 1],
+    ['2', 2],
+    ['0', 1],
+    ['25', 10],
+  ])('reads a nearer memory of "%s" reports as %i', (value, reports) => {
+    expect(readProximityOptions(remote({ spot_nearer_reports: value })).nearerReports).toBe(
+      reports,
+    );
+  });
+
+  it('remembers entry reports over at most 30', () => {
+    const values = { spot_entry_reports: '40', spot_entry_window: '50' };
+    expect(readProximityOptions(remote(values))).toMatchObject({
+      entryReports: 30,
+      entryWindow: 30,
+    });
+  });
+
+  it.each([
     [{ spot_nearer_margin: '6', spot_exit_hold: '12', spot_hold_depth: '14' }, [6, 12, 14], [1, 1]],
     [{ spot_nearer_margin: '-3', spot_exit_hold: '-1', spot_hold_depth: '-5' }, [0, 0, 0], [1, 1]],
     [{ rssi_rise_drift: '4', rssi_fall_drift: '0.25' }, [0, 0, 0], [4, 0.25]],

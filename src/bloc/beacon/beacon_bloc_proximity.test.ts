@@ -194,6 +194,45 @@ describe('entry and exit options of the beacon component', () => {
   });
 
   it.each([
+    // remote values, platform distances heard, listed after each report
+    ['2 of 3 reports', { spot_entry_depth: 0 }, [1], [false]],
+    // 1 m reads 20·log10(2 / 1) ≈ 6 dB inside the 2 m range, 1.8 m about 0.9 dB.
+    ['2 of 3 reports or one 3 dB inside', {}, [1], [true]],
+    ['2 of 3 reports or one 3 dB inside', {}, [1.8, 3, 1.8], [false, false, true]],
+  ])('with %s (%j), heard at %j, lists %j', async (_what, values, heard, listing) => {
+    const entry = { spot_entry_reports: 2, spot_entry_window: 3, spot_entry_depth: 3 };
+    const { hear, listed } = await scanning(await remoteWith({ ...entry, ...values }));
+    const seen: boolean[] = [];
+    for (const metres of heard) {
+      await hear(metres);
+      seen.push(listed());
+    }
+    expect(seen).toEqual(listing);
+  });
+
+  it.each([
+    // remote values, whether the exhibit is active while the rival leads by 8 dB, and once it falls back
+    ['no rival margin', { spot_nearer_margin: 2 }, true, true],
+    ['a rival margin of 6 dB', { spot_nearer_margin: 2, spot_rival_margin: 6 }, false, true],
+  ])(
+    'with %s (%j), a listed exhibit in range, while a rival leads, is active: %s, once it falls back: %s',
+    async (_what, values, whileLeading, afterwards) => {
+      const { clock, hearBoth, spot } = await scanning(await remoteWith(values));
+      const active = () => spot()?.isSpotActive(clock.now(), { getInt: () => 3 });
+      await hearBoth(1, 5);
+      await hearBoth(1, 5);
+      // 0.6 m leads 1 m by 4.4 dB, within the rival margin; 0.4 m by 8 dB, past it.
+      await hearBoth(1, 0.6);
+      expect(active()).toBe(true);
+      for (let second = 0; second < 4; second++) await hearBoth(1, 0.4);
+      expect(active()).toBe(whileLeading);
+      await hearBoth(1, 0.6);
+      await hearBoth(1, 0.6);
+      expect(active()).toBe(afterwards);
+    },
+  );
+
+  it.each([
     // remote values, another beacon at (metres) during the drop, still active 4 s into the drop
     ['the built-in defaults', {}, 5, false],
     ['an exit hold of 10 s', { spot_exit_hold: 10 }, 5, true],
