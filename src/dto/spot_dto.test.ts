@@ -153,6 +153,23 @@ describe('SpotDTO distance operations', () => {
     expect(spot.kalmanDistance).toBeCloseTo(expected, 12);
   });
 
+  // The path-loss distance is worked out only when read; it must still be the report's.
+  it.each([
+    ['read after the calibration changed', (_spot: SpotDTO) => undefined, androidPathLoss],
+    ['written before it was read', (spot: SpotDTO) => (spot.calculatedDistance = 7), 7],
+    ['grown before it was read', (spot: SpotDTO) => spot.growDistances(0.5), androidPathLoss + 0.5],
+  ])('keeps the path-loss distance of the report %s', (_name, between, expected) => {
+    const spot = configured('kalman');
+    spot.applyConfig(android);
+    spot.distance = 5;
+    spot.rssi = -70;
+    spot.estimateDistances();
+    between(spot);
+    spot.applyConfig(ios);
+    spot.rssi = -50;
+    expect(spot.calculatedDistance).toBeCloseTo(expected, 12);
+  });
+
   it.each([
     ['without txPower', { txPower: null }, -70, 'Spot s has no path-loss calibration'],
     ['without a signal strength', {}, undefined, 'Spot s has no signal strength'],

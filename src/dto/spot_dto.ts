@@ -80,7 +80,6 @@ export class SpotDTO {
   lastSignalTimeDiff?: number;
   isShownInList = false;
   rssi?: number;
-  calculatedDistance = 0.0;
   kalmanDistance = 0.0;
   distanceType = DISTANCE_TYPE_DEFAULT;
   minActiveDistance?: number;
@@ -98,6 +97,12 @@ export class SpotDTO {
    * time-to-live runs meanwhile.
    */
   countedOut = false;
+  private _calculatedDistance = 0.0;
+  /** Whether the report's path-loss distance is still to be worked out, from the three figures below. */
+  private _calculationPending = false;
+  private _calculationTxPower = 0;
+  private _calculationRssi = 0;
+  private _calculationFactor = 0;
 
   constructor(fields: SpotFields) {
     this.id = fields.id;
@@ -209,7 +214,11 @@ export class SpotDTO {
       throw new Error(`Spot ${String(this.id)} has no path-loss calibration`);
     }
     if (rssi === undefined) throw new Error(`Spot ${String(this.id)} has no signal strength`);
-    this.calculatedDistance = pathLossDistance(txPower, rssi, environmentFactor);
+    // Worked out when read: only "custom-distance-kalman" decides by it, and a power is dear every report.
+    this._calculationPending = true;
+    this._calculationTxPower = txPower;
+    this._calculationRssi = rssi;
+    this._calculationFactor = environmentFactor;
     // Only the rssi-kalman type is given a signal filter.
     if (this.rssiFilter !== undefined) {
       const filtered = this.rssiFilter.filter(rssi, reportedAt ?? NaN);
@@ -233,6 +242,24 @@ export class SpotDTO {
     } else if (this.kalmanFilter !== undefined) {
       this._filterDistance();
     }
+  }
+
+  /** The path-loss distance of the last report's signal, metres. */
+  get calculatedDistance(): number {
+    if (this._calculationPending) {
+      this._calculationPending = false;
+      this._calculatedDistance = pathLossDistance(
+        this._calculationTxPower,
+        this._calculationRssi,
+        this._calculationFactor,
+      );
+    }
+    return this._calculatedDistance;
+  }
+
+  set calculatedDistance(metres: number) {
+    this._calculationPending = false;
+    this._calculatedDistance = metres;
   }
 
   isDistanceTypeKalman(): boolean {

@@ -240,13 +240,16 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
     if (report === undefined) return;
     this._gate.startReport();
     let served = false;
-    const identifiers: string[] = [];
+    // Gathered only for the printed line: a build without it spends nothing on them.
+    const identifiers: string[] | undefined = this._printsReports ? [] : undefined;
     for (const beacon of report.beacons) {
       const identifier = this._cachedUid(beacon);
-      identifiers.push(identifier);
+      identifiers?.push(identifier);
       if (this.resolveBeacon(identifier, beacon)) served = true;
     }
-    if (this._printsReports && identifiers.length > 0) this._print(rangedReportLine(identifiers));
+    if (identifiers !== undefined && identifiers.length > 0) {
+      this._print(rangedReportLine(identifiers));
+    }
     if (served) this._publish();
   }
 
