@@ -1,5 +1,6 @@
 import { RemoteConfigKey } from '../bloc/config_bloc/remote_config_defaults';
 import { KalmanFilter } from '../service/kalman_filter';
+import type { GateRecord } from '../service/proximity_gate';
 import { evenDrift, RssiFilter, type SignalDrift } from '../service/rssi_filter';
 import type { PlatformInfo } from '../platform/ports/platform_info';
 import type { RemoteConfig } from '../platform/ports/remote_config';
@@ -97,6 +98,8 @@ export class SpotDTO {
    * time-to-live runs meanwhile.
    */
   countedOut = false;
+  /** The proximity gate's record of the exhibit's entry and stay, held here so that a report need not look it up. */
+  gateRecord?: GateRecord;
   private _calculatedDistance = 0.0;
   /** Whether the report's path-loss distance is still to be worked out, from the three figures below. */
   private _calculationPending = false;

@@ -45,6 +45,32 @@ describe('ProximityGate', () => {
     expect(gate.admits(exhibit('coins'), 'C')).toBe(true);
   });
 
+  // Each exhibit object holds its record; what it holds must follow the records kept by id.
+  it.each([
+    [
+      'forgotten once the gate is cleared',
+      10_000,
+      (gate: ProximityGate, spot: TestSpot) => {
+        gate.clear();
+        spot.distance = 4;
+        return spot;
+      },
+    ],
+    [
+      'shared by another object of the exhibit',
+      12_000,
+      (_gate: ProximityGate, spot: TestSpot) => exhibit(spot.id, 4),
+    ],
+  ])('dates the leaving by a listed record %s', (_name, leftAt, next) => {
+    const gate = gateWith({ exitMargin: 0.5 });
+    const spot = exhibit();
+    expect(gate.admits(spot, 'A')).toBe(true);
+    gate.keep(spot, 'A', 10_000);
+    const out = next(gate, spot);
+    gate.keep(out, 'A', 13_000);
+    expect(out.lastActiveDistanceAt).toBe(leftAt);
+  });
+
   it.each([
     ['half a round after', 10_500, 10_000],
     ['three rounds after, the reports between lost,', 13_000, 12_000],

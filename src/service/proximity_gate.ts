@@ -17,13 +17,18 @@ export interface GatedSpot {
   pathLossDb(): number;
   /** How far inside its range it reads, in dB; NaN when it cannot tell. */
   rangeDepthDb(): number;
+  /** The gate's record of it, held on it so that a report need not look the record up by its id. */
+  gateRecord?: GateRecord;
 }
 
 /** What the gate remembers of an exhibit it has heard: its reports for entry, and once listed its stay. */
-interface Tracked extends EntryHistory {
+export interface GateRecord extends EntryHistory {
   /** Whether its last report found it inside its range and margin, or held it. */
   inside: boolean;
   stay: Stay;
+  /** The id it is kept under, and the gate's book of records: one an exhibit holds is current while both are. */
+  readonly id: string | undefined;
+  readonly book: object;
 }
 
 /** Phones range in rounds of about a second. */
@@ -43,8 +48,11 @@ const RANGING_ROUND_MS = 1000;
  */
 export class ProximityGate {
   private readonly _entry: EntryConfirmation;
-  /** Each exhibit's record, in one map so that a report looks it up once. */
-  private readonly _tracked = new Map<string | undefined, Tracked>();
+  /**
+   * Each exhibit's record by its id, shared by every exhibit object of that
+   * id; each holds it too, so that a report need not look it up.
+   */
+  private _tracked = new Map<string | undefined, GateRecord>();
   private readonly _nearest: NearestBeacon;
   private readonly _hold: ExitHold;
   /** Whether exhibits are compared at all: no option asks for it by default. */
@@ -78,7 +86,7 @@ export class ProximityGate {
     // With one report of one there is nothing to remember.
     if (this._entry.remembers) {
       // Most exhibits of a report are not let in, and one never counted in range has no reports to keep yet.
-      const tracked = counted ? this._trackedOf(spot.id) : this._tracked.get(spot.id);
+      const tracked = counted ? this._trackedOf(spot) : this._knownOf(spot);
       // Only a report that counts can be sure: the depth is worked out for those alone.
       admitted =
         tracked !== undefined && this._entry.record(tracked, counted, counted && this._sure(spot));
@@ -86,7 +94,7 @@ export class ProximityGate {
     if (admitted) {
       spot.exitMargin = this._options.exitMargin;
       spot.countedOut = false;
-      const listed = this._trackedOf(spot.id);
+      const listed = this._trackedOf(spot);
       listed.inside = true;
       listed.stay = noStay();
     }
@@ -109,7 +117,8 @@ export class ProximityGate {
     const inMargin =
       inRange || (spot.exitMargin > 0 && spot.isInActiveDistanceRange(spot.exitMargin));
     const inside = inMargin && !outshone;
-    const listed = this._trackedOf(spot.id, inside);
+    // The record held is tried before the call: this runs for every listed exhibit of every report.
+    const listed = currentRecord(spot, this._tracked) ?? this._trackedOf(spot, inside);
     if (this._entry.remembers) this._entry.record(listed, inRange && !outshone);
     let held = false;
     let heldSince = NaN;
@@ -144,12 +153,22 @@ export class ProximityGate {
   }
 
   /** The exhibit's record, made (`inside` as given) at its first report. */
-  private _trackedOf(id: string | undefined, inside = false): Tracked {
-    let tracked = this._tracked.get(id);
+  private _trackedOf(spot: GatedSpot, inside = false): GateRecord {
+    let tracked = this._knownOf(spot);
     if (tracked === undefined) {
-      tracked = { entryBits: 0, inside, stay: noStay() };
-      this._tracked.set(id, tracked);
+      tracked = { entryBits: 0, inside, stay: noStay(), id: spot.id, book: this._tracked };
+      this._tracked.set(spot.id, tracked);
+      spot.gateRecord = tracked;
     }
+    return tracked;
+  }
+
+  /** The exhibit's record, if its id has one: the one it holds while that is current. */
+  private _knownOf(spot: GatedSpot): GateRecord | undefined {
+    const held = currentRecord(spot, this._tracked);
+    if (held !== undefined) return held;
+    const tracked = this._tracked.get(spot.id);
+    if (tracked !== undefined) spot.gateRecord = tracked;
     return tracked;
   }
 
@@ -162,7 +181,8 @@ export class ProximityGate {
 
   /** Forgets every exhibit's reports. */
   clear(): void {
-    this._tracked.clear();
+    // A new book, so that the records exhibits hold are no longer current.
+    this._tracked = new Map();
     this._nearest.clear();
   }
 
@@ -181,4 +201,10 @@ export class ProximityGate {
     if (inRange) this._nearest.hear(beacon, dB);
     return this._nearest.nearestOtherDb(beacon) < dB - margin;
   }
+}
+
+/** The record `spot` holds, while it is the one `book` keeps for its id. */
+function currentRecord(spot: GatedSpot, book: object): GateRecord | undefined {
+  const record = spot.gateRecord;
+  return record !== undefined && record.book === book && record.id === spot.id ? record : undefined;
 }
