@@ -5,7 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const cache = path.join(root, 'node_modules', '.cache', 'bench');
+/** Where benchmarks keep what they make of other revisions, across runs. */
+export const benchCache = path.join(root, 'node_modules', '.cache', 'bench');
 
 /**
  * The guide as it was before the phone apps had a build of their own: the
@@ -51,12 +52,21 @@ export function buildOurs(mode: 'production' | 'phone' = 'production'): AppBuild
   return { label: 'ours', dir };
 }
 
-function revisionId(revision: string): string | undefined {
+/** The short commit id `revision` names; undefined where this clone lacks it (a shallow clone). */
+export function revisionId(revision: string): string | undefined {
   const result = spawnSync('git', ['rev-parse', '--short', `${revision}^{commit}`], {
     cwd: root,
     encoding: 'utf8',
   });
   return result.status === 0 ? result.stdout.trim() : undefined;
+}
+
+/** Unpacks the files of commit `id` (all, or those under `paths`) into the folder `into`. */
+export function unpackRevision(id: string, into: string, paths: string[] = []): void {
+  const archive = path.join(into, 'source.tar');
+  run('git', ['archive', '--format=tar', `--output=${archive}`, id, ...paths], { cwd: root });
+  run('tar', ['-xf', archive, '-C', into], {});
+  rmSync(archive);
 }
 
 /** Whether the revision has the phone apps' entry, and so a phone build of their own. */
@@ -85,17 +95,15 @@ export function buildBaseline(): BaselineBuilds | undefined {
     return undefined;
   }
   const label = `baseline ${BASELINE_REVISION === id ? id : `${BASELINE_REVISION} (${id})`}`;
-  const browser = { label, dir: path.join(cache, `baseline-${id}`) };
+  const browser = { label, dir: path.join(benchCache, `baseline-${id}`) };
   const phone = hasPhoneBuild(id)
-    ? { label, dir: path.join(cache, `baseline-${id}-phone`) }
+    ? { label, dir: path.join(benchCache, `baseline-${id}-phone`) }
     : browser;
   const built = (build: AppBuild) => existsSync(path.join(build.dir, 'index.html'));
   if (built(browser) && built(phone)) return { browser, phone };
   const source = mkdtempSync(path.join(tmpdir(), 'guide-bench-baseline-'));
   try {
-    const archive = path.join(source, 'source.tar');
-    run('git', ['archive', '--format=tar', `--output=${archive}`, id], { cwd: root });
-    run('tar', ['-xf', archive, '-C', source], {});
+    unpackRevision(id, source);
     run(
       'npm',
       ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
