@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditScreen } from './support/audit';
 import { demoExhibits, translate, type DemoMuseum } from './support/demo_content';
 import {
@@ -22,9 +22,18 @@ const WAYS_IN = ['All exhibits', 'Exhibit number', 'Floor map'];
 const wayIn = (page: Page, key: string) =>
   page.getByRole('button', { name: translate('EN', key), exact: true });
 
-/** The museum rows a prompt offers, under its heading. */
-const promptChoice = (page: Page) =>
-  page.getByRole('alert').getByRole('region', { name: translate('EN', 'SELECT MUSEUM') });
+/** A first start on a phone in `bluetooth`: the prompt offers every museum, under its heading. */
+async function openOnPromptWithMuseums(page: Page, bluetooth: string): Promise<Locator> {
+  await openGuide(page, { bluetooth });
+  const choice = page
+    .getByRole('alert')
+    .getByRole('region', { name: translate('EN', 'SELECT MUSEUM') });
+  await expect(choice.getByRole('button')).toHaveCount(MUSEUM_NAMES.length);
+  for (const name of MUSEUM_NAMES) {
+    await expect(choice.getByRole('button', { name: new RegExp(name) })).toBeVisible();
+  }
+  return choice;
+}
 
 /**
  * The list of every exhibit holds `museum`'s exhibits, all and only, each
@@ -43,12 +52,7 @@ async function expectAllExhibitsOf(page: Page, museum: DemoMuseum): Promise<void
 test('with Bluetooth off before any choice the prompt offers the museums; Mirvane chosen there, "All exhibits" lists its exhibits only', async ({
   page,
 }, testInfo) => {
-  await openGuide(page, { bluetooth: 'off' });
-  const choice = promptChoice(page);
-  await expect(choice.getByRole('button')).toHaveCount(MUSEUM_NAMES.length);
-  for (const name of MUSEUM_NAMES) {
-    await expect(choice.getByRole('button', { name: new RegExp(name) })).toBeVisible();
-  }
+  const choice = await openOnPromptWithMuseums(page, 'off');
   await settled(page);
   await auditScreen(page, testInfo, 'bluetooth-prompt-with-museums');
 
@@ -72,9 +76,7 @@ test('with Bluetooth off before any choice the prompt offers the museums; Mirvan
 test('a phone without Bluetooth is offered the museums first, then the ways in to the chosen one', async ({
   page,
 }, testInfo) => {
-  await openGuide(page, { bluetooth: 'unavailable' });
-  const choice = promptChoice(page);
-  await expect(choice.getByRole('button')).toHaveCount(MUSEUM_NAMES.length);
+  const choice = await openOnPromptWithMuseums(page, 'unavailable');
   await expectStillAbsent(page, wayIn(page, 'All exhibits'));
   await choice.getByRole('button', { name: /Tolvara/ }).click();
   await expect(choice).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { directoryRow, MuseumRows, SelectionHeading } from '../list/museum_rows';
 import { useWaysInOffer } from './use_ways_in_offer';
 import { WaysIn } from './ways_in';
@@ -14,13 +14,15 @@ interface PromptPlace {
  */
 export function PromptMuseumChoice({ padded = false }: PromptPlace): ReactNode {
   const { offer, choose } = useWaysInOffer();
+  // Two prompts may be mounted at once, one hidden under the other.
+  const headingId = useId();
   if (offer.kind !== 'museums') return null;
   return (
     <section
       style={padded ? { ...choiceStyle, ...paddedStyle } : choiceStyle}
-      aria-labelledby="prompt-museum-choice"
+      aria-labelledby={headingId}
     >
-      <SelectionHeading id="prompt-museum-choice" />
+      <SelectionHeading id={headingId} />
       <MuseumRows
         compact
         rows={offer.museums.map((museum) => directoryRow(museum, () => choose(museum)))}
