@@ -8,7 +8,6 @@ import {
   MuseumsUnavailable,
   NoMuseumSelected,
 } from '../bloc/museum/museum_state';
-import type { MuseumDTO } from '../dto/museum_dto';
 import { DeploymentSettingsToken } from '../di/tokens';
 import { useRegistry } from '../app/providers';
 import type { SpotDTO } from '../dto/spot_dto';
@@ -19,7 +18,8 @@ import { SpotList } from '../widgets/list/spot_list';
 import { useListedSpots } from '../widgets/list/use_listed_spots';
 import { SearchingScreen, type SearchingLook } from '../widgets/list/searching_screen';
 import { useBlocState } from '../widgets/shared/bloc_hooks';
-import { SelectionItem, type SelectionItemProps } from '../widgets/list/selection_item';
+import { directoryRow, MuseumRows, SelectionHeading } from '../widgets/list/museum_rows';
+import type { SelectionItemProps } from '../widgets/list/selection_item';
 import { colors, fonts, rem } from '../widgets/shared/theme';
 
 /** The museums on offer without a directory; which one is tapped changes nothing. */
@@ -28,14 +28,6 @@ const fixedMuseums = [
   { place: 'Mirvane', city: 'Kostel' },
   { place: 'Tolvara', city: 'Ambrin' },
 ] as const;
-
-const headingStyle: CSSProperties = {
-  margin: 0,
-  fontFamily: fonts.robotoSlab,
-  fontSize: rem(16),
-  fontWeight: 700,
-  color: colors.signature,
-};
 
 const noticeStyle: CSSProperties = {
   margin: '12px 0 0',
@@ -54,24 +46,13 @@ function getSelectionItems(rows: readonly SelectionItemProps[], notice?: string)
         padding: '0 18px 19px',
       }}
     >
-      <h2 style={headingStyle}>{trans('SELECT MUSEUM')}</h2>
+      <SelectionHeading />
       {notice !== undefined && (
         <p role="status" style={noticeStyle}>
           {notice}
         </p>
       )}
-      <ul style={{ listStyle: 'none', margin: '24px 0 0', padding: 0 }}>
-        {rows.map((row) => (
-          <li key={row.place} style={{ marginBottom: 12 }}>
-            <SelectionItem
-              place={row.place}
-              city={row.city}
-              imageUrl={row.imageUrl}
-              onTap={row.onTap}
-            />
-          </li>
-        ))}
-      </ul>
+      <MuseumRows rows={rows} style={{ marginTop: 24 }} />
     </div>
   );
 }
@@ -125,10 +106,6 @@ function getVisibleSpotList(spots: readonly SpotDTO[]) {
       {getBeaconList(spots)}
     </div>
   );
-}
-
-function directoryRow(museum: MuseumDTO, onTap: () => void): SelectionItemProps {
-  return { place: museum.name, city: museum.city, imageUrl: museum.picture, onTap };
 }
 
 /**

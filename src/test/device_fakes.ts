@@ -8,6 +8,7 @@ import { AppLifecycleToken, LogToken, PREFERENCES, PreferencesToken } from '../d
 import { MemoryLifecycle } from '../platform/memory/memory_lifecycle';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { CurrentMuseum } from '../service/current_museum';
 import { componentEvents } from './component_observer';
 import { FakeAdapter, FakePermissions, fakeConnectivityBloc } from './port_fakes';
 
@@ -24,6 +25,14 @@ export interface Device {
   connectivity: ConnectivityBloc;
   /** Text forms of every event added to any component during the test. */
   events: string[];
+}
+
+/** The deployment's own museum, in a guide without a directory. */
+export function deploymentMuseum(preferences = new MemoryPreferences()): CurrentMuseum {
+  return new CurrentMuseum(
+    { apiOrigin: 'https://api.test', proximityUUID: '3D1A6C52-8E47-4B9F-A0D2-5C7E91B4F6A1' },
+    preferences,
+  );
 }
 
 /**
@@ -45,6 +54,8 @@ export function fakeDevice(registry = new Registry()): Device {
   registry.registerInstance(AppLifecycleToken, lifecycle);
   registry.registerInstance(LogToken, log);
   registry.registerInstance(PreferencesToken, preferences, PREFERENCES);
+  // The prompts' ways in follow the museum served; with no directory, the deployment's own.
+  registry.registerInstance(CurrentMuseum, deploymentMuseum(preferences));
   registerBluetoothGuard(registry);
   return {
     registry,

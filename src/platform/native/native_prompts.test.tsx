@@ -22,6 +22,8 @@ import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
 import { FakeDiagnosticPlugin, installDiagnosticPlugin } from '../../test/fake_diagnostic_plugin';
 import { runOutTimersInView as settle } from '../../test/settle';
+import { deploymentMuseum } from '../../test/device_fakes';
+import { CurrentMuseum } from '../../service/current_museum';
 
 /** The guard over the phone's own adapters, with the installed plugin answering for the phone. */
 async function startGuard(platform: PlatformName) {
@@ -36,6 +38,7 @@ async function startGuard(platform: PlatformName) {
   registry.registerInstance(LogToken, log);
   registry.registerInstance(PreferencesToken, new MemoryPreferences(), PREFERENCES);
   registry.registerInstance(PlatformInfoToken, { platform });
+  registry.registerInstance(CurrentMuseum, deploymentMuseum());
   registerBluetoothGuard(registry);
   render(
     <RegistryProvider registry={registry}>

@@ -15,6 +15,7 @@ import { useAfterFirstPaint } from '../shared/after_first_paint';
 import { Icon, type IconName } from '../shared/icon';
 import { cardShadow, colors, fonts, rem } from '../shared/theme';
 import { openBrowsePage, openNumberPage, prefetchBrowsePages } from './browse_routes';
+import { useWaysInOffer } from './use_ways_in_offer';
 
 export function WayIn({
   icon,
@@ -37,8 +38,9 @@ export function WayIn({
 
 /**
  * The main screen's ways to every exhibit that need no Bluetooth: the list
- * of them all, and the keypad for the number on a label; and, for a visitor
- * who chose to browse without Bluetooth, the way back to ranging.
+ * of them all, and the keypad for the number on a label, once they would
+ * open the museum the visitor stands in; and, for a visitor who chose to
+ * browse without Bluetooth, the way back to ranging.
  */
 export function WaysIn(): ReactNode {
   const navigator = useNavigator();
@@ -49,6 +51,7 @@ export function WaysIn(): ReactNode {
     guard: registry.require(BluetoothGuard),
   }));
   const browsing = useSyncExternalStore(browse.choice.subscribe, () => browse.choice.browsing);
+  const { offer } = useWaysInOffer();
   // Their code follows the main screen's first paint, which need not wait for it, so that the
   // first tap opens the page at once.
   const painted = useAfterFirstPaint();
@@ -60,6 +63,8 @@ export function WaysIn(): ReactNode {
       log.error(`Page not opened: ${errorText(error)}`, error),
     );
   };
+  const toExhibits = offer.kind === 'exhibits';
+  if (!browsing && !toExhibits) return null;
   return (
     <div style={waysStyle}>
       {browsing && (
@@ -69,10 +74,12 @@ export function WaysIn(): ReactNode {
           onPress={() => browse.guard.rangeAgain()}
         />
       )}
-      <div style={rowStyle}>
-        <WayIn icon="view_list" label={trans('All exhibits')} onPress={open(openBrowsePage)} />
-        <WayIn icon="dialpad" label={trans('Exhibit number')} onPress={open(openNumberPage)} />
-      </div>
+      {toExhibits && (
+        <div style={rowStyle}>
+          <WayIn icon="view_list" label={trans('All exhibits')} onPress={open(openBrowsePage)} />
+          <WayIn icon="dialpad" label={trans('Exhibit number')} onPress={open(openNumberPage)} />
+        </div>
+      )}
     </div>
   );
 }

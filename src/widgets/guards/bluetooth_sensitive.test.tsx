@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 import { SubscribeEvent } from '../../bloc/bluetooth/bluetooth_event';
 import {
   CheckPermission,
@@ -7,6 +7,10 @@ import {
   OpenAppSettings,
 } from '../../bloc/permission/permission_event';
 import { fakeDevice, type Device } from '../../test/device_fakes';
+import { registerDirectoryChoice } from '../../test/directory_choice';
+import { directoryMuseum } from '../../test/museum_directory_fake';
+import { NavigatorContext } from '../../app/navigation_hooks';
+import { Navigator } from '../../navigation/navigator';
 import type { AppLifecycleState } from '../../platform/ports/lifecycle';
 import type { PermissionStatus, ServiceStatus } from '../../platform/ports/permission';
 import { keepBacklog } from '../../bloc/state_backlog';
@@ -68,6 +72,19 @@ async function mountWithBluetoothOff(device: Device) {
   await settle();
   mount(device);
   await settle();
+}
+
+/** With a page stack, for the prompts that offer the browse pages. */
+function mountInNavigator(device: Device) {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      <NavigatorContext.Provider value={new Navigator<ReactNode>()}>
+        <BluetoothSensitive overlayOpacity={0.5}>
+          <p>content</p>
+        </BluetoothSensitive>
+      </NavigatorContext.Provider>
+    </RegistryProvider>,
+  );
 }
 
 function mount(device: Device) {
@@ -151,28 +168,64 @@ describe('BluetoothSensitive', () => {
     expect(shown()).toBe('child');
   });
 
-  it.each<[string, (device: Device) => void]>([
+  const withAdapter = (state: 'off' | 'unavailable') => (d: Device) => {
+    states['PermissionStatusState granted'](d);
+    d.adapter.state = state;
+  };
+  const browsablePrompts: [string, (device: Device) => void][] = [
     ['the location prompt', (d) => states['PermissionStatusState denied'](d)],
-    [
-      'the Bluetooth prompt',
-      (d) => {
-        states['PermissionStatusState granted'](d);
-        d.adapter.state = 'off';
-      },
-    ],
-  ])('lets the visitor past %s to browse, asking nothing', async (_name, reach) => {
-    reach(device);
-    device.bluetooth.add(new SubscribeEvent());
-    await settle();
-    mount(device);
-    await settle();
-    expect(shown()).not.toBe('child');
-    device.events.length = 0;
-    fireEvent.click(screen.getByRole('button', { name: 'BROWSE WITHOUT BLUETOOTH' }));
-    await settle();
-    expect(shown()).toBe('child');
-    expect(permissionEvents(device)).toEqual([]);
-  });
+    ['the Bluetooth prompt', withAdapter('off')],
+  ];
+
+  it.each(browsablePrompts)(
+    'lets the visitor past %s to browse, asking nothing',
+    async (_name, reach) => {
+      reach(device);
+      device.bluetooth.add(new SubscribeEvent());
+      await settle();
+      mount(device);
+      await settle();
+      expect(shown()).not.toBe('child');
+      device.events.length = 0;
+      fireEvent.click(screen.getByRole('button', { name: 'BROWSE WITHOUT BLUETOOTH' }));
+      await settle();
+      expect(shown()).toBe('child');
+      expect(permissionEvents(device)).toEqual([]);
+    },
+  );
+
+  it.each([...browsablePrompts, ['the no-Bluetooth prompt', withAdapter('unavailable')] as const])(
+    'with a directory and no museum chosen, offers the museums under %s; a tap chooses one',
+    async (_name, reach) => {
+      const mirvane = directoryMuseum('mirvane', 'Mirvane');
+      const { current } = registerDirectoryChoice(device.registry, [
+        mirvane,
+        directoryMuseum('tolvara', 'Tolvara'),
+      ]);
+      reach(device);
+      device.bluetooth.add(new SubscribeEvent());
+      await settle();
+      mountInNavigator(device);
+      await settle();
+      const prompt = screen.getByRole('alert');
+      const rows = within(prompt).getByRole('region', { name: 'SELECT MUSEUM' });
+      expect(
+        within(rows)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['MirvaneCity', 'TolvaraCity']);
+      // Under the prompt's own buttons, the way past it among them.
+      const browse = within(prompt).getByRole('button', { name: 'BROWSE WITHOUT BLUETOOTH' });
+      expect(browse.compareDocumentPosition(rows) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      fireEvent.click(within(rows).getByRole('button', { name: /Mirvane/ }));
+      await settle();
+      expect(current.chosen).toBe(mirvane);
+      expect(screen.queryByRole('region', { name: 'SELECT MUSEUM' })).toBeNull();
+      expect(
+        within(screen.getByRole('alert')).getByRole('button', { name: 'BROWSE WITHOUT BLUETOOTH' }),
+      ).toBeInTheDocument();
+    },
+  );
 
   it('scales a label too wide for its button down from the button’s left edge', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);

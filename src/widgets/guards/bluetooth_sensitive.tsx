@@ -13,7 +13,7 @@ import { ActionPrompt, PromptButtons, type PromptAction } from './action_prompt'
 import type { IconName } from '../shared/icon';
 import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, WhyLine, type PromptPiece } from '../shared/prompt_panel';
-import { WaysIn } from '../browse/ways_in';
+import { PromptMuseumChoice, PromptWaysIn } from '../browse/prompt_ways_in';
 import { useRegistry } from '../../app/providers';
 import { colors, rem } from '../shared/theme';
 
@@ -56,14 +56,13 @@ function promptFor(face: GuardFace, guard: BluetoothGuard, overlayOpacity: numbe
           <div style={panelButtonsStyle}>
             <PromptButtons actions={actionsOf(face, guard)} />
           </div>
+          <PromptMuseumChoice />
         </PromptPanel>
       );
     case 'bluetoothUnavailablePrompt':
       return (
         <GuardPrompt icon="bluetooth_disabled" face={face} guard={guard}>
-          <div style={waysInStyle}>
-            <WaysIn />
-          </div>
+          <PromptWaysIn padded />
         </GuardPrompt>
       );
     case 'noticeWithVeil':
@@ -89,7 +88,7 @@ function actionsOf(face: GuardFace, guard: BluetoothGuard): PromptAction[] {
   }));
 }
 
-/** A prompt with its text, why-line and buttons. */
+/** A prompt with its text, why-line and buttons, then `children`, or else the museum choice. */
 function GuardPrompt({
   icon,
   face,
@@ -108,7 +107,7 @@ function GuardPrompt({
       why={trans(face.why)}
       actions={actionsOf(face, guard)}
     >
-      {children}
+      {children ?? <PromptMuseumChoice padded />}
     </ActionPrompt>
   );
 }
@@ -132,9 +131,6 @@ function LocationNotice({ face, veilOpacity }: { face: GuardFace; veilOpacity?: 
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-// The ways in keep their own side margins, which the prompt's already gives.
-const waysInStyle: CSSProperties = { margin: '24px -18px 0' };
 
 const panelButtonsStyle: CSSProperties = {
   alignSelf: 'stretch',

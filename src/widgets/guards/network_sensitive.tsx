@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { networkGuardFace } from '../../service/guard_faces';
 import { TourPackBloc } from '../../bloc/tour_pack/tour_pack_bloc';
@@ -8,7 +8,7 @@ import { PromptCover } from '../shared/prompt_cover';
 import { PromptPanel, type PromptPiece } from '../shared/prompt_panel';
 import { useRegistry } from '../../app/providers';
 import { PREFERENCES, PreferencesToken } from '../../di/tokens';
-import { WaysIn } from '../browse/ways_in';
+import { PromptWaysIn } from '../browse/prompt_ways_in';
 
 const networkPieces: PromptPiece[] = [
   { key: 'Please turn on', weight: 600 },
@@ -34,12 +34,8 @@ export function NetworkSensitive({ children }: { children?: ReactNode }): ReactN
   const face = networkGuardFace(connectivity, tourHeld);
   const prompt = face.kind === 'networkPrompt' && (
     <PromptPanel icon="wifi_off" pieces={networkPieces} why={face.why}>
-      <div style={waysInStyle}>
-        <WaysIn />
-      </div>
+      <PromptWaysIn />
     </PromptPanel>
   );
   return <PromptCover prompt={prompt}>{children}</PromptCover>;
 }
-
-const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };

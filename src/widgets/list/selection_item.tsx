@@ -13,6 +13,8 @@ export interface SelectionItemProps {
   /** Picture of the museum; without a loadable one the placeholder stays. */
   imageUrl?: string;
   onTap: () => void;
+  /** A lower picture, for a prompt that holds the rows under its own buttons. */
+  compact?: boolean;
 }
 
 const rowStyle: CSSProperties = {
@@ -51,6 +53,26 @@ const labelBarStyle: CSSProperties = {
   justifyContent: 'space-between',
 };
 
+// The bar lies in the picture's flow, so that larger text makes the row taller rather than cut.
+const compactPictureStyle: CSSProperties = {
+  ...pictureStyle,
+  height: 'auto',
+  minHeight: 72,
+  boxSizing: 'border-box',
+  padding: 10,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+};
+
+const compactLabelBarStyle: CSSProperties = {
+  ...labelBarStyle,
+  position: 'relative',
+  left: 'auto',
+  right: 'auto',
+  bottom: 'auto',
+};
+
 const placeStyle: CSSProperties = {
   maxWidth: '66.666%',
   fontFamily: fonts.robotoSlab,
@@ -69,7 +91,7 @@ const cityStyle: CSSProperties = {
 };
 
 /** One museum of the selection list; the whole row is the tap target. */
-export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemProps) {
+export function SelectionItem({ place, city, imageUrl, onTap, compact }: SelectionItemProps) {
   const shownUrl = useDeviceCopy(useRegistry().get(PackAnswers), imageUrl);
   const [failed, setFailed] = useState(false);
   // The tint belongs to the picture: the placeholder stays untinted until it is covered.
@@ -77,7 +99,7 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
   const showImage = !failed && isMediaUrl(shownUrl);
   return (
     <button type="button" style={rowStyle} onClick={onTap}>
-      <div style={pictureStyle}>
+      <div style={compact ? compactPictureStyle : pictureStyle}>
         {showImage && (
           <div style={layerStyle}>
             {/* The first screen's largest pictures: ahead of what the browser would guess. */}
@@ -94,7 +116,7 @@ export function SelectionItem({ place, city, imageUrl, onTap }: SelectionItemPro
             )}
           </div>
         )}
-        <div style={labelBarStyle}>
+        <div style={compact ? compactLabelBarStyle : labelBarStyle}>
           <span className="one-line" style={placeStyle}>
             {place}
           </span>

@@ -5,7 +5,7 @@ import { Spinner } from '../shared/spinner';
 import { Icon } from '../shared/icon';
 import { PromptPanel } from '../shared/prompt_panel';
 import { cardShadow, colors, fonts, rem } from '../shared/theme';
-import { WaysIn } from '../browse/ways_in';
+import { PromptWaysIn } from '../browse/prompt_ways_in';
 
 const UNREACHABLE = "The museum's server cannot be reached";
 const RETRYING = 'Trying again...';
@@ -28,14 +28,10 @@ export function ApiUnreachablePrompt(): ReactNode {
   return (
     <PromptPanel icon="cloud_off" pieces={[{ key: UNREACHABLE, weight: 600 }]}>
       <Retrying style={{ marginTop: 12, justifyContent: 'center' }} />
-      <div style={waysInStyle}>
-        <WaysIn />
-      </div>
+      <PromptWaysIn />
     </PromptPanel>
   );
 }
-
-const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };
 
 /**
  * The same news over the main screen, which stays usable beneath it: the

@@ -3,6 +3,7 @@ import { errorText } from '../../bloc/bloc_delegate';
 import { useNavigator } from '../../app/navigation_hooks';
 import { useLog, useRegistry } from '../../app/providers';
 import { trans } from '../../i18n/app_translations';
+import { useWaysInOffer } from '../browse/use_ways_in_offer';
 import { WayIn } from '../browse/ways_in';
 import { openMapPage, prefetchMapPage } from './map_route';
 
@@ -21,16 +22,20 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * The main screen's way to the floor map, whose code and plan it fetches
- * while the visitor reads the list, so that the map opens drawn.
+ * while the visitor reads the list, so that the map opens drawn; shown once
+ * the plan would be that of the museum the visitor stands in.
  */
 export function MapWayIn(): ReactNode {
   const navigator = useNavigator();
   const log = useLog();
   const registry = useRegistry();
+  const shown = useWaysInOffer().offer.kind === 'exhibits';
   useEffect(
-    () => whenIdle(() => void prefetchMapPage(registry).catch(() => undefined)),
-    [registry],
+    () =>
+      shown ? whenIdle(() => void prefetchMapPage(registry).catch(() => undefined)) : undefined,
+    [registry, shown],
   );
+  if (!shown) return null;
   return (
     <div style={wayStyle} data-way="map">
       <WayIn
