@@ -1,5 +1,4 @@
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
-import { InitializeConfig } from '../bloc/config_bloc/config_event';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { errorText } from '../bloc/bloc_delegate';
 import { LanguageBloc } from '../bloc/language/language_bloc';
@@ -12,7 +11,7 @@ import { MuseumScopedPreferences } from '../repository/museum_scoped_preferences
 import { PackAnswers } from '../repository/pack_answers';
 import type { CurrentMuseum } from '../service/current_museum';
 import type { Registry } from './registry';
-import { ClockToken, LogToken } from './tokens';
+import { ClockToken, LogToken, REMOTE_CONFIG } from './tokens';
 
 /**
  * What the museum component needs to switch museums, when the deployment
@@ -31,16 +30,18 @@ export function museumDirectorySources(
       log.warn(`A museum of the directory is left out: ${why}`),
     ),
     forgetKept: (id) => registry.require(MuseumScopedPreferences).forget(id),
-    museumChanged: () => {
+    museumChanged: async () => {
       // Requests read the museum as they are made; these read it once and are told.
       registry.require(PackAnswers).reload();
-      registry.get(ConfigBloc)?.add(new InitializeConfig());
+      registry.get(PackAnswers, REMOTE_CONFIG)?.reload();
+      const configured = registry.get(ConfigBloc)?.refresh();
       const language = registry.get(LanguageBloc)?.state;
       if (language !== undefined) {
         AppTranslations.load({ languageCode: languageCodeOf(language, registry) }, registry).catch(
           (error: unknown) => log.warn(`Interface texts not loaded yet: ${errorText(error)}`),
         );
       }
+      await configured;
     },
     connectivity: registry.require(ConnectivityBloc),
     clock: registry.require(ClockToken),

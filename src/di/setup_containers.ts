@@ -267,6 +267,8 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
     const store = registry.get(TourPackStore);
     const packFirst =
       store && new PackAnswers(store, current.origin, { send: adapters.createHttpClient() });
+    // Told of a museum change as the other reader of the packs is.
+    if (packFirst) registry.registerInstance(PackAnswers, packFirst, REMOTE_CONFIG);
     remoteConfig = await withinTimeLimit(
       adapters.obtainRemoteConfig(packFirst?.send, current.origin),
       clock,
