@@ -2,6 +2,8 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { errorText } from '../bloc/bloc_delegate';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { CheckStoredLanguage } from '../bloc/language/language_event';
+import { PreferredLanguageInitialized } from '../bloc/language/language_state';
 import type { MuseumDirectorySources } from '../bloc/museum/museum_bloc';
 import { ApiHttpClient } from '../client/api_http_client';
 import { AppTranslations } from '../i18n/app_translations';
@@ -35,11 +37,16 @@ export function museumDirectorySources(
       registry.require(PackAnswers).reload();
       registry.get(PackAnswers, REMOTE_CONFIG)?.reload();
       const configured = registry.get(ConfigBloc)?.refresh();
-      const language = registry.get(LanguageBloc)?.state;
+      const languages = registry.get(LanguageBloc);
+      const language = languages?.state;
       if (language !== undefined) {
         AppTranslations.load({ languageCode: languageCodeOf(language, registry) }, registry).catch(
           (error: unknown) => log.warn(`Interface texts not loaded yet: ${errorText(error)}`),
         );
+      }
+      // The new museum may not offer the visitor's language at all.
+      if (language instanceof PreferredLanguageInitialized && language.lang !== undefined) {
+        languages?.add(new CheckStoredLanguage(language.lang, false));
       }
       await configured;
     },

@@ -16,6 +16,10 @@ import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { PackAnswers } from '../repository/pack_answers';
+import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
+import type { LanguageSelection } from '../bloc/language/language_state';
 import { MuseumBloc } from '../bloc/museum/museum_bloc';
 import { SelectMuseum } from '../bloc/museum/museum_event';
 import { NoMuseumSelected } from '../bloc/museum/museum_state';
@@ -229,7 +233,7 @@ describe('registration phases', () => {
     expect(registry.require(RemoteConfigToken, REMOTE_CONFIG).getInt('spot_default_ttl')).toBe(3);
   });
 
-  it("starts a chosen museum's scan with that museum's settings, once they are fetched", async () => {
+  it("starts a chosen museum's scan with that museum's settings, once they are fetched, and offers its language for one it lacks", async () => {
     const directory = 'http://127.0.0.1:4000/museums';
     const withDirectory = readDeploymentSettings(
       {
@@ -257,6 +261,13 @@ describe('registration phases', () => {
           ],
         });
       }
+      if (url === `${directory}/mirvane/languages`) {
+        return Response.json(
+          ['EN', 'DE'].map((code) => ({ code, name: code, active: true, weight: 1 })),
+        );
+      }
+      // Its texts are there, but it no longer offers the language.
+      if (url.includes('/locales/')) return Response.json({ translations: { back: 'Back' } });
       if (url === `${directory}/mirvane/remote-config.json`) {
         await new Promise<void>((resolve) => (answerMirvane = resolve));
         return Response.json({ beacon_distance_growth: 0.4 });
@@ -272,6 +283,7 @@ describe('registration phases', () => {
       ...createSimulatedAdapters(simulator, withDirectory, { log: new MemoryLog() }),
       createHttpClient: () => http,
     };
+    await (await platform.openPreferences()).setString(PREFERRED_LANGUAGE, 'LT');
     const registry = new Registry();
     await setupOfflineContainers(platform, withDirectory, registry);
     await setupOnlineContainers(registry);
@@ -292,5 +304,10 @@ describe('registration phases', () => {
     expect(beacons.isScanning).toBe(true);
     expect(beacons.distanceGrowth).toBe(0.4);
     expect(beacons.regions.map((region) => region.proximityUUID)).toEqual([mirvaneUUID]);
+    const languages = registry.require(LanguageBloc);
+    expect(String(languages.state)).toBe('PreferredLanguageWithdrawn { Lang: LT }');
+    languages.add(new FetchLanguages());
+    await settle();
+    expect((languages.state as LanguageSelection).selectedLanguage?.code).toBe('EN');
   });
 });

@@ -116,10 +116,12 @@ export async function setupOfflineContainers(
   registry.registerSingleton(
     LanguageBloc,
     (r) =>
-      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
-        connectivity: r.require(ConnectivityBloc),
-        clock: r.require(ClockToken),
-      }),
+      new LanguageBloc(
+        r.require(LanguageService),
+        r.require(PreferencesToken, PREFERENCES),
+        { connectivity: r.require(ConnectivityBloc), clock: r.require(ClockToken) },
+        () => current.chosen?.defaultLanguage,
+      ),
   );
   registry.registerSingleton(
     ConnectivityBloc,
