@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './support/audit';
 import { beaconOf, demoExhibits, translate, type DemoMuseum } from './support/demo_content';
 import {
+  expectPhoneIn,
   expectStillAbsent,
   keepScreenshot,
   openMainScreen,
@@ -13,14 +14,6 @@ import {
 // The guide built with the demo's directory of museums (playwright.config.ts serves it).
 
 const MUSEUM_NAMES = ['Orvalen', 'Mirvane', 'Tolvara'] as const;
-
-/** The simulated phone stands in `museum`'s exhibition once it hears its beacons. */
-async function expectPhoneIn(page: Page, museum: DemoMuseum): Promise<void> {
-  const first = demoExhibits('EN', museum)[0];
-  await expect
-    .poll(async () => (await simulator(page, 'beacons')).map((b) => b.identifier))
-    .toContain(beaconOf(first.id, museum));
-}
 
 /** Stands beside each of `museum`'s beacons in turn, each time until its exhibit's row is listed. */
 async function walkPastEveryExhibit(page: Page, museum: DemoMuseum): Promise<void> {

@@ -2,6 +2,8 @@ import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { ConnectivityBloc } from '../bloc/connectivity/connectivity_bloc';
 import { errorText } from '../bloc/bloc_delegate';
 import { LanguageBloc } from '../bloc/language/language_bloc';
+import { TourPackBloc } from '../bloc/tour_pack/tour_pack_bloc';
+import { TourPackMuseumChanged } from '../bloc/tour_pack/tour_pack_event';
 import { CheckStoredLanguage } from '../bloc/language/language_event';
 import { PreferredLanguageInitialized } from '../bloc/language/language_state';
 import type { MuseumDirectorySources } from '../bloc/museum/museum_bloc';
@@ -36,6 +38,7 @@ export function museumDirectorySources(
       // Requests read the museum as they are made; these read it once and are told.
       registry.require(PackAnswers).reload();
       registry.get(PackAnswers, REMOTE_CONFIG)?.reload();
+      registry.get(TourPackBloc)?.add(new TourPackMuseumChanged());
       const configured = registry.get(ConfigBloc)?.refresh();
       const languages = registry.get(LanguageBloc);
       const language = languages?.state;
