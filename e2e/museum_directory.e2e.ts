@@ -135,3 +135,31 @@ test('a museum kept from before that has left the directory falls back to the se
   expect(await page.getByRole('button', { name: /Mirvane/ }).count()).toBe(0);
   await auditScreen(page, testInfo, 'museum-left');
 });
+
+test('a kept museum whose exhibition is not served says the server cannot be reached, and lets the visitor choose another', async ({
+  page,
+}, testInfo) => {
+  await openMainScreen(page, 'EN');
+  await selectMuseum(page, 'Mirvane');
+  await expectPhoneIn(page, 'mirvane');
+
+  // Mirvane's content has failed its check: the server answers 503 for all of it.
+  await page.route(/\/museums\/mirvane\//, (route) =>
+    route.fulfill({ status: 503, json: { error: 'Exhibition unavailable: /museums/mirvane' } }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.guideSimulator !== undefined);
+  await expect(
+    page.getByText(translate('EN', "The museum's server cannot be reached")),
+  ).toBeVisible();
+  await auditScreen(page, testInfo, 'museum-not-served');
+
+  await page.getByRole('button', { name: translate('EN', 'Change museum') }).click();
+  await expect(selectionHeading(page)).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await selectMuseum(page, 'Tolvara');
+  const [first] = demoExhibits('EN', 'tolvara');
+  await expectPhoneIn(page, 'tolvara');
+  await simulator(page, 'placeVisitorNear', beaconOf(first.id, 'tolvara'), 0.5);
+  await expect(page.getByRole('button', { name: first.title })).toBeVisible({ timeout: 10_000 });
+});

@@ -1,11 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRegistry } from '../../app/providers';
+import { leaveChosenMuseum } from '../../di/museum_registration';
+import { CurrentMuseum } from '../../service/current_museum';
 import { safeAreaInset } from '../../app/safe_area';
 import { trans } from '../../i18n/app_translations';
 import { Spinner } from '../shared/spinner';
 import { Icon } from '../shared/icon';
 import { PromptPanel } from '../shared/prompt_panel';
 import { cardShadow, colors, fonts, rem } from '../shared/theme';
-import { WaysIn } from '../browse/ways_in';
+import { WayIn, WaysIn } from '../browse/ways_in';
 
 const UNREACHABLE = "The museum's server cannot be reached";
 const RETRYING = 'Trying again...';
@@ -30,10 +33,36 @@ export function ApiUnreachablePrompt(): ReactNode {
       <Retrying style={{ marginTop: 12, justifyContent: 'center' }} />
       <div style={waysInStyle}>
         <WaysIn />
+        <ChangeMuseumWay />
       </div>
     </PromptPanel>
   );
 }
+
+/**
+ * A museum chosen from the directory whose API does not answer need not
+ * hold the visitor: they may choose another.
+ */
+function ChangeMuseumWay(): ReactNode {
+  const registry = useRegistry();
+  const [current] = useState(() => registry.get(CurrentMuseum));
+  const chosen = useSyncExternalStore(
+    (listener) => current?.subscribe(listener) ?? (() => undefined),
+    () => current?.chosen,
+  );
+  if (chosen === undefined) return null;
+  return (
+    <div style={changeMuseumStyle}>
+      <WayIn
+        icon="museum"
+        label={trans('Change museum')}
+        onPress={() => void leaveChosenMuseum(registry)}
+      />
+    </div>
+  );
+}
+
+const changeMuseumStyle: CSSProperties = { display: 'flex', padding: '0 18px' };
 
 const waysInStyle: CSSProperties = { alignSelf: 'stretch', marginTop: 24 };
 
