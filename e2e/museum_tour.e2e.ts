@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { megabytes } from '../src/service/tour_offer_face';
 import { beaconOf, demoExhibits, translate, type DemoMuseum } from './support/demo_content';
-import { expectPhoneIn, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+import {
+  expectPhoneIn,
+  goBack,
+  openMainScreen,
+  selectMuseum,
+  settled,
+  simulator,
+} from './support/guide';
 import {
   countContentRequests,
   downloadTour,
@@ -13,12 +20,6 @@ import {
 
 const t = (key: string) => translate('EN', key);
 const apiPath = (museum: DemoMuseum) => `/museums/${museum}`;
-
-async function back(page: Page): Promise<void> {
-  await settled(page);
-  await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
-  await settled(page);
-}
 
 /** From the settings, back to the selection, and `name` chosen there. */
 async function changeMuseumTo(page: Page, name: string): Promise<void> {
@@ -47,7 +48,7 @@ test("Mirvane's tour, downloaded, stays Mirvane's through another museum, and of
   await downloadTour(page, 'EN', apiPath('mirvane'));
   // The exhibit page's code loads at its first opening; a phone holds it inside the app.
   await openBesideItsBeacon(page, 'mirvane', 0);
-  await back(page);
+  await goBack(page);
 
   // Tolvara offers its own tour: Mirvane's is no tour of Tolvara's.
   await changeMuseumTo(page, 'Tolvara');
@@ -69,6 +70,6 @@ test("Mirvane's tour, downloaded, stays Mirvane's through another museum, and of
   // Looked up afresh: the change of museum forgot the lookups of before.
   await openBesideItsBeacon(page, 'mirvane', 0);
   await expectPicturesFromTheDevice(page);
-  await back(page);
+  await goBack(page);
   expect(sent).toEqual([]);
 });

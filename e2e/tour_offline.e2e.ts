@@ -4,7 +4,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { PackManifest } from '../src/dto/pack_manifest';
 import { beaconOf, demoExhibits, spotTexts, translate } from './support/demo_content';
-import { openGuide, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+import {
+  goBack,
+  openGuide,
+  openMainScreen,
+  selectMuseum,
+  settled,
+  simulator,
+} from './support/guide';
 import {
   countContentRequests,
   downloadTour,
@@ -14,12 +21,6 @@ import {
 
 const t = (key: string) => translate('EN', key);
 const exhibits = demoExhibits('EN');
-
-async function back(page: Page): Promise<void> {
-  await settled(page);
-  await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
-  await settled(page);
-}
 
 test('with the tour held and the network off, every exhibit opens with its pictures, narration and film, and no request leaves', async ({
   page,
@@ -31,8 +32,8 @@ test('with the tour held and the network off, every exhibit opens with its pictu
   await page.getByRole('button', { name: t('All exhibits') }).click();
   await page.getByRole('button', { name: exhibits[0].title }).click();
   await expect(page.getByRole('heading', { level: 1, name: exhibits[0].title })).toBeVisible();
-  await back(page);
-  await back(page);
+  await goBack(page);
+  await goBack(page);
 
   await simulator(page, 'setNetwork', 'none');
   await page.context().setOffline(true);
@@ -57,7 +58,7 @@ test('with the tour held and the network off, every exhibit opens with its pictu
       await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
       await page.getByRole('button', { name: t('Pause audio guide') }).click();
     }
-    await back(page);
+    await goBack(page);
   }
   expect(films).toBe(demoFilmCount());
   expect(sent).toEqual([]);

@@ -151,3 +151,12 @@ export async function expectPhoneIn(page: Page, museum: DemoMuseum): Promise<voi
     .poll(async () => (await simulator(page, 'beacons')).map((b) => b.identifier))
     .toContain(beaconOf(first.id, museum));
 }
+
+/** The page's BACK, tapped once it is still, and the page before it still again. */
+export async function goBack(page: Page): Promise<void> {
+  await settled(page);
+  await page
+    .getByRole('button', { name: translate('EN', 'back').toUpperCase(), exact: true })
+    .click();
+  await settled(page);
+}
