@@ -16,11 +16,12 @@ export async function manifest(
 }
 
 /**
- * What the exhibition's server answers, at its root or under a museum's
- * path, and the directory of museums: not the built app's own files.
+ * What the exhibition's server answers the guide, at its root or under a
+ * museum's path, and the directory of museums: not the built app's own
+ * files, nor the floor plan the simulator reads to place its beacons.
  */
 const CONTENT =
-  /^(\/museums$|(\/museums\/[a-z0-9-]+)?\/(health|languages|locales\/|search\/|spots|floor-plan|remote-config\.json|pack\/|media\/))/;
+  /^(\/museums$|(\/museums\/[a-z0-9-]+)?\/(health|languages|locales\/|search\/|spots|remote-config\.json|pack\/|media\/))/;
 
 /**
  * The requests for the exhibition's content the page sends from now on. The
