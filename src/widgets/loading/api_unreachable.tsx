@@ -45,11 +45,14 @@ export function ApiUnreachablePrompt(): ReactNode {
  */
 function ChangeMuseumWay(): ReactNode {
   const registry = useRegistry();
-  const [current] = useState(() => registry.get(CurrentMuseum));
-  const chosen = useSyncExternalStore(
-    (listener) => current?.subscribe(listener) ?? (() => undefined),
-    () => current?.chosen,
-  );
+  const [choice] = useState(() => {
+    const current = registry.get(CurrentMuseum);
+    return {
+      subscribe: (listener: () => void) => current?.subscribe(listener) ?? (() => undefined),
+      chosen: () => current?.chosen,
+    };
+  });
+  const chosen = useSyncExternalStore(choice.subscribe, choice.chosen);
   if (chosen === undefined) return null;
   return (
     <div style={changeMuseumStyle}>
