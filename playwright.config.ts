@@ -4,7 +4,11 @@ const port = Number(process.env.E2E_PORT ?? 4318);
 /** The guide built with the demo's directory of museums is served on the next port. */
 const museumsPort = port + 1;
 /** Browser tests of the guide with a directory of museums; every other test runs without one. */
-const museumsTests = ['**/museum_directory.e2e.ts', '**/museum_ways_in.e2e.ts'];
+const museumsTests = [
+  '**/museum_directory.e2e.ts',
+  '**/museum_ways_in.e2e.ts',
+  '**/museum_tour.e2e.ts',
+];
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './support/audit';
 import { beaconOf, demoExhibits, translate, type DemoMuseum } from './support/demo_content';
 import {
+  expectPhoneIn,
   expectStillAbsent,
   keepScreenshot,
   openMainScreen,
@@ -13,14 +14,6 @@ import {
 // The guide built with the demo's directory of museums (playwright.config.ts serves it).
 
 const MUSEUM_NAMES = ['Orvalen', 'Mirvane', 'Tolvara'] as const;
-
-/** The simulated phone stands in `museum`'s exhibition once it hears its beacons. */
-async function expectPhoneIn(page: Page, museum: DemoMuseum): Promise<void> {
-  const first = demoExhibits('EN', museum)[0];
-  await expect
-    .poll(async () => (await simulator(page, 'beacons')).map((b) => b.identifier))
-    .toContain(beaconOf(first.id, museum));
-}
 
 /** Stands beside each of `museum`'s beacons in turn, each time until its exhibit's row is listed. */
 async function walkPastEveryExhibit(page: Page, museum: DemoMuseum): Promise<void> {
@@ -141,4 +134,32 @@ test('a museum kept from before that has left the directory falls back to the se
   await expect(page.getByRole('button', { name: /Tolvara/ })).toBeVisible();
   expect(await page.getByRole('button', { name: /Mirvane/ }).count()).toBe(0);
   await auditScreen(page, testInfo, 'museum-left');
+});
+
+test('a kept museum whose exhibition is not served says the server cannot be reached, and lets the visitor choose another', async ({
+  page,
+}, testInfo) => {
+  await openMainScreen(page, 'EN');
+  await selectMuseum(page, 'Mirvane');
+  await expectPhoneIn(page, 'mirvane');
+
+  // Mirvane's content has failed its check: the server answers 503 for all of it.
+  await page.route(/\/museums\/mirvane\//, (route) =>
+    route.fulfill({ status: 503, json: { error: 'Exhibition unavailable: /museums/mirvane' } }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.guideSimulator !== undefined);
+  await expect(
+    page.getByText(translate('EN', "The museum's server cannot be reached")),
+  ).toBeVisible();
+  await auditScreen(page, testInfo, 'museum-not-served');
+
+  await page.getByRole('button', { name: translate('EN', 'Change museum') }).click();
+  await expect(selectionHeading(page)).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await selectMuseum(page, 'Tolvara');
+  const [first] = demoExhibits('EN', 'tolvara');
+  await expectPhoneIn(page, 'tolvara');
+  await simulator(page, 'placeVisitorNear', beaconOf(first.id, 'tolvara'), 0.5);
+  await expect(page.getByRole('button', { name: first.title })).toBeVisible({ timeout: 10_000 });
 });

@@ -3,56 +3,24 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { PackManifest } from '../src/dto/pack_manifest';
-import { megabytes } from '../src/service/tour_offer_face';
+import { beaconOf, demoExhibits, spotTexts, translate } from './support/demo_content';
 import {
-  beaconOf,
-  demoExhibits,
-  spotTexts,
-  translate,
-  type LanguageCode,
-} from './support/demo_content';
-import { openGuide, openMainScreen, selectMuseum, settled, simulator } from './support/guide';
+  goBack,
+  openGuide,
+  openMainScreen,
+  selectMuseum,
+  settled,
+  simulator,
+} from './support/guide';
+import {
+  countContentRequests,
+  downloadTour,
+  expectPicturesFromTheDevice,
+  manifest,
+} from './support/tour_pack';
 
 const t = (key: string) => translate('EN', key);
 const exhibits = demoExhibits('EN');
-
-async function manifest(page: Page, code: LanguageCode = 'EN'): Promise<PackManifest> {
-  return (await (await page.request.get(`/pack/${code}`)).json()) as PackManifest;
-}
-
-/** What the exhibition's server answers: its API and its media, not the built app's own files. */
-const CONTENT = /^\/(health|languages|locales\/|search\/|spots|remote-config\.json|pack\/|media\/)/;
-
-/**
- * The requests for the exhibition's content the page sends from now on. The
- * app's own files (a phone holds them inside the app) are not the tour's.
- */
-function countContentRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const { protocol, pathname } = new URL(request.url());
-    if (/^https?:$/.test(protocol) && CONTENT.test(pathname)) sent.push(pathname);
-  });
-  return sent;
-}
-
-/** The offer taken once the museum is chosen, and the download through to the tour held. */
-async function downloadTour(page: Page, code: LanguageCode = 'EN'): Promise<void> {
-  const size = megabytes((await manifest(page, code)).size);
-  const offer = page.getByRole('button', {
-    name: translate(code, 'Download the tour: {size}').replace('{size}', size),
-  });
-  await offer.click();
-  // Gone, the offer gives way to the download, and that to nothing once the tour is held.
-  await expect(offer).toBeHidden();
-  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
-}
-
-async function back(page: Page): Promise<void> {
-  await settled(page);
-  await page.getByRole('button', { name: t('back').toUpperCase(), exact: true }).click();
-  await settled(page);
-}
 
 test('with the tour held and the network off, every exhibit opens with its pictures, narration and film, and no request leaves', async ({
   page,
@@ -64,8 +32,8 @@ test('with the tour held and the network off, every exhibit opens with its pictu
   await page.getByRole('button', { name: t('All exhibits') }).click();
   await page.getByRole('button', { name: exhibits[0].title }).click();
   await expect(page.getByRole('heading', { level: 1, name: exhibits[0].title })).toBeVisible();
-  await back(page);
-  await back(page);
+  await goBack(page);
+  await goBack(page);
 
   await simulator(page, 'setNetwork', 'none');
   await page.context().setOffline(true);
@@ -90,7 +58,7 @@ test('with the tour held and the network off, every exhibit opens with its pictu
       await expect(page.getByRole('button', { name: t('Pause audio guide') })).toBeVisible();
       await page.getByRole('button', { name: t('Pause audio guide') }).click();
     }
-    await back(page);
+    await goBack(page);
   }
   expect(films).toBe(demoFilmCount());
   expect(sent).toEqual([]);
@@ -185,18 +153,6 @@ test('a download broken off at half resumes by itself without fetching a finishe
   await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 30_000 });
   expect(fetched).toEqual(everyFileOnce(pack));
 });
-
-/** Every picture on the screen comes from the device's copy, and shows. */
-async function expectPicturesFromTheDevice(page: Page): Promise<void> {
-  const pictures = page.locator('img:not([src*="/assets/"])');
-  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
-  for (const picture of await pictures.all()) {
-    expect(await picture.getAttribute('src')).toMatch(/^blob:/);
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
-  }
-}
 
 /**
  * The main screen, with the pack's first picture served to the download

@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { GuideSimulatorApi } from '../../src/platform/simulated/simulator_api';
-import { beaconOf, languageRowLabel, translate, type LanguageCode } from './demo_content';
+import {
+  beaconOf,
+  demoExhibits,
+  languageRowLabel,
+  translate,
+  type DemoMuseum,
+  type LanguageCode,
+} from './demo_content';
 
 /** Device settings the simulated phone starts with (`sim.<setting>` in the address). */
 export type SimulatorStart = Partial<
@@ -134,5 +141,22 @@ export async function openExhibit(page: Page, id: string, title: string): Promis
   await settled(page);
   await row.click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await settled(page);
+}
+
+/** The simulated phone stands in `museum`'s exhibition once it hears its beacons. */
+export async function expectPhoneIn(page: Page, museum: DemoMuseum): Promise<void> {
+  const first = demoExhibits('EN', museum)[0];
+  await expect
+    .poll(async () => (await simulator(page, 'beacons')).map((b) => b.identifier))
+    .toContain(beaconOf(first.id, museum));
+}
+
+/** The page's BACK, tapped once it is still, and the page before it still again. */
+export async function goBack(page: Page): Promise<void> {
+  await settled(page);
+  await page
+    .getByRole('button', { name: translate('EN', 'back').toUpperCase(), exact: true })
+    .click();
   await settled(page);
 }

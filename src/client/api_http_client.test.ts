@@ -22,7 +22,7 @@ function setUp(inner: HttpClient, type: ConnectionType = 'wifi') {
 }
 
 describe('ApiHttpClient', () => {
-  it('reports a reachable server for any status, until the component is connected', async () => {
+  it('reports a reachable server for any status but a server fault, until the component is connected', async () => {
     const { client, connectivity, events, metrics } = setUp(
       async () => new Response('nope', { status: 404 }),
     );
@@ -38,6 +38,13 @@ describe('ApiHttpClient', () => {
       'GET https://api.test/search/beacon/AB/spots',
       'GET https://api.test/languages',
     ]);
+  });
+
+  it('reports no reachable server for a server fault', async () => {
+    const { client, events } = setUp(async () => new Response('', { status: 503 }));
+    const response = await client.send('https://api.test/languages');
+    expect(response.status).toBe(503);
+    expect(events).toEqual([]);
   });
 
   it('reports a socket failure once while the component stays in NetworkErrorState', async () => {

@@ -7,11 +7,12 @@ import { ConnectedState } from '../bloc/connectivity/connectivity_state';
 import type { Performance } from '../platform/ports/analytics';
 import type { HttpClient } from '../platform/ports/http';
 import { isSocketFailure } from './socket_failure';
+import { isServerFault } from './status_failure';
 
 /**
  * The one client for the exhibition API. It tells the connectivity component
  * when a response shows the server reachable again, or a request failed to
- * reach it; the HTTP status does not matter here.
+ * reach it; a server fault (5xx) shows neither.
  */
 export class ApiHttpClient {
   constructor(
@@ -32,7 +33,8 @@ export class ApiHttpClient {
       }
       throw error;
     }
-    if (!(this._connectivity.state instanceof ConnectedState)) {
+    // A server in trouble has not come back: the health checks say when it serves again.
+    if (!(this._connectivity.state instanceof ConnectedState) && !isServerFault(response.status)) {
       this._connectivity.add(new ConnectionRestoredEvent());
     }
     return response;

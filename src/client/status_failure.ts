@@ -16,3 +16,8 @@ export class StatusFailure extends Error {
 export function isNotFound(error: unknown): boolean {
   return error instanceof StatusFailure && error.status === 404;
 }
+
+/** Whether a status says the server is there but in trouble, and serves nothing for now. */
+export function isServerFault(status: number): boolean {
+  return status >= 500 && status <= 599;
+}

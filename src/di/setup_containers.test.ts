@@ -15,6 +15,14 @@ import { ApiHttpClient } from '../client/api_http_client';
 import { BeaconBloc } from '../bloc/beacon/beacon_bloc';
 import { ConfigBloc } from '../bloc/config_bloc/config_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
+import { PackAnswers } from '../repository/pack_answers';
+import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
+import { LanguageBloc } from '../bloc/language/language_bloc';
+import { FetchLanguages } from '../bloc/language/language_event';
+import type { LanguageSelection } from '../bloc/language/language_state';
+import { MuseumBloc } from '../bloc/museum/museum_bloc';
+import { SelectMuseum } from '../bloc/museum/museum_event';
+import { NoMuseumSelected } from '../bloc/museum/museum_state';
 import { readDeploymentSettings } from './deployment_settings';
 import { Registry, type Factory, type Key } from './registry';
 import { REMOTE_CONFIG, RemoteConfigToken } from './tokens';
@@ -88,6 +96,7 @@ describe('registration phases', () => {
     registry.made.length = 0;
     await setupOnlineContainers(registry);
     expect(registry.made).toEqual([
+      'instance PackAnswers/remoteConfig',
       'instance RemoteConfig/remoteConfig',
       'singleton ConfigBloc',
       'singleton BeaconBloc',
@@ -222,5 +231,83 @@ describe('registration phases', () => {
     expect(isTimeout(errors[0])).toBe(true);
     expect(configBloc.state.toString()).toBe('ConfigUninitialized');
     expect(registry.require(RemoteConfigToken, REMOTE_CONFIG).getInt('spot_default_ttl')).toBe(3);
+  });
+
+  it("starts a chosen museum's scan with that museum's settings, once they are fetched, and offers its language for one it lacks", async () => {
+    const directory = 'http://127.0.0.1:4000/museums';
+    const withDirectory = readDeploymentSettings(
+      {
+        VITE_API_ORIGIN: 'http://127.0.0.1:4000',
+        VITE_PROXIMITY_UUID: testUUID,
+        VITE_MUSEUM_DIRECTORY: directory,
+      },
+      'http://127.0.0.1:4000',
+    );
+    const mirvaneUUID = '3D1A6C52-8E47-4B9F-A0D2-5C7E91B4F6A1';
+    let answerMirvane: () => void = () => undefined;
+    const http: HttpClient = async (url) => {
+      if (url === directory) {
+        return Response.json({
+          museums: [
+            {
+              id: 'mirvane',
+              name: 'Mirvane',
+              city: 'Kostel',
+              picture: 'mirvane/media/mirvane.jpg',
+              apiOrigin: 'museums/mirvane',
+              proximityUUID: mirvaneUUID,
+              defaultLanguage: 'EN',
+            },
+          ],
+        });
+      }
+      if (url === `${directory}/mirvane/languages`) {
+        return Response.json(
+          ['EN', 'DE'].map((code) => ({ code, name: code, active: true, weight: 1 })),
+        );
+      }
+      // Its texts are there, but it no longer offers the language.
+      if (url.includes('/locales/')) return Response.json({ translations: { back: 'Back' } });
+      if (url === `${directory}/mirvane/remote-config.json`) {
+        await new Promise<void>((resolve) => (answerMirvane = resolve));
+        return Response.json({ beacon_distance_growth: 0.4 });
+      }
+      return Response.json({ beacon_distance_growth: 0.2 });
+    };
+    const simulator = new BeaconSimulator({
+      floorPlan: smallFloorPlan,
+      proximityUUID: testUUID,
+      clock: new ManualClock(1_000_000),
+    });
+    const platform = {
+      ...createSimulatedAdapters(simulator, withDirectory, { log: new MemoryLog() }),
+      createHttpClient: () => http,
+    };
+    await (await platform.openPreferences()).setString(PREFERRED_LANGUAGE, 'LT');
+    const registry = new Registry();
+    await setupOfflineContainers(platform, withDirectory, registry);
+    await setupOnlineContainers(registry);
+    registry.require(ConfigBloc).add(new InitializeConfig());
+    const beacons = registry.require(BeaconBloc);
+    const museums = registry.require(MuseumBloc);
+    await settle();
+    const offered = museums.state;
+    if (!(offered instanceof NoMuseumSelected)) throw new Error(`not offered: ${String(offered)}`);
+    const packsReloaded = vi.spyOn(registry.require(PackAnswers, REMOTE_CONFIG), 'reload');
+
+    museums.add(new SelectMuseum(offered.museums?.[0]));
+    await settle();
+    expect(packsReloaded).toHaveBeenCalled();
+    expect(beacons.isScanning).toBe(false);
+    answerMirvane();
+    await settle();
+    expect(beacons.isScanning).toBe(true);
+    expect(beacons.distanceGrowth).toBe(0.4);
+    expect(beacons.regions.map((region) => region.proximityUUID)).toEqual([mirvaneUUID]);
+    const languages = registry.require(LanguageBloc);
+    expect(String(languages.state)).toBe('PreferredLanguageWithdrawn { Lang: LT }');
+    languages.add(new FetchLanguages());
+    await settle();
+    expect((languages.state as LanguageSelection).selectedLanguage?.code).toBe('EN');
   });
 });

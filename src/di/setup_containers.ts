@@ -116,10 +116,12 @@ export async function setupOfflineContainers(
   registry.registerSingleton(
     LanguageBloc,
     (r) =>
-      new LanguageBloc(r.require(LanguageService), r.require(PreferencesToken, PREFERENCES), {
-        connectivity: r.require(ConnectivityBloc),
-        clock: r.require(ClockToken),
-      }),
+      new LanguageBloc(
+        r.require(LanguageService),
+        r.require(PreferencesToken, PREFERENCES),
+        { connectivity: r.require(ConnectivityBloc), clock: r.require(ClockToken) },
+        () => current.chosen?.defaultLanguage,
+      ),
   );
   registry.registerSingleton(
     ConnectivityBloc,
@@ -267,6 +269,8 @@ export async function setupOnlineContainers(registry: Registry = container): Pro
     const store = registry.get(TourPackStore);
     const packFirst =
       store && new PackAnswers(store, current.origin, { send: adapters.createHttpClient() });
+    // Told of a museum change as the other reader of the packs is.
+    if (packFirst) registry.registerInstance(PackAnswers, packFirst, REMOTE_CONFIG);
     remoteConfig = await withinTimeLimit(
       adapters.obtainRemoteConfig(packFirst?.send, current.origin),
       clock,

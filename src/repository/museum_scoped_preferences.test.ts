@@ -59,4 +59,19 @@ describe('MuseumScopedPreferences', () => {
     expect(store.getString('preferred_language')).toBe('EN');
     expect(store.getString('museum_mirvane.keys')).toBeUndefined();
   });
+
+  it("keeps the note of a museum's downloaded tour when it forgets the rest, and forgets the rest again later", async () => {
+    const { store, preferences, enter } = scoped();
+    enter('mirvane');
+    await preferences.setString(HELD_LANGUAGES, '["EN"]');
+    await preferences.setString(KEPT_FLOOR_PLAN, 'mirvane plan');
+    await preferences.forget('mirvane');
+    expect([preferences.getString(HELD_LANGUAGES), preferences.getString(KEPT_FLOOR_PLAN)]).toEqual(
+      ['["EN"]', undefined],
+    );
+    await preferences.setString(KEPT_FLOOR_PLAN, 'mirvane plan, again');
+    await preferences.forget('mirvane');
+    expect(preferences.getString(KEPT_FLOOR_PLAN)).toBeUndefined();
+    expect(store.getString('museum_mirvane.keys')).toBe(JSON.stringify([HELD_LANGUAGES]));
+  });
 });

@@ -58,11 +58,20 @@ export class MuseumScopedPreferences implements Preferences {
     return this._store.remove(this._key(key));
   }
 
-  /** Removes everything kept for museum `id`. */
+  /**
+   * Removes what is kept for museum `id`, but for the note of its tours: a
+   * tour the visitor downloaded stays until removed in the settings, and its
+   * note is what lets the guide answer from it.
+   */
   async forget(id: string): Promise<void> {
     const prefix = scopePrefix(id);
-    for (const key of this._noted(prefix)) await this._store.remove(prefix + key);
-    await this._store.remove(prefix + NOTED_KEYS);
+    const noted = this._noted(prefix);
+    for (const key of noted) if (key !== HELD_LANGUAGES) await this._store.remove(prefix + key);
+    if (noted.includes(HELD_LANGUAGES)) {
+      await this._store.setString(prefix + NOTED_KEYS, JSON.stringify([HELD_LANGUAGES]));
+    } else {
+      await this._store.remove(prefix + NOTED_KEYS);
+    }
   }
 
   private _key(key: string): string {

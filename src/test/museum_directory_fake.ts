@@ -21,13 +21,19 @@ export interface FakeDirectoryOptions {
   kept?: MuseumDTO;
   /** What each fetch of the directory answers, in turn; past the last, a failure. */
   answers?: (MuseumDTO[] | Error)[];
+  /** Settles when the configuration of a museum changed to is in force; at once by default. */
+  configured?: () => Promise<void>;
 }
 
 /**
  * A directory and a current museum that record what the museum component
  * asks of them in `log`, as the lines its tests compare.
  */
-export function fakeDirectory({ kept, answers = [] }: FakeDirectoryOptions = {}) {
+export function fakeDirectory({
+  kept,
+  answers = [],
+  configured = async () => undefined,
+}: FakeDirectoryOptions = {}) {
   const log: string[] = [];
   let chosen = kept;
   const clock = new ManualClock();
@@ -53,7 +59,11 @@ export function fakeDirectory({ kept, answers = [] }: FakeDirectoryOptions = {})
       },
     },
     forgetKept: async (id) => void log.push(`forget ${id}'s copies`),
-    museumChanged: () => void log.push('museum changed'),
+    museumChanged: async () => {
+      log.push('museum changed');
+      await configured();
+      log.push('configuration refreshed');
+    },
     connectivity: fakeConnectivityBloc(),
     clock,
   };

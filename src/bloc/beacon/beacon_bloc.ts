@@ -64,8 +64,8 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
   /** Beacons looked up in this ranging run, by identifier. */
   readonly beacons = new Map<string, BeaconDTO>();
   isScanning = false;
-  /** Read once: a later remote change does not alter this component's step. */
-  readonly distanceGrowth: number;
+  /** Read when each ranging run starts, as the gate's options are: a museum chosen since brings its own. */
+  distanceGrowth: number;
   readonly beaconRepository: Pick<BeaconRepository, 'get'>;
   /** One list object for the component's whole life; every `SpotsFound` carries it. */
   readonly visibleSpots: SpotDTO[] = [];
@@ -138,6 +138,7 @@ export class BeaconBloc extends Bloc<BeaconEvent, BeaconState> {
       await this.unsubscribe();
       this.isScanning = true;
       this._gate = new ProximityGate(readProximityOptions(this._remoteConfig));
+      this.distanceGrowth = this._remoteConfig.getDouble(RemoteConfigKey.beaconDistanceGrowth);
       await this._initializeRanging();
       this.regions = this._regionsNow();
       const run = this._run;

@@ -107,4 +107,36 @@ describe('ConfigBloc', () => {
       expect(bloc.state).toEqual(new ConfigInitialized(remoteConfig));
     },
   );
+
+  it.each([
+    [
+      'once the fetched values are in force',
+      async () => Response.json({ beacon_disappear_timer: '7' }),
+      7,
+    ],
+    ['once the fetch has failed', () => Promise.reject(new TypeError('Failed to fetch')), 5],
+  ])('settles a refresh %s', async (_label, file, inForce) => {
+    expectComponentErrors();
+    let answer: () => void = () => undefined;
+    const { bloc, remoteConfig } = setUp(
+      () =>
+        new Promise<Response>(
+          (resolve, reject) => (answer = () => void file().then(resolve, reject)),
+        ),
+    );
+    let settled = false;
+    const refreshed = bloc.refresh().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer();
+    await refreshed;
+    expect(remoteConfig.getInt('beacon_disappear_timer')).toBe(inForce);
+  });
+
+  it('settles a refresh asked of a closed component at once', async () => {
+    const { bloc, requests } = setUp(async () => Response.json({}));
+    bloc.close();
+    await bloc.refresh();
+    expect(requests()).toBe(0);
+  });
 });

@@ -26,8 +26,25 @@ export class ConfigBloc extends Bloc<ConfigEvent, ConfigState> {
     super(new ConfigUninitialized());
   }
 
+  /**
+   * Fetches afresh, as after a museum change, and settles once the values in
+   * force are the fetched ones or the fetch has failed; it never rejects.
+   */
+  refresh(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => this.add(new InitializeConfig(resolve)));
+  }
+
   protected override async *mapEventToState(event: ConfigEvent): AsyncGenerator<ConfigState> {
     if (!(event instanceof InitializeConfig)) return;
+    try {
+      yield* this._initialize();
+    } finally {
+      event.settled?.();
+    }
+  }
+
+  private async *_initialize(): AsyncGenerator<ConfigState> {
     // Neither call is waited for; their failures still reach the observer.
     this._remoteConfig.setConfigSettings({ developerMode: false }).catch(this._report);
     this._remoteConfig.setDefaults({ ...this._defaults }).catch(this._report);

@@ -138,7 +138,28 @@ describe('ConnectivityBloc', () => {
     expect(states).toContain('NoConnectionState');
   });
 
-  it.each([404, 418, 503])(
+  it.each([
+    ['at start', undefined],
+    ['while connected', 200],
+  ])(
+    'says the API is unreachable while its health check answers a server fault %s, until it answers 200',
+    async (_label, first) => {
+      const answers: HealthAnswer[] = [503, 500, 200];
+      const { bloc, server, connectivity, states } = setUp(...(first ? [first] : []), ...answers);
+      bloc.add(new SubscribeEvent());
+      await elapse(0);
+      if (first !== undefined) connectivity.change('mobile');
+      await elapse(60_000);
+      expect(server.callTimes).toHaveLength(answers.length + (first ? 1 : 0));
+      expect(states.slice(first ? 3 : 1)).toEqual([
+        'NetworkErrorState',
+        'ConnectionRestoredState',
+        'ConnectedState',
+      ]);
+    },
+  );
+
+  it.each([404, 418])(
     'counts a %d health answer as connected, once, while the wait goes on to a 200',
     async (status) => {
       const { bloc, server, states, events } = setUp(status, status, 200);
@@ -230,7 +251,7 @@ describe('ConnectivityBloc', () => {
     await elapse(0);
     expect(bloc.state).toBeInstanceOf(ConnectedState);
     events.length = 0;
-    server.script(503, 200);
+    server.script(404, 200);
     connectivity.change('mobile');
     await elapse(1000);
     expect(server.callTimes).toHaveLength(3);

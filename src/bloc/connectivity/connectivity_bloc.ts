@@ -2,6 +2,7 @@ import { Bloc } from '../bloc';
 import { blocObserver } from '../bloc_observer';
 import { originNow, type ApiOrigin } from '../../client/api_origin';
 import { isSocketFailure } from '../../client/socket_failure';
+import { isServerFault } from '../../client/status_failure';
 import { isTimeout } from '../../client/time_limit';
 import type { Clock, TimerId } from '../../platform/ports/clock';
 import type { ConnectionType, ConnectivityService } from '../../platform/ports/connectivity';
@@ -10,6 +11,7 @@ import type { Subscription } from '../../platform/ports/subscription';
 import {
   ConnectionRestoredEvent,
   type ConnectivityEvent,
+  HealthCheckFaultEvent,
   HealthCheckTimedOutEvent,
   LostConnectionEvent,
   NetworkAvailableEvent,
@@ -78,7 +80,10 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       // The state promises a retry; a failed lookup may come when no wait is running.
       if (this._runningWaits === 0) this._startWait();
       yield new NetworkErrorState();
-    } else if (event instanceof HealthCheckTimedOutEvent) {
+    } else if (
+      event instanceof HealthCheckTimedOutEvent ||
+      event instanceof HealthCheckFaultEvent
+    ) {
       if (this._connectionType !== 'none') yield new NetworkErrorState();
     } else if (event instanceof ConnectionRestoredEvent) {
       // An answer to a check sent before the network went away says nothing of the network now.
@@ -134,7 +139,12 @@ export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState>
       if (!this.explainsSocketFailure()) this.add(new SocketFailedEvent());
       return { status: UNANSWERED_STATUS };
     }
-    if (!(this.state instanceof ConnectedState)) this.add(new ConnectionRestoredEvent());
+    if (isServerFault(response.status)) {
+      // Waiting on an exhibition that is not served keeps the visitor waiting as much as no answer.
+      if (!(this.state instanceof NetworkErrorState)) this.add(new HealthCheckFaultEvent());
+    } else if (!(this.state instanceof ConnectedState)) {
+      this.add(new ConnectionRestoredEvent());
+    }
     // The body is read to its end, so that the connection is free for the next check.
     await response.arrayBuffer();
     return { status: response.status };

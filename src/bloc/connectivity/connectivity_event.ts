@@ -20,5 +20,11 @@ export class SocketFailedEvent extends ConnectivityEvent {}
 /** A health check went unanswered past its time limit while the phone had a network. */
 export class HealthCheckTimedOutEvent extends ConnectivityEvent {}
 
-/** A response arrived while the state was not `ConnectedState`. */
+/**
+ * The API's health check answered with a server fault: the server is there,
+ * but the exhibition is not served (its content failed its check, say).
+ */
+export class HealthCheckFaultEvent extends ConnectivityEvent {}
+
+/** A response other than a server fault arrived while the state was not `ConnectedState`. */
 export class ConnectionRestoredEvent extends ConnectivityEvent {}

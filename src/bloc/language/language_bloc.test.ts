@@ -130,6 +130,29 @@ describe('LanguageBloc', () => {
     expect((bloc.state as LanguageSelection).selectedLanguage).toBe(lt);
   });
 
+  it.each([
+    ["pre-selects the museum's own language in place of a withdrawn one", 'LT', 'EN', true, en],
+    [
+      "leaves the list unselected when the museum's own is not on it either",
+      'LT',
+      'DE',
+      true,
+      undefined,
+    ],
+    ["keeps the stored language before the museum's own", 'LT', 'EN', false, lt],
+  ])('%s', async (_label, stored, museumDefault, withdrawn, selected) => {
+    const bloc = new LanguageBloc(
+      { languages: async () => [lt, en] },
+      { getString: () => stored, setString: async () => undefined },
+      undefined,
+      () => museumDefault,
+    );
+    if (withdrawn) bloc.add(new CheckStoredLanguage(stored, true));
+    bloc.add(new FetchLanguages());
+    await settle();
+    expect(bloc.state).toEqual(new LanguageSelection([lt, en], selected));
+  });
+
   it('fails a tap outside the selection and keeps its state', async () => {
     const errors = expectComponentErrors();
     const { bloc, states } = setUp('LT');

@@ -51,6 +51,8 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     private readonly _languageService: Pick<LanguageService, 'languages'>,
     private readonly _preferences: LanguagePreferences,
     private readonly _retries?: LanguageRetries,
+    /** The chosen museum's own language, offered pre-selected when the stored one is not. */
+    private readonly _museumDefault: () => string | undefined = () => undefined,
   ) {
     const stored = _preferences.getString(PREFERRED_LANGUAGE);
     super(
@@ -77,7 +79,11 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       const stored = languages.find(
         (language) => language.code === storedCode && language.code !== this._withdrawn,
       );
-      yield new LanguageSelection(languages, stored);
+      const museumDefault = this._museumDefault();
+      yield new LanguageSelection(
+        languages,
+        stored ?? languages.find((language) => language.code === museumDefault),
+      );
     } else if (event instanceof LanguageChanged) {
       const current = this.state;
       if (!(current instanceof LanguageSelection)) {

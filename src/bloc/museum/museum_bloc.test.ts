@@ -74,8 +74,12 @@ describe('MuseumBloc', () => {
 describe('MuseumBloc with a directory', () => {
   const [mirvane, tolvara] = [directoryMuseum('mirvane'), directoryMuseum('tolvara')];
 
-  function directoryBloc({ kept, answers = [[mirvane, tolvara]] }: FakeDirectoryOptions = {}) {
-    const directory = fakeDirectory({ kept, answers });
+  function directoryBloc({
+    kept,
+    answers = [[mirvane, tolvara]],
+    configured,
+  }: FakeDirectoryOptions = {}) {
+    const directory = fakeDirectory({ kept, answers, configured });
     const { log } = directory;
     const bloc = new MuseumBloc(
       { add: (event) => void log.push(String(event)) },
@@ -97,7 +101,26 @@ describe('MuseumBloc with a directory', () => {
       'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
       'MuseumSelected { museum: tolvara }',
     ]);
-    expect(log).toEqual(['choose tolvara', 'museum changed', 'StartBeaconScan']);
+    expect(log).toEqual([
+      'choose tolvara',
+      'museum changed',
+      'configuration refreshed',
+      'StartBeaconScan',
+    ]);
+  });
+
+  it("starts the chosen museum's scan only once its configuration is in force", async () => {
+    let configured: () => void = () => undefined;
+    const { bloc, log } = directoryBloc({
+      configured: () => new Promise((resolve) => (configured = resolve)),
+    });
+    await settle();
+    bloc.add(new SelectMuseum(mirvane));
+    await settle();
+    expect(log).toEqual(['choose mirvane', 'museum changed']);
+    configured();
+    await settle();
+    expect(log.slice(2)).toEqual(['configuration refreshed', 'StartBeaconScan']);
   });
 
   it('serves the museum kept from before at once, and keeps it while the directory holds it', async () => {
@@ -121,6 +144,7 @@ describe('MuseumBloc with a directory', () => {
       "forget mirvane's copies",
       'forget the choice',
       'museum changed',
+      'configuration refreshed',
     ]);
     expect(chosen()).toBeUndefined();
   });
@@ -137,13 +161,15 @@ describe('MuseumBloc with a directory', () => {
       'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
       'MuseumSelected { museum: tolvara }',
     ]);
-    expect(log.slice(3)).toEqual([
+    expect(log.slice(4)).toEqual([
       'StopBeaconScan',
       "forget mirvane's copies",
       'forget the choice',
       'museum changed',
+      'configuration refreshed',
       'choose tolvara',
       'museum changed',
+      'configuration refreshed',
       'StartBeaconScan',
     ]);
   });

@@ -31,8 +31,11 @@ export interface MuseumDirectorySources {
   directory: Pick<MuseumDirectoryRepository, 'museums'>;
   /** Removes what is kept of museum `id`: its exhibits, its floor plan, its lookups. */
   forgetKept: (id: string) => Promise<void>;
-  /** Brings what reads the current museum once (tours, configuration, texts) to the new one. */
-  museumChanged: () => void;
+  /**
+   * Brings what reads the current museum once (tours, configuration, texts)
+   * to the new one; settles once the settings ranging reads are the new museum's.
+   */
+  museumChanged: () => Promise<void>;
   /** A directory that cannot be fetched is asked for at the next connection, or after a pause. */
   connectivity: Pick<ConnectivityBloc, 'subscribe'>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
@@ -90,7 +93,7 @@ export class MuseumBloc extends Bloc<MuseumEvent, MuseumState> {
       const { museum } = event;
       if (museum === undefined || !(this.state instanceof NoMuseumSelected)) return;
       await sources.current.choose(museum);
-      sources.museumChanged();
+      await sources.museumChanged();
       this._beaconBloc.add(new StartBeaconScan());
       yield new MuseumSelected(museum);
     } else if (event instanceof ChangeMuseum) {
@@ -150,6 +153,6 @@ export class MuseumBloc extends Bloc<MuseumEvent, MuseumState> {
     this._beaconBloc.add(new StopBeaconScan());
     await sources.forgetKept(museum.id);
     await sources.current.forget();
-    sources.museumChanged();
+    await sources.museumChanged();
   }
 }

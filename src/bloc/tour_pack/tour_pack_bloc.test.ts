@@ -8,7 +8,13 @@ import { settle } from '../../test/settle';
 import { ConnectedState } from '../connectivity/connectivity_state';
 import { manifestOf, sha256 } from '../../test/tour_packs';
 import { TOUR_DOWNLOAD_ON_WIFI, TourPackBloc } from './tour_pack_bloc';
-import { CheckTourPack, DownloadTourPack, PauseTourPack, RemoveTourPack } from './tour_pack_event';
+import {
+  CheckTourPack,
+  DownloadTourPack,
+  PauseTourPack,
+  RemoveTourPack,
+  TourPackMuseumChanged,
+} from './tour_pack_event';
 import {
   TourPackDownloading,
   TourPackHeld,
@@ -213,6 +219,22 @@ describe('TourPackBloc', () => {
     expect(bloc.state).toEqual(new TourPackOffered(16, true));
     expect(await storage.folders()).toEqual(['records']);
     expect(answers.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops the last museum's download when the museum changes, keeping it for that museum's return", async () => {
+    const { bloc, w, states, store } = await started({ held: { path: 'media/a.jpg' } });
+    bloc.add(new TourPackMuseumChanged());
+    w.held?.release?.();
+    await settled();
+    expect(bloc.state).toEqual(new TourPackUnknown());
+    expect(states.at(-2)).toBeInstanceOf(TourPackDownloading);
+    expect(await store.held('LT')).toBeUndefined();
+    expect(await store.pending('LT')).toBeDefined();
+    // Back at that museum, on Wi-Fi, the download goes on by itself.
+    w.held = undefined;
+    bloc.add(new CheckTourPack());
+    await settled();
+    expect(bloc.state).toEqual(new TourPackHeld('LT', 16, 5_000, false));
   });
 
   /** A download broken off at its picture: the network goes while the picture is on its way. */

@@ -14,6 +14,7 @@ import {
   DownloadTourPack,
   PauseTourPack,
   RemoveTourPack,
+  TourPackMuseumChanged,
   TourPackDownloadEnded,
   TourPackProgressed,
   type TourPackEvent,
@@ -85,6 +86,7 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     else if (event instanceof RemoveTourPack) yield* this._remove();
     else if (event instanceof TourPackProgressed) yield* this._progressed(event.progress);
     else if (event instanceof TourPackDownloadEnded) yield* this._ended(event);
+    else if (event instanceof TourPackMuseumChanged) yield this._letGo();
   }
 
   private _language(): string | undefined {
@@ -206,11 +208,24 @@ export class TourPackBloc extends Bloc<TourPackEvent, TourPackState> {
     yield new TourPackPaused({ ...progress, remainingMs: undefined }, failure);
   }
 
-  private async *_remove(): AsyncGenerator<TourPackState> {
+  /** Stops a running download, which then ends unheard. */
+  private _stopDownload(): void {
     this._running?.abort();
     this._running = undefined;
     this._runs++;
     this._lastProgress = undefined;
+  }
+
+  /** Another museum's tour is yet to be asked about. */
+  private _letGo(): TourPackState {
+    this._stopDownload();
+    this._manifest = undefined;
+    this._pausedByVisitor = false;
+    return new TourPackUnknown();
+  }
+
+  private async *_remove(): AsyncGenerator<TourPackState> {
+    this._stopDownload();
     const code = this._language();
     if (code === undefined) return;
     await this._sources.store.remove(code);

@@ -13,6 +13,12 @@ export class PauseTourPack extends TourPackEvent {}
 
 export class RemoveTourPack extends TourPackEvent {}
 
+/**
+ * Another museum is current: its tour is another, so a download of the last
+ * one stops (its files and record stay that museum's) and nothing is known yet.
+ */
+export class TourPackMuseumChanged extends TourPackEvent {}
+
 /** A running download came further. */
 export class TourPackProgressed extends TourPackEvent {
   constructor(readonly progress: PackProgress) {

@@ -101,6 +101,33 @@ describe('LocalRemoteConfig', () => {
   });
 
   it.each([
+    ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is not answered yet', () => new Promise<Response>(() => undefined)],
+  ])(
+    "puts the defaults back in force when another museum's fetch %s, and its own values once they come",
+    async (_label, tolvaraAnswer) => {
+      let museum = 'mirvane';
+      const config = new LocalRemoteConfig({
+        http: async () =>
+          museum === 'mirvane' ? json({ beacon_distance_growth: 0.4 }) : tolvaraAnswer(),
+        overridesUrl: () => `http://127.0.0.1/museums/${museum}/remote-config.json`,
+        clock: new ManualClock(1_000_000),
+        defaults: { beacon_distance_growth: '0.15' },
+      });
+      await config.fetch(300);
+      await config.activate();
+      expect(config.getDouble('beacon_distance_growth')).toBe(0.4);
+      museum = 'tolvara';
+      void config.fetch(300).catch(() => undefined);
+      expect(config.getDouble('beacon_distance_growth')).toBe(0.15);
+      museum = 'mirvane';
+      await config.fetch(300);
+      await config.activate();
+      expect(config.getDouble('beacon_distance_growth')).toBe(0.4);
+    },
+  );
+
+  it.each([
     ['a server error', () => new Response('', { status: 500 })],
     ['a body that is not an object', () => json([1, 2])],
     ['a value that is an object', () => json({ beacon_disappear_timer: { n: 9 } })],

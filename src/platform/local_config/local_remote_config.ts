@@ -9,8 +9,10 @@ import {
 
 export interface LocalRemoteConfigOptions {
   http: HttpClient;
-  /** Address of a JSON object of overrides, such as the server's "/remote-config.json". */
-  /** Read at each fetch: a guide serving several museums asks the current one's. */
+  /**
+   * Address of a JSON object of overrides, such as the server's "/remote-config.json",
+   * read at each fetch: a guide serving several museums asks the current one's.
+   */
   overridesUrl: string | (() => string);
   clock: Clock;
   /** Values in force before anything installs defaults. */
@@ -38,8 +40,10 @@ export class LocalRemoteConfig implements RemoteConfig {
   private _active: Values = new Map();
   private _fetched: Values | undefined;
   private _fetchedAt: number | undefined;
-  /** Where the values in force or waiting came from: another address is fetched afresh. */
+  /** Where the last values fetched came from: another address is fetched afresh. */
   private _fetchedFrom: string | undefined;
+  /** Where the values in force came from. */
+  private _activeFrom: string | undefined;
 
   constructor({ http, overridesUrl, clock, defaults = {} }: LocalRemoteConfigOptions) {
     this._http = http;
@@ -62,6 +66,12 @@ export class LocalRemoteConfig implements RemoteConfig {
     const fresh =
       this._fetchedAt !== undefined && now - this._fetchedAt < cacheExpirationSeconds * 1000;
     if (fresh && url === this._fetchedFrom) return;
+    if (this._activeFrom !== undefined && url !== this._activeFrom) {
+      // Another museum's values never apply here: its defaults hold until its own values come.
+      this._active = new Map();
+      this._activeFrom = undefined;
+      this._fetchedAt = undefined;
+    }
     this._fetched = await this._readOverrides(url);
     this._fetchedAt = now;
     this._fetchedFrom = url;
@@ -71,6 +81,7 @@ export class LocalRemoteConfig implements RemoteConfig {
   async activate(): Promise<boolean> {
     if (!this._fetched) return false;
     this._active = this._fetched;
+    this._activeFrom = this._fetchedFrom;
     this._fetched = undefined;
     return true;
   }

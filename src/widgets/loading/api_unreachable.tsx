@@ -1,4 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRegistry } from '../../app/providers';
+import { leaveChosenMuseum } from '../../di/museum_registration';
+import { CurrentMuseum } from '../../service/current_museum';
 import { safeAreaInset } from '../../app/safe_area';
 import { trans } from '../../i18n/app_translations';
 import { Spinner } from '../shared/spinner';
@@ -6,6 +9,7 @@ import { Icon } from '../shared/icon';
 import { PromptPanel } from '../shared/prompt_panel';
 import { cardShadow, colors, fonts, rem } from '../shared/theme';
 import { PromptWaysIn } from '../browse/prompt_ways_in';
+import { WayIn } from '../browse/ways_in';
 
 const UNREACHABLE = "The museum's server cannot be reached";
 const RETRYING = 'Trying again...';
@@ -29,9 +33,43 @@ export function ApiUnreachablePrompt(): ReactNode {
     <PromptPanel icon="cloud_off" pieces={[{ key: UNREACHABLE, weight: 600 }]}>
       <Retrying style={{ marginTop: 12, justifyContent: 'center' }} />
       <PromptWaysIn />
+      <ChangeMuseumWay />
     </PromptPanel>
   );
 }
+
+/**
+ * A museum chosen from the directory whose API does not answer need not
+ * hold the visitor: they may choose another.
+ */
+function ChangeMuseumWay(): ReactNode {
+  const registry = useRegistry();
+  const [choice] = useState(() => {
+    const current = registry.get(CurrentMuseum);
+    return {
+      subscribe: (listener: () => void) => current?.subscribe(listener) ?? (() => undefined),
+      chosen: () => current?.chosen,
+    };
+  });
+  const chosen = useSyncExternalStore(choice.subscribe, choice.chosen);
+  if (chosen === undefined) return null;
+  return (
+    <div style={changeMuseumStyle}>
+      <WayIn
+        icon="museum"
+        label={trans('Change museum')}
+        onPress={() => void leaveChosenMuseum(registry)}
+      />
+    </div>
+  );
+}
+
+const changeMuseumStyle: CSSProperties = {
+  alignSelf: 'stretch',
+  display: 'flex',
+  marginTop: 12,
+  padding: '0 18px',
+};
 
 /**
  * The same news over the main screen, which stays usable beneath it: the
