@@ -7,6 +7,8 @@ import { root } from './app_builds';
 export const COPIES = 4;
 /** Metres: every exhibit stays in range wherever the visitor walks in the building. */
 const WIDE_RANGE_M = 1000;
+/** The remote configuration's margins by which another beacon read nearer counts an exhibit out, off. */
+const JUDGED_ALONE = { spot_nearer_margin: 0, spot_rival_margin: 0 };
 
 type Json = Record<string, unknown>;
 
@@ -100,5 +102,8 @@ export function wideContent(): { dir: string; exhibits: number; remove: () => vo
   writeFileSync(path.join(dir, 'exhibition.json'), JSON.stringify(exhibition));
   const plan = copiesPlaced(readJson(path.join(demo, 'floor_plan.json')));
   writeFileSync(path.join(dir, 'floor_plan.json'), JSON.stringify(plan));
+  // Each exhibit judged alone: a beacon read nearer would keep the other beacons' copies off the list.
+  const remoteConfig = { ...readJson(path.join(demo, 'remote_config.json')), ...JUDGED_ALONE };
+  writeFileSync(path.join(dir, 'remote_config.json'), JSON.stringify(remoteConfig));
   return { dir, exhibits, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
