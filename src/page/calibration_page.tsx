@@ -231,11 +231,7 @@ function ExportAll({
       );
   return (
     <div style={{ ...cardStyle, marginTop: 10 }}>
-      {actionButton(
-        trans('Download the calibration of every beacon'),
-        laterGlyphs.download,
-        download,
-      )}
+      {actionButton(trans('Download the calibration of every beacon'), 'download', download)}
       <p style={lineStyle}>{`${trans('Apply it to the content with')}:`}</p>
       <code style={offsetEntryStyle}>{`npm run content:apply-calibration -- ${name}`}</code>
     </div>

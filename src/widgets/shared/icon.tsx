@@ -5,6 +5,7 @@ import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import cloudOffSvg from '@material-design-icons/svg/filled/cloud_off.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
+import downloadSvg from '@material-design-icons/svg/filled/download.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import gpsNotFixedSvg from '@material-design-icons/svg/filled/gps_not_fixed.svg?raw';
 import locationOffSvg from '@material-design-icons/svg/filled/location_off.svg?raw';
@@ -33,6 +34,7 @@ const glyphs = {
   chevron_left: paths(chevronLeftSvg),
   cloud_off: paths(cloudOffSvg),
   developer_mode: paths(developerModeSvg),
+  download: paths(downloadSvg),
   language: paths(languageSvg),
   museum: paths(museumSvg),
   gps_not_fixed: paths(gpsNotFixedSvg),
@@ -45,8 +47,8 @@ const glyphs = {
 } as const;
 
 /**
- * The Material Icons glyphs the start-up script carries: the main screen's, its prompts' and
- * the settings'. Pages fetched later bring theirs (`laterGlyphs`).
+ * The Material Icons glyphs the start-up script carries: the main screen's, its prompts', its
+ * tour offer's and the settings'. Pages behind a tap bring theirs (`laterGlyphs`).
  */
 export type IconName = keyof typeof glyphs;
 

@@ -12,7 +12,6 @@ import { trans } from '../../i18n/app_translations';
 import { tourOfferFace } from '../../service/tour_offer_face';
 import { useBlocState } from '../shared/bloc_hooks';
 import { Icon } from '../shared/icon';
-import { laterGlyphs } from '../shared/later_glyphs';
 import { cardShadow, colors, fonts, rem } from '../shared/theme';
 
 /**
@@ -43,7 +42,7 @@ function TourOfferOf({ tourPack, museum }: { tourPack: TourPackBloc; museum: Mus
   if (face.kind === 'offer') {
     return (
       <button type="button" style={cardStyle} onClick={() => tourPack.add(new DownloadTourPack())}>
-        <Icon name={laterGlyphs.download} size={24} color={colors.signature} />
+        <Icon name="download" size={24} color={colors.signature} />
         <span style={textsStyle}>
           <span style={titleStyle}>
             {trans('Download the tour: {size}').replace('{size}', face.size)}
