@@ -38,21 +38,34 @@ interface Target {
   headers: Record<string, string>;
 }
 
-/** The first beacon's lookup and its main picture, asked for as a phone's browser would. */
+/** A museum of the demo's list, served under its own prefix beside the main one. */
+const HOSTED_MUSEUM = 'mirvane';
+
+/** The first beacon of the content in `dir`. */
+const firstBeacon = (dir: string) => [...loadContent(dir).beacons][0];
+
+/**
+ * The first beacon's lookup and its main picture, asked for as a phone's
+ * browser would; the museums' directory and a lookup in a museum of the list.
+ */
 function targets(): Target[] {
-  const content = loadContent(DEMO);
-  const [identifier, byLanguage] = [...content.beacons][0];
+  const [identifier, byLanguage] = firstBeacon(DEMO);
   const [spot] = byLanguage.get('EN') ?? [];
   const picture = String((spot.image as { url: string }).url);
   const browser = { 'accept-encoding': 'gzip, deflate, br' };
   const file = picture.split('/').pop() ?? '';
+  const [hostedIdentifier] = firstBeacon(`${DEMO}/museums/${HOSTED_MUSEUM}`);
+  const lookup = (id: string) => `/search/beacon/${id}/spots`;
+  const inEnglish = { ...browser, 'content-language': 'EN' };
   return [
     { name: '/health', server: 'guide', path: '/health', headers: browser },
+    { name: 'lookup', server: 'guide', path: lookup(identifier), headers: inEnglish },
+    { name: '/museums', server: 'guide', path: '/museums', headers: browser },
     {
-      name: 'lookup',
+      name: `lookup, museum ${HOSTED_MUSEUM}`,
       server: 'guide',
-      path: `/search/beacon/${identifier}/spots`,
-      headers: { ...browser, 'content-language': 'EN' },
+      path: `/museums/${HOSTED_MUSEUM}${lookup(hostedIdentifier)}`,
+      headers: inEnglish,
     },
     { name: `media ${file}`, server: 'guide', path: picture, headers: browser },
     { name: 'media, bare file server', server: 'files', path: picture, headers: browser },

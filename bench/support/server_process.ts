@@ -15,8 +15,8 @@ const demo = fileURLToPath(new URL('../../demo', import.meta.url));
 const servers: Record<BenchServerKind, () => FastifyInstance> = {
   /** A bare Fastify hello-world. */
   hello: () => Fastify({ logger: false }).get('/', async () => ({ hello: 'world' })),
-  /** The exhibition server on the demo content. */
-  guide: () => buildServer({ contentDir: demo }),
+  /** The exhibition server on the demo content, with the demo's museums under /museums, as it starts by default. */
+  guide: () => buildServer({ contentDir: demo, museumList: `${demo}/museums.json` }),
   /**
    * The exhibition server as it runs behind a cache: with its public origin,
    * and reading its content anew at each SIGHUP.

@@ -7,6 +7,8 @@ import { root } from './app_builds';
 export const COPIES = 4;
 /** Metres: every exhibit stays in range wherever the visitor walks in the building. */
 const WIDE_RANGE_M = 1000;
+/** The remote configuration's margins by which another beacon read nearer counts an exhibit out, off. */
+const JUDGED_ALONE = { spot_nearer_margin: 0, spot_rival_margin: 0 };
 
 type Json = Record<string, unknown>;
 
@@ -43,10 +45,28 @@ function kalmanFilter(): Json {
   };
 }
 
+/** The identifier of copy `copy` of the exhibit `id`. */
+const copyId = (id: string, copy: number): string => `${id}-${copy}`;
+
+/**
+ * The floor plan with each exhibit's place taken by its copies, all where it
+ * stood: the simulated phone walks the plan's tour past the same beacons.
+ */
+function copiesPlaced(plan: Json): Json {
+  const floors = plan.floors as { exhibits: { spot: string }[] }[];
+  for (const floor of floors) {
+    floor.exhibits = floor.exhibits.flatMap((place) =>
+      Array.from({ length: COPIES }, (_, i) => ({ ...place, spot: copyId(place.spot, i + 1) })),
+    );
+  }
+  return plan;
+}
+
 /**
  * The demo exhibition in a folder of its own, with every exhibit copied
  * `COPIES` times onto its beacon (the demo's 14 exhibits make 56) and every
- * range wide, so that all of them are listed at once during a walk.
+ * range wide, so that all of them are listed at once during a walk. Each
+ * copy has a number of its own, as the server requires of every exhibit.
  * Answers the folder and the function that removes it.
  */
 export function wideContent(): { dir: string; exhibits: number; remove: () => void } {
@@ -64,21 +84,26 @@ export function wideContent(): { dir: string; exhibits: number; remove: () => vo
       const spot = readJson(path.join(demo, 'spots', `${id}.json`));
       const config = { distance: distance(), kalmanFilter: kalmanFilter() };
       return Array.from({ length: COPIES }, (_, i) => {
-        const copyId = `${id}-${i + 1}`;
         const copy = {
           ...spot,
-          _id: copyId,
+          _id: copyId(id, i + 1),
           uid: `${String(spot.uid)}-${i + 1}`,
+          number: `${String(spot.number)}${i + 1}`,
           ttl: 600,
           title: numbered(spot.title, i + 1),
           config: { iOS: config, android: config },
         };
-        writeFileSync(path.join(spotsDir, `${copyId}.json`), JSON.stringify(copy));
+        writeFileSync(path.join(spotsDir, `${copy._id}.json`), JSON.stringify(copy));
         exhibits += 1;
-        return copyId;
+        return copy._id;
       });
     });
   }
   writeFileSync(path.join(dir, 'exhibition.json'), JSON.stringify(exhibition));
+  const plan = copiesPlaced(readJson(path.join(demo, 'floor_plan.json')));
+  writeFileSync(path.join(dir, 'floor_plan.json'), JSON.stringify(plan));
+  // Each exhibit judged alone: a beacon read nearer would keep the other beacons' copies off the list.
+  const remoteConfig = { ...readJson(path.join(demo, 'remote_config.json')), ...JUDGED_ALONE };
+  writeFileSync(path.join(dir, 'remote_config.json'), JSON.stringify(remoteConfig));
   return { dir, exhibits, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

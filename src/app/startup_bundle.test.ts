@@ -154,6 +154,27 @@ describe("the phone apps' build", () => {
     expect(preloaded(page, 'font')).toHaveLength(firstScreenFonts.length);
   }, 60_000);
 
+  it('leaves out what the first screen does not need, fetched at its first use', async () => {
+    const { startup, later } = await builtForPhones();
+    const deferred = [
+      // The lookups' readers, with the first lookup.
+      /src\/dto\/spot_dto\.ts$/,
+      // The lock screen, at the first narration.
+      /src\/platform\/native\/native_media_session\.ts$/,
+      /node_modules\/@capgo\/capacitor-media-session\//,
+      /src\/platform\/web\/browser_media_session\.ts$/,
+      // Firebase's services or the local ones, whichever the phone turns out to have.
+      /src\/platform\/native\/capacitor_firebase\.ts$/,
+      /src\/platform\/web\/local_services\.ts$/,
+      // The map's and the browse pages' kept copies, with their pages.
+      /src\/repository\/floor_plan_repository\.ts$/,
+      /src\/repository\/exhibition_cache\.ts$/,
+      // The glyphs of the pages behind a tap.
+      /src\/widgets\/shared\/later_glyphs\.ts$/,
+    ];
+    expectOnlyIn(deferred, modules(later), modules(startup));
+  }, 60_000);
+
   it("starts on the phone's own adapters, fetched with the page rather than after it", async () => {
     const startup = modules((await builtForPhones()).startup);
     expect(startup.some((id) => id.endsWith('src/phone_main.tsx'))).toBe(true);

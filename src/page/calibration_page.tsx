@@ -30,7 +30,8 @@ import {
 import { RssiChart } from '../widgets/diagnostics/rssi_chart';
 import { BeaconAppBarWrapper } from '../widgets/list/beacon_app_bar';
 import { CHART_ENABLED } from './settings_page_keys';
-import { Icon, type IconName } from '../widgets/shared/icon';
+import { Icon, type IconProps } from '../widgets/shared/icon';
+import { laterGlyphs } from '../widgets/shared/later_glyphs';
 import { useRegistry } from '../app/providers';
 import { cardShadow, colors, fonts, rem } from '../widgets/shared/theme';
 
@@ -123,7 +124,7 @@ function ExhibitResult({
         {text}
       </pre>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {actionButton(trans('Copy'), 'content_copy', () => void copy())}
+        {actionButton(trans('Copy'), laterGlyphs.contentCopy, () => void copy())}
         {note !== undefined && (
           <span role="status" style={lineStyle}>
             {note}
@@ -299,7 +300,7 @@ export function CalibrationPage(): ReactNode {
   );
 }
 
-function actionButton(label: string, icon: IconName, onTap: () => void): ReactNode {
+function actionButton(label: string, icon: IconProps['name'], onTap: () => void): ReactNode {
   return (
     <button type="button" style={buttonStyle} onClick={onTap}>
       <Icon name={icon} size={18} color={colors.white} />

@@ -17,6 +17,7 @@ import { BlockSpacer } from '../widgets/exhibit/block_spacer';
 import { CarouselContainer } from '../widgets/exhibit/carousel_container';
 import { ContentHeading } from '../widgets/exhibit/content_heading';
 import { Icon } from '../widgets/shared/icon';
+import { laterGlyphs } from '../widgets/shared/later_glyphs';
 import { ImageContainer } from '../widgets/shared/image_container';
 import { ReadModePage } from '../widgets/exhibit/read_more';
 import { RoundedContainer } from '../widgets/exhibit/rounded_container';
@@ -154,7 +155,7 @@ export function SinglePage({ spot }: { spot: SpotDTO }) {
               onClick={openReadingPage}
               style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
             >
-              <Icon name="import_contacts" size={30} color={colors.signature} />
+              <Icon name={laterGlyphs.importContacts} size={30} color={colors.signature} />
             </button>
           </div>
           <BlockSpacer height={11} />

@@ -132,3 +132,45 @@ describe('BeaconRepository.exhibition', () => {
     await expect(repo.exhibition()).rejects.toThrow(failure);
   });
 });
+
+describe("BeaconRepository's answer reader", () => {
+  const answer = () => bytes(spots('Gintarinis laivas'));
+  const reader = () => import('../dto/beacon_dto').then(({ BeaconDTO }) => BeaconDTO);
+  const on = (load: typeof reader) =>
+    new BeaconRepository(
+      { send: async () => answer() },
+      { getString: () => undefined },
+      'https://api.example',
+      load,
+    );
+
+  it('is fetched at the first request, once for every request after it', async () => {
+    const load = vi.fn(reader);
+    const repo = on(load);
+    expect(load).not.toHaveBeenCalled();
+    const [beacon, exhibition] = await Promise.all([repo.get({ uid: UID }), repo.exhibition()]);
+    await repo.get({ uid: UID });
+    expect([beacon.spots[0].title, exhibition.spots[0].title]).toEqual([
+      'Gintarinis laivas',
+      'Gintarinis laivas',
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a lookup', (repo: BeaconRepository) => repo.get({ uid: UID })],
+    ['the whole exhibition', (repo: BeaconRepository) => repo.exhibition()],
+  ])(
+    'fails %s while it cannot be fetched, and is fetched again for the next',
+    async (_name, ask) => {
+      const load = vi
+        .fn<typeof reader>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockImplementation(reader);
+      const repo = on(load);
+      await expect(ask(repo)).rejects.toThrow('Failed to fetch dynamically imported module');
+      await expect(ask(repo)).resolves.toMatchObject({ spots: [{ title: 'Gintarinis laivas' }] });
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+});

@@ -1,10 +1,7 @@
 import { BeaconDTO } from '../dto/beacon_dto';
 import type { SpotDTO } from '../dto/spot_dto';
 import type { Preferences } from '../platform/ports/preferences';
-
-/** Local preferences: the whole exhibition of each language, under this prefix and its code. */
-export const EXHIBITION_KEY_PREFIX = 'exhibition_';
-const KEY_PREFIX = EXHIBITION_KEY_PREFIX;
+import { EXHIBITION_KEY_PREFIX as KEY_PREFIX } from './kept_copy_keys';
 
 /**
  * The last whole-exhibition answer of each language, kept in the preference

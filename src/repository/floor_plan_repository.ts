@@ -4,11 +4,10 @@ import { StatusFailure } from '../client/status_failure';
 import { floorPlanFromJson, type FloorPlanDTO } from '../dto/floor_plan_dto';
 import type { Preferences } from '../platform/ports/preferences';
 import type { ApiSender } from './beacon_repository';
+import { KEPT_FLOOR_PLAN } from './kept_copy_keys';
 
 /** The API path of the floor plan: what an offline copy of the exhibition must hold for the map. */
 export const FLOOR_PLAN_PATH = '/floor-plan';
-/** The last plan the API answered, kept as its body, as the whole exhibition is. */
-export const KEPT_FLOOR_PLAN = 'floor_plan';
 
 /** The exhibition's floors from the API, and the copy kept for a guide without a network. */
 export class FloorPlanRepository {

@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
-import { KEPT_FLOOR_PLAN } from './floor_plan_repository';
+import { KEPT_FLOOR_PLAN } from './kept_copy_keys';
 import { MuseumScopedPreferences } from './museum_scoped_preferences';
 import { HELD_LANGUAGES } from './tour_pack_store';
 

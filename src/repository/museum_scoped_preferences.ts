@@ -1,6 +1,5 @@
 import type { Preferences } from '../platform/ports/preferences';
-import { EXHIBITION_KEY_PREFIX } from './exhibition_cache';
-import { KEPT_FLOOR_PLAN } from './floor_plan_repository';
+import { EXHIBITION_KEY_PREFIX, KEPT_FLOOR_PLAN } from './kept_copy_keys';
 import { HELD_LANGUAGES } from './tour_pack_store';
 
 /** The current museum's identifier, or nothing while the deployment's own museum is served. */

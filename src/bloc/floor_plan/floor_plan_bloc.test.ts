@@ -1,5 +1,6 @@
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
-import { FloorPlanRepository, KEPT_FLOOR_PLAN } from '../../repository/floor_plan_repository';
+import { FloorPlanRepository } from '../../repository/floor_plan_repository';
+import { KEPT_FLOOR_PLAN } from '../../repository/kept_copy_keys';
 import { MuseumScopedPreferences } from '../../repository/museum_scoped_preferences';
 import { settle } from '../../test/settle';
 import { FloorPlanBloc } from './floor_plan_bloc';

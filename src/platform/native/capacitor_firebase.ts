@@ -67,18 +67,6 @@ export class NativeRemoteConfig implements RemoteConfig {
   }
 }
 
-/**
- * Whether the app was built with the deployment's Firebase files. Only then
- * does the crash reporter answer this: without them the Android SDK has no
- * app, and the patched iOS plugins refuse.
- */
-export function nativeFirebaseIsOn(): Promise<boolean> {
-  return FirebaseCrashlytics.didCrashOnPreviousExecution().then(
-    () => true,
-    () => false,
-  );
-}
-
 export function createNativeAnalytics(log: Log): Analytics {
   return {
     setCurrentScreen: (screenName) => {

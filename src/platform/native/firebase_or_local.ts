@@ -1,3 +1,4 @@
+import { loadedOnce } from '../code_on_demand';
 import type { Clock } from '../ports/clock';
 import type { CrashReporter } from '../ports/crash_reporter';
 import type { Log } from '../ports/log';
@@ -32,33 +33,39 @@ export function answerWithin(
 /**
  * Firebase's services when the app was built with the deployment's Firebase
  * files (`firebaseOn` says so), the local stand-ins otherwise, as on the web.
- * Calls made before the answer wait for it; nothing here makes the app wait.
+ * Only the set chosen is fetched, once the answer is in, as a phone never
+ * uses the other: the start-up script carries neither. Calls made before
+ * they are there wait for them; nothing here makes the app wait. A fetch
+ * that fails fails the calls waiting on it and is tried again at the next.
  */
 export function firebaseOrLocal(
   firebaseOn: Promise<boolean>,
-  firebase: ReportingServices,
-  local: ReportingServices,
+  loadFirebase: () => Promise<ReportingServices>,
+  loadLocal: () => Promise<ReportingServices>,
 ): ReportingServices {
-  const chosen = firebaseOn.then((on) => (on ? firebase : local));
+  const chosen = loadedOnce(() => firebaseOn.then((on) => (on ? loadFirebase() : loadLocal())));
+  /** A call whose answer no one waits for: a failure is the reporting's own to lose. */
+  const pass = (call: (services: ReportingServices) => void): void => {
+    chosen().then(call, () => undefined);
+  };
   const crashReporter: CrashReporter = {
     setCollectionEnabled: async (enabled) =>
-      (await chosen).crashReporter.setCollectionEnabled(enabled),
-    log: (message) => void chosen.then((services) => services.crashReporter.log(message)),
+      (await chosen()).crashReporter.setCollectionEnabled(enabled),
+    log: (message) => pass((services) => services.crashReporter.log(message)),
     recordError: (error, context) =>
-      void chosen.then((services) => services.crashReporter.recordError(error, context)),
+      pass((services) => services.crashReporter.recordError(error, context)),
   };
   return {
-    obtainRemoteConfig: async (http, origin) => (await chosen).obtainRemoteConfig(http, origin),
+    obtainRemoteConfig: async (http, origin) => (await chosen()).obtainRemoteConfig(http, origin),
     crashReporter,
     analytics: {
-      setCurrentScreen: (name) =>
-        void chosen.then((services) => services.analytics.setCurrentScreen(name)),
+      setCurrentScreen: (name) => pass((services) => services.analytics.setCurrentScreen(name)),
     },
     performance: {
       setCollectionEnabled: async (enabled) =>
-        (await chosen).performance.setCollectionEnabled(enabled),
+        (await chosen()).performance.setCollectionEnabled(enabled),
       newHttpMetric: (url, method) =>
-        void chosen.then((services) => services.performance.newHttpMetric(url, method)),
+        pass((services) => services.performance.newHttpMetric(url, method)),
     },
   };
 }

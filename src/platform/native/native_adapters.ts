@@ -7,26 +7,18 @@ import type { PlatformAdapters } from '../ports/platform_adapters';
 import type { PlatformInfo } from '../ports/platform_info';
 import type { RemoteConfig } from '../ports/remote_config';
 import { BrowserClipboard } from '../web/browser_clipboard';
-import { BrowserMediaSession } from '../web/browser_media_session';
 import { DownloadFileExport } from '../web/download_file_export';
 import { lazyAudioPlayers } from '../web/lazy_audio_players';
-import { createLocalServices } from '../web/local_services';
 import { systemClock } from '../web/system_clock';
 import { webSha256 } from '../web/web_sha256';
-import {
-  createNativeAnalytics,
-  nativeCrashReporter,
-  nativeFirebaseIsOn,
-  nativePerformance,
-  NativeRemoteConfig,
-} from './capacitor_firebase';
+import { nativeFirebaseIsOn } from './firebase_probe';
 import { DiagnosticBluetoothAdapter } from './diagnostic_bluetooth_adapter';
 import { DiagnosticPermission } from './diagnostic_permission';
 import { answerWithin, firebaseOrLocal } from './firebase_or_local';
+import { lazyMediaSession } from './lazy_media_session';
 import { lazyRanging } from './lazy_ranging';
 import { networkConnectivity } from './native_connectivity';
 import { NativeLifecycle } from './native_lifecycle';
-import { NativeMediaSession } from './native_media_session';
 import { nativePhoneModel } from './native_phone_model';
 import { nativePackStorage } from './native_pack_storage';
 import { nativePhoneLanguages } from './native_phone_languages';
@@ -54,18 +46,22 @@ export async function createNativeAdapters(
   const bluetoothAdapter = new DiagnosticBluetoothAdapter(platformInfo.platform, log, lifecycle);
   const services = firebaseOrLocal(
     answerWithin(nativeFirebaseIsOn(), systemClock, log),
-    {
-      obtainRemoteConfig: () => NativeRemoteConfig.open(),
-      crashReporter: nativeCrashReporter,
-      analytics: createNativeAnalytics(log),
-      performance: nativePerformance,
-    },
-    createLocalServices({
-      http: fetchClient,
-      apiOrigin: settings.apiOrigin,
-      clock: systemClock,
-      log,
-    }),
+    () =>
+      import('./capacitor_firebase').then((firebase) => ({
+        obtainRemoteConfig: () => firebase.NativeRemoteConfig.open(),
+        crashReporter: firebase.nativeCrashReporter,
+        analytics: firebase.createNativeAnalytics(log),
+        performance: firebase.nativePerformance,
+      })),
+    () =>
+      import('../web/local_services').then(({ createLocalServices }) =>
+        createLocalServices({
+          http: fetchClient,
+          apiOrigin: settings.apiOrigin,
+          clock: systemClock,
+          log,
+        }),
+      ),
   );
   let remoteConfig: Promise<RemoteConfig> | undefined;
   return {
@@ -113,13 +109,21 @@ export async function createNativeAdapters(
       log,
     ),
     // iOS shows the web view's own on the lock screen; Android's web view has none that shows.
-    mediaSession:
-      platformInfo.platform === 'android'
-        ? new NativeMediaSession(log)
-        : new BrowserMediaSession(
-            navigator.mediaSession as MediaSession | undefined,
-            (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
-          ),
+    mediaSession: lazyMediaSession(
+      () =>
+        platformInfo.platform === 'android'
+          ? import('./native_media_session').then(
+              ({ NativeMediaSession }) => new NativeMediaSession(log),
+            )
+          : import('../web/browser_media_session').then(
+              ({ BrowserMediaSession }) =>
+                new BrowserMediaSession(
+                  navigator.mediaSession as MediaSession | undefined,
+                  (window as Window & { MediaMetadata?: typeof MediaMetadata }).MediaMetadata,
+                ),
+            ),
+      log,
+    ),
     playsFilmsInPage: false,
     textZoom: nativeTextZoom,
     lifecycle,

@@ -11,6 +11,7 @@ import { CalibrationSaveForm } from './calibration_save_form';
 import { ABSENT, dataCollectionDebugData, normalDebugData } from './debug_figure_panels';
 import { ExhibitCard, ListRowPicture } from '../list/list_row_picture';
 import { Icon } from '../shared/icon';
+import { laterGlyphs } from '../shared/later_glyphs';
 import { useRegistry } from '../../app/providers';
 import { RowCrossFade } from '../list/row_cross_fade';
 import { useListRow } from '../list/use_list_row';
@@ -123,7 +124,7 @@ export function DebugBeaconItem(props: { spotDTO: SpotDTO }): ReactNode {
             aria-label="Restart test"
             onClick={() => test.resetTest()}
           >
-            <Icon name="replay" size={24} color={colors.mainText} />
+            <Icon name={laterGlyphs.replay} size={24} color={colors.mainText} />
           </button>
         )}
       </ListRowPicture>

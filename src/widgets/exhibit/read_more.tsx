@@ -1,7 +1,8 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { trans } from '../../i18n/app_translations';
 import { useNavigator } from '../../app/navigation_hooks';
-import { Icon, type IconName } from '../shared/icon';
+import { Icon, type IconProps } from '../shared/icon';
+import { laterGlyphs } from '../shared/later_glyphs';
 import { colors, fonts, rem } from '../shared/theme';
 import { TitleWidget } from './title';
 
@@ -32,7 +33,7 @@ function ControlButton({
   label,
   onTap,
 }: {
-  icon: IconName;
+  icon: IconProps['name'];
   label: string;
   onTap: () => void;
 }): ReactNode {
@@ -105,15 +106,19 @@ export function ReadModePage({ title, description, fact }: ReadModePageProps): R
           borderRadius: 3,
         }}
       >
-        <ControlButton icon="arrow_back" label={trans('back')} onTap={() => navigator.pop()} />
+        <ControlButton
+          icon={laterGlyphs.arrowBack}
+          label={trans('back')}
+          onTap={() => navigator.pop()}
+        />
         <div style={{ display: 'flex', gap: 18 }}>
           <ControlButton
-            icon="zoom_in"
+            icon={laterGlyphs.zoomIn}
             label={trans('Zoom in')}
             onTap={() => setFontSize((size) => (size < READ_FONT_SIZE_MAX ? size + 1 : size))}
           />
           <ControlButton
-            icon="zoom_out"
+            icon={laterGlyphs.zoomOut}
             label={trans('Zoom out')}
             onTap={() => setFontSize((size) => (size > READ_FONT_SIZE_MIN ? size - 1 : size))}
           />

@@ -13,6 +13,7 @@ import { captionsFor, captionsNeedCors } from '../../service/captions_choice';
 import { currentPassage } from '../../service/current_passage';
 import { filmSource } from '../../service/film_source';
 import { Icon } from '../shared/icon';
+import { laterGlyphs } from '../shared/later_glyphs';
 import { ImageContainer } from '../shared/image_container';
 import { useLog, useRegistry } from '../../app/providers';
 import { Transcript } from './transcript';
@@ -147,7 +148,7 @@ export function VideoWidget({ video, title }: VideoWidgetProps): ReactNode {
               cursor: 'pointer',
             }}
           >
-            <Icon name="play_circle_outline" size={48} color="#FFFFFF" />
+            <Icon name={laterGlyphs.playCircleOutline} size={48} color="#FFFFFF" />
           </button>
         </div>
       )}

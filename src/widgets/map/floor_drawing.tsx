@@ -12,6 +12,7 @@ import {
 import type { MapFloor, MapMarker } from '../../service/floor_map';
 import { trans } from '../../i18n/app_translations';
 import { Icon } from '../shared/icon';
+import { laterGlyphs } from '../shared/later_glyphs';
 import { colors } from '../shared/theme';
 import {
   clampView,
@@ -280,14 +281,14 @@ export function FloorDrawing({ floor, visitorRoomId, onOpen }: FloorDrawingProps
             aria-label={trans('Zoom in')}
             onClick={() => change((current) => zoomAround(current, ZOOM_STEP, centre, frame))}
           >
-            <Icon name="zoom_in" size={24} color={colors.mainText} />
+            <Icon name={laterGlyphs.zoomIn} size={24} color={colors.mainText} />
           </button>
           <button
             type="button"
             aria-label={trans('Zoom out')}
             onClick={() => change((current) => zoomAround(current, 1 / ZOOM_STEP, centre, frame))}
           >
-            <Icon name="zoom_out" size={24} color={colors.mainText} />
+            <Icon name={laterGlyphs.zoomOut} size={24} color={colors.mainText} />
           </button>
         </div>
       </div>

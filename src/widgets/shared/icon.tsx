@@ -1,27 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import bluetoothDisabledSvg from '@material-design-icons/svg/filled/bluetooth_disabled.svg?raw';
 import bookSvg from '@material-design-icons/svg/filled/book.svg?raw';
 import checkSvg from '@material-design-icons/svg/filled/check.svg?raw';
 import chevronLeftSvg from '@material-design-icons/svg/filled/chevron_left.svg?raw';
-import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudOffSvg from '@material-design-icons/svg/filled/cloud_off.svg?raw';
-import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import developerModeSvg from '@material-design-icons/svg/filled/developer_mode.svg?raw';
 import downloadSvg from '@material-design-icons/svg/filled/download.svg?raw';
-import importContactsSvg from '@material-design-icons/svg/filled/import_contacts.svg?raw';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import gpsNotFixedSvg from '@material-design-icons/svg/filled/gps_not_fixed.svg?raw';
 import locationOffSvg from '@material-design-icons/svg/filled/location_off.svg?raw';
-import playCircleOutlineSvg from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
-import replaySvg from '@material-design-icons/svg/filled/replay.svg?raw';
 import settingsBluetoothSvg from '@material-design-icons/svg/filled/settings_bluetooth.svg?raw';
 import timerSvg from '@material-design-icons/svg/filled/timer.svg?raw';
 import tuneSvg from '@material-design-icons/svg/filled/tune.svg?raw';
 import wifiOffSvg from '@material-design-icons/svg/filled/wifi_off.svg?raw';
-import zoomInSvg from '@material-design-icons/svg/filled/zoom_in.svg?raw';
-import zoomOutSvg from '@material-design-icons/svg/filled/zoom_out.svg?raw';
 import dialpadSvg from '@material-design-icons/svg/filled/dialpad.svg?raw';
 import viewListSvg from '@material-design-icons/svg/filled/view_list.svg?raw';
 import mapSvg from '@material-design-icons/svg/filled/map.svg?raw';
@@ -36,33 +28,28 @@ const glyphs = {
   dialpad: paths(dialpadSvg),
   view_list: paths(viewListSvg),
   map: paths(mapSvg),
-  arrow_back: paths(arrowBackSvg),
   bluetooth_disabled: paths(bluetoothDisabledSvg),
   book: paths(bookSvg),
   check: paths(checkSvg),
   chevron_left: paths(chevronLeftSvg),
-  close: paths(closeSvg),
   cloud_off: paths(cloudOffSvg),
-  content_copy: paths(contentCopySvg),
   developer_mode: paths(developerModeSvg),
   download: paths(downloadSvg),
-  import_contacts: paths(importContactsSvg),
   language: paths(languageSvg),
   museum: paths(museumSvg),
   gps_not_fixed: paths(gpsNotFixedSvg),
   location_off: paths(locationOffSvg),
-  play_circle_outline: paths(playCircleOutlineSvg),
   refresh: paths(refreshSvg),
-  replay: paths(replaySvg),
   settings_bluetooth: paths(settingsBluetoothSvg),
   timer: paths(timerSvg),
   tune: paths(tuneSvg),
   wifi_off: paths(wifiOffSvg),
-  zoom_in: paths(zoomInSvg),
-  zoom_out: paths(zoomOutSvg),
 } as const;
 
-/** The Material Icons glyphs the guide uses. */
+/**
+ * The Material Icons glyphs the start-up script carries: the main screen's, its prompts', its
+ * tour offer's and the settings'. Pages behind a tap bring theirs (`laterGlyphs`).
+ */
 export type IconName = keyof typeof glyphs;
 
 export interface IconProps {

@@ -7,6 +7,7 @@ import { trans } from '../../../i18n/app_translations';
 import { useCanPop, useNavigator, useRouteArguments } from '../../../app/navigation_hooks';
 import { ALLOW_POP, type PopArguments } from '../../../navigation/routes';
 import { Icon } from '../../shared/icon';
+import { laterGlyphs } from '../../shared/later_glyphs';
 import { fonts, rem } from '../../shared/theme';
 import { isMediaUrl } from '../../../platform/ports/media_address';
 import { galleryZoom } from './gallery_zoom';
@@ -180,7 +181,7 @@ export function ExpandedGalleryWrapper({
             display: 'flex',
           }}
         >
-          <Icon name="close" size={CLOSE_GLYPH} color="#FFFFFF" />
+          <Icon name={laterGlyphs.close} size={CLOSE_GLYPH} color="#FFFFFF" />
         </span>
       </button>
       {caption !== undefined && (

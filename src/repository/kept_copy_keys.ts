@@ -1,0 +1,9 @@
+// The preferences under which the exhibition and its floor plan are kept for a guide without a
+// network. Apart from the code that reads them, which the start-up script goes without, since
+// the store that keeps them per museum is there from the start.
+
+/** The last floor plan the API answered, kept as its body, as the whole exhibition is. */
+export const KEPT_FLOOR_PLAN = 'floor_plan';
+
+/** The whole exhibition of each language, under this prefix and its code. */
+export const EXHIBITION_KEY_PREFIX = 'exhibition_';
