@@ -79,7 +79,7 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
     blocs.connectivityBloc,
   );
   const online = loadContainers(phase.made, registry, blocs.languageBloc);
-  // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
+  // The phase itself is tried until it is made; a failure after it is a set-up fault.
   online.catch((error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error));
   dispatchBlocInitEvents(blocs);
   const run: LoadingRun = {
