@@ -3,7 +3,7 @@ import { readResponseText } from '../client/response_text';
 import { StatusFailure } from '../client/status_failure';
 import type { BeaconDTO } from '../dto/beacon_dto';
 import type { SpotDTO } from '../dto/spot_dto';
-import { loadedOnce } from '../platform/code_on_demand';
+import { loadedOnce } from '../service/loaded_once';
 import type { Preferences } from '../platform/ports/preferences';
 
 export const PREFERRED_LANGUAGE = 'preferred_language';

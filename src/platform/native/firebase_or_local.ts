@@ -1,4 +1,4 @@
-import { loadedOnce } from '../code_on_demand';
+import { loadedOnce } from '../../service/loaded_once';
 import type { Clock } from '../ports/clock';
 import type { CrashReporter } from '../ports/crash_reporter';
 import type { Log } from '../ports/log';

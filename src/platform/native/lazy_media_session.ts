@@ -1,4 +1,4 @@
-import { loadedOnce } from '../code_on_demand';
+import { loadedOnce } from '../../service/loaded_once';
 import type { Log } from '../ports/log';
 import type { MediaSessionPort } from '../ports/media_session';
 

@@ -1,4 +1,5 @@
-import { loadedOnce, subscribedWhenLoaded } from '../code_on_demand';
+import { loadedOnce } from '../../service/loaded_once';
+import { subscribedWhenLoaded } from '../code_on_demand';
 import type { Log } from '../ports/log';
 import type { RangingService } from '../ports/ranging';
 

@@ -15,7 +15,8 @@ import { CheckStoredLanguage } from '../../bloc/language/language_event';
 import { PreferredLanguageInitialized } from '../../bloc/language/language_state';
 import { CheckService } from '../../bloc/permission/permission_event';
 import type { Registry } from '../../di/registry';
-import { setupOnlineContainers, type LoadingWidgetBlocs } from '../../di/setup_containers';
+import { setupOnlineContainersUntilMade } from '../../di/online_containers_retry';
+import type { LoadingWidgetBlocs } from '../../di/setup_containers';
 import type { Log } from '../../platform/ports/log';
 import { PREFERENCES, PreferencesToken } from '../../di/tokens';
 import { startsFromPack } from '../../service/pack_start';
@@ -26,12 +27,11 @@ import { dropBacklog, keepBacklog } from '../../bloc/state_backlog';
  * configuration fetch and a look at whether the stored language is still offered.
  */
 async function loadContainers(
-  connected: Promise<void>,
+  made: Promise<void>,
   registry: Registry,
   languageBloc: LanguageBloc,
 ): Promise<void> {
-  await connected;
-  await setupOnlineContainers(registry);
+  await made;
   registry.require(ConfigBloc).add(new InitializeConfig());
   const language = languageBloc.state;
   if (language instanceof PreferredLanguageInitialized && language.lang !== undefined) {
@@ -73,12 +73,13 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
   const wait = nextConnection(blocs.connectivityBloc);
   // With the visitor's tour held, the online services start from its answers at once.
   const fromPack = startsFromPack(registry.get(PreferencesToken, PREFERENCES));
-  const online = loadContainers(
+  const phase = setupOnlineContainersUntilMade(
     fromPack ? Promise.resolve() : wait.connected,
     registry,
-    blocs.languageBloc,
+    blocs.connectivityBloc,
   );
-  // A remote configuration that cannot start is replaced by the defaults; this is a set-up fault.
+  const online = loadContainers(phase.made, registry, blocs.languageBloc);
+  // The phase itself is tried until it is made; a failure after it is a set-up fault.
   online.catch((error: unknown) => log.error(`LoadingWidget ${errorText(error)}`, error));
   dispatchBlocInitEvents(blocs);
   const run: LoadingRun = {
@@ -88,6 +89,7 @@ export function startLoading(blocs: LoadingWidgetBlocs, registry: Registry, log:
       runs.delete(blocs);
       dropBacklog(blocs.permissionBloc);
       wait.cancel();
+      phase.cancel();
       dispatchBlocDisposeEvents(blocs);
     },
   };

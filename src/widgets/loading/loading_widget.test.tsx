@@ -25,7 +25,10 @@ import { systemClock } from '../../platform/web/system_clock';
 import { LoadingWidget } from './loading_widget';
 import { startLoading } from './loading_start';
 import { RegistryProvider } from '../../app/providers';
-import { runOutTimersInView as settle } from '../../test/settle';
+import { elapse, runOutTimersInView as settle, settleInView } from '../../test/settle';
+import { setupOnlineContainers } from '../../di/setup_containers';
+import { BeaconBloc } from '../../bloc/beacon/beacon_bloc';
+import { RemoteConfigToken } from '../../di/tokens';
 import { PREFERRED_LANGUAGE } from '../../repository/beacon_repository';
 import { HELD_LANGUAGES } from '../../repository/tour_pack_store';
 
@@ -41,6 +44,11 @@ vi.mock('../list/page_wrapper', async () => {
   return { PageWrapper };
 });
 vi.mock('./crown_loading_widget', () => ({ CrownLoading: () => <p>crown</p> }));
+// The second phase as it is, failing where a test says so.
+vi.mock('../../di/setup_containers', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../di/setup_containers')>();
+  return { ...actual, setupOnlineContainers: vi.fn(actual.setupOnlineContainers) };
+});
 
 // The museum offers the languages these tests store, but not French.
 const offered = ['LT', 'DE'].map((code) => LanguageDTO.fromJson({ code, active: true }));
@@ -346,5 +354,94 @@ describe('LoadingWidget', () => {
     await settle();
     expect(screen.getByText(notice)).toBeInTheDocument();
     expect(loadingShown()).toBe(false);
+  });
+});
+
+describe('LoadingWidget, when the online services fail to start', () => {
+  const onlinePhase = vi.mocked(setupOnlineContainers);
+  const chunkLost = new TypeError('Failed to fetch dynamically imported module: /assets/chunk.js');
+  const warning = `Online services could not be started, trying again: ${String(chunkLost)}`;
+  beforeEach(() => {
+    // Calls made by the tests before these are forgotten; the phase is the real one again.
+    onlinePhase.mockReset();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    onlinePhase.mockReset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      after: 'the next connection',
+      retry: (device: Device) => device.connectivity.add(new ConnectionRestoredEvent()),
+    },
+    { after: 'a pause', retry: () => elapse(2000) },
+  ])('tries again at $after and makes each service once', async ({ retry }) => {
+    const { device, translationBloc, obtainRemoteConfig } = setUp('LT');
+    onlinePhase.mockRejectedValueOnce(chunkLost);
+    const singletons = vi.spyOn(device.registry, 'registerSingleton');
+    const instances = vi.spyOn(device.registry, 'registerInstance');
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settleInView();
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(device.log.lines('warn')).toEqual([warning]);
+
+    await act(async () => void (await retry(device)));
+    await settle();
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+    expect(onlinePhase).toHaveBeenCalledTimes(2);
+    expect(obtainRemoteConfig).toHaveBeenCalledTimes(1);
+    const made = (calls: readonly (readonly unknown[])[], key: unknown) =>
+      calls.filter(([registered]) => registered === key).length;
+    expect([ConfigBloc, BeaconBloc].map((key) => made(singletons.mock.calls, key))).toEqual([1, 1]);
+    expect(made(instances.mock.calls, RemoteConfigToken)).toBe(1);
+    expect(blocEvents(device, 'ConfigBloc')).toEqual(['InitializeConfig']);
+    expect(device.log.lines('warn')).toEqual([warning]);
+    expect(device.log.lines('error')).toEqual([]);
+  });
+
+  it('keeps trying while it keeps failing, with one wait at a time, and stops when the screen ends', async () => {
+    const { device, translationBloc, view } = setUp('LT');
+    onlinePhase.mockRejectedValue(chunkLost);
+    // Listeners the retries add to the connectivity component, counted while they listen.
+    let listening = 0;
+    const subscribe = device.connectivity.subscribe.bind(device.connectivity);
+    vi.spyOn(device.connectivity, 'subscribe').mockImplementation((listener, options) => {
+      listening += 1;
+      const stop = subscribe(listener, options);
+      let live = true;
+      return () => {
+        if (live) listening -= 1;
+        live = false;
+        stop();
+      };
+    });
+    act(() => translationBloc.add(new TranslationIsReady()));
+    act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+    await settleInView();
+    const timers = vi.getTimerCount();
+
+    let tries = onlinePhase.mock.calls.length;
+    for (let round = 1; round <= 8; round += 1) {
+      // Alternately the next connection and a minute, in which the pauses grow.
+      if (round % 2) act(() => device.connectivity.add(new ConnectionRestoredEvent()));
+      else await act(() => elapse(60_000));
+      await settleInView();
+      expect(onlinePhase.mock.calls.length).toBeGreaterThan(tries);
+      tries = onlinePhase.mock.calls.length;
+      expect({ listening, timers: vi.getTimerCount() }).toEqual({ listening: 1, timers });
+    }
+    // The pauses have reached their longest: a minute brings one try.
+    await act(() => elapse(60_000));
+    expect(onlinePhase).toHaveBeenCalledTimes(tries + 1);
+    expect(device.log.lines('warn')).toEqual(Array<string>(tries + 1).fill(warning));
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+
+    view.unmount();
+    expect(listening).toBe(0);
+    await act(() => elapse(120_000));
+    expect(onlinePhase).toHaveBeenCalledTimes(tries + 1);
   });
 });

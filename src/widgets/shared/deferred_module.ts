@@ -1,3 +1,5 @@
+import { loadedOnce } from '../../service/loaded_once';
+
 /**
  * Code fetched at its first use rather than at start, then kept. `load()`
  * starts the fetch, or answers the one under way or done; a failed fetch
@@ -8,12 +10,5 @@ export interface DeferredModule<M> {
 }
 
 export function deferredModule<M>(fetch: () => Promise<M>): DeferredModule<M> {
-  let module: Promise<M> | undefined;
-  return {
-    load: () =>
-      (module ??= fetch().catch((error: unknown) => {
-        module = undefined;
-        throw error;
-      })),
-  };
+  return { load: loadedOnce(fetch) };
 }
