@@ -8,6 +8,7 @@ const museumsTests = [
   '**/museum_directory.e2e.ts',
   '**/museum_ways_in.e2e.ts',
   '**/museum_tour.e2e.ts',
+  '**/museum_first_language.e2e.ts',
 ];
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

@@ -156,11 +156,9 @@ describe("the app's readers over mutated real answers", () => {
       1,
       lookups,
       (_url, text) =>
-        new BeaconRepository(
-          { send: async () => served(text) },
-          { getString: () => 'EN' },
-          ORIGIN,
-        ).get({ uid: 'F7826DA64FA24E988024BC5B71E0893E00010001' }),
+        new BeaconRepository({ send: async () => served(text) }, () => 'EN', ORIGIN).get({
+          uid: 'F7826DA64FA24E988024BC5B71E0893E00010001',
+        }),
       JsonReadError,
     );
     expect(outcomes.read).toBeGreaterThan(0);

@@ -292,7 +292,11 @@ export async function runWalk(walkCase: WalkCase): Promise<RunRecord> {
   await remoteConfig.activate();
 
   // Lookups answer on the event loop, not on the simulated clock: each step waits for them.
-  const repository = new BeaconRepository({ send: http }, preferences, ORIGIN);
+  const repository = new BeaconRepository(
+    { send: http },
+    () => preferences.getString(PREFERRED_LANGUAGE),
+    ORIGIN,
+  );
   let pending = 0;
   let lookups = 0;
   const looked = new Set<string>();

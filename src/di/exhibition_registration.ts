@@ -2,6 +2,7 @@ import { ExhibitionBloc } from '../bloc/exhibition/exhibition_bloc';
 import { BeaconRepository } from '../repository/beacon_repository';
 import { ExhibitionCache } from '../repository/exhibition_cache';
 import { CurrentMuseum } from '../service/current_museum';
+import { VisitorLanguage } from '../service/visitor_language';
 import type { Registry } from './registry';
 import { PREFERENCES, PreferencesToken } from './tokens';
 
@@ -17,7 +18,7 @@ export function exhibitionBlocOf(registry: Registry): ExhibitionBloc {
       return new ExhibitionBloc(
         r.require(BeaconRepository),
         new ExhibitionCache(store),
-        store,
+        () => r.require(VisitorLanguage).code(),
         () => r.require(CurrentMuseum).chosen?.id,
       );
     });

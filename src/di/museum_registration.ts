@@ -15,6 +15,7 @@ import { MuseumDirectoryRepository } from '../repository/museum_directory_reposi
 import { MuseumScopedPreferences } from '../repository/museum_scoped_preferences';
 import { PackAnswers } from '../repository/pack_answers';
 import { CurrentMuseum } from '../service/current_museum';
+import { VisitorLanguage } from '../service/visitor_language';
 import type { Registry } from './registry';
 import { ClockToken, LogToken, REMOTE_CONFIG } from './tokens';
 
@@ -34,6 +35,7 @@ export function museumDirectorySources(
     directory: new MuseumDirectoryRepository(registry.require(ApiHttpClient), directoryUrl, (why) =>
       log.warn(`A museum of the directory is left out: ${why}`),
     ),
+    learnMuseum: (museum) => registry.get(VisitorLanguage)?.learn(museum) ?? Promise.resolve(),
     forgetKept: (id) => registry.require(MuseumScopedPreferences).forget(id),
     museumChanged: () => museumChanged(registry),
     connectivity: registry.require(ConnectivityBloc),

@@ -74,6 +74,7 @@ describe('registration phases', () => {
       'instance Preferences/preferences',
       'instance MuseumScopedPreferences',
       'instance BluetoothAdapterService/bluetoothAdapter',
+      'singleton VisitorLanguage',
       'singleton LanguageBloc',
       'singleton ConnectivityBloc',
       'singleton BluetoothBloc',

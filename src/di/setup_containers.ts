@@ -26,6 +26,7 @@ import { museumDirectorySources } from './museum_registration';
 import { BluetoothGuard } from '../service/bluetooth_guard';
 import { BrowseChoice } from '../service/browse_choice';
 import { LanguageService } from '../service/language_service';
+import { VisitorLanguage } from '../service/visitor_language';
 import { PhoneRssiOffset } from '../service/phone_rssi_offset';
 import { withRssiOffset } from '../service/rssi_offset_ranging';
 import type { DeploymentSettings } from './deployment_settings';
@@ -114,13 +115,23 @@ export async function setupOfflineContainers(
   const createApiClient = () =>
     withTimeLimit(adapters.createHttpClient(), adapters.clock, settings.apiRequestTimeoutMs);
   registry.registerSingleton(
+    VisitorLanguage,
+    (r) =>
+      new VisitorLanguage(current, preferences, adapters.platformInfo.languages ?? [], (museum) =>
+        // Asked of the museum itself: it is not yet the current one.
+        new LanguageService(new LanguageRepository(r.require(ApiHttpClient), museum.apiOrigin))
+          .languages()
+          .then((languages) => languages.flatMap((language) => language.code ?? [])),
+      ),
+  );
+  registry.registerSingleton(
     LanguageBloc,
     (r) =>
       new LanguageBloc(
         r.require(LanguageService),
         r.require(PreferencesToken, PREFERENCES),
         { connectivity: r.require(ConnectivityBloc), clock: r.require(ClockToken) },
-        () => current.chosen?.defaultLanguage,
+        () => r.require(VisitorLanguage).untilChosen(),
       ),
   );
   registry.registerSingleton(
@@ -165,11 +176,7 @@ export async function setupOfflineContainers(
   registry.registerFactory(
     BeaconRepository,
     (r) =>
-      new BeaconRepository(
-        r.require(PackAnswers),
-        r.require(PreferencesToken, PREFERENCES),
-        origin,
-      ),
+      new BeaconRepository(r.require(PackAnswers), () => r.require(VisitorLanguage).code(), origin),
   );
   registry.registerFactory(HttpClientToken, createApiClient);
   registerTourPack(registry, adapters, current);

@@ -1,3 +1,5 @@
+import { firstPhoneLanguage } from './phone_language';
+
 /**
  * The texts of the screens a visitor may meet before the guide has loaded any
  * table of the museum's: the prerequisite prompts, the server notice and the
@@ -148,9 +150,8 @@ export function firstScreenTable(code: string): ReadonlyMap<string, string> | un
  * carries texts for, else the exhibition's default.
  */
 export function firstRunLanguage(phoneLanguages: readonly string[] = []): string {
-  for (const tag of phoneLanguages) {
-    const code = tag.split('-')[0].toUpperCase();
-    if (Object.hasOwn(firstScreenTexts, code)) return code;
-  }
-  return EXHIBITION_DEFAULT_LANGUAGE;
+  return (
+    firstPhoneLanguage(phoneLanguages, (code) => Object.hasOwn(firstScreenTexts, code)) ??
+    EXHIBITION_DEFAULT_LANGUAGE
+  );
 }

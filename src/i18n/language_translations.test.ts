@@ -8,6 +8,9 @@ import {
 import { Registry } from '../di/registry';
 import { PlatformInfoToken } from '../di/tokens';
 import { LanguageDTO } from '../dto/language_dto';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { VisitorLanguage } from '../service/visitor_language';
+import { directoryMuseum } from '../test/museum_directory_fake';
 import { languageCodeOf } from './language_translations';
 
 const english = LanguageDTO.fromJson({ code: 'EN' });
@@ -39,5 +42,17 @@ describe('languageCodeOf', () => {
 
   it('speaks the exhibition’s default where no phone is known', () => {
     expect(languageCodeOf(new PreferredLanguageUninitialized(), new Registry())).toBe('LT');
+  });
+
+  it('speaks, until the visitor chooses, the chosen museum’s language for them rather than the first run’s', () => {
+    const registry = phone(['de-DE']);
+    // A museum whose offer is not known speaks its default, English, though the app carries German.
+    const museum = { chosen: directoryMuseum('tolvara'), subscribe: () => () => undefined };
+    const language = new VisitorLanguage(museum, new MemoryPreferences(), ['de-DE'], () =>
+      Promise.reject(new Error('no answer')),
+    );
+    registry.registerInstance(VisitorLanguage, language);
+    expect(languageCodeOf(new PreferredLanguageUninitialized(), registry)).toBe('EN');
+    expect(languageCodeOf(new PreferredLanguageInitialized('LT'), registry)).toBe('LT');
   });
 });

@@ -7,12 +7,14 @@ import { errorText } from '../bloc/bloc_delegate';
 import { container, type Registry } from '../di/registry';
 import { PlatformInfoToken } from '../di/tokens';
 import type { Log } from '../platform/ports/log';
+import { VisitorLanguage } from '../service/visitor_language';
 import { AppTranslationsDelegate } from './app_translations_delegate';
 import { firstRunLanguage } from './first_screen_texts';
 
 /**
  * The language code the translations are loaded for in `state`; until the
- * visitor has chosen, the first run's language of the phone `registry` holds.
+ * visitor has chosen, the chosen museum's language for them, which its
+ * exhibits speak too, else the first run's language of the phone `registry` holds.
  */
 export function languageCodeOf(state: LanguageState, registry: Registry = container): string {
   const chosen =
@@ -21,7 +23,11 @@ export function languageCodeOf(state: LanguageState, registry: Registry = contai
       : state instanceof LanguageSelection
         ? state.selectedLanguage?.code
         : undefined;
-  return chosen ?? firstRunLanguage(registry.get(PlatformInfoToken)?.languages);
+  return (
+    chosen ??
+    registry.get(VisitorLanguage)?.untilChosen() ??
+    firstRunLanguage(registry.get(PlatformInfoToken)?.languages)
+  );
 }
 
 /** States whose translations were asked for: the start asks for the first ahead of the root's render. */

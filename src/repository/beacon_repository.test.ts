@@ -17,10 +17,7 @@ function repository(response: () => Response, language?: string) {
       return Promise.resolve(response());
     },
   };
-  const preferences = {
-    getString: (key: string) => (key === 'preferred_language' ? language : undefined),
-  };
-  return { repo: new BeaconRepository(client, preferences, 'https://api.example'), sent };
+  return { repo: new BeaconRepository(client, () => language, 'https://api.example'), sent };
 }
 
 const spots = (title: string) =>
@@ -101,7 +98,7 @@ describe('BeaconRepository', () => {
     const failure = new TypeError('fetch failed');
     const repo = new BeaconRepository(
       { send: () => Promise.reject(failure) },
-      { getString: () => undefined },
+      () => undefined,
       'https://api.example',
     );
     await expect(repo.get({ uid: UID })).rejects.toBe(failure);
@@ -139,7 +136,7 @@ describe("BeaconRepository's answer reader", () => {
   const on = (load: typeof reader) =>
     new BeaconRepository(
       { send: async () => answer() },
-      { getString: () => undefined },
+      () => undefined,
       'https://api.example',
       load,
     );

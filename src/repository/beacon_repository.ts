@@ -4,7 +4,6 @@ import { StatusFailure } from '../client/status_failure';
 import type { BeaconDTO } from '../dto/beacon_dto';
 import type { SpotDTO } from '../dto/spot_dto';
 import { loadedOnce } from '../service/loaded_once';
-import type { Preferences } from '../platform/ports/preferences';
 
 export const PREFERRED_LANGUAGE = 'preferred_language';
 
@@ -36,7 +35,8 @@ export class BeaconRepository {
 
   constructor(
     private readonly _client: ApiSender,
-    private readonly _preferences: Pick<Preferences, 'getString'>,
+    /** The language to ask in; nothing leaves it to the server. */
+    private readonly _language: () => string | undefined,
     private readonly _origin: ApiOrigin,
     loadReader: () => Promise<AnswerReader> = loadAnswerReader,
   ) {
@@ -76,9 +76,9 @@ export class BeaconRepository {
     return { spots: reader.fromJson(JSON.parse(body)).spots, body };
   }
 
-  /** Asks for the visitor's language; without a chosen one the server picks its default. */
+  /** Asks for the visitor's language; without one the server picks its default. */
   attachHeaders(headers: Headers): void {
-    const language = this._preferences.getString(PREFERRED_LANGUAGE);
+    const language = this._language();
     if (language) headers.set('Content-Language', language);
   }
 }

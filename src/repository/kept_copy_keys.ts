@@ -7,3 +7,6 @@ export const KEPT_FLOOR_PLAN = 'floor_plan';
 
 /** The whole exhibition of each language, under this prefix and its code. */
 export const EXHIBITION_KEY_PREFIX = 'exhibition_';
+
+/** The codes of the languages the museum offers, as a JSON list, learnt when it was chosen. */
+export const OFFERED_LANGUAGES = 'offered_languages';

@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
-import { KEPT_FLOOR_PLAN } from './kept_copy_keys';
+import { KEPT_FLOOR_PLAN, OFFERED_LANGUAGES } from './kept_copy_keys';
 import { MuseumScopedPreferences } from './museum_scoped_preferences';
 import { HELD_LANGUAGES } from './tour_pack_store';
 
@@ -11,7 +11,7 @@ function scoped(entries: [string, string][] = []) {
 }
 
 describe('MuseumScopedPreferences', () => {
-  it.each([KEPT_FLOOR_PLAN, HELD_LANGUAGES, 'exhibition_EN'])(
+  it.each([KEPT_FLOOR_PLAN, HELD_LANGUAGES, OFFERED_LANGUAGES, 'exhibition_EN'])(
     'keeps %s apart for each museum, and plain without one',
     async (key) => {
       const { preferences, enter } = scoped([[key, "the deployment's"]]);

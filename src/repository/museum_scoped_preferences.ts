@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/ports/preferences';
-import { EXHIBITION_KEY_PREFIX, KEPT_FLOOR_PLAN } from './kept_copy_keys';
+import { EXHIBITION_KEY_PREFIX, KEPT_FLOOR_PLAN, OFFERED_LANGUAGES } from './kept_copy_keys';
 import { HELD_LANGUAGES } from './tour_pack_store';
 
 /** The current museum's identifier, or nothing while the deployment's own museum is served. */
@@ -9,9 +9,14 @@ const scopePrefix = (id: string): string => `museum_${id}.`;
 /** Under each museum's prefix: the keys written there, as a JSON list, so they can be forgotten. */
 const NOTED_KEYS = 'keys';
 
-/** What is kept of one museum: its exhibits, its floor plan, the note of its tours. */
+/** What is kept of one museum: its exhibits, its floor plan, its languages, the note of its tours. */
 export function isMuseumBound(key: string): boolean {
-  return key === KEPT_FLOOR_PLAN || key === HELD_LANGUAGES || key.startsWith(EXHIBITION_KEY_PREFIX);
+  return (
+    key === KEPT_FLOOR_PLAN ||
+    key === HELD_LANGUAGES ||
+    key === OFFERED_LANGUAGES ||
+    key.startsWith(EXHIBITION_KEY_PREFIX)
+  );
 }
 
 /**

@@ -10,6 +10,7 @@ import { Navigator, Route } from '../navigation/navigator';
 import { SPOT_ROUTE } from '../navigation/routes';
 import { MemoryLog } from '../platform/memory/memory_log';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { PREFERRED_LANGUAGE } from '../repository/beacon_repository';
 import { ExhibitionCache } from '../repository/exhibition_cache';
 
 /** A spot object of the API's whole-exhibition answer. */
@@ -52,7 +53,9 @@ export function createExhibitionHarness(spots: object[] | Error) {
   registry.registerInstance(LogToken, new MemoryLog());
   registry.registerInstance(
     ExhibitionBloc,
-    new ExhibitionBloc(repository, new ExhibitionCache(preferences), preferences),
+    new ExhibitionBloc(repository, new ExhibitionCache(preferences), () =>
+      preferences.getString(PREFERRED_LANGUAGE),
+    ),
   );
   const navigator = new Navigator<ReactNode>();
 

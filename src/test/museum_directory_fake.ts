@@ -58,6 +58,7 @@ export function fakeDirectory({
         return answer;
       },
     },
+    learnMuseum: async (museum) => void log.push(`learn ${museum.id}`),
     forgetKept: async (id) => void log.push(`forget ${id}'s copies`),
     museumChanged: async () => {
       log.push('museum changed');

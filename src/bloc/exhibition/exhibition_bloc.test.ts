@@ -44,7 +44,7 @@ function setUp(
   const bloc = new ExhibitionBloc(
     repository,
     new ExhibitionCache(preferences),
-    preferences,
+    () => preferences.getString('preferred_language'),
     museum,
   );
   const states: string[] = [];

@@ -1,7 +1,6 @@
 import { Bloc } from '../bloc';
 import { errorText } from '../bloc_delegate';
-import type { Preferences } from '../../platform/ports/preferences';
-import { PREFERRED_LANGUAGE, type BeaconRepository } from '../../repository/beacon_repository';
+import type { BeaconRepository } from '../../repository/beacon_repository';
 import type { ExhibitionCache } from '../../repository/exhibition_cache';
 import { orderExhibits } from '../../service/exhibit_order';
 import { LoadExhibition, type ExhibitionEvent } from './exhibition_event';
@@ -13,7 +12,7 @@ import {
   type ExhibitionState,
 } from './exhibition_state';
 
-/** The key the exhibits of a visitor who has not chosen a language are kept under. */
+/** The key the exhibits are kept under while their language is left to the server. */
 const NO_LANGUAGE = 'default';
 
 /**
@@ -26,7 +25,8 @@ export class ExhibitionBloc extends Bloc<ExhibitionEvent, ExhibitionState> {
   constructor(
     private readonly _repository: Pick<BeaconRepository, 'exhibition'>,
     private readonly _cache: Pick<ExhibitionCache, 'read' | 'store'>,
-    private readonly _preferences: Pick<Preferences, 'getString'>,
+    /** The language the exhibits are asked in, when there is one. */
+    private readonly _language: () => string | undefined,
     /** The museum served now: another one's exhibits are not held for it. */
     private readonly _museum: () => string | undefined = () => undefined,
   ) {
@@ -40,7 +40,7 @@ export class ExhibitionBloc extends Bloc<ExhibitionEvent, ExhibitionState> {
     event: ExhibitionEvent,
   ): AsyncGenerator<ExhibitionState> {
     if (!(event instanceof LoadExhibition)) return;
-    const language = this._preferences.getString(PREFERRED_LANGUAGE);
+    const language = this._language();
     const code = language ?? NO_LANGUAGE;
     const museum = this._museum();
     const held =

@@ -51,8 +51,8 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     private readonly _languageService: Pick<LanguageService, 'languages'>,
     private readonly _preferences: LanguagePreferences,
     private readonly _retries?: LanguageRetries,
-    /** The chosen museum's own language, offered pre-selected when the stored one is not. */
-    private readonly _museumDefault: () => string | undefined = () => undefined,
+    /** The language spoken until the visitor chooses, offered pre-selected when the stored one is not. */
+    private readonly _untilChosen: () => string | undefined = () => undefined,
   ) {
     const stored = _preferences.getString(PREFERRED_LANGUAGE);
     super(
@@ -79,10 +79,10 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       const stored = languages.find(
         (language) => language.code === storedCode && language.code !== this._withdrawn,
       );
-      const museumDefault = this._museumDefault();
+      const untilChosen = this._untilChosen();
       yield new LanguageSelection(
         languages,
-        stored ?? languages.find((language) => language.code === museumDefault),
+        stored ?? languages.find((language) => language.code === untilChosen),
       );
     } else if (event instanceof LanguageChanged) {
       const current = this.state;

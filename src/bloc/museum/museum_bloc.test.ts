@@ -90,7 +90,7 @@ describe('MuseumBloc with a directory', () => {
     return { ...directory, bloc, states };
   }
 
-  it('offers the directory, and a choice points the guide at the museum before its scan starts', async () => {
+  it('offers the directory, and a choice learns the museum, then points the guide at it, before its scan starts', async () => {
     const { bloc, log, states } = directoryBloc();
     await settle();
     bloc.add(new SelectMuseum(tolvara));
@@ -102,6 +102,7 @@ describe('MuseumBloc with a directory', () => {
       'MuseumSelected { museum: tolvara }',
     ]);
     expect(log).toEqual([
+      'learn tolvara',
       'choose tolvara',
       'museum changed',
       'configuration refreshed',
@@ -117,10 +118,10 @@ describe('MuseumBloc with a directory', () => {
     await settle();
     bloc.add(new SelectMuseum(mirvane));
     await settle();
-    expect(log).toEqual(['choose mirvane', 'museum changed']);
+    expect(log).toEqual(['learn mirvane', 'choose mirvane', 'museum changed']);
     configured();
     await settle();
-    expect(log.slice(2)).toEqual(['configuration refreshed', 'StartBeaconScan']);
+    expect(log.slice(3)).toEqual(['configuration refreshed', 'StartBeaconScan']);
   });
 
   it('serves the museum kept from before at once, and keeps it while the directory holds it', async () => {
@@ -161,12 +162,13 @@ describe('MuseumBloc with a directory', () => {
       'NoMuseumSelected { museums: [mirvane, tolvara], museumLeft: false }',
       'MuseumSelected { museum: tolvara }',
     ]);
-    expect(log.slice(4)).toEqual([
+    expect(log.slice(5)).toEqual([
       'StopBeaconScan',
       "forget mirvane's copies",
       'forget the choice',
       'museum changed',
       'configuration refreshed',
+      'learn tolvara',
       'choose tolvara',
       'museum changed',
       'configuration refreshed',

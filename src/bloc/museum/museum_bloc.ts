@@ -29,6 +29,8 @@ import {
 export interface MuseumDirectorySources {
   current: Pick<CurrentMuseum, 'chosen' | 'choose' | 'forget'>;
   directory: Pick<MuseumDirectoryRepository, 'museums'>;
+  /** Learns what must be known of `museum` before it is served: the languages it offers. */
+  learnMuseum: (museum: MuseumDTO) => Promise<void>;
   /** Removes what is kept of museum `id`: its exhibits, its floor plan, its lookups. */
   forgetKept: (id: string) => Promise<void>;
   /**
@@ -92,6 +94,8 @@ export class MuseumBloc extends Bloc<MuseumEvent, MuseumState> {
     } else if (event instanceof SelectMuseum) {
       const { museum } = event;
       if (museum === undefined || !(this.state instanceof NoMuseumSelected)) return;
+      // The ways in open as soon as the museum is current; what they show must already agree.
+      await sources.learnMuseum(museum);
       await sources.current.choose(museum);
       await sources.museumChanged();
       this._beaconBloc.add(new StartBeaconScan());

@@ -78,7 +78,12 @@ describe("a prompt's ways in", () => {
     await settle();
     expect(current.chosen).toBe(tolvara);
     expect(museumBloc.state).toEqual(new MuseumSelected(tolvara));
-    expect(log).toEqual(['museum changed', 'configuration refreshed', 'StartBeaconScan']);
+    expect(log).toEqual([
+      'learn tolvara',
+      'museum changed',
+      'configuration refreshed',
+      'StartBeaconScan',
+    ]);
     expect(labels(view)).toEqual(exhibitWays);
     expect(view.queryByRole('heading')).toBeNull();
   });
