@@ -110,6 +110,17 @@ export default tseslint.config(
     },
   },
   {
+    // A function or object in a template literal prints its source or "[object Object]".
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true, allowNullish: true },
+      ],
+    },
+  },
+  {
     files: [
       'src/platform/**',
       'server/**',

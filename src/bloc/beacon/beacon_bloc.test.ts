@@ -698,10 +698,14 @@ describe('BeaconBloc', () => {
 
   it('prints its events and states in their text forms', () => {
     const x = SpotDTO.fromJson(spot('x'));
-    expect(new UpdateSpotDistance(x).toString()).toBe(`UpdateSpotDistance { spot: ${x}}`);
-    expect(new RemoveBeacon(x).toString()).toBe(`RemoveBeacon { spot: ${x}}`);
+    expect(new UpdateSpotDistance(x).toString()).toBe(
+      `UpdateSpotDistance { spot: ${x.toString()}}`,
+    );
+    expect(new RemoveBeacon(x).toString()).toBe(`RemoveBeacon { spot: ${x.toString()}}`);
     expect(new UpdateSpots([x]).toString()).toBe('UpdateSpots');
-    expect(new SpotsFound([x, x]).toString()).toBe(`SpotsFound { spots: [${x}, ${x}]}`);
+    expect(new SpotsFound([x, x]).toString()).toBe(
+      `SpotsFound { spots: [${x.toString()}, ${x.toString()}]}`,
+    );
     expect(new BeaconSearchStopped().toString()).toBe('BeaconSearchStopped');
   });
 });
