@@ -5,6 +5,7 @@ import { isMediaUrl } from '../../platform/ports/media_address';
 import { PackAnswers } from '../../repository/pack_answers';
 import { argb, colors, fonts, rem } from '../shared/theme';
 import { useDeviceCopy } from '../shared/use_device_copy';
+import './selection_item.css';
 
 export interface SelectionItemProps {
   /** The museum's name, shown in upper case. */
@@ -45,7 +46,8 @@ const labelBarStyle: CSSProperties = {
   // Grows up over the picture when larger text wraps the names.
   minHeight: 48,
   boxSizing: 'border-box',
-  padding: '0 19px',
+  paddingLeft: 19,
+  paddingRight: 19,
   borderRadius: 3,
   background: colors.white,
   display: 'flex',
@@ -74,7 +76,6 @@ const compactLabelBarStyle: CSSProperties = {
 };
 
 const placeStyle: CSSProperties = {
-  maxWidth: '66.666%',
   fontFamily: fonts.robotoSlab,
   fontSize: rem(14),
   fontWeight: 700,
@@ -83,7 +84,6 @@ const placeStyle: CSSProperties = {
 };
 
 const cityStyle: CSSProperties = {
-  maxWidth: '33.333%',
   fontFamily: fonts.openSans,
   fontSize: rem(14),
   fontWeight: 400,
@@ -116,11 +116,11 @@ export function SelectionItem({ place, city, imageUrl, onTap, compact }: Selecti
             )}
           </div>
         )}
-        <div style={compact ? compactLabelBarStyle : labelBarStyle}>
-          <span className="one-line" style={placeStyle}>
+        <div className="selection-item__bar" style={compact ? compactLabelBarStyle : labelBarStyle}>
+          <span className="one-line selection-item__place" style={placeStyle}>
             {place}
           </span>
-          <span className="one-line" style={cityStyle}>
+          <span className="one-line selection-item__city" style={cityStyle}>
             {city}
           </span>
         </div>
